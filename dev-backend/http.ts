@@ -1,0 +1,204 @@
+// Small routing and JSON helpers on top of node:http.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { StandInState, UserRecord } from "./state";
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+export const REQUIRED = "This field is required.";
+export const BLANK = "This field may not be blank.";
+
+export type AuthKind = "none" | "valid" | "invalid";
+
+export interface RequestAuth {
+  kind: AuthKind;
+  user: UserRecord | null;
+  token: string | null;
+}
+
+export interface ApiContext {
+  req: IncomingMessage;
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** decoded JSON body; undefined when the request had none */
+  body: unknown;
+  auth: RequestAuth;
+  state: StandInState;
+}
+
+export interface AuthedContext extends ApiContext {
+  user: UserRecord;
+}
+
+export const INVALID_TOKEN = { detail: "Invalid token." };
+
+export interface ApiReply {
+  status?: number;
+  json: unknown;
+}
+
+type Handler<C> = (ctx: C) => ApiReply | Promise<ApiReply>;
+
+export interface Route {
+  method: string;
+  segments: string[];
+  /** needs "Authorization: Token <live token>", else 401 */
+  authed: boolean;
+  handler: Handler<ApiContext>;
+}
+
+export interface RouteMatch {
+  route: Route;
+  params: Record<string, string>;
+}
+
+/** Exact paths with ":name" segments; a route is public or needs a live token. */
+export class ApiRouter {
+  private routes: Route[] = [];
+
+  public(method: string, pattern: string, handler: Handler<ApiContext>): this {
+    this.routes.push({ method, segments: pattern.split("/"), authed: false, handler });
+    return this;
+  }
+
+  authed(method: string, pattern: string, handler: Handler<AuthedContext>): this {
+    const run = (ctx: ApiContext) => handler(ctx as AuthedContext);
+    this.routes.push({ method, segments: pattern.split("/"), authed: true, handler: run });
+    return this;
+  }
+
+  /** The route for the path, or the allowed methods when only the method is wrong. */
+  match(method: string, path: string): RouteMatch | { allowed: string[] } | null {
+    const parts = path.split("/");
+    const allowed: string[] = [];
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, parts);
+      if (!params) continue;
+      if (route.method === method || (method === "HEAD" && route.method === "GET")) return { route, params };
+      allowed.push(route.method);
+    }
+    return allowed.length ? { allowed } : null;
+  }
+}
+
+function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
+  if (pattern.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i]!;
+    const v = parts[i]!;
+    if (p.startsWith(":")) {
+      if (!v) return null;
+      try {
+        params[p.slice(1)] = decodeURIComponent(v);
+      } catch {
+        return null;
+      }
+    } else if (p !== v) {
+      return null;
+    }
+  }
+  return params;
+}
+
+// request bodies
+
+const BODY_LIMIT = 1024 * 1024;
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > BODY_LIMIT) throw new ApiError(413, { detail: "Request body too large." });
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** JSON body of a request; multipart bodies are left alone (undefined). */
+export function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  if ((req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/")) return undefined;
+  try {
+    return JSON.parse(raw.toString("utf8"));
+  } catch (e) {
+    throw new ApiError(400, { detail: `JSON parse error - ${(e as Error).message}` });
+  }
+}
+
+export function objectBody(ctx: ApiContext): Record<string, unknown> {
+  const body = ctx.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== "object" || Array.isArray(body)) {
+    const kind = Array.isArray(body) ? "list" : typeof body;
+    throw new ApiError(400, { detail: `Invalid data. Expected a dictionary, but got ${kind}.` });
+  }
+  return body as Record<string, unknown>;
+}
+
+type FieldSpec = Record<string, "required" | "optional">;
+type FieldValues<S extends FieldSpec> = {
+  [K in keyof S]: S[K] extends "required" ? string : string | undefined;
+};
+
+/** Text fields of a body (numbers count as text); collects the errors of every field. */
+export function textFields<S extends FieldSpec>(body: Record<string, unknown>, spec: S): FieldValues<S> {
+  const errors: Record<string, string[]> = {};
+  const out: Record<string, string | undefined> = {};
+  for (const [name, rule] of Object.entries(spec)) {
+    const value = body[name];
+    if (value === undefined || value === null) {
+      if (rule === "required") errors[name] = [REQUIRED];
+      continue;
+    }
+    if (typeof value !== "string" && typeof value !== "number") {
+      errors[name] = ["Not a valid string."];
+      continue;
+    }
+    const text = String(value);
+    if (rule === "required" && text.trim() === "") errors[name] = [BLANK];
+    else out[name] = text;
+  }
+  if (Object.keys(errors).length) throw new ApiError(400, errors);
+  return out as FieldValues<S>;
+}
+
+// answers
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, withBody = true): void {
+  const text = JSON.stringify(body ?? {});
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+    "Cache-Control": "no-store",
+  });
+  res.end(withBody ? text : undefined);
+}
+
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: Buffer | string,
+  withBody = true,
+): void {
+  res.writeHead(status, { "Content-Type": type, "Content-Length": Buffer.byteLength(body) });
+  res.end(withBody ? body : undefined);
+}
+
+export function readAuth(req: IncomingMessage, state: StandInState): RequestAuth {
+  const header = req.headers.authorization;
+  if (!header || !header.trim()) return { kind: "none", user: null, token: null };
+  const m = /^\s*token\s+(\S+)\s*$/i.exec(header);
+  const user = m ? state.userForToken(m[1]!) : undefined;
+  return user ? { kind: "valid", user, token: m![1]! } : { kind: "invalid", user: null, token: null };
+}

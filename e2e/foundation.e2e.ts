@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS, MAP_TOKENS } from "../dev-backend/seed";
+import { rawSecureRecords } from "./support/secure_store";
+import { setupE2E } from "./support/suite";
+import type { Page } from "playwright-core";
+
+const e2e = setupE2E();
+const doctor = DEMO_ACCOUNTS.find((a) => a.role === "doctor")!;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(e2e.url);
+  await page.waitForURL("**/auth");
+  await page.fill("input[name=username]", doctor.username);
+  await page.fill("input[name=password]", doctor.password!);
+  await page.click("button[type=submit]");
+  await page.waitForURL("**/home");
+  await expect.poll(() => page.textContent("[data-testid=home-user]")).toBe("دکتر مریم رضایی");
+}
+
+describe("session", () => {
+  it("signs in by password and restores the session on reload with one token check", async () => {
+    const page = await e2e.page();
+    await signIn(page);
+
+    await e2e.standIn.clearRequests();
+    await page.reload();
+    await page.waitForURL("**/home");
+    await expect.poll(() => page.textContent("[data-testid=home-user]")).toBe("دکتر مریم رضایی");
+    const checks = await e2e.standIn.requests("/api/accounts/users/me/");
+    expect(checks).toHaveLength(1);
+    expect(checks[0]).toMatchObject({ auth: "valid", user: doctor.username });
+
+    // The store keeps ciphertext only.
+    const records = await rawSecureRecords(page);
+    expect(records.map((r) => r.key).sort()).toEqual(["mirvel_auth_token", "mirvel_user_json"]);
+    const plain = Buffer.from(records.flatMap((r) => r.bytes)).toString("latin1");
+    expect(plain).not.toContain(doctor.username);
+  });
+
+  it("a rejected token deletes the stored session and leads to the sign-in page", async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    await e2e.standIn.revoke(doctor.username);
+    await page.reload();
+    await page.waitForURL("**/auth");
+    await expect.poll(async () => (await rawSecureRecords(page)).map((r) => r.key)).toEqual([]);
+  });
+
+  it("stays signed in with the stored user while the backend is down", async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    await e2e.standIn.fail({ path: "/api/accounts/users/me/", status: 500, body: "drop", times: 3 });
+    await page.reload();
+    await page.waitForURL("**/home");
+    await expect.poll(() => page.textContent("[data-testid=home-user]")).toBe("دکتر مریم رضایی");
+    expect((await rawSecureRecords(page)).map((r) => r.key).sort()).toEqual(["mirvel_auth_token", "mirvel_user_json"]);
+  });
+
+  it("shows the server's message for a wrong password and stays on the sign-in page", async () => {
+    const page = await e2e.page();
+    await page.goto(e2e.url);
+    await page.waitForURL("**/auth");
+    await page.fill("input[name=username]", doctor.username);
+    await page.fill("input[name=password]", "wrong-password");
+    await page.click("button[type=submit]");
+    await expect.poll(() => page.textContent("[role=alert]")).toBeTruthy();
+    expect(page.url()).toMatch(/\/auth$/);
+  });
+});
+
+describe("start-up", () => {
+  it("probes the map token with exactly one tile request when the first token works", async () => {
+    const page = await e2e.page();
+    await page.goto(e2e.url);
+    await page.waitForURL("**/auth");
+    const probes = await e2e.standIn.requests("/styles/v1/");
+    expect(probes).toHaveLength(1);
+    expect(probes[0].path).toBe("/styles/v1/mapbox/streets-v12/tiles/12/2048/1579");
+  });
+
+  it("falls back to the second token when the first is refused", async () => {
+    await e2e.standIn.tiles([MAP_TOKENS.bad]);
+    const page = await e2e.page();
+    await page.goto(e2e.url);
+    await page.waitForURL("**/auth");
+    expect(await e2e.standIn.requests("/styles/v1/")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,56 @@
+import { fileURLToPath } from "node:url";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { launchChromium, phoneContext } from "./browser";
+import { startStandIn, type StandIn } from "./standin";
+
+// The build under test; MIRVEL_E2E_DIST points elsewhere when several builds exist side by side.
+const DIST = process.env.MIRVEL_E2E_DIST ?? fileURLToPath(new URL("../../dist", import.meta.url));
+
+export interface E2E {
+  readonly url: string;
+  readonly standIn: StandIn;
+  /** A new phone-sized page in a fresh context (its own storage). */
+  page(options?: BrowserContextOptions): Promise<Page>;
+  /** A second page in the same context as the first (shares storage). */
+  context(page: Page): BrowserContext;
+}
+
+/** One stand-in serving the built app and one browser per test file; the stand-in is reset before each test. */
+export function setupE2E(): E2E {
+  let server: Awaited<ReturnType<typeof startStandIn>>;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    server = await startStandIn({ staticDir: DIST });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await server.standIn.reset();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+
+  return {
+    get url() {
+      return server.url;
+    },
+    get standIn() {
+      return server.standIn;
+    },
+    async page(options) {
+      const context = await phoneContext(browser, options);
+      contexts.push(context);
+      return context.newPage();
+    },
+    context(page) {
+      return page.context();
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import { MAP_TOKENS } from "../dev-backend/seed";
+
+/** Settings of the build that runs against the stand-in: everything on the app's own origin. */
+export function standInBuildEnv(options: { testHooks: boolean }): Record<string, string> {
+  return {
+    VITE_WEB_ORIGIN: "",
+    VITE_MAP_TILE_ORIGIN: "",
+    VITE_MAP_TOKEN_PRIMARY: MAP_TOKENS.good,
+    VITE_MAP_TOKEN_SECONDARY: MAP_TOKENS.bad,
+    VITE_TEST_HOOKS: options.testHooks ? "1" : "",
+    // The kit gallery page is built for tests only.
+    MIRVEL_GALLERY: options.testHooks ? "1" : "",
+  };
+}

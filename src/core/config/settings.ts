@@ -1,0 +1,43 @@
+// Every outside address, key and token is a setting. Builds take them from VITE_* variables;
+// empty values keep the app on its own origin, so nothing leaves it unless configured.
+
+export interface AppSettings {
+  /** Scheme and host of the service backend; empty means the page's own origin. */
+  webOrigin: string;
+  /** Scheme and host of the map tile API; empty means the web origin. */
+  mapTileOrigin: string;
+  /** Map access tokens, tried in order. */
+  mapTokens: [string, string];
+  /** Exposes the platform fakes to end-to-end tests. */
+  testHooks: boolean;
+}
+
+function env(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return typeof value === "string" ? value : "";
+}
+
+function pageOrigin(): string {
+  return typeof window !== "undefined" && window.location ? window.location.origin : "http://127.0.0.1";
+}
+
+export function settingsFromEnv(): AppSettings {
+  return {
+    webOrigin: env("VITE_WEB_ORIGIN") || pageOrigin(),
+    mapTileOrigin: env("VITE_MAP_TILE_ORIGIN"),
+    mapTokens: [env("VITE_MAP_TOKEN_PRIMARY"), env("VITE_MAP_TOKEN_SECONDARY")],
+    testHooks: env("VITE_TEST_HOOKS") === "1",
+  };
+}
+
+let current: AppSettings | null = null;
+
+export function appSettings(): AppSettings {
+  current ??= settingsFromEnv();
+  return current;
+}
+
+/** Replaces the settings (tests). */
+export function setAppSettings(next: Partial<AppSettings>): void {
+  current = { ...appSettings(), ...next };
+}

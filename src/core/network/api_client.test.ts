@@ -1,0 +1,133 @@
+import { FakeSecureStore } from "../../platform/secure_store";
+import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
+import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
+import { ApiClient } from "./api_client";
+import { ApiException } from "./api_exception";
+
+const page = "<!doctype html><html><body>Bad gateway</body></html>";
+
+function setup(handler: FakeHandler, initial: Record<string, string> = {}) {
+  const store = new FakeSecureStore(initial);
+  const storage = new SecureStorageService(store);
+  const { adapter, seen } = fakeAdapter(handler);
+  const client = new ApiClient(storage, { adapter, baseURL: "https://b.example/api" });
+  const expired = vi.fn();
+  client.sessionExpired.subscribe(expired);
+  return { store, storage, client, seen, expired };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiException);
+    return error as ApiException;
+  }
+  throw new Error("expected a failure");
+}
+
+describe("ApiClient token header", () => {
+  it("reads the token on every request", async () => {
+    const { client, store, seen } = setup(() => ({ status: 200, body: { ok: true } }));
+    await client.get("/a/");
+    store.values.set(SecureKeys.authToken, "tok1");
+    await client.get("/b/");
+    store.values.set(SecureKeys.authToken, "");
+    await client.get("/c/");
+    expect(seen.map((r) => r.authorization)).toEqual([null, "Token tok1", null]);
+  });
+
+  it("sends queries as params and bodies as JSON", async () => {
+    const { client, seen } = setup(() => ({ status: 200, body: [] }));
+    await client.get("/posts/", { author: "a&b", page_size: 48 });
+    await client.post("/x/", { phone: "0912" }, { "X-Mirvel-Device-Id": "d1" });
+    await client.post("/accounts/auth/logout/");
+    expect(seen[0].params).toEqual({ author: "a&b", page_size: 48 });
+    expect(seen[1].data).toBe('{"phone":"0912"}');
+    expect(seen[2].data).toBeUndefined();
+  });
+
+  it("sends forms as multipart", async () => {
+    const { client, seen } = setup(() => ({ status: 201, body: { id: 1 } }));
+    const form = new FormData();
+    form.append("caption", "سلام");
+    const progress = vi.fn();
+    await client.upload("/posts/", form, progress);
+    await client.patch("/accounts/users/me/", form, { isFormData: true });
+    expect(seen[0].data).toBe(form);
+    expect(seen[1].data).toBe(form);
+  });
+});
+
+describe("ApiClient failures", () => {
+  it.each<[string, FakeHandler, string, number | undefined]>([
+    ["no network", () => "network", "error_unknown", undefined],
+    ["a time-out", () => "timeout", "error_unknown", undefined],
+    ["502 without a body", () => ({ status: 502 }), "error_server", 502],
+    ["404 JSON detail", () => ({ status: 404, body: { detail: "یافت نشد" } }), "یافت نشد", 404],
+    ["400 field errors", () => ({ status: 400, body: { username: ["Taken."] } }), "Taken.", 400],
+    ["500 HTML page", () => ({ status: 500, body: page, contentType: "text/html" }), "error_server", 500],
+  ])("%s", async (_name, handler, message, status) => {
+    const { client } = setup(handler);
+    const error = await failure(client.get("/x/"));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(status);
+  });
+
+  it("rejects an HTML page answering a successful get or post, but not patch or delete", async () => {
+    const { client } = setup(() => ({ status: 200, body: page, contentType: "text/html" }));
+    expect((await failure(client.get("/x/"))).statusCode).toBe(200);
+    expect((await failure(client.post("/x/", {}))).message).toBe("error_server");
+    await expect(client.patch("/x/", {})).resolves.toBe(page);
+    await expect(client.delete("/x/")).resolves.toBe(page);
+  });
+});
+
+describe("ApiClient session expiry", () => {
+  const session = { mirvel_auth_token: "tok", mirvel_user_json: '{"id":1}' };
+
+  it("a 401 clears the stored session and reports it before the caller sees the failure", async () => {
+    const { client, store, expired } = setup(() => ({ status: 401 }), session);
+    const error = await failure(client.get("/accounts/users/me/"));
+    expect(error.message).toBe("error_session_expired");
+    expect(store.values.size).toBe(0);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it("a 401 of the password sign-in leaves the stored session alone", async () => {
+    const { client, store, expired } = setup(() => ({ status: 401, body: { detail: "Wrong password" } }), session);
+    expect((await failure(client.post("/accounts/auth/login/", {}))).message).toBe("Wrong password");
+    expect(store.values.get(SecureKeys.authToken)).toBe("tok");
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it("a 401 of the one-time-code requests is not spared", async () => {
+    const { client, store } = setup(() => ({ status: 401 }), session);
+    await failure(client.post("/accounts/auth/patient_otp_verify/", {}));
+    expect(store.values.has(SecureKeys.authToken)).toBe(false);
+  });
+
+  it("a late 401 for an older token does not end the newer session", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const store = new FakeSecureStore(session);
+    const storage = new SecureStorageService(store);
+    const { adapter } = fakeAdapter(() => ({ status: 401 }));
+    const slow: typeof adapter = async (config) => {
+      await gate;
+      return adapter(config);
+    };
+    const client = new ApiClient(storage, { adapter: slow, baseURL: "https://b.example/api" });
+    const expired = vi.fn();
+    client.sessionExpired.subscribe(expired);
+
+    const pending = failure(client.get("/notifications/items/pulse/"));
+    await vi.waitFor(() => expect(store.values.get(SecureKeys.authToken)).toBe("tok"));
+    await Promise.resolve();
+    store.values.set(SecureKeys.authToken, "fresh");
+    release();
+    await pending;
+    expect(store.values.get(SecureKeys.authToken)).toBe("fresh");
+    expect(expired).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,155 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { AppConfig } from "../config/app_config";
+import type { SecureStorageService } from "../storage/secure_storage_service";
+import { Emitter } from "../utils/emitter";
+import { logDebug } from "../utils/log";
+import { ApiException } from "./api_exception";
+import { isHtmlPage, parseApiError } from "./parse_api_error";
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const SEND_TIMEOUT_MS = 45_000;
+
+// The browser's HTTP stack has one overall bound per request: connect + (send) + receive.
+const PLAIN_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
+const BODY_TIMEOUT_MS = CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
+
+export type Query = Record<string, string | number | boolean | null | undefined>;
+export type SendProgress = (sent: number, total: number) => void;
+
+interface TokenedConfig extends InternalAxiosRequestConfig {
+  /** The token this request carried ("" for none), to tell an old session's 401 from the current one's. */
+  sentToken?: string;
+}
+
+export interface ApiClientOptions {
+  /** Replaces the transport (tests). */
+  adapter?: AxiosAdapter;
+  baseURL?: string;
+}
+
+/** The one client of the service backend. */
+export class ApiClient {
+  /** Fires after a 401 has cleared the stored session. */
+  readonly sessionExpired = new Emitter<void>();
+  private readonly http: AxiosInstance;
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    options: ApiClientOptions = {},
+  ) {
+    this.http = axios.create({
+      baseURL: options.baseURL ?? AppConfig.apiBaseUrl,
+      adapter: options.adapter,
+      headers: { Accept: "application/json", "Content-Type": "application/json" },
+      validateStatus: (status) => status >= 200 && status < 300,
+      timeout: PLAIN_TIMEOUT_MS,
+    });
+    this.http.interceptors.request.use(async (config: TokenedConfig) => {
+      const token = (await this.storage.readToken()) ?? "";
+      config.sentToken = token;
+      if (token !== "") config.headers.set("Authorization", `Token ${token}`);
+      else config.headers.delete("Authorization");
+      return config;
+    });
+  }
+
+  get<T = unknown>(path: string, query?: Query | null): Promise<T> {
+    return this.send<T>({ method: "GET", url: path, params: query ?? undefined }, true);
+  }
+
+  post<T = unknown>(path: string, body?: unknown, headers?: Record<string, string> | null): Promise<T> {
+    return this.send<T>(
+      {
+        method: "POST",
+        url: path,
+        data: body === undefined || body === null ? undefined : JSON.stringify(body),
+        headers: headers ?? undefined,
+        timeout: BODY_TIMEOUT_MS,
+      },
+      true,
+    );
+  }
+
+  patch<T = unknown>(
+    path: string,
+    data: unknown,
+    options: { isFormData?: boolean; onSendProgress?: SendProgress } = {},
+  ): Promise<T> {
+    return this.send<T>(
+      {
+        method: "PATCH",
+        url: path,
+        data: options.isFormData ? data : JSON.stringify(data),
+        headers: options.isFormData ? { "Content-Type": "multipart/form-data" } : undefined,
+        onUploadProgress: progressOf(options.onSendProgress),
+        timeout: BODY_TIMEOUT_MS,
+      },
+      false,
+    );
+  }
+
+  delete<T = unknown>(path: string): Promise<T> {
+    return this.send<T>({ method: "DELETE", url: path }, false);
+  }
+
+  upload<T = unknown>(path: string, formData: FormData, onSendProgress?: SendProgress): Promise<T> {
+    return this.send<T>(
+      {
+        method: "POST",
+        url: path,
+        data: formData,
+        headers: { "Content-Type": "multipart/form-data" },
+        onUploadProgress: progressOf(onSendProgress),
+        timeout: BODY_TIMEOUT_MS,
+      },
+      false,
+    );
+  }
+
+  private async send<T>(config: AxiosRequestConfig, rejectHtml: boolean): Promise<T> {
+    let response;
+    try {
+      response = await this.http.request(config);
+    } catch (error) {
+      throw await this.translate(error);
+    }
+    if (rejectHtml && isHtmlPage(response.data)) {
+      throw new ApiException("error_server", { statusCode: response.status });
+    }
+    return response.data as T;
+  }
+
+  private async translate(error: unknown): Promise<unknown> {
+    if (!(error instanceof AxiosError)) return error;
+    const response = error.response;
+    if (response?.status === 401) await this.expireSession(error.config as TokenedConfig | undefined);
+    return new ApiException(parseApiError(response?.data, response?.status), { statusCode: response?.status });
+  }
+
+  // A 401 ends the session unless it answers the password sign-in, or it answers a request of a
+  // session that has since been replaced (a late answer must not delete a fresh sign-in).
+  private async expireSession(config: TokenedConfig | undefined): Promise<void> {
+    const path = config?.url ?? "";
+    if (path.includes("/auth/login/")) return;
+    try {
+      const stored = (await this.storage.readToken()) ?? "";
+      if (config?.sentToken !== undefined && stored !== config.sentToken) return;
+      await this.storage.clearSession();
+    } catch (error) {
+      logDebug("api: session clear failed", error);
+    }
+    this.sessionExpired.emit();
+  }
+}
+
+function progressOf(listener: SendProgress | undefined): AxiosRequestConfig["onUploadProgress"] {
+  if (!listener) return undefined;
+  return (event) => listener(event.loaded, event.total ?? event.loaded);
+}

@@ -1,0 +1,5 @@
+import { provider } from "../di/container";
+import { secureStorageProvider } from "../storage/providers";
+import { ApiClient } from "./api_client";
+
+export const apiClientProvider = provider("apiClient", (c) => new ApiClient(c.read(secureStorageProvider)));

@@ -1,0 +1,8 @@
+import { provider } from "../di/container";
+import { secureStoreProvider } from "../../platform/providers";
+import { SecureStorageService } from "./secure_storage_service";
+
+export const secureStorageProvider = provider(
+  "secureStorage",
+  (c) => new SecureStorageService(c.read(secureStoreProvider)),
+);

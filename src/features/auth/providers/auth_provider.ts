@@ -1,0 +1,117 @@
+import { provider } from "../../../core/di/container";
+import { apiClientProvider } from "../../../core/network/providers";
+import { Notifier } from "../../../core/state/notifier";
+import { secureStorageProvider } from "../../../core/storage/providers";
+import { logDebug } from "../../../core/utils/log";
+import type { UserModel } from "../../../shared/models/user_model";
+import { providerGuideLaunchFlagProvider } from "../../provider_guide/provider_guide_launch";
+import { AuthRepository, SessionChangedError } from "../data/auth_repository";
+
+export class AuthState {
+  constructor(
+    readonly user: UserModel | null,
+    readonly loading: boolean,
+    readonly initializing: boolean,
+  ) {}
+
+  static readonly restoring = new AuthState(null, false, true);
+  static readonly signedOut = new AuthState(null, false, false);
+
+  static signedIn(user: UserModel): AuthState {
+    return new AuthState(user, false, false);
+  }
+
+  /** An omitted argument keeps its value, so copyWith cannot clear the user. */
+  copyWith(changes: { user?: UserModel; loading?: boolean }): AuthState {
+    return new AuthState(changes.user ?? this.user, changes.loading ?? this.loading, this.initializing);
+  }
+}
+
+export class AuthNotifier extends Notifier<AuthState> {
+  // Bumped whenever the session ends or is replaced; an answer of an older session is dropped.
+  private epoch = 0;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    sessionExpired: { subscribe(listener: () => void): () => void },
+  ) {
+    super(AuthState.restoring);
+    sessionExpired.subscribe(() => this.endSession());
+    void this.bootstrap();
+  }
+
+  private async bootstrap(): Promise<void> {
+    const epoch = this.epoch;
+    let user: UserModel | null = null;
+    try {
+      user = await this.repository.restoreSession();
+    } catch (error) {
+      logDebug("auth: restore failed", error);
+    }
+    if (epoch !== this.epoch) {
+      // Something else settled the session meanwhile (a sign-in or an expiry); only leave restoring.
+      if (this.state.initializing) this.state = new AuthState(this.state.user, this.state.loading, false);
+      return;
+    }
+    this.state = user ? AuthState.signedIn(user) : AuthState.signedOut;
+  }
+
+  loginStaff(username: string, password: string): Promise<void> {
+    return this.signIn(() => this.repository.loginStaff(username, password));
+  }
+
+  loginPatientPassword(username: string, password: string): Promise<void> {
+    return this.signIn(() => this.repository.loginPatientPassword(username, password));
+  }
+
+  completeOtp(sessionToken: string, username?: string | null): Promise<void> {
+    return this.signIn(() => this.repository.completePatientOtp(sessionToken, username));
+  }
+
+  async refresh(): Promise<void> {
+    if (!this.state.user) return;
+    const epoch = this.epoch;
+    let user: UserModel;
+    try {
+      user = await this.repository.refreshUser();
+    } catch (error) {
+      if (error instanceof SessionChangedError) return;
+      throw error;
+    }
+    if (epoch !== this.epoch || !this.state.user) return;
+    this.state = this.state.copyWith({ user });
+  }
+
+  async logout(): Promise<void> {
+    this.epoch += 1;
+    await this.repository.logout();
+    this.state = AuthState.signedOut;
+  }
+
+  private endSession(): void {
+    this.epoch += 1;
+    this.state = AuthState.signedOut;
+  }
+
+  private async signIn(request: () => Promise<UserModel>): Promise<void> {
+    this.state = this.state.copyWith({ loading: true });
+    try {
+      const user = await request();
+      this.epoch += 1;
+      this.state = AuthState.signedIn(user);
+    } catch (error) {
+      this.state = this.state.copyWith({ loading: false });
+      throw error;
+    }
+  }
+}
+
+export const authRepositoryProvider = provider("authRepository", (c) => {
+  const flag = c.read(providerGuideLaunchFlagProvider);
+  return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => flag.reset());
+});
+
+export const authProvider = provider(
+  "auth",
+  (c) => new AuthNotifier(c.read(authRepositoryProvider), c.read(apiClientProvider).sessionExpired),
+);

@@ -1,0 +1,30 @@
+import type { SecureStore } from "./index";
+
+/** In-memory store for tests; `failWith` makes every call fail. */
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  failWith: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  private check(): void {
+    if (this.failWith) throw this.failWith;
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.check();
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.check();
+    this.values.delete(key);
+  }
+}

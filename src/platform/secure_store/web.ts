@@ -1,0 +1,106 @@
+import type { SecureStore } from "./index";
+
+// Values are sealed with AES-GCM under a non-extractable key that never leaves IndexedDB;
+// the database holds only ciphertext and IVs.
+const DB_NAME = "mirvel_secure";
+const KEY_STORE = "keys";
+const VALUE_STORE = "values";
+const MASTER_KEY = "master";
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    const db = req.result;
+    if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+    if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
+  };
+  return request(req);
+}
+
+export class WebSecureStore implements SecureStore {
+  private dbPromise: Promise<IDBDatabase> | null = null;
+  private keyPromise: Promise<CryptoKey> | null = null;
+
+  private db(): Promise<IDBDatabase> {
+    this.dbPromise ??= openDb().catch((error: unknown) => {
+      this.dbPromise = null;
+      throw error;
+    });
+    return this.dbPromise;
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.keyPromise = null;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.db();
+    const existing = await request<CryptoKey | undefined>(
+      db.transaction(KEY_STORE, "readonly").objectStore(KEY_STORE).get(MASTER_KEY),
+    );
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    // add() fails if another tab stored a key first; then that key is the one to use.
+    try {
+      await request(db.transaction(KEY_STORE, "readwrite").objectStore(KEY_STORE).add(created, MASTER_KEY));
+      return created;
+    } catch {
+      const winner = await request<CryptoKey | undefined>(
+        db.transaction(KEY_STORE, "readonly").objectStore(KEY_STORE).get(MASTER_KEY),
+      );
+      if (!winner) throw new Error("secure store: no key");
+      return winner;
+    }
+  }
+
+  async read(key: string): Promise<string | null> {
+    const db = await this.db();
+    const sealed = await request<Sealed | undefined>(
+      db.transaction(VALUE_STORE, "readonly").objectStore(VALUE_STORE).get(key),
+    );
+    if (!sealed) return null;
+    const cryptoKey = await this.key();
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const cryptoKey = await this.key();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    const db = await this.db();
+    await request(db.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).put({ iv, data }, key));
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.db();
+    await request(db.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).delete(key));
+  }
+}

@@ -1,0 +1,27 @@
+import { readFileSync } from "node:fs";
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
+// In development the stand-in backend serves "/api", media and the tile stand-in.
+const backend = process.env.MIRVEL_DEV_BACKEND ?? "http://127.0.0.1:8787";
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.MIRVEL_BUILD_NUMBER ?? "1"),
+  },
+  server: {
+    host: "127.0.0.1",
+    proxy: {
+      "/api": backend,
+      "/media": backend,
+      "/styles": backend,
+    },
+  },
+  build: {
+    target: "es2022",
+  },
+});
