@@ -8,6 +8,7 @@ import {
   imageCacheLimitsProvider,
 } from "../core/performance/image_cache";
 import { makeBackgroundMessageHandler } from "../core/push/push_service";
+import { restoreAppearance } from "../core/theme/appearance";
 import { preferencesStoreProvider, pushPlatformProvider } from "../platform/providers";
 
 /** The start-up steps before the first frame, in order; each ends before the next begins. */
@@ -24,4 +25,6 @@ export async function runStartup(container: AppContainer): Promise<void> {
   container
     .read(pushPlatformProvider)
     .setBackgroundMessageHandler(makeBackgroundMessageHandler(container.read(preferencesStoreProvider)));
+  // The stored language and theme are applied before the first paint.
+  await restoreAppearance(container);
 }

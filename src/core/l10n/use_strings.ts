@@ -1,8 +1,14 @@
-import { AppStrings } from "./app_strings";
+import { useProvider } from "../di/container";
+import { useNotifier } from "../state/notifier";
+import type { AppStrings } from "./app_strings";
+import { localeProvider, type LocaleState } from "./locale_provider";
 
-const persian = new AppStrings("fa");
+/** The language state; views re-render on every change. */
+export function useLocale(): LocaleState {
+  return useNotifier(useProvider(localeProvider));
+}
 
-/** The strings of the interface language. */
+/** The texts of the interface language; views re-render with the new texts after a change. */
 export function useStrings(): AppStrings {
-  return persian;
+  return useLocale().strings;
 }
