@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -23,5 +24,16 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    // The kit gallery is a page of test builds only; the dev server serves it anyway.
+    ...(process.env.MIRVEL_GALLERY === "1"
+      ? {
+          rolldownOptions: {
+            input: {
+              main: fileURLToPath(new URL("./index.html", import.meta.url)),
+              gallery: fileURLToPath(new URL("./gallery.html", import.meta.url)),
+            },
+          },
+        }
+      : {}),
   },
 });

@@ -1,0 +1,138 @@
+import { AnimatePresence, motion, useDragControls, type PanInfo } from "motion/react";
+import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import styles from "./mirvel_bottom_sheet.module.css";
+
+export interface MirvelBottomSheetProps {
+  open: boolean;
+  /** A tap on the barrier, Escape or a drag down asks to close. */
+  onClose: () => void;
+  children: ReactNode;
+  /** "standard": the theme's sheet surface; "bare": transparent, the content draws its own card. */
+  variant?: "standard" | "bare";
+  /** The standard drag handle at the top (standard sheets). */
+  dragHandle?: boolean;
+  /** Id of the element that names the sheet. */
+  labelledBy?: string;
+  "aria-label"?: string;
+  "data-testid"?: string;
+}
+
+// A drag further than this, or a quick flick, closes the sheet.
+const CLOSE_DRAG_PX = 96;
+const CLOSE_FLICK_PX_S = 700;
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A modal sheet that rises from the bottom edge. Elements marked data-sheet-drag (the handle,
+ * a header) start a drag; the rest of the sheet scrolls and taps as usual.
+ */
+export function MirvelBottomSheet({
+  open,
+  onClose,
+  children,
+  variant = "standard",
+  dragHandle = variant === "standard",
+  labelledBy,
+  "aria-label": ariaLabel,
+  "data-testid": testId,
+}: MirvelBottomSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const controls = useDragControls();
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    sheet.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      const el = sheet.current;
+      if (!el) return;
+      if (e.key === "Escape") {
+        e.preventDefault();
+        onCloseRef.current();
+      } else if (e.key === "Tab") {
+        const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+        if (items.length === 0) {
+          e.preventDefault();
+          return;
+        }
+        const first = items[0];
+        const last = items[items.length - 1];
+        const active = document.activeElement;
+        if (e.shiftKey && (active === first || active === el)) {
+          e.preventDefault();
+          last.focus();
+        } else if (!e.shiftKey && active === last) {
+          e.preventDefault();
+          first.focus();
+        }
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      if (before?.isConnected) before.focus();
+    };
+  }, [open]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.target instanceof Element && e.target.closest("[data-sheet-drag]")) controls.start(e);
+  };
+
+  const onDragEnd = (_: unknown, info: PanInfo) => {
+    if (info.offset.y > CLOSE_DRAG_PX || info.velocity.y > CLOSE_FLICK_PX_S) onCloseRef.current();
+  };
+
+  return createPortal(
+    <AnimatePresence>
+      {open ? (
+        <div className={styles.layer} key="sheet">
+          <motion.div
+            className={styles.barrier}
+            data-testid={testId ? `${testId}-barrier` : undefined}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={{ duration: 0.2 }}
+            onClick={() => onCloseRef.current()}
+          />
+          <motion.div
+            ref={sheet}
+            className={[styles.sheet, variant === "standard" ? styles.standard : styles.bare].join(" ")}
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby={labelledBy}
+            aria-label={labelledBy ? undefined : ariaLabel}
+            tabIndex={-1}
+            data-testid={testId}
+            initial={{ y: "100%" }}
+            animate={{ y: 0 }}
+            exit={{ y: "100%" }}
+            transition={{ duration: 0.25, ease: [0.2, 0, 0, 1] }}
+            drag="y"
+            dragControls={controls}
+            dragListener={false}
+            dragConstraints={{ top: 0, bottom: 0 }}
+            dragElastic={{ top: 0, bottom: 0.9 }}
+            onDragEnd={onDragEnd}
+            onPointerDown={onPointerDown}
+          >
+            {dragHandle ? (
+              <div className={styles.handleArea} data-sheet-drag="">
+                <span className={styles.handle} />
+              </div>
+            ) : null}
+            {children}
+          </motion.div>
+        </div>
+      ) : null}
+    </AnimatePresence>,
+    document.body,
+  );
+}

@@ -1,0 +1,149 @@
+import { motion } from "motion/react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
+import { useMirvelHaptics } from "../../core/haptics/mirvel_haptics";
+import { PRESS_MS, SPRING_CURVE } from "./mirvel_curves";
+import styles from "./mirvel_pressable.module.css";
+
+/** How long a finger stays down before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+// A finger that travels further is scrolling, not tapping.
+const TOUCH_SLOP_PX = 18;
+
+export interface MirvelPressableProps {
+  children: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  /** Scale while a finger is down. */
+  pressedScale?: number;
+  /** A light haptic on every tap. */
+  haptic?: boolean;
+  enabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name when the child's text does not say what the tap does. */
+  "aria-label"?: string;
+  "data-testid"?: string;
+}
+
+/** Shrinks while pressed and calls its actions; inert when disabled or without actions. */
+export function MirvelPressable({
+  children,
+  onTap,
+  onLongPress,
+  pressedScale = 0.97,
+  haptic = true,
+  enabled = true,
+  className,
+  style,
+  "aria-label": ariaLabel,
+  "data-testid": testId,
+}: MirvelPressableProps) {
+  const haptics = useMirvelHaptics();
+  const [pressed, setPressed] = useState(false);
+  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  // A long press consumes the click that follows the finger's release.
+  const longFired = useRef(false);
+
+  const tappable = enabled && onTap !== undefined;
+  const interactive = enabled && (onTap !== undefined || onLongPress !== undefined);
+
+  const clearLongTimer = () => {
+    if (longTimer.current !== null) clearTimeout(longTimer.current);
+    longTimer.current = null;
+  };
+  useEffect(() => clearLongTimer, []);
+
+  const release = () => {
+    setPressed(false);
+    clearLongTimer();
+    start.current = null;
+  };
+
+  const tap = () => {
+    if (!tappable) return;
+    if (haptic) haptics.light();
+    onTap?.();
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    longFired.current = false;
+    start.current = { x: e.clientX, y: e.clientY };
+    if (tappable) setPressed(true);
+    if (enabled && onLongPress) {
+      clearLongTimer();
+      longTimer.current = setTimeout(() => {
+        longTimer.current = null;
+        longFired.current = true;
+        setPressed(false);
+        onLongPress();
+      }, LONG_PRESS_MS);
+    }
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > TOUCH_SLOP_PX) release();
+  };
+
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (longFired.current) {
+      longFired.current = false;
+      e.preventDefault();
+      return;
+    }
+    tap();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || !interactive) return;
+    if (e.key === "Enter") {
+      e.preventDefault();
+      tap();
+    } else if (e.key === " ") {
+      e.preventDefault();
+    }
+  };
+
+  const onKeyUp = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && interactive && e.key === " ") tap();
+  };
+
+  return (
+    <motion.div
+      className={[styles.pressable, interactive ? styles.interactive : "", className ?? ""]
+        .filter(Boolean)
+        .join(" ")}
+      style={style}
+      role={interactive ? "button" : undefined}
+      tabIndex={interactive ? 0 : undefined}
+      aria-disabled={!enabled && (onTap !== undefined || onLongPress !== undefined) ? true : undefined}
+      aria-label={ariaLabel}
+      data-testid={testId}
+      data-pressed={pressed ? "true" : "false"}
+      animate={{ scale: pressed ? pressedScale : 1 }}
+      transition={{ duration: PRESS_MS / 1000, ease: SPRING_CURVE }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onContextMenu={enabled && onLongPress ? (e) => e.preventDefault() : undefined}
+    >
+      {children}
+    </motion.div>
+  );
+}
