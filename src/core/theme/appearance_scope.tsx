@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
 import { useProvider } from "../di/container";
 import { useLocale } from "../l10n/use_strings";
 import { useNotifier } from "../state/notifier";
@@ -39,6 +39,13 @@ export function AppearanceScope({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     applyAppearance(document, brightness, code);
   }, [brightness, code]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => document.documentElement.setAttribute("data-appearance-ready", ""));
+    return () => {
+      cancelAnimationFrame(frame);
+      document.documentElement.removeAttribute("data-appearance-ready");
+    };
+  }, []);
   return (
     <MirvelPaletteContext.Provider value={themeFor(brightness).palette}>
       {children}
