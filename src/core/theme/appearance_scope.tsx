@@ -40,11 +40,9 @@ export function AppearanceScope({ children }: { children: ReactNode }) {
     applyAppearance(document, brightness, code);
   }, [brightness, code]);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => document.documentElement.setAttribute("data-appearance-ready", ""));
-    return () => {
-      cancelAnimationFrame(frame);
-      document.documentElement.removeAttribute("data-appearance-ready");
-    };
+    // After the first paint, so only later theme changes fade.
+    document.documentElement.setAttribute("data-appearance-ready", "");
+    return () => document.documentElement.removeAttribute("data-appearance-ready");
   }, []);
   return (
     <MirvelPaletteContext.Provider value={themeFor(brightness).palette}>
