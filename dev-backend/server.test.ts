@@ -321,6 +321,7 @@ describe("notifications", () => {
       (await post("/api/notifications/items/fcm_unregister/", { token: "push-1" }, SEED_TOKENS.sara_ahmadi))
         .status,
     ).toBe(200);
+    expect((await post("/api/notifications/items/fcm_unregister/", { token: "push-2" })).status).toBe(200);
     expect((await post("/api/notifications/items/fcm_register/", reg)).status).toBe(401);
     expect((await post("/api/notifications/items/fcm_register/", {}, SEED_TOKENS.sara_ahmadi)).json).toEqual({
       token: ["This field is required."],
@@ -335,7 +336,10 @@ describe("notifications", () => {
           app_version_code: 42,
         },
       ],
-      unregistered: [{ user: "sara_ahmadi", token: "push-1" }],
+      unregistered: [
+        { user: "sara_ahmadi", token: "push-1" },
+        { user: null, token: "push-2" },
+      ],
     });
   });
 });

@@ -66,7 +66,8 @@ export interface PushRegistration {
 }
 
 export interface PushUnregistration {
-  user: string;
+  /** null when no session came with the request */
+  user: string | null;
   token: string;
 }
 

@@ -7,9 +7,16 @@ import type { Page } from "playwright-core";
 const e2e = setupE2E();
 const doctor = DEMO_ACCOUNTS.find((a) => a.role === "doctor")!;
 
-async function signIn(page: Page): Promise<void> {
+/** Opens the doctor/clinic tab of the sign-in form. */
+async function staffForm(page: Page): Promise<void> {
   await page.goto(e2e.url);
   await page.waitForURL("**/auth");
+  await page.click("[data-testid=auth-start]");
+  await page.click("[data-testid=auth-tab-staff]");
+}
+
+async function signIn(page: Page): Promise<void> {
+  await staffForm(page);
   await page.fill("input[name=username]", doctor.username);
   await page.fill("input[name=password]", doctor.password!);
   await page.click("button[type=submit]");
@@ -53,13 +60,15 @@ describe("session", () => {
     await page.reload();
     await page.waitForURL("**/home");
     await expect.poll(() => page.textContent("[data-testid=home-user]")).toBe("دکتر مریم رضایی");
-    expect((await rawSecureRecords(page)).map((r) => r.key).sort()).toEqual(["mirvel_auth_token", "mirvel_user_json"]);
+    expect((await rawSecureRecords(page)).map((r) => r.key).sort()).toEqual([
+      "mirvel_auth_token",
+      "mirvel_user_json",
+    ]);
   });
 
   it("shows the server's message for a wrong password and stays on the sign-in page", async () => {
     const page = await e2e.page();
-    await page.goto(e2e.url);
-    await page.waitForURL("**/auth");
+    await staffForm(page);
     await page.fill("input[name=username]", doctor.username);
     await page.fill("input[name=password]", "wrong-password");
     await page.click("button[type=submit]");

@@ -28,9 +28,10 @@ export function notificationRoutes(r: ApiRouter): void {
     return { json: {} };
   });
 
-  r.authed("POST", "/api/notifications/items/fcm_unregister/", (ctx) => {
+  // The device token is enough: the app unregisters after its session is already gone.
+  r.public("POST", "/api/notifications/items/fcm_unregister/", (ctx) => {
     const { token } = textFields(objectBody(ctx), { token: "required" });
-    ctx.state.push.unregistered.push({ user: ctx.user.username, token });
+    ctx.state.push.unregistered.push({ user: ctx.auth.user?.username ?? null, token });
     return { json: {} };
   });
 }

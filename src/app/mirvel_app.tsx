@@ -1,36 +1,33 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { BrowserRouter, Navigate, Route, Routes, useLocation } from "react-router";
-import { useContainer, useProvider } from "../core/di/container";
+import { useEffect } from "react";
+import { useContainer } from "../core/di/container";
 import { queryClientProvider } from "../core/di/query_client";
-import { redirectFor } from "../core/router/redirect";
-import { useNotifier } from "../core/state/notifier";
-import { AuthScreen } from "../features/auth/presentation/auth_screen";
-import { authProvider } from "../features/auth/providers/auth_provider";
-import { HomeScreen } from "../features/home/presentation/home_screen";
-import { Spinner } from "../shared/widgets/spinner";
+import { RootNavigatorView } from "../core/router/router_view";
+import { AppearanceScope } from "../core/theme/appearance_scope";
+import { MirvelOverlayHost } from "../shared/widgets/mirvel_overlay_host";
+import { mirvelAppLifecycleProvider } from "./mirvel_app_lifecycle";
+import { installSessionTestHook } from "./session_test_hook";
 
-function AppRoutes() {
-  const auth = useNotifier(useProvider(authProvider));
-  const { pathname } = useLocation();
-  const target = redirectFor(auth, pathname);
-  if (target !== null && target !== pathname) return <Navigate to={target} replace />;
-  return (
-    <Routes>
-      <Route path="/" element={auth.user || auth.initializing ? <Spinner /> : <Navigate to="/auth" replace />} />
-      <Route path="/auth" element={<AuthScreen />} />
-      <Route path="/home" element={<HomeScreen />} />
-      <Route path="*" element={<Navigate to="/home" replace />} />
-    </Routes>
-  );
-}
+const APP_TITLE = "mirvel";
 
+/** The root of the app: theme, language and direction around the navigator, plus the app-wide timers. */
 export function MirvelApp() {
-  const queryClient = useContainer().read(queryClientProvider);
+  const container = useContainer();
+  const queryClient = container.read(queryClientProvider);
+  const lifecycle = container.read(mirvelAppLifecycleProvider);
+
+  useEffect(() => lifecycle.attach(), [lifecycle]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    installSessionTestHook(container);
+  }, [container]);
+
   return (
     <QueryClientProvider client={queryClient}>
-      <BrowserRouter>
-        <AppRoutes />
-      </BrowserRouter>
+      <AppearanceScope>
+        <RootNavigatorView />
+        <MirvelOverlayHost />
+      </AppearanceScope>
     </QueryClientProvider>
   );
 }

@@ -9,4 +9,7 @@ export class ProviderGuideLaunchFlag {
   }
 }
 
-export const providerGuideLaunchFlagProvider = provider("providerGuideLaunchFlag", () => new ProviderGuideLaunchFlag());
+export const providerGuideLaunchFlagProvider = provider(
+  "providerGuideLaunchFlag",
+  () => new ProviderGuideLaunchFlag(),
+);

@@ -1,57 +1,183 @@
-import { useState, type FormEvent } from "react";
-import { useProvider } from "../../../core/di/container";
+import { useEffect, useState, type ReactNode } from "react";
+import { MirvelAppIcon } from "../../../core/brand/mirvel_brand";
+import { AppConfig } from "../../../core/config/app_config";
+import { useContainer, useProvider } from "../../../core/di/container";
+import type { AppStrings } from "../../../core/l10n/app_strings";
+import { localeProvider } from "../../../core/l10n/locale_provider";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
+import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../providers/auth_provider";
+import { secureStorageProvider } from "../../../core/storage/providers";
+import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
+import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
+import { LanguagePickerButton } from "../../settings/presentation/widgets/language_picker_button";
+import { authProvider, authRepositoryProvider } from "../providers/auth_provider";
+import { PatientCard, StaffCard } from "./auth_cards";
+import {
+  AuthFormController,
+  PATIENT_TAB,
+  STAFF_TAB,
+  type AuthFormState,
+  type AuthTab,
+  type ShownText,
+} from "./auth_form_controller";
+import { ErrorIcon } from "./auth_icons";
+import styles from "./auth_screen.module.css";
+import { AuthSlides } from "./auth_slides";
 
-/** Password sign-in. */
+const FEATURE_KEYS = ["auth_feat_booking", "auth_feat_ai", "auth_feat_chat", "auth_feat_studio"] as const;
+
+export function shownText(s: AppStrings, text: ShownText): string {
+  return "key" in text ? s.t(text.key) : text.text;
+}
+
+function serviceAddress(): string {
+  try {
+    return new URL(AppConfig.webOrigin).host;
+  } catch {
+    return AppConfig.webOrigin;
+  }
+}
+
+/** The sign-in screen: an introduction, then the patient and doctor/clinic sign-in form. */
 export function AuthScreen() {
   const s = useStrings();
+  const container = useContainer();
   const auth = useProvider(authProvider);
-  const { loading } = useNotifier(auth);
-  const [username, setUsername] = useState("");
-  const [password, setPassword] = useState("");
-  const [error, setError] = useState<string | null>(null);
+  const authState = useNotifier(auth);
+  const [controller] = useState(() => {
+    const snackBar = container.read(snackBarProvider);
+    const locale = container.read(localeProvider);
+    return new AuthFormController({
+      repository: container.read(authRepositoryProvider),
+      auth,
+      storage: container.read(secureStorageProvider),
+      showSnack: (message) => snackBar.show(shownText(locale.strings, message)),
+    });
+  });
+  const state = useNotifier(controller);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
-    setError(null);
-    try {
-      await auth.loginStaff(username.trim(), password);
-    } catch (e) {
-      setError(e instanceof ApiException ? s.errorMessage(e.message) : String(e));
-    }
-  }
+  useEffect(() => {
+    const navigatorKey = container.read(rootNavigatorKey);
+    // The session redirect also leaves this screen once a user is signed in.
+    void controller.attach({ goHome: () => navigatorKey.current?.go("/home") });
+    return () => controller.detach();
+  }, [controller, container]);
+
+  const busy = authState.loading || state.pending !== null;
+  const languageChip = <LanguagePickerButton />;
 
   return (
-    <main style={{ padding: 24, maxWidth: 420, margin: "0 auto" }}>
-      <h1>{s.authLogin}</h1>
-      <form onSubmit={submit} style={{ display: "grid", gap: 12 }}>
-        <label>
-          {s.authStaffUser}
-          <input name="username" autoComplete="username" value={username} onChange={(e) => setUsername(e.target.value)} required />
-        </label>
-        <label>
-          {s.authPassword}
-          <input
-            name="password"
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            required
+    <MirvelSilkBackground className={styles.page}>
+      <main className={styles.safe}>
+        {state.formShown ? (
+          <AuthForm
+            strings={s}
+            controller={controller}
+            state={state}
+            busy={busy}
+            appIcon={<MirvelAppIcon size={40} />}
+            languageChip={languageChip}
           />
-        </label>
-        {error && (
-          <p role="alert" dir="auto">
-            {error}
-          </p>
+        ) : (
+          <AuthSlides
+            strings={s}
+            appIcon={<MirvelAppIcon size={56} glow />}
+            languageChip={languageChip}
+            onStart={() => controller.showForm()}
+          />
         )}
-        <button type="submit" disabled={loading}>
-          {s.authLogin}
+      </main>
+    </MirvelSilkBackground>
+  );
+}
+
+interface AuthFormProps {
+  strings: AppStrings;
+  controller: AuthFormController;
+  state: AuthFormState;
+  busy: boolean;
+  appIcon: ReactNode;
+  languageChip: ReactNode;
+}
+
+function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }: AuthFormProps) {
+  const tabs: { tab: AuthTab; key: string; id: string }[] = [
+    { tab: PATIENT_TAB, key: "auth_tab_patient", id: "auth-tab-patient" },
+    { tab: STAFF_TAB, key: "auth_tab_staff", id: "auth-tab-staff" },
+  ];
+  const card = { strings: s, controller, state, busy };
+  return (
+    <div className={styles.form}>
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={s.t("back")}
+          onClick={() => controller.backToSlides()}
+        >
+          <ArrowBackIcon size={22} />
         </button>
-      </form>
-    </main>
+        {appIcon}
+        <div className={styles.brandText}>
+          <span className={styles.brandWord} dir="ltr">
+            MIRVEL
+          </span>
+          <span className={styles.address} dir="ltr">
+            {serviceAddress()}
+          </span>
+        </div>
+        {languageChip}
+      </header>
+
+      <div className={styles.headingBlock}>
+        <h1 className={styles.heading}>{s.t("auth_secure_login")}</h1>
+        <p className={styles.hint}>{s.t("auth_login_hint")}</p>
+      </div>
+
+      <div className={styles.tabs} role="tablist">
+        {tabs.map(({ tab, key, id }) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            id={id}
+            data-testid={id}
+            aria-selected={state.tab === tab}
+            aria-controls="auth-tab-panel"
+            className={styles.tab}
+            onClick={() => controller.selectTab(tab)}
+          >
+            {s.t(key)}
+          </button>
+        ))}
+      </div>
+
+      {state.error && (
+        <div className={styles.errorCard} role="alert" data-testid="auth-error">
+          <ErrorIcon size={20} />
+          <span className={styles.errorText} dir="auto">
+            {shownText(s, state.error)}
+          </span>
+        </div>
+      )}
+
+      <div
+        role="tabpanel"
+        id="auth-tab-panel"
+        aria-labelledby={state.tab === PATIENT_TAB ? "auth-tab-patient" : "auth-tab-staff"}
+      >
+        {state.tab === PATIENT_TAB ? <PatientCard {...card} /> : <StaffCard {...card} />}
+      </div>
+
+      <ul className={styles.chips}>
+        {FEATURE_KEYS.map((key) => (
+          <li key={key} className={styles.chip}>
+            {s.t(key)}
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

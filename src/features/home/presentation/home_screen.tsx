@@ -2,19 +2,23 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useNotifier } from "../../../core/state/notifier";
 import { authProvider } from "../../auth/providers/auth_provider";
+import styles from "./home_screen.module.css";
 
+/** The home tab until the feed lands: a greeting with the signed-in user's name. */
 export function HomeScreen() {
   const s = useStrings();
-  const auth = useProvider(authProvider);
-  const { user } = useNotifier(auth);
+  const { user } = useNotifier(useProvider(authProvider));
+  const [before, after = ""] = s.t("home_welcome").split("{name}");
   return (
-    <main style={{ padding: 24 }}>
-      <h1 data-testid="home-user" dir="auto">
-        {user?.displayName}
+    <section className={styles.screen} data-testid="home-screen">
+      <h1 className={styles.greeting}>
+        {before}
+        <span data-testid="home-user" dir="auto">
+          {user?.displayName ?? ""}
+        </span>
+        {after}
       </h1>
-      <button type="button" onClick={() => void auth.logout()}>
-        {s.logout}
-      </button>
-    </main>
+      <p className={styles.feed}>{s.t("home_feed")}</p>
+    </section>
   );
 }

@@ -1,0 +1,220 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
+import { setupE2E } from "./support/suite";
+
+const e2e = setupE2E();
+const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
+const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
+
+const SHOTS = ".e2e-artifacts/screenshots";
+
+interface SessionHook {
+  loginStaff(username: string, password: string): Promise<void>;
+  loginPatientPassword(username: string, password: string): Promise<void>;
+}
+
+interface Hooks {
+  session?: SessionHook;
+  appExit?: { exits: number };
+}
+
+declare const window: Window & { __mirvelTest?: Hooks };
+
+/** Signs in through the app's own session code (the sign-in screen is tested on its own). */
+async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto(e2e.url);
+  await page.waitForURL("**/auth");
+  await page.waitForFunction(() => window.__mirvelTest?.session !== undefined);
+  const staff = account.role !== "patient";
+  await page.evaluate(
+    async ([username, password, isStaff]) => {
+      const session = window.__mirvelTest!.session!;
+      await (isStaff
+        ? session.loginStaff(username, password)
+        : session.loginPatientPassword(username, password));
+    },
+    [account.username, account.password!, staff] as const,
+  );
+  await page.waitForURL("**/home");
+  await page.waitForSelector("[data-testid=main-shell]");
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** The system back as the browser gives it; resolves once the app has handled it. */
+async function back(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // The app's own listener was added first, so it has run when this one does.
+        window.addEventListener("popstate", () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getAttribute("[data-testid=nav-bar] [role=tab][aria-selected=true]", "data-tab");
+}
+
+async function tab(page: Page, index: number): Promise<void> {
+  await page.click(`[data-testid=nav-bar] [role=tab][data-tab="${index}"]`);
+}
+
+const exits = (page: Page) => page.evaluate(() => window.__mirvelTest?.appExit?.exits ?? 0);
+
+describe("main shell", () => {
+  it("a signed-in doctor lands on /home inside the shell with the five tabs and the provider's bar", async () => {
+    const page = await e2e.page();
+    await signIn(page, doctor);
+    expect(pathOf(page)).toBe("/home");
+    await expect.poll(() => page.textContent("[data-testid=home-user]")).toBe("دکتر مریم رضایی");
+    const tabs = await page.$$eval("[data-testid=nav-bar] [role=tab]", (els) =>
+      els.map((e) => e.getAttribute("aria-label")),
+    );
+    expect(tabs).toEqual(["خانه", "کاوش", "AI", "پیام‌ها", "پروفایل"]);
+    expect(await selectedTab(page)).toBe("0");
+    expect(await page.getAttribute("[data-testid=shell-context-bar]", "data-tab")).toBe("0");
+    // A provider: menu, search and bell at the start, the create button first at the end.
+    expect(
+      await page.$$eval("[data-testid=lux-app-bar] button", (els) =>
+        els.map((e) => e.getAttribute("data-testid")),
+      ),
+    ).toEqual(["menu-button", "search-button", "notif-bell", "create-button", "appointments-button"]);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/shell_home_doctor.png` });
+  });
+
+  it("signed out, a deep location goes to the sign-in page", async () => {
+    const page = await e2e.page();
+    await page.goto(`${e2e.url}/doctor/dr_ali_karimi`);
+    await page.waitForURL("**/auth");
+  });
+
+  it("a reload on a deep page comes back to it, with the pages under it", async () => {
+    const page = await e2e.page();
+    await signIn(page, patient);
+    await page.click("[data-testid=menu-button]");
+    await page.click("[data-testid=menu-drawer] [data-target='/settings']");
+    await page.waitForURL("**/settings");
+    await page.reload();
+    await page.waitForSelector("[data-screen=SettingsScreen]");
+    expect(pathOf(page)).toBe("/settings");
+    await back(page);
+    await page.waitForURL("**/home");
+    await expect.poll(() => page.isVisible("[data-testid=home-user]")).toBe(true);
+
+    await page.goto(`${e2e.url}/doctor-studio?tab=7`);
+    await page.waitForSelector("[data-screen=DoctorStudioScreen]");
+    expect(await page.textContent("[data-arg=initialTab]")).toBe("3");
+  });
+
+  it("each tab keeps its pages while another tab is shown", async () => {
+    const page = await e2e.page();
+    await signIn(page, patient);
+    await page.$eval("[data-testid=home-screen]", (el) => el.setAttribute("data-probe", "kept"));
+
+    await tab(page, 1);
+    await page.waitForURL("**/explore");
+    expect(await page.getAttribute("[data-testid=shell-context-bar]", "data-tab")).toBe("1");
+    await page.$eval("[data-branch='1'] [data-screen=ExploreScreen]", (el) =>
+      el.setAttribute("data-probe", "kept"),
+    );
+
+    // A full-screen page over the explore tab, and back.
+    await page.click("[data-testid=search-button]");
+    await page.waitForURL("**/search");
+    await page.waitForSelector("[data-screen=UnifiedSearchScreen]");
+    await back(page);
+    await page.waitForURL("**/explore");
+    expect(await page.getAttribute("[data-branch='1'] [data-screen=ExploreScreen]", "data-probe")).toBe(
+      "kept",
+    );
+
+    await tab(page, 0);
+    await page.waitForURL("**/home");
+    expect(await page.getAttribute("[data-testid=home-screen]", "data-probe")).toBe("kept");
+    expect(await page.isVisible("[data-branch='1']")).toBe(false);
+  });
+
+  it("a count of 120 unread notifications shows 99+ on the bell", async () => {
+    await e2e.standIn.pulse(patient.username, 120);
+    const page = await e2e.page();
+    await signIn(page, patient);
+    await expect.poll(() => page.textContent("[data-testid=notif-badge]")).toBe("99+");
+    // A patient has the bell last among the actions.
+    const buttons = await page.$$eval("[data-testid=lux-app-bar] button", (els) =>
+      els.map((e) => e.getAttribute("data-testid")),
+    );
+    expect(buttons).toEqual(["menu-button", "search-button", "appointments-button", "notif-bell"]);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/shell_home_patient.png` });
+  });
+
+  it("the count is fetched again every 45 s while signed in", async () => {
+    const page = await e2e.page();
+    await page.clock.install();
+    await signIn(page, patient);
+    await expect.poll(() => page.textContent("[data-testid=notif-badge]")).toBe("3");
+    await e2e.standIn.pulse(patient.username, 7);
+    await page.clock.runFor(44_000);
+    expect(await page.textContent("[data-testid=notif-badge]")).toBe("3");
+    await page.clock.runFor(1_500);
+    await expect.poll(() => page.textContent("[data-testid=notif-badge]")).toBe("7");
+  });
+
+  it("back returns through the visited tabs, asks once, and leaves on a second back within 2 s", async () => {
+    const page = await e2e.page();
+    await signIn(page, patient);
+    await page.clock.setFixedTime(new Date("2025-03-01T10:00:00Z"));
+    await tab(page, 1);
+    await page.waitForURL("**/explore");
+    await tab(page, 3);
+    await page.waitForURL("**/messages");
+
+    await back(page);
+    await page.waitForURL("**/explore");
+    expect(await selectedTab(page)).toBe("1");
+    await back(page);
+    await page.waitForURL("**/home");
+    expect(await selectedTab(page)).toBe("0");
+
+    await back(page);
+    await expect.poll(() => page.textContent("[data-testid=exit-hint]")).toBe("برای خروج دوباره ضربه بزنید");
+    expect(await exits(page)).toBe(0);
+
+    // More than 2 s later the app asks again.
+    await page.clock.setFixedTime(new Date("2025-03-01T10:00:02.500Z"));
+    await back(page);
+    expect(await exits(page)).toBe(0);
+    expect(pathOf(page)).toBe("/home");
+
+    await page.clock.setFixedTime(new Date("2025-03-01T10:00:03.500Z"));
+    await back(page);
+    await expect.poll(() => exits(page)).toBe(1);
+  });
+
+  it("registers the push token after sign-in and unregisters it after signing out", async () => {
+    const page = await e2e.page();
+    await signIn(page, doctor);
+    await expect
+      .poll(async () =>
+        (await e2e.standIn.push()).registered.map((r) => ({
+          user: r.user,
+          token: r.token,
+          platform: r.platform,
+        })),
+      )
+      .toEqual([{ user: doctor.username, token: "fake-push-token-1", platform: "android" }]);
+
+    await page.click("[data-testid=menu-button]");
+    await page.click("[data-testid=drawer-logout]");
+    await page.click("[data-testid=confirm-logout]");
+    await page.waitForURL("**/auth");
+    await expect
+      .poll(async () => (await e2e.standIn.push()).unregistered.map((r) => r.token))
+      .toEqual(["fake-push-token-1"]);
+  });
+});

@@ -1,0 +1,29 @@
+import { appSettings } from "../core/config/settings";
+import type { AppContainer } from "../core/di/container";
+import { authProvider } from "../features/auth/providers/auth_provider";
+
+/** Lets end-to-end tests sign in through the app's own session code, whatever the sign-in screen looks like. */
+export interface SessionTestHook {
+  loginStaff(username: string, password: string): Promise<void>;
+  loginPatientPassword(username: string, password: string): Promise<void>;
+  logout(): Promise<void>;
+}
+
+declare module "../platform/providers" {
+  interface TestHooks {
+    session?: SessionTestHook;
+  }
+}
+
+export function installSessionTestHook(container: AppContainer): void {
+  if (!appSettings().testHooks) return;
+  const auth = container.read(authProvider);
+  window.__mirvelTest = {
+    ...window.__mirvelTest,
+    session: {
+      loginStaff: (u, p) => auth.loginStaff(u, p),
+      loginPatientPassword: (u, p) => auth.loginPatientPassword(u, p),
+      logout: () => auth.logout(),
+    },
+  };
+}

@@ -1,0 +1,184 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { AppContainer, ContainerScope, override } from "../../../core/di/container";
+import { localeProvider } from "../../../core/l10n/locale_provider";
+import { ApiClient } from "../../../core/network/api_client";
+import { apiClientProvider } from "../../../core/network/providers";
+import { NavigatorKey, rootNavigatorKey } from "../../../core/router/app_router";
+import type { AppNavigator } from "../../../core/navigation/app_navigator";
+import { SecureKeys } from "../../../core/storage/secure_storage_service";
+import { FakeHaptics } from "../../../platform/haptics";
+import { hapticsPlatformProvider } from "../../../platform/haptics/provider";
+import { secureStoreProvider } from "../../../platform/providers";
+import { FakeSecureStore } from "../../../platform/secure_store";
+import { SecureStorageService } from "../../../core/storage/secure_storage_service";
+import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
+import { MirvelSnackBarHost } from "../../../shared/widgets/mirvel_snack_bar";
+import { AuthScreen } from "./auth_screen";
+
+const maryam = { id: 7, username: "dr_maryam_rezaei", full_name: "دکتر مریم رضایی", user_type: "doctor" };
+type Route = (body: Record<string, unknown>) => FakeReply;
+
+function renderScreen(routes: Record<string, Route>, stored: Record<string, string> = {}) {
+  const store = new FakeSecureStore(stored);
+  const held = new Map<string, Promise<void>>();
+  const { adapter, seen } = fakeAdapter((config) => {
+    const route = routes[config.url ?? ""];
+    const body = typeof config.data === "string" ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+    return route ? route(body) : { status: 404 };
+  });
+  const api = new ApiClient(new SecureStorageService(store), {
+    baseURL: "https://b.example/api",
+    adapter: async (config) => {
+      await held.get(config.url ?? "");
+      return adapter(config);
+    },
+  });
+  const go = vi.fn();
+  const navigatorKey = new NavigatorKey();
+  navigatorKey.current = { go } as unknown as AppNavigator;
+  const container = new AppContainer([
+    override(secureStoreProvider, store),
+    override(apiClientProvider, api),
+    override(hapticsPlatformProvider, new FakeHaptics()),
+    override(rootNavigatorKey, navigatorKey),
+  ]);
+  render(
+    <ContainerScope container={container}>
+      <AuthScreen />
+      <MirvelSnackBarHost />
+    </ContainerScope>,
+  );
+  return {
+    go,
+    store,
+    container,
+    sent: (path: string) => seen.filter((r) => r.url === path).map((r) => JSON.parse(String(r.data ?? "{}"))),
+    hold(path: string): () => void {
+      let release!: () => void;
+      held.set(path, new Promise<void>((r) => (release = r)));
+      return () => {
+        held.delete(path);
+        release();
+      };
+    },
+  };
+}
+
+const otpRoutes: Record<string, Route> = {
+  "/accounts/auth/patient_otp_request/": () => ({ status: 200, body: { detail: "code_sent" } }),
+  "/accounts/auth/patient_otp_verify/": () => ({
+    status: 200,
+    body: { session_token: "s", needs_username: false },
+  }),
+  "/accounts/auth/patient_otp_complete/": () => ({
+    status: 200,
+    body: { token: "t", user: { id: 5, username: "sara" } },
+  }),
+};
+
+async function openForm() {
+  await userEvent.click(await screen.findByRole("button", { name: "شروع کنید" }));
+}
+
+describe("AuthScreen", () => {
+  // jsdom has no canvas; the silk background then paints nothing.
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+  });
+
+  it("takes a patient from the slides through the code in Persian digits to home", async () => {
+    const ui = renderScreen(otpRoutes);
+    expect(screen.getByTestId("auth-slides")).toBeInTheDocument();
+    await openForm();
+
+    const phone = screen.getByLabelText("شماره موبایل");
+    await userEvent.type(phone, "۰۹۱۲۱۲۳۴۵۶۷");
+    expect(phone).toHaveValue("09121234567");
+    await userEvent.click(screen.getByRole("button", { name: "دریافت کد" }));
+    expect(await screen.findByTestId("snack-bar")).toHaveTextContent("کد تأیید ارسال شد");
+
+    const code = screen.getByLabelText("کد یک‌بارمصرف");
+    expect(code).toHaveAttribute("autocomplete", "one-time-code");
+    expect(code).toHaveAttribute("inputmode", "numeric");
+    const verify = screen.getByRole("button", { name: "تأیید و ورود" });
+    await userEvent.type(code, "۱۲۳٤٥");
+    expect(verify).toBeDisabled();
+    await userEvent.type(code, "۶");
+    expect(code).toHaveValue("123456");
+    await userEvent.click(verify);
+
+    await waitFor(() => expect(ui.go).toHaveBeenCalledWith("/home"));
+    expect(ui.sent("/accounts/auth/patient_otp_verify/")).toEqual([{ phone: "09121234567", code: "123456" }]);
+  });
+
+  it("while a code request runs, its button is busy and a second tap sends nothing", async () => {
+    const ui = renderScreen(otpRoutes);
+    await openForm();
+    await userEvent.type(screen.getByLabelText("شماره موبایل"), "09121234567");
+    const release = ui.hold("/accounts/auth/patient_otp_request/");
+    const getCode = screen.getByRole("button", { name: "دریافت کد" });
+    await userEvent.click(getCode);
+    expect(getCode).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByRole("button", { name: /ورود با رمز عبور/ })).toBeDisabled();
+    await userEvent.click(getCode);
+    await userEvent.type(screen.getByLabelText("شماره موبایل"), "{Enter}");
+    await act(async () => release());
+    await screen.findByLabelText("کد یک‌بارمصرف");
+    expect(ui.sent("/accounts/auth/patient_otp_request/")).toHaveLength(1);
+  });
+
+  it("a wrong staff password shows the error, keeps the inputs and re-enables the form", async () => {
+    const ui = renderScreen({
+      "/accounts/auth/login/": () => ({
+        status: 400,
+        body: { detail: "Unable to log in with provided credentials." },
+      }),
+    });
+    await openForm();
+    await userEvent.click(screen.getByRole("tab", { name: "پزشک / کلینیک" }));
+    await userEvent.type(screen.getByLabelText("نام کاربری / ایمیل / تلفن"), "dr_maryam_rezaei");
+    await userEvent.type(screen.getByLabelText("رمز عبور"), "wrong");
+    await userEvent.click(screen.getByRole("checkbox"));
+    const release = ui.hold("/accounts/auth/login/");
+    const submit = screen.getByRole("button", { name: "ورود حرفه‌ای" });
+    await userEvent.click(submit);
+    expect(submit).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByRole("checkbox")).toBeDisabled();
+    await act(async () => release());
+
+    expect(await screen.findByRole("alert")).toHaveTextContent("Unable to log in with provided credentials.");
+    expect(screen.getByLabelText("نام کاربری / ایمیل / تلفن")).toHaveValue("dr_maryam_rezaei");
+    expect(screen.getByRole("checkbox")).toBeEnabled();
+    expect(ui.store.values.get(SecureKeys.staffRemember)).toBe("1");
+    expect(ui.store.values.has(SecureKeys.staffPassword)).toBe(false);
+  });
+
+  it("opens straight on the filled staff form when credentials are remembered", async () => {
+    const ui = renderScreen(
+      { "/accounts/auth/login/": () => ({ status: 200, body: { token: "t", user: maryam } }) },
+      {
+        [SecureKeys.staffRemember]: "1",
+        [SecureKeys.staffUsername]: "dr_maryam_rezaei",
+        [SecureKeys.staffPassword]: "Maryam@1403",
+      },
+    );
+    expect(await screen.findByLabelText("نام کاربری / ایمیل / تلفن")).toHaveValue("dr_maryam_rezaei");
+    expect(screen.getByRole("tab", { name: "پزشک / کلینیک" })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByLabelText("رمز عبور")).toHaveValue("Maryam@1403");
+    expect(screen.getByRole("checkbox")).toBeChecked();
+    await userEvent.click(screen.getByRole("button", { name: "ورود حرفه‌ای" }));
+    await waitFor(() => expect(ui.go).toHaveBeenCalledWith("/home"));
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent("ورود پزشک با موفقیت انجام شد");
+  });
+
+  it("follows a change of the interface language", async () => {
+    const ui = renderScreen({});
+    await openForm();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("ورود امن");
+    await act(() => ui.container.read(localeProvider).setLocale("en"));
+    await waitFor(() =>
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Secure sign in"),
+    );
+  });
+});

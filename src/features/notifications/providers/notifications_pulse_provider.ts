@@ -1,0 +1,35 @@
+import { queryOptions, useQuery } from "@tanstack/react-query";
+import { useProvider } from "../../../core/di/container";
+import { readInt, type JsonObject } from "../../../shared/utils/json";
+import {
+  notificationsRepositoryProvider,
+  type NotificationsRepository,
+} from "../data/notifications_repository";
+
+export const notificationsPulseKey = ["notifications", "pulse"] as const;
+
+/** The unread-notification summary, kept for the process; invalidate it to fetch it again. */
+export function notificationsPulseProvider(repository: NotificationsRepository) {
+  return queryOptions({
+    queryKey: notificationsPulseKey,
+    queryFn: () => repository.getPulse(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+/** The unread count of a pulse: 0 without a value (loading, failed) or without an integer "count". */
+export function pulseCount(pulse: JsonObject | undefined): number {
+  if (!pulse) return 0;
+  try {
+    return readInt(pulse, "count") ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+export function useNotificationsPulseCount(): number {
+  const repository = useProvider(notificationsRepositoryProvider);
+  const { data } = useQuery(notificationsPulseProvider(repository));
+  return pulseCount(data);
+}

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { MirvelLuxAppBar } from "../../../core/brand/mirvel_brand";
+import { useContainer } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import type { ShellNavigation } from "../../../core/navigation/shell_branches";
+import { appRouterProvider } from "../../../core/router/app_router";
+import { useNotifier } from "../../../core/state/notifier";
+import { MirvelOrganic } from "../../../core/theme/mirvel_organic";
+import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
+import { authProvider } from "../../auth/providers/auth_provider";
+import { useNotificationsPulseCount } from "../../notifications/providers/notifications_pulse_provider";
+import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
+import { runShellFirstFrame, showQuickCreateSheet } from "../shell_first_frame";
+import { MirvelAnimatedNavBar, navBadgeText, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
+import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
+import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
+import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
+import {
+  AddIcon,
+  BellIcon,
+  CalendarIcon,
+  MenuIcon,
+  SearchIcon,
+  SystemUpdateIcon,
+  type ShellIcon,
+} from "./shell_icons";
+import { SHELL_TABS } from "./shell_tabs";
+import styles from "./main_shell.module.css";
+
+/** The unread message total; it joins with the chat feature. */
+function useChatUnreadTotal(): number {
+  return 0;
+}
+
+/** An offered update of the app; it joins with the update feature. */
+function useAppUpdateOffered(): boolean {
+  return false;
+}
+
+/** The badge of the bell: the count, "99+" over 99. */
+export function bellBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? "99+" : String(count);
+}
+
+const BADGE_RADIUS = MirvelOrganic.radius(10, { tl: 1.15, tr: 0.85, bl: 0.9, br: 1.2 });
+const BADGE_SHADOW = MirvelOrganic.shadowCss(MirvelOrganic.depth(0.4));
+
+function BarButton({
+  icon: Icon,
+  label,
+  onClick,
+  testId,
+  children,
+  color,
+}: {
+  icon: ShellIcon;
+  label: string;
+  onClick: () => void;
+  testId?: string;
+  children?: ReactNode;
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.barButton}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <Icon size={24} color={color} />
+      {children}
+    </button>
+  );
+}
+
+function NotifBell({ count, label, onClick }: { count: number; label: string; onClick: () => void }) {
+  const badge = bellBadgeText(count);
+  return (
+    <BarButton icon={BellIcon} label={label} onClick={onClick} testId="notif-bell">
+      {badge ? (
+        <span
+          className={styles.bellBadge}
+          style={{ borderRadius: BADGE_RADIUS, boxShadow: BADGE_SHADOW }}
+          data-testid="notif-badge"
+          dir="ltr"
+        >
+          {badge}
+        </span>
+      ) : null}
+    </BarButton>
+  );
+}
+
+export interface MainShellProps {
+  navigationShell: ShellNavigation;
+}
+
+/** The frame around the five tabs: app bar, context strip, bottom bar, drawer and the system back. */
+export function MainShell({ navigationShell }: MainShellProps) {
+  const s = useStrings();
+  const container = useContainer();
+  const router = container.read(appRouterProvider);
+  const navigator = router.navigator;
+  const nav = useNotifier(navigator);
+  const { user } = useNotifier(container.read(authProvider));
+  const notificationCount = useNotificationsPulseCount();
+  const unread = useChatUnreadTotal();
+  const updateOffered = useAppUpdateOffered();
+  const isProvider = user !== null && (user.isDoctor || user.isClinic);
+  const current = navigationShell.currentIndex;
+
+  const [drawerOpen, setDrawerOpenState] = useState(false);
+  const drawerRef = useRef(false);
+  const setDrawerOpen = useCallback((open: boolean) => {
+    drawerRef.current = open;
+    setDrawerOpenState(open);
+  }, []);
+
+  const [exitHint, setExitHint] = useState(0);
+  const [rules] = useState(() => new ShellBackRules(navigator));
+
+  useEffect(() => {
+    if (exitHint === 0) return;
+    const timer = setTimeout(() => setExitHint(0), EXIT_WINDOW_MS);
+    return () => clearTimeout(timer);
+  }, [exitHint]);
+
+  useEffect(
+    () =>
+      router.systemBack.register(() => {
+        const step = rules.handle({
+          isDrawerOpen: () => drawerRef.current,
+          closeDrawer: () => setDrawerOpen(false),
+          showExitHint: () => setExitHint((n) => n + 1),
+        });
+        return step === "exit" ? "exit" : "handled";
+      }),
+    [router, rules, setDrawerOpen],
+  );
+
+  // The shell counts as shown while nothing covers it.
+  const shownRef = useRef(false);
+  const covered = nav.pages.length > 0;
+  useEffect(() => {
+    shownRef.current = !covered;
+    return () => {
+      shownRef.current = false;
+    };
+  }, [covered]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void runShellFirstFrame(
+        container,
+        navigator,
+        {
+          showTab: (index) => navigator.switchBranch(index, index === navigator.state.shell?.current),
+          setDrawerOpen: (open) => {
+            if (shownRef.current) setDrawerOpen(open);
+          },
+        },
+        () => shownRef.current,
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container, navigator, setDrawerOpen]);
+
+  const destinations: MirvelNavDestination[] = SHELL_TABS.map((tab, i) => ({
+    icon: tab.icon,
+    label: tab.label(s),
+    highlighted: tab.highlighted,
+    badge: i === 3 ? navBadgeText(unread) : null,
+  }));
+
+  const openNotifications = () => void navigator.push("/notifications");
+  const bell = (
+    <NotifBell count={notificationCount} label={s.t("notifications")} onClick={openNotifications} />
+  );
+
+  const leading = (
+    <>
+      <BarButton
+        icon={MenuIcon}
+        label={s.t("menu")}
+        onClick={() => setDrawerOpen(true)}
+        testId="menu-button"
+      />
+      <BarButton
+        icon={SearchIcon}
+        label={s.t("home_search_hint")}
+        onClick={() => void navigator.push("/search")}
+        testId="search-button"
+      />
+      {isProvider ? bell : null}
+    </>
+  );
+
+  const actions = (
+    <>
+      {isProvider ? (
+        <button
+          type="button"
+          className={styles.createButton}
+          aria-label={s.t("quick_create_title")}
+          title={s.t("quick_create_title")}
+          onClick={() => void showQuickCreateSheet(container)}
+          data-testid="create-button"
+        >
+          <AddIcon size={28} color="#fff" />
+        </button>
+      ) : null}
+      {updateOffered ? (
+        <BarButton icon={SystemUpdateIcon} label={s.t("update_now")} color="#c9a66b" onClick={() => {}} />
+      ) : null}
+      <BarButton
+        icon={CalendarIcon}
+        label={s.t("appointments")}
+        onClick={() => void navigator.push("/appointments")}
+        testId="appointments-button"
+      />
+      {isProvider ? null : bell}
+    </>
+  );
+
+  return (
+    <div className={styles.shell} data-testid="main-shell" data-role={isProvider ? "provider" : "patient"}>
+      <MirvelLuxAppBar leading={leading} actions={actions} leadingWidth={isProvider ? 152 : 104} />
+      <div className={styles.body}>
+        <MirvelShellContextBar tabIndex={current} />
+        <MirvelDrawerEdgeOpener className={styles.edge} onOpen={() => setDrawerOpen(true)}>
+          <MirvelSilkBackground className={styles.silk}>
+            <div className={styles.branches}>{navigationShell.branches}</div>
+          </MirvelSilkBackground>
+        </MirvelDrawerEdgeOpener>
+      </div>
+      <MirvelAnimatedNavBar
+        selectedIndex={current}
+        onSelect={(i) => navigator.selectTab(i)}
+        destinations={destinations}
+      />
+      <MirvelMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {exitHint !== 0 ? (
+        <div key={exitHint} className={styles.exitHint} role="status" data-testid="exit-hint">
+          {s.t("press_back_again_exit")}
+        </div>
+      ) : null}
+    </div>
+  );
+}

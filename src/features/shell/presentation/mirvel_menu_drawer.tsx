@@ -1,0 +1,181 @@
+import { useState } from "react";
+import { MirvelAppIcon } from "../../../core/brand/mirvel_brand";
+import { useProvider } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { appRouterProvider } from "../../../core/router/app_router";
+import { useNotifier } from "../../../core/state/notifier";
+import { logDebug } from "../../../core/utils/log";
+import { authProvider } from "../../auth/providers/auth_provider";
+import { useNotificationsPulseCount } from "../../notifications/providers/notifications_pulse_provider";
+import { LanguageMenuTile } from "../../settings/presentation/widgets/language_menu_tile";
+import {
+  menuBadgeText,
+  menuSections,
+  SUPPORT_TARGET,
+  TOUR_TARGET,
+  type MenuIconName,
+  type MenuItem,
+} from "../menu_entries";
+import { openSupportChat, startTourAgain } from "../shell_first_frame";
+import {
+  BadgeIcon,
+  ChatBubbleIcon,
+  CloseIcon,
+  FaceIcon,
+  GridIcon,
+  HomeIcon,
+  LogoutIcon,
+  MapIcon,
+  RingingBellIcon,
+  RouteIcon,
+  SchoolIcon,
+  SettingsIcon,
+  SparklesIcon,
+  SupportIcon,
+  type ShellIcon,
+} from "./shell_icons";
+import styles from "./mirvel_menu_drawer.module.css";
+
+const ICONS: Record<MenuIconName, ShellIcon> = {
+  home: HomeIcon,
+  grid: GridIcon,
+  sparkles: SparklesIcon,
+  map: MapIcon,
+  chat: ChatBubbleIcon,
+  bell: RingingBellIcon,
+  face: FaceIcon,
+  school: SchoolIcon,
+  route: RouteIcon,
+  badge: BadgeIcon,
+  settings: SettingsIcon,
+  support: SupportIcon,
+};
+
+export interface MirvelMenuDrawerProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The side drawer: brand header, the user's sections, the language tile and sign-out. */
+export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
+  const s = useStrings();
+  const auth = useProvider(authProvider);
+  const { user } = useNotifier(auth);
+  const navigator = useProvider(appRouterProvider).navigator;
+  const count = useNotificationsPulseCount();
+  const [confirming, setConfirming] = useState(false);
+
+  const openItem = (entry: MenuItem) => {
+    onClose();
+    if (entry.target === SUPPORT_TARGET) openSupportChat(navigator);
+    else if (entry.target === TOUR_TARGET) startTourAgain(user?.userType ?? "patient");
+    else if (entry.switchTab) navigator.go(entry.target);
+    else void navigator.push(entry.target);
+  };
+
+  const logout = async () => {
+    setConfirming(false);
+    onClose();
+    try {
+      await auth.logout();
+    } catch (error) {
+      logDebug("drawer: logout failed", error);
+    }
+    navigator.go("/auth");
+  };
+
+  return (
+    <div className={styles.host} data-open={open} aria-hidden={!open} inert={!open}>
+      <div className={styles.scrim} onClick={onClose} data-testid="drawer-scrim" />
+      <aside
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={s.t("menu_title")}
+        data-testid="menu-drawer"
+      >
+        <header className={styles.header}>
+          <MirvelAppIcon size={44} />
+          <div className={styles.heading}>
+            <span className={styles.title}>{s.t("menu_title")}</span>
+            <span className={styles.subtitle}>{s.t("menu_sub")}</span>
+          </div>
+          <button type="button" className={styles.close} onClick={onClose} aria-label={s.t("close")}>
+            <CloseIcon size={22} />
+          </button>
+        </header>
+        <div className={styles.list}>
+          {menuSections(user, count).map((section) => (
+            <section key={section.titleKey} className={styles.section}>
+              <h2 className={styles.sectionTitle}>{s.t(section.titleKey)}</h2>
+              {section.items.map((entry) => {
+                const Icon = ICONS[entry.icon];
+                return (
+                  <button
+                    key={entry.labelKey}
+                    type="button"
+                    className={styles.entry}
+                    data-target={entry.target}
+                    data-tour={entry.tourId}
+                    onClick={() => openItem(entry)}
+                  >
+                    <Icon size={22} />
+                    <span className={styles.label}>{s.t(entry.labelKey)}</span>
+                    {entry.badgeCount > 0 ? (
+                      <span className={styles.badge} dir="ltr">
+                        {menuBadgeText(entry.badgeCount)}
+                      </span>
+                    ) : null}
+                  </button>
+                );
+              })}
+            </section>
+          ))}
+          <div className={styles.language}>
+            <LanguageMenuTile />
+          </div>
+          {user ? (
+            <button
+              type="button"
+              className={styles.logout}
+              onClick={() => setConfirming(true)}
+              data-testid="drawer-logout"
+            >
+              <LogoutIcon size={22} />
+              <span>{s.t("logout")}</span>
+            </button>
+          ) : null}
+        </div>
+      </aside>
+      {confirming ? (
+        <div className={styles.dialogScrim} onClick={() => setConfirming(false)}>
+          <div
+            className={styles.dialog}
+            role="alertdialog"
+            aria-modal="true"
+            aria-labelledby="logout-title"
+            onClick={(e) => e.stopPropagation()}
+          >
+            <h2 id="logout-title" className={styles.dialogTitle}>
+              {s.t("logout_title")}
+            </h2>
+            <p className={styles.dialogText}>{s.t("logout_confirm")}</p>
+            <div className={styles.dialogActions}>
+              <button type="button" className={styles.cancel} onClick={() => setConfirming(false)}>
+                {s.t("cancel")}
+              </button>
+              <button
+                type="button"
+                className={styles.confirm}
+                onClick={() => void logout()}
+                data-testid="confirm-logout"
+              >
+                {s.t("confirm_logout")}
+              </button>
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}

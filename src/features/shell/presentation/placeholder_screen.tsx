@@ -1,0 +1,64 @@
+import { useLocation } from "react-router";
+import { useProvider } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { usePageEntry } from "../../../core/navigation/page_context";
+import { shellBranchTable } from "../../../core/navigation/shell_branches";
+import { appRouterProvider } from "../../../core/router/app_router";
+import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import styles from "./placeholder_screen.module.css";
+
+export interface PlaceholderScreenProps {
+  /** The name of the screen that will live here. */
+  title: string;
+  /** What the route handed the screen. */
+  args?: Readonly<Record<string, unknown>>;
+}
+
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return "—";
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** Stands in for a screen that is not built yet: its name and the arguments it was given. */
+export function PlaceholderScreen({ title, args = {} }: PlaceholderScreenProps) {
+  const s = useStrings();
+  const navigator = useProvider(appRouterProvider).navigator;
+  const page = usePageEntry();
+  const overShell = page !== null && shellBranchTable.branchOf(page.location.pathname) === null;
+  const location = useLocation();
+  const entries = Object.entries(args);
+
+  const back = () => {
+    if (!navigator.pop()) navigator.go("/home");
+  };
+
+  return (
+    <section className={styles.screen} data-testid="placeholder-screen" data-screen={title}>
+      {overShell ? (
+        <header className={styles.bar}>
+          <button type="button" className={styles.back} onClick={back} aria-label={s.t("back")}>
+            <ArrowBackIcon size={22} />
+          </button>
+          <h1 className={styles.barTitle}>{title}</h1>
+        </header>
+      ) : (
+        <h1 className={styles.title}>{title}</h1>
+      )}
+      <p className={styles.location} dir="ltr" data-testid="placeholder-location">
+        {location.pathname + location.search}
+      </p>
+      {entries.length > 0 ? (
+        <dl className={styles.args} data-testid="placeholder-args">
+          {entries.map(([name, value]) => (
+            <div key={name} className={styles.arg}>
+              <dt>{name}</dt>
+              <dd dir="auto" data-arg={name}>
+                {shown(value)}
+              </dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+    </section>
+  );
+}

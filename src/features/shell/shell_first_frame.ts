@@ -1,0 +1,65 @@
+import { MirvelAppWarmup } from "../../app/mirvel_app_warmup";
+import type { AppContainer } from "../../core/di/container";
+import type { AppNavigator } from "../../core/navigation/app_navigator";
+import { DeepLinkHandler } from "../../core/navigation/deep_link_handler";
+import { pushServiceProvider } from "../../core/push/providers";
+import { APP_UPDATE_LINK } from "../../core/push/push_service";
+import { logDebug } from "../../core/utils/log";
+import { authProvider } from "../auth/providers/auth_provider";
+import { maybeStartProviderGuide } from "../provider_guide/maybe_start_provider_guide";
+
+/** What the guided tour may do with the shell: show a tab, open or close the drawer. */
+export interface ShellTourCallbacks {
+  showTab(index: number): void;
+  setDrawerOpen(open: boolean): void;
+}
+
+/** Opens the link held from a tapped notification, if any. */
+export function consumePendingDeepLink(container: AppContainer, navigator: AppNavigator): void {
+  const link = container.read(pushServiceProvider).takePendingLink();
+  if (link === null) return;
+  if (link === APP_UPDATE_LINK) {
+    startAppUpdateInstallFlow(container);
+    return;
+  }
+  DeepLinkHandler.navigate(navigator, link);
+}
+
+/** The update install flow opened from an update notification; it joins with the update feature. */
+export function startAppUpdateInstallFlow(_container: AppContainer): void {}
+
+/** Hands the tour its shell callbacks; the tour keeps them once it exists. */
+export function giveTourShellCallbacks(_container: AppContainer, _callbacks: ShellTourCallbacks): void {}
+
+/** Starts the guided tour for the user type when it is due; it joins with the tour feature. */
+export async function maybeStartMirvelTour(_container: AppContainer, _userType: string): Promise<void> {}
+
+/** Everything the shell does once, after it is first drawn. */
+export async function runShellFirstFrame(
+  container: AppContainer,
+  navigator: AppNavigator,
+  callbacks: ShellTourCallbacks,
+  shellShown: () => boolean,
+): Promise<void> {
+  try {
+    consumePendingDeepLink(container, navigator);
+    MirvelAppWarmup.start(container);
+    giveTourShellCallbacks(container, callbacks);
+    const user = container.read(authProvider).state.user;
+    if (!user) return;
+    await maybeStartMirvelTour(container, user.userType);
+    if (!shellShown()) return;
+    await maybeStartProviderGuide(container, navigator, shellShown);
+  } catch (error) {
+    logDebug("shell: first frame failed", error);
+  }
+}
+
+/** Opens the support conversation; it joins with the chat feature. */
+export function openSupportChat(_navigator: AppNavigator): void {}
+
+/** Runs the guided tour again from the drawer, even when it was finished; it joins with the tour feature. */
+export function startTourAgain(_userType: string): void {}
+
+/** The quick-create sheet of the create button; it joins with the content studio. */
+export async function showQuickCreateSheet(_container: AppContainer): Promise<void> {}
