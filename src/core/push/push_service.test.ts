@@ -57,6 +57,17 @@ describe("PushService", () => {
     expect(platform.deletedTokens).toEqual(["tok-2"]);
   });
 
+  it("concurrent start-up and sign-in initialise once and listen once", async () => {
+    const { service, seen, platform } = setup();
+    const init = vi.spyOn(platform, "initialize");
+    await Promise.all([service.init(), service.requestPermissionAndRegister()]);
+    expect(init).toHaveBeenCalledTimes(1);
+    platform.rotateToken("tok-3");
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveLength(2);
+  });
+
   it("unregister before init does nothing", async () => {
     const { service, seen } = setup();
     await service.unregister();

@@ -31,6 +31,7 @@ export function makeBackgroundMessageHandler(preferences: PreferencesStore) {
 
 export class PushService {
   private initialized = false;
+  private initializing: Promise<void> | null = null;
   private pendingLink: string | null = null;
   private readonly unsubscribers: Array<() => void> = [];
 
@@ -45,8 +46,16 @@ export class PushService {
     return this.initialized;
   }
 
-  async init(): Promise<void> {
-    if (this.initialized) return;
+  /** Runs once per process; concurrent callers share the run, and a failed run may be retried. */
+  init(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.initializing ??= this.initOnce().finally(() => {
+      this.initializing = null;
+    });
+    return this.initializing;
+  }
+
+  private async initOnce(): Promise<void> {
     try {
       await this.platform.initialize();
     } catch (error) {
