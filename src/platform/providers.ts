@@ -1,6 +1,7 @@
 import { appSettings } from "../core/config/settings";
 import { provider } from "../core/di/container";
-import { FakeAppExit, WebAppExit, type AppExit } from "./app_exit";
+import { Capacitor } from "@capacitor/core";
+import { CapacitorAppExit, FakeAppExit, WebAppExit, type AppExit } from "./app_exit";
 import { WebAppVersion, type AppVersion } from "./app_version";
 import { FetchPlainHttp, type PlainHttp } from "./http";
 import { WebPreferencesStore, type PreferencesStore } from "./preferences";
@@ -40,6 +41,7 @@ export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", () =>
   appSettings().testHooks ? testHook("push", new FakePushPlatform()) : new UnavailablePushPlatform(),
 );
 
-export const appExitProvider = provider<AppExit>("appExit", () =>
-  appSettings().testHooks ? testHook("appExit", new FakeAppExit()) : new WebAppExit(),
-);
+export const appExitProvider = provider<AppExit>("appExit", () => {
+  if (appSettings().testHooks) return testHook("appExit", new FakeAppExit());
+  return Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit();
+});

@@ -3,10 +3,13 @@ export interface AppExit {
   exit(): void;
 }
 
+/**
+ * In a browser the app cannot close its tab: at the root the app's history is down to its first
+ * entry, so one more step back leaves the app for the page before it (if there is one).
+ */
 export class WebAppExit implements AppExit {
   exit(): void {
-    // A page cannot close itself unless script opened it; going back leaves the app's history.
-    window.history.go(-window.history.length);
+    window.history.back();
   }
 }
 
@@ -16,3 +19,5 @@ export class FakeAppExit implements AppExit {
     this.exits += 1;
   }
 }
+
+export { CapacitorAppExit } from "./capacitor";
