@@ -9,46 +9,73 @@ export interface MirvelIconProps {
   className?: string;
   /** A label makes the icon an image for assistive technology; without one it is hidden. */
   label?: string;
+  /** The solid drawing, where the icon has one (a selected tab). */
+  filled?: boolean;
 }
 
-function icon(name: string, body: ReactNode, options: { mirror?: boolean } = {}) {
-  function MirvelIcon({ size = 24, color, className, label }: MirvelIconProps) {
-    const classes = [styles.icon, options.mirror ? styles.mirror : "", className ?? ""]
+export type MirvelIcon = (props: MirvelIconProps) => ReactNode;
+
+export interface MirvelIconOptions {
+  /** Turns round in right-to-left layouts. */
+  mirror?: boolean;
+  /** The drawing shown while `filled`; its `data-icon` gains `_filled`. */
+  solid?: ReactNode;
+  /** 2 unless given. */
+  strokeWidth?: number;
+  /** A class every instance carries. */
+  className?: string;
+}
+
+/** An outline SVG icon component drawn on a 24-unit grid. */
+export function mirvelIcon(name: string, body: ReactNode, options: MirvelIconOptions = {}): MirvelIcon {
+  const { mirror = false, solid, strokeWidth = 2 } = options;
+  function Icon({ size = 24, color, className, label, filled = false }: MirvelIconProps) {
+    const showSolid = filled && Boolean(solid);
+    const classes = [options.className ?? "", mirror ? styles.mirror : "", className ?? ""]
       .filter(Boolean)
       .join(" ");
     return (
       <svg
-        className={classes}
+        className={classes || undefined}
         width={size}
         height={size}
         viewBox="0 0 24 24"
         fill="none"
         stroke="currentColor"
-        strokeWidth={2}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
         style={color ? { color } : undefined}
-        data-icon={name}
+        data-icon={showSolid ? `${name}_filled` : name}
         role={label ? "img" : undefined}
         aria-label={label}
         aria-hidden={label ? undefined : true}
         focusable="false"
       >
-        {body}
+        {showSolid ? solid : body}
       </svg>
     );
   }
-  MirvelIcon.displayName = `Icon(${name})`;
-  return MirvelIcon;
+  Icon.displayName = `Icon(${name})`;
+  return Icon;
 }
 
-export const PersonOutlineIcon = icon(
-  "person",
+// The kit's own icons sit in a line of text.
+function icon(name: string, body: ReactNode, options: MirvelIconOptions = {}) {
+  return mirvelIcon(name, body, { className: styles.icon, ...options });
+}
+
+// Drawings the shell's thinner-stroked icons share.
+export const PERSON_GLYPH = (
   <>
     <circle cx="12" cy="8" r="4" />
     <path d="M4.5 20.5c0-3.6 3.4-6.2 7.5-6.2s7.5 2.6 7.5 6.2" />
-  </>,
+  </>
 );
+
+export const CLOSE_GLYPH = <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" />;
+
+export const PersonOutlineIcon = icon("person", PERSON_GLYPH);
 
 // Points to the inline start: left in left-to-right layouts, right in right-to-left ones.
 export const ArrowBackIcon = icon(
@@ -80,7 +107,7 @@ export const TranslateIcon = icon(
   </>,
 );
 
-export const CloseIcon = icon("close", <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" />);
+export const CloseIcon = icon("close", CLOSE_GLYPH);
 
 export const CheckCircleIcon = icon(
   "check_circle",

@@ -1,33 +1,8 @@
 import type { ReactNode } from "react";
-
-interface IconProps {
-  size?: number;
-  className?: string;
-}
+import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
 
 function icon(name: string, body: ReactNode) {
-  function AuthIcon({ size = 24, className }: IconProps) {
-    return (
-      <svg
-        className={className}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-        data-icon={name}
-      >
-        {body}
-      </svg>
-    );
-  }
-  AuthIcon.displayName = `AuthIcon(${name})`;
-  return AuthIcon;
+  return mirvelIcon(name, body, { strokeWidth: 1.9 });
 }
 
 export const SparklesIcon = icon(

@@ -1,38 +1,10 @@
 import type { ReactNode } from "react";
+import { CLOSE_GLYPH, mirvelIcon, PERSON_GLYPH, type MirvelIcon } from "../../../shared/widgets/mirvel_icons";
 
-export interface ShellIconProps {
-  size?: number;
-  /** The solid variant (a selected tab). */
-  filled?: boolean;
-  color?: string;
-}
-
-export type ShellIcon = (props: ShellIconProps) => ReactNode;
+export type ShellIcon = MirvelIcon;
 
 function shellIcon(name: string, outline: ReactNode, solid?: ReactNode): ShellIcon {
-  function Icon({ size = 24, filled = false, color }: ShellIconProps) {
-    const body = filled && solid ? solid : outline;
-    return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-        data-icon={filled && solid ? `${name}_filled` : name}
-        style={color ? { color } : undefined}
-      >
-        {body}
-      </svg>
-    );
-  }
-  Icon.displayName = `ShellIcon(${name})`;
-  return Icon;
+  return mirvelIcon(name, outline, { solid, strokeWidth: 1.9 });
 }
 
 const solid = (d: string) => <path d={d} fill="currentColor" stroke="currentColor" strokeWidth={1.2} />;
@@ -69,10 +41,7 @@ export const ChatBubbleIcon = shellIcon("chat_bubble", <path d={BUBBLE} />, soli
 
 export const PersonIcon = shellIcon(
   "person",
-  <>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4.5 20.5c0-3.6 3.4-6.2 7.5-6.2s7.5 2.6 7.5 6.2" />
-  </>,
+  PERSON_GLYPH,
   <g fill="currentColor">
     <circle cx="12" cy="8" r="4" />
     <path d="M4.5 20.5c0-3.6 3.4-6.2 7.5-6.2s7.5 2.6 7.5 6.2z" />
@@ -115,7 +84,7 @@ export const SystemUpdateIcon = shellIcon(
   </>,
 );
 
-export const CloseIcon = shellIcon("close", <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" />);
+export const CloseIcon = shellIcon("close", CLOSE_GLYPH);
 
 export const LogoutIcon = shellIcon(
   "logout",

@@ -1,22 +1,13 @@
-import { useLocale, useStrings } from "../../../../core/l10n/use_strings";
 import { TranslateIcon } from "../../../../shared/widgets/mirvel_icons";
-import { useLanguagePickerSheet } from "./language_picker_sheet";
 import styles from "./menu_tile.module.css";
+import { useLanguageSheetButton } from "./use_language_sheet_button";
 
 /** The settings row of the interface language; a tap opens the language sheet. */
 export function LanguageMenuTile() {
-  const { option } = useLocale();
-  const s = useStrings();
-  const { showLanguagePickerSheet, languagePickerSheet } = useLanguagePickerSheet();
+  const { option, s, buttonProps, sheet } = useLanguageSheetButton();
   return (
     <>
-      <button
-        type="button"
-        className={styles.tile}
-        aria-haspopup="dialog"
-        data-testid="language-tile"
-        onClick={() => void showLanguagePickerSheet()}
-      >
+      <button {...buttonProps} className={styles.tile} data-testid="language-tile">
         <span className={`${styles.leading} ${styles.flag}`} aria-hidden="true">
           {option.flag}
         </span>
@@ -30,7 +21,7 @@ export function LanguageMenuTile() {
           <TranslateIcon size={24} />
         </span>
       </button>
-      {languagePickerSheet}
+      {sheet}
     </>
   );
 }

@@ -1,22 +1,17 @@
-import { useLocale, useStrings } from "../../../../core/l10n/use_strings";
 import { ExpandMoreIcon } from "../../../../shared/widgets/mirvel_icons";
 import styles from "./language_picker_button.module.css";
-import { useLanguagePickerSheet } from "./language_picker_sheet";
+import { useLanguageSheetButton } from "./use_language_sheet_button";
 
 /** A small chip with the current language's flag and name; a tap opens the language sheet. */
 export function LanguagePickerButton({ className }: { className?: string }) {
-  const { option } = useLocale();
-  const s = useStrings();
-  const { showLanguagePickerSheet, languagePickerSheet } = useLanguagePickerSheet();
+  const { option, s, buttonProps, sheet } = useLanguageSheetButton();
   return (
     <>
       <button
-        type="button"
+        {...buttonProps}
         className={[styles.chip, className ?? ""].filter(Boolean).join(" ")}
-        aria-haspopup="dialog"
         aria-label={`${s.t("choose_language")}: ${option.nativeName}`}
         data-testid="language-chip"
-        onClick={() => void showLanguagePickerSheet()}
       >
         <span className={styles.flag} aria-hidden="true">
           {option.flag}
@@ -26,7 +21,7 @@ export function LanguagePickerButton({ className }: { className?: string }) {
         </span>
         <ExpandMoreIcon size={18} className={styles.arrow} />
       </button>
-      {languagePickerSheet}
+      {sheet}
     </>
   );
 }
