@@ -47,10 +47,14 @@ describe("session", () => {
   it("a rejected token deletes the stored session and leads to the sign-in page", async () => {
     const page = await e2e.page();
     await signIn(page);
+    // Let the shell's first requests finish, so the rejection comes from the restore check.
+    await page.waitForLoadState("networkidle");
     await e2e.standIn.revoke(doctor.username);
+    await e2e.standIn.clearRequests();
     await page.reload();
     await page.waitForURL("**/auth");
     await expect.poll(async () => (await rawSecureRecords(page)).map((r) => r.key)).toEqual([]);
+    expect(await e2e.standIn.requests("/api/accounts/users/me/")).toMatchObject([{ auth: "invalid" }]);
   });
 
   it("stays signed in with the stored user while the backend is down", async () => {
