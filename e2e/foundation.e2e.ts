@@ -47,7 +47,9 @@ describe("session", () => {
   it("a rejected token deletes the stored session and leads to the sign-in page", async () => {
     const page = await e2e.page();
     await signIn(page);
-    // Let the shell's first requests finish, so the rejection comes from the restore check.
+    // Let the sign-in's own requests finish (the push registration is the last), so the
+    // rejection comes from the restore check.
+    await expect.poll(async () => (await e2e.standIn.push()).registered.length).toBe(1);
     await page.waitForLoadState("networkidle");
     await e2e.standIn.revoke(doctor.username);
     await e2e.standIn.clearRequests();
