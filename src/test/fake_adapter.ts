@@ -1,4 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import { ApiClient } from "../core/network/api_client";
+import type { SecureStorageService } from "../core/storage/secure_storage_service";
 
 export interface FakeReply {
   status: number;
@@ -60,4 +62,40 @@ export function fakeAdapter(handler: FakeHandler): { adapter: AxiosAdapter; seen
     return response;
   };
   return { adapter, seen };
+}
+
+export type Route = (body: Record<string, unknown>) => FakeReply;
+
+/**
+ * An ApiClient over a scripted backend: each path answers through its route (404 otherwise);
+ * `hold(path)` keeps that path's requests waiting until the returned function is called.
+ */
+export function scriptedApi(routes: Record<string, Route>, storage: SecureStorageService) {
+  const held = new Map<string, Promise<void>>();
+  const { adapter, seen } = fakeAdapter((config) => {
+    const route = routes[config.url ?? ""];
+    const body = typeof config.data === "string" ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+    return route ? route(body) : { status: 404 };
+  });
+  const api = new ApiClient(storage, {
+    baseURL: "https://b.example/api",
+    adapter: async (config) => {
+      await held.get(config.url ?? "");
+      return adapter(config);
+    },
+  });
+  return {
+    api,
+    seen,
+    /** The JSON bodies sent to a path, in order. */
+    sent: (path: string) => seen.filter((r) => r.url === path).map((r) => JSON.parse(String(r.data ?? "{}"))),
+    hold(path: string): () => void {
+      let release!: () => void;
+      held.set(path, new Promise<void>((r) => (release = r)));
+      return () => {
+        held.delete(path);
+        release();
+      };
+    },
+  };
 }

@@ -1,8 +1,7 @@
-import { ApiClient } from "../../../core/network/api_client";
 import { ApiException } from "../../../core/network/api_exception";
 import { SecureKeys, SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { FakeSecureStore } from "../../../platform/secure_store";
-import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
+import { scriptedApi, type FakeReply, type Route } from "../../../test/fake_adapter";
 import { AuthRepository } from "../data/auth_repository";
 import { AuthNotifier } from "../providers/auth_provider";
 import {
@@ -19,25 +18,11 @@ const sara = { id: 5, username: "sara_ahmadi", user_type: "patient" };
 const maryam = { id: 7, username: "dr_maryam_rezaei", user_type: "doctor" };
 const signedIn = (user: object): FakeReply => ({ status: 200, body: { token: "tok", user } });
 
-type Route = (body: Record<string, unknown>) => FakeReply;
-
 /** The real session notifier and secure storage over a scripted backend. */
 function harness(routes: Record<string, Route>, stored: Record<string, string> = {}) {
   const store = new FakeSecureStore(stored);
   const storage = new SecureStorageService(store);
-  const held = new Map<string, Promise<void>>();
-  const { adapter, seen } = fakeAdapter((config) => {
-    const route = routes[config.url ?? ""];
-    const body = typeof config.data === "string" ? (JSON.parse(config.data) as Record<string, unknown>) : {};
-    return route ? route(body) : { status: 404 };
-  });
-  const api = new ApiClient(storage, {
-    baseURL: "https://b.example/api",
-    adapter: async (config) => {
-      await held.get(config.url ?? "");
-      return adapter(config);
-    },
-  });
+  const { api, sent, hold } = scriptedApi(routes, storage);
   const repository = new AuthRepository(api, storage);
   const auth = new AuthNotifier(repository, api.sessionExpired);
   const showSnack = vi.fn();
@@ -49,16 +34,9 @@ function harness(routes: Record<string, Route>, stored: Record<string, string> =
     auth,
     controller,
     host,
-    sent: (path: string) => seen.filter((r) => r.url === path).map((r) => JSON.parse(String(r.data ?? "{}"))),
+    sent,
     /** Holds requests to the path until the returned function is called. */
-    hold(path: string): () => void {
-      let release!: () => void;
-      held.set(path, new Promise<void>((r) => (release = r)));
-      return () => {
-        held.delete(path);
-        release();
-      };
-    },
+    hold,
     async open() {
       await vi.waitFor(() => expect(auth.state.initializing).toBe(false));
       await controller.attach(host);

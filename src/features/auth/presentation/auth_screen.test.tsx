@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppContainer, ContainerScope, override } from "../../../core/di/container";
 import { localeProvider } from "../../../core/l10n/locale_provider";
-import { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
 import { NavigatorKey, rootNavigatorKey } from "../../../core/router/app_router";
 import type { AppNavigator } from "../../../core/navigation/app_navigator";
@@ -12,28 +11,15 @@ import { hapticsPlatformProvider } from "../../../platform/haptics/provider";
 import { secureStoreProvider } from "../../../platform/providers";
 import { FakeSecureStore } from "../../../platform/secure_store";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
-import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
+import { scriptedApi, type Route } from "../../../test/fake_adapter";
 import { MirvelSnackBarHost } from "../../../shared/widgets/mirvel_snack_bar";
 import { AuthScreen } from "./auth_screen";
 
 const maryam = { id: 7, username: "dr_maryam_rezaei", full_name: "دکتر مریم رضایی", user_type: "doctor" };
-type Route = (body: Record<string, unknown>) => FakeReply;
 
 function renderScreen(routes: Record<string, Route>, stored: Record<string, string> = {}) {
   const store = new FakeSecureStore(stored);
-  const held = new Map<string, Promise<void>>();
-  const { adapter, seen } = fakeAdapter((config) => {
-    const route = routes[config.url ?? ""];
-    const body = typeof config.data === "string" ? (JSON.parse(config.data) as Record<string, unknown>) : {};
-    return route ? route(body) : { status: 404 };
-  });
-  const api = new ApiClient(new SecureStorageService(store), {
-    baseURL: "https://b.example/api",
-    adapter: async (config) => {
-      await held.get(config.url ?? "");
-      return adapter(config);
-    },
-  });
+  const { api, sent, hold } = scriptedApi(routes, new SecureStorageService(store));
   const go = vi.fn();
   const navigatorKey = new NavigatorKey();
   navigatorKey.current = { go } as unknown as AppNavigator;
@@ -53,15 +39,8 @@ function renderScreen(routes: Record<string, Route>, stored: Record<string, stri
     go,
     store,
     container,
-    sent: (path: string) => seen.filter((r) => r.url === path).map((r) => JSON.parse(String(r.data ?? "{}"))),
-    hold(path: string): () => void {
-      let release!: () => void;
-      held.set(path, new Promise<void>((r) => (release = r)));
-      return () => {
-        held.delete(path);
-        release();
-      };
-    },
+    sent,
+    hold,
   };
 }
 
