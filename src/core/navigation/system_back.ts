@@ -1,3 +1,4 @@
+import { provider } from "../di/container";
 import type { AppNavigator } from "./app_navigator";
 
 /** What a system back did: handled inside the app, or the app should be left. */
@@ -12,7 +13,12 @@ export type BackHandler = () => BackOutcome;
 export class SystemBack {
   private readonly handlers: BackHandler[] = [];
 
-  constructor(private readonly navigator: AppNavigator) {}
+  constructor(private navigator: Pick<AppNavigator, "pop"> | null = null) {}
+
+  /** The navigator that pops a page when no view claims the back. */
+  setNavigator(navigator: Pick<AppNavigator, "pop">): void {
+    this.navigator = navigator;
+  }
 
   /** The last registered handler gets the back until its returned function removes it. */
   register(handler: BackHandler): () => void {
@@ -26,6 +32,9 @@ export class SystemBack {
   dispatch(): BackOutcome {
     const handler = this.handlers[this.handlers.length - 1];
     if (handler) return handler();
-    return this.navigator.pop() ? "handled" : "exit";
+    return this.navigator?.pop() ? "handled" : "exit";
   }
 }
+
+/** The app's one system back; views claim it with `useBackHandler`, the router pops otherwise. */
+export const systemBackProvider = provider("systemBack", () => new SystemBack());

@@ -6,7 +6,7 @@ import { AppNavigator } from "../navigation/app_navigator";
 import { BrowserHistorySync, browserHistoryPort, type HistoryPort } from "../navigation/browser_history_sync";
 import { NavModel } from "../navigation/nav_state";
 import { shellBranchTable } from "../navigation/shell_branches";
-import { SystemBack } from "../navigation/system_back";
+import { systemBackProvider, type SystemBack } from "../navigation/system_back";
 import { redirectFor } from "./redirect";
 
 /** Reaches the root navigator from outside the view tree; empty while the app is not shown. */
@@ -21,20 +21,20 @@ export const historyPortProvider = provider<HistoryPort>("historyPort", () => br
 /** The one router of the app: the navigator with the session redirect, the system back and the history. */
 export class AppRouter {
   readonly navigator: AppNavigator;
-  readonly systemBack: SystemBack;
 
   constructor(
     private readonly auth: AuthNotifier,
     private readonly port: HistoryPort,
     private readonly appExit: AppExit,
     private readonly key: NavigatorKey,
+    readonly systemBack: SystemBack,
   ) {
     const model = new NavModel(shellBranchTable);
     this.navigator = new AppNavigator(model, BrowserHistorySync.initialState(port, model), {
       redirect: (path) => redirectFor(auth.state, path),
       holdsRedirected: () => auth.state.initializing,
     });
-    this.systemBack = new SystemBack(this.navigator);
+    systemBack.setNavigator(this.navigator);
   }
 
   /** Follows the session and the browser history until the returned function is called. */
@@ -66,5 +66,6 @@ export const appRouterProvider = provider(
       c.read(historyPortProvider),
       c.read(appExitProvider),
       c.read(rootNavigatorKey),
+      c.read(systemBackProvider),
     ),
 );
