@@ -6,7 +6,9 @@ export function tr(languageCode: string, key: string): string {
   const entry = Object.hasOwn(TEXT_TABLE, key) ? TEXT_TABLE[key] : undefined;
   if (!entry) return key;
   const texts = entry as Readonly<Record<string, string | undefined>>;
-  return texts[languageCode] || texts.fa || key;
+  // Only the entry's own languages: a code like "constructor" must not reach Object's members.
+  const text = Object.hasOwn(texts, languageCode) ? texts[languageCode] : undefined;
+  return text || texts.fa || key;
 }
 
 type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;

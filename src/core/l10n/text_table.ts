@@ -19,7 +19,3 @@ export const TEXT_TABLE: Readonly<Record<string, TextEntry>> = Object.freeze({
   ...t04,
   ...t05,
 });
-
-export function isLanguageCode(code: unknown): code is LanguageCode {
-  return typeof code === "string" && (LANGUAGE_CODES as readonly string[]).includes(code);
-}
