@@ -16,7 +16,7 @@ declare module "../platform/providers" {
 }
 
 export function installSessionTestHook(container: AppContainer): void {
-  if (!appSettings().testHooks) return;
+  if (import.meta.env.VITE_TEST_HOOKS !== "1" || !appSettings().testHooks) return;
   const auth = container.read(authProvider);
   window.__mirvelTest = {
     ...window.__mirvelTest,

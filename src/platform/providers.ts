@@ -36,12 +36,17 @@ export const appVersionProvider = provider<AppVersion>("appVersion", () => new W
 
 export const plainHttpProvider = provider<PlainHttp>("plainHttp", () => new FetchPlainHttp());
 
-// The browser has no push service here; test builds get a platform the tests drive.
+// The browser has no push service here; test builds get a platform the tests drive (the build-time
+// test keeps the fakes out of other builds).
 export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", () =>
-  appSettings().testHooks ? testHook("push", new FakePushPlatform()) : new UnavailablePushPlatform(),
+  import.meta.env.VITE_TEST_HOOKS === "1" && appSettings().testHooks
+    ? testHook("push", new FakePushPlatform())
+    : new UnavailablePushPlatform(),
 );
 
 export const appExitProvider = provider<AppExit>("appExit", () => {
-  if (appSettings().testHooks) return testHook("appExit", new FakeAppExit());
+  if (import.meta.env.VITE_TEST_HOOKS === "1" && appSettings().testHooks) {
+    return testHook("appExit", new FakeAppExit());
+  }
   return Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit();
 });

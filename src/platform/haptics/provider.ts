@@ -10,7 +10,8 @@ declare module "../providers" {
 
 // Test builds record the signals on window.__mirvelTest.haptics.
 export const hapticsPlatformProvider = provider<HapticsPlatform>("hapticsPlatform", () => {
-  if (!appSettings().testHooks) return new WebHaptics();
+  // The first test is a build-time constant, so other builds leave the fake out.
+  if (import.meta.env.VITE_TEST_HOOKS !== "1" || !appSettings().testHooks) return new WebHaptics();
   const fake = new FakeHaptics();
   window.__mirvelTest = { ...window.__mirvelTest, haptics: fake };
   return fake;
