@@ -2,10 +2,12 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { rawSecureRecords } from "./support/secure_store";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
+const AUTH_START_AR = TEXT_TABLE.auth_start.ar;
 const SHOTS = fileURLToPath(new URL("../.e2e-artifacts/screenshots/", import.meta.url));
 
 async function openGallery(page: Page, query = ""): Promise<void> {
@@ -67,6 +69,34 @@ describe("language", () => {
     await page.waitForSelector("[data-testid=gallery-tiles]");
     expect(await documentLocale(page)).toMatchObject({ dir: "ltr", lang: "en" });
     expect(await page.textContent("[data-testid=appearance-tile]")).toContain("Appearance");
+  });
+});
+
+describe("the app's own start", () => {
+  it("a stored Arabic starts the app right to left in Arabic, from its first frame", async () => {
+    const page = await e2e.page();
+    await openGallery(page);
+    await chooseLanguage(page, "ar");
+
+    // Note the document's language at the moment the app first renders into #root.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstFrame?: { dir: string; lang: string } };
+      new MutationObserver((_records, observer) => {
+        const root = document.getElementById("root");
+        if (root?.firstChild && !w.firstFrame) {
+          w.firstFrame = { dir: document.documentElement.dir, lang: document.documentElement.lang };
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${e2e.url}/`);
+    await page.waitForSelector("[data-testid=auth-start]");
+    expect(await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).toEqual({
+      dir: "rtl",
+      lang: "ar",
+    });
+    expect(await documentLocale(page)).toMatchObject({ dir: "rtl", lang: "ar" });
+    expect(await page.textContent("[data-testid=auth-start]")).toContain(AUTH_START_AR);
   });
 });
 
