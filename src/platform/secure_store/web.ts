@@ -19,6 +19,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** A write is done when its transaction has committed, not when the request is queued. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
 function openDb(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
@@ -61,7 +70,9 @@ export class WebSecureStore implements SecureStore {
     ]);
     // add() fails if another tab stored a key first; then that key is the one to use.
     try {
-      await request(db.transaction(KEY_STORE, "readwrite").objectStore(KEY_STORE).add(created, MASTER_KEY));
+      const tx = db.transaction(KEY_STORE, "readwrite");
+      tx.objectStore(KEY_STORE).add(created, MASTER_KEY);
+      await committed(tx);
       return created;
     } catch {
       const winner = await request<CryptoKey | undefined>(
@@ -96,11 +107,15 @@ export class WebSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const db = await this.db();
-    await request(db.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).put({ iv, data }, key));
+    const tx = db.transaction(VALUE_STORE, "readwrite");
+    tx.objectStore(VALUE_STORE).put({ iv, data }, key);
+    await committed(tx);
   }
 
   async delete(key: string): Promise<void> {
     const db = await this.db();
-    await request(db.transaction(VALUE_STORE, "readwrite").objectStore(VALUE_STORE).delete(key));
+    const tx = db.transaction(VALUE_STORE, "readwrite");
+    tx.objectStore(VALUE_STORE).delete(key);
+    await committed(tx);
   }
 }
