@@ -101,6 +101,24 @@ describe("ApiClient session expiry", () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
+  it("a 401 to a request that carried no token ends nothing (a sign-in may be under way)", async () => {
+    const { client, expired } = setup(() => ({ status: 401 }));
+    expect((await failure(client.post("/notifications/items/fcm_register/", { token: "t" }))).message).toBe(
+      "error_session_expired",
+    );
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it("a stored token that cannot be read is sent as none, so signing in still works", async () => {
+    const { client, store, seen } = setup(() => ({ status: 200, body: { token: "new", user: { id: 1 } } }), session);
+    const read = store.read.bind(store);
+    vi.spyOn(store, "read").mockImplementation((key) =>
+      key === SecureKeys.authToken ? Promise.reject(new Error("OperationError")) : read(key),
+    );
+    await client.post("/accounts/auth/login/", { username: "u", password: "p" });
+    expect(seen[0].authorization).toBeNull();
+  });
+
   it("a 401 of the one-time-code requests is not spared", async () => {
     const { client, store } = setup(() => ({ status: 401 }), session);
     await failure(client.post("/accounts/auth/patient_otp_verify/", {}));
@@ -113,7 +131,10 @@ describe("ApiClient session expiry", () => {
     const store = new FakeSecureStore(session);
     const storage = new SecureStorageService(store);
     const { adapter } = fakeAdapter(() => ({ status: 401 }));
+    let sent!: () => void;
+    const wasSent = new Promise<void>((r) => (sent = r));
     const slow: typeof adapter = async (config) => {
+      sent();
       await gate;
       return adapter(config);
     };
@@ -122,8 +143,7 @@ describe("ApiClient session expiry", () => {
     client.sessionExpired.subscribe(expired);
 
     const pending = failure(client.get("/notifications/items/pulse/"));
-    await vi.waitFor(() => expect(store.values.get(SecureKeys.authToken)).toBe("tok"));
-    await Promise.resolve();
+    await wasSent;
     store.values.set(SecureKeys.authToken, "fresh");
     release();
     await pending;

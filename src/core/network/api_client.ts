@@ -52,7 +52,11 @@ export class ApiClient {
       timeout: PLAIN_TIMEOUT_MS,
     });
     this.http.interceptors.request.use(async (config: TokenedConfig) => {
-      const token = (await this.storage.readToken()) ?? "";
+      // A stored token that cannot be read goes as none, so that signing in again replaces it.
+      const token = (await this.storage.readToken().catch((error: unknown) => {
+        logDebug("api: token read failed", error);
+        return null;
+      })) ?? "";
       config.sentToken = token;
       if (token !== "") config.headers.set("Authorization", `Token ${token}`);
       else config.headers.delete("Authorization");
@@ -133,11 +137,12 @@ export class ApiClient {
     return new ApiException(parseApiError(response?.data, response?.status), { statusCode: response?.status });
   }
 
-  // A 401 ends the session unless it answers the password sign-in, or it answers a request of a
-  // session that has since been replaced (a late answer must not delete a fresh sign-in).
+  // A 401 ends the session unless it answers the password sign-in, a request that carried no
+  // token (there was no session to end), or a request of a session that has since been replaced
+  // (a late answer must not delete a fresh sign-in).
   private async expireSession(config: TokenedConfig | undefined): Promise<void> {
     const path = config?.url ?? "";
-    if (path.includes("/auth/login/")) return;
+    if (path.includes("/auth/login/") || config?.sentToken === "") return;
     try {
       const stored = (await this.storage.readToken()) ?? "";
       if (config?.sentToken !== undefined && stored !== config.sentToken) return;
