@@ -2,7 +2,7 @@ import { ApiClient } from "../../core/network/api_client";
 import { SecureKeys, SecureStorageService } from "../../core/storage/secure_storage_service";
 import { FakeSecureStore } from "../../platform/secure_store";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
-import { AuthRepository } from "./data/auth_repository";
+import { AuthRepository, LOGOUT_WAIT_MS } from "./data/auth_repository";
 import { AuthNotifier, AuthState } from "./providers/auth_provider";
 
 const sara = { id: 5, username: "sara", full_name: "سارا احمدی", user_type: "patient" };
@@ -201,5 +201,49 @@ describe("session end", () => {
   it("copyWith keeps what it is not given", () => {
     const s = new AuthState(null, true, true);
     expect(s.copyWith({ loading: false })).toEqual(new AuthState(null, false, true));
+  });
+});
+
+describe("sign-out edge cases", () => {
+  it("signs out locally after a bounded wait when the backend does not answer", async () => {
+    const ctx = setup(() => ({ status: 200, body: sara }), { mirvel_auth_token: "t", mirvel_user_json: saraJson });
+    const notifier = notifierOf(ctx);
+    await settled(notifier);
+    vi.useFakeTimers();
+    try {
+      const hang = new Promise<never>(() => {});
+      vi.spyOn(ctx.api, "post").mockReturnValue(hang);
+      const out = notifier.logout();
+      await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
+      await out;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(notifier.state).toEqual(AuthState.signedOut);
+    expect(ctx.store.values.size).toBe(0);
+  });
+
+  it("ends signed out even when the store fails while clearing", async () => {
+    const ctx = setup(() => ({ status: 200, body: sara }), { mirvel_auth_token: "t", mirvel_user_json: saraJson });
+    const notifier = notifierOf(ctx);
+    await settled(notifier);
+    vi.spyOn(ctx.store, "delete").mockRejectedValue(new Error("keystore"));
+    await expect(notifier.logout()).rejects.toThrow("keystore");
+    expect(notifier.state).toEqual(AuthState.signedOut);
+    expect(ctx.onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it("a refresh whose write meets a sign-out leaves no stored user behind", async () => {
+    const ctx = setup(() => ({ status: 200, body: sara }), { mirvel_auth_token: "t", mirvel_user_json: saraJson });
+    const notifier = notifierOf(ctx);
+    await settled(notifier);
+    const write = ctx.store.write.bind(ctx.store);
+    // The sign-out clears the token just before the refreshed user is written.
+    vi.spyOn(ctx.store, "write").mockImplementation(async (key, value) => {
+      if (key === SecureKeys.userJson) ctx.store.values.delete(SecureKeys.authToken);
+      return write(key, value);
+    });
+    await notifier.refresh();
+    expect(ctx.store.values.has(SecureKeys.userJson)).toBe(false);
   });
 });

@@ -5,6 +5,9 @@ import { logDebug } from "../../../core/utils/log";
 import { UserModel } from "../../../shared/models/user_model";
 import { asJsonObject, readObject, readString, type JsonObject } from "../../../shared/utils/json";
 
+/** How long a sign-out waits for the backend before it signs out locally anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
+
 /** The session was replaced or ended while a request ran; its answer is dropped. */
 export class SessionChangedError extends Error {
   constructor() {
@@ -67,17 +70,27 @@ export class AuthRepository {
     const after = await this.storage.readToken();
     if (!after || after !== before) throw new SessionChangedError();
     await this.storage.saveUserJson(user.toJsonString());
+    // A sign-out that ran during the write leaves no stored copy behind.
+    if (!(await this.storage.readToken())) {
+      await this.storage.clearSession();
+      throw new SessionChangedError();
+    }
     return user;
   }
 
+  /** Tells the backend (waiting at most LOGOUT_WAIT_MS for it), then deletes the stored session. */
   async logout(): Promise<void> {
-    try {
-      await this.api.post("/accounts/auth/logout/");
-    } catch (error) {
+    const request = this.api.post("/accounts/auth/logout/").catch((error: unknown) => {
       logDebug("auth: logout request failed", error);
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([request, new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS)))]);
+    clearTimeout(timer);
+    try {
+      await this.storage.clearSession();
+    } finally {
+      this.onLogout();
     }
-    await this.storage.clearSession();
-    this.onLogout();
   }
 
   private async signIn(path: string, body: Record<string, string>): Promise<UserModel> {

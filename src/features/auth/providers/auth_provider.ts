@@ -82,10 +82,14 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.state = this.state.copyWith({ user });
   }
 
+  /** Always ends signed out here, whether or not the backend or the store answered. */
   async logout(): Promise<void> {
     this.epoch += 1;
-    await this.repository.logout();
-    this.state = AuthState.signedOut;
+    try {
+      await this.repository.logout();
+    } finally {
+      this.state = AuthState.signedOut;
+    }
   }
 
   private endSession(): void {
