@@ -33,7 +33,6 @@ export class PushService {
   private initialized = false;
   private initializing: Promise<void> | null = null;
   private pendingLink: string | null = null;
-  private readonly unsubscribers: Array<() => void> = [];
 
   constructor(
     private readonly platform: PushPlatform,
@@ -41,10 +40,6 @@ export class PushService {
     private readonly preferences: PreferencesStore,
     private readonly appVersion: AppVersion,
   ) {}
-
-  get isInitialized(): boolean {
-    return this.initialized;
-  }
 
   /** Runs once per process; concurrent callers share the run, and a failed run may be retried. */
   init(): Promise<void> {
@@ -62,10 +57,9 @@ export class PushService {
       logDebug("Firebase init skipped", error);
       return;
     }
-    this.unsubscribers.push(
-      this.platform.onTokenRefresh((token) => void this.register(token)),
-      this.platform.onMessageOpenedApp((message) => void this.holdLinkOf(message)),
-    );
+    // The service lives for the process, and so do its listeners.
+    this.platform.onTokenRefresh((token) => void this.register(token));
+    this.platform.onMessageOpenedApp((message) => void this.holdLinkOf(message));
     const initial = await this.platform.getInitialMessage().catch(() => null);
     if (initial) await this.holdLinkOf(initial);
     this.initialized = true;
