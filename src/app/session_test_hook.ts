@@ -1,6 +1,7 @@
 import { appSettings } from "../core/config/settings";
 import type { AppContainer } from "../core/di/container";
 import { authProvider } from "../features/auth/providers/auth_provider";
+import { testHook } from "../platform/providers";
 
 /** Lets end-to-end tests sign in through the app's own session code, whatever the sign-in screen looks like. */
 export interface SessionTestHook {
@@ -18,12 +19,9 @@ declare module "../platform/providers" {
 export function installSessionTestHook(container: AppContainer): void {
   if (import.meta.env.VITE_TEST_HOOKS !== "1" || !appSettings().testHooks) return;
   const auth = container.read(authProvider);
-  window.__mirvelTest = {
-    ...window.__mirvelTest,
-    session: {
-      loginStaff: (u, p) => auth.loginStaff(u, p),
-      loginPatientPassword: (u, p) => auth.loginPatientPassword(u, p),
-      logout: () => auth.logout(),
-    },
-  };
+  testHook("session", {
+    loginStaff: (u, p) => auth.loginStaff(u, p),
+    loginPatientPassword: (u, p) => auth.loginPatientPassword(u, p),
+    logout: () => auth.logout(),
+  });
 }

@@ -20,7 +20,11 @@ declare global {
   }
 }
 
-function testHook<K extends keyof TestHooks>(name: K, value: NonNullable<TestHooks[K]>): NonNullable<TestHooks[K]> {
+/** Puts one value on window.__mirvelTest and returns it; call it only behind the test-build check. */
+export function testHook<K extends keyof TestHooks>(
+  name: K,
+  value: NonNullable<TestHooks[K]>,
+): NonNullable<TestHooks[K]> {
   window.__mirvelTest = { ...window.__mirvelTest, [name]: value };
   return value;
 }

@@ -19,7 +19,3 @@ export function parseLocation(text: string, extra?: unknown): AppLocation {
 export function locationHref(location: AppLocation): string {
   return location.pathname + location.search;
 }
-
-export function locationQuery(location: AppLocation): URLSearchParams {
-  return new URLSearchParams(location.search);
-}

@@ -99,8 +99,9 @@ describe("navigator with the session redirect", () => {
         return path === "/a" ? "/b" : "/a";
       },
     });
-    expect(seen).toHaveLength(5);
-    expect(navigator.currentLocation.pathname).toMatch(/^\/[ab]$/);
+    expect(seen).toEqual(["/a", "/b", "/a", "/b", "/a"]);
+    // The fifth answer is taken as it is, without asking the redirect about it.
+    expect(navigator.currentLocation.pathname).toBe("/b");
   });
 });
 

@@ -2,9 +2,8 @@ import { screen } from "@testing-library/react";
 import { UserModel } from "../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../shared/widgets/kit_test_support";
 import { restoreLocale } from "../../core/l10n/locale_provider";
+import { badgeText } from "./badge_text";
 import { menuBadgeText, menuSections } from "./menu_entries";
-import { bellBadgeText } from "./presentation/main_shell";
-import { navBadgeText } from "./presentation/mirvel_animated_nav_bar";
 import { MirvelShellContextBar } from "./presentation/mirvel_shell_context_bar";
 
 const userOf = (user_type: string, username = "sara") => UserModel.fromJson({ id: 1, username, user_type });
@@ -77,20 +76,16 @@ describe("drawer entries", () => {
 });
 
 describe("badges", () => {
-  it.each<[number, string | null, string | null, string]>([
-    [0, null, null, "0"],
-    [1, "1", "1", "1"],
-    [99, "99", "99", "99"],
-    [100, "99+", "99+", "99+"],
-    [120, "99+", "99+", "99+"],
-  ])(
-    "a count of %i shows %j on the bell, %j on the messages tab, %j in the drawer",
-    (count, bell, tab, drawer) => {
-      expect(bellBadgeText(count)).toBe(bell);
-      expect(navBadgeText(count)).toBe(tab);
-      expect(menuBadgeText(count)).toBe(drawer);
-    },
-  );
+  it.each<[number, string | null, string]>([
+    [0, null, "0"],
+    [1, "1", "1"],
+    [99, "99", "99"],
+    [100, "99+", "99+"],
+    [120, "99+", "99+"],
+  ])("a count of %i shows %j on the bell and the messages tab, %j in the drawer", (count, shell, drawer) => {
+    expect(badgeText(count)).toBe(shell);
+    expect(menuBadgeText(count)).toBe(drawer);
+  });
 });
 
 describe("context strip", () => {

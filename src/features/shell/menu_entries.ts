@@ -1,3 +1,4 @@
+import { providerProfilePath } from "../../core/navigation/launchers";
 import type { UserModel } from "../../shared/models/user_model";
 
 export const SUPPORT_TARGET = "support";
@@ -76,8 +77,8 @@ export function menuSections(user: UserModel | null, notificationCount: number):
   const account: MenuItem[] = [item("school", "app_guide", TOUR_TARGET, false)];
   if (provider && user) {
     account.push(item("route", "provider_setup_guide", "/provider-guide", false));
-    const base = who === "clinic" ? "/clinic/" : "/doctor/";
-    account.push(item("badge", "public_profile", base + user.username, false, "drawerPublicProfile"));
+    const profile = providerProfilePath(user.userType, user.username);
+    account.push(item("badge", "public_profile", profile, false, "drawerPublicProfile"));
   }
   account.push(item("settings", "settings", "/settings", false, "drawerSettings"));
   account.push(item("support", "support", SUPPORT_TARGET, false, "drawerSupport"));

@@ -1,5 +1,6 @@
 import { appSettings } from "../../core/config/settings";
 import { provider } from "../../core/di/container";
+import { testHook } from "../providers";
 import { FakeHaptics, WebHaptics, type HapticsPlatform } from "./index";
 
 declare module "../providers" {
@@ -12,7 +13,5 @@ declare module "../providers" {
 export const hapticsPlatformProvider = provider<HapticsPlatform>("hapticsPlatform", () => {
   // The first test is a build-time constant, so other builds leave the fake out.
   if (import.meta.env.VITE_TEST_HOOKS !== "1" || !appSettings().testHooks) return new WebHaptics();
-  const fake = new FakeHaptics();
-  window.__mirvelTest = { ...window.__mirvelTest, haptics: fake };
-  return fake;
+  return testHook("haptics", new FakeHaptics());
 });

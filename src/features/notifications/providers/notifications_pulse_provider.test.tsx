@@ -69,4 +69,16 @@ describe("unread notification count", () => {
     await act(() => queryClient.invalidateQueries({ queryKey: notificationsPulseKey }));
     await waitFor(() => expect(hook.result.current).toBe(2));
   });
+
+  it.each<[string, FakeReply | "network"]>([
+    ["a server error", { status: 500, body: { detail: "down" } }],
+    ["no connection", "network"],
+  ])("drops a shown count to 0 when a refetch fails with %s", async (_name, failure) => {
+    const { hook, queryClient } = setup([{ status: 200, body: { count: 5 } }, failure]);
+    await waitFor(() => expect(hook.result.current).toBe(5));
+    await act(() => queryClient.invalidateQueries({ queryKey: notificationsPulseKey }));
+    await waitFor(() => expect(queryClient.getQueryState(notificationsPulseKey)?.status).toBe("error"));
+    expect(queryClient.getQueryData(notificationsPulseKey)).toEqual({ count: 5 });
+    expect(hook.result.current).toBe(0);
+  });
 });

@@ -28,8 +28,9 @@ export function pulseCount(pulse: JsonObject | undefined): number {
   }
 }
 
+/** The unread count to show: 0 while the first fetch runs and after a failed one (old data is kept). */
 export function useNotificationsPulseCount(): number {
   const repository = useProvider(notificationsRepositoryProvider);
-  const { data } = useQuery(notificationsPulseProvider(repository));
-  return pulseCount(data);
+  const { data, status } = useQuery(notificationsPulseProvider(repository));
+  return status === "error" ? 0 : pulseCount(data);
 }

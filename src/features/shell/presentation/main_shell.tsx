@@ -11,7 +11,8 @@ import { authProvider } from "../../auth/providers/auth_provider";
 import { useNotificationsPulseCount } from "../../notifications/providers/notifications_pulse_provider";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame, showQuickCreateSheet } from "../shell_first_frame";
-import { MirvelAnimatedNavBar, navBadgeText, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
+import { badgeText } from "../badge_text";
+import { MirvelAnimatedNavBar, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
@@ -35,12 +36,6 @@ function useChatUnreadTotal(): number {
 /** An offered update of the app; it joins with the update feature. */
 function useAppUpdateOffered(): boolean {
   return false;
-}
-
-/** The badge of the bell: the count, "99+" over 99. */
-export function bellBadgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count > 99 ? "99+" : String(count);
 }
 
 const BADGE_RADIUS = MirvelOrganic.radius(10, { tl: 1.15, tr: 0.85, bl: 0.9, br: 1.2 });
@@ -77,7 +72,7 @@ function BarButton({
 }
 
 function NotifBell({ count, label, onClick }: { count: number; label: string; onClick: () => void }) {
-  const badge = bellBadgeText(count);
+  const badge = badgeText(count);
   return (
     <BarButton icon={BellIcon} label={label} onClick={onClick} testId="notif-bell">
       {badge ? (
@@ -172,7 +167,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
     icon: tab.icon,
     label: tab.label(s),
     highlighted: tab.highlighted,
-    badge: i === 3 ? navBadgeText(unread) : null,
+    badge: i === 3 ? badgeText(unread) : null,
   }));
 
   const openNotifications = () => void navigator.push("/notifications");

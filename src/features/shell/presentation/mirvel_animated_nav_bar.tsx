@@ -17,12 +17,6 @@ export interface MirvelAnimatedNavBarProps {
   destinations: readonly MirvelNavDestination[];
 }
 
-/** The unread badge of a tab: none below 1, the number up to 99, "99+" above. */
-export function navBadgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count > 99 ? "99+" : String(count);
-}
-
 /** The bottom bar with one destination per tab; a tap on another destination selects it. */
 export function MirvelAnimatedNavBar({ selectedIndex, onSelect, destinations }: MirvelAnimatedNavBarProps) {
   const n = destinations.length;

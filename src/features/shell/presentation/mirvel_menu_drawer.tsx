@@ -73,6 +73,7 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
     else void navigator.push(entry.target);
   };
 
+  // The session redirect takes a signed-out user to sign-in, failed or not.
   const logout = async () => {
     setConfirming(false);
     onClose();
@@ -81,7 +82,6 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
     } catch (error) {
       logDebug("drawer: logout failed", error);
     }
-    navigator.go("/auth");
   };
 
   return (
