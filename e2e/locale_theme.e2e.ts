@@ -120,7 +120,7 @@ describe("theme", () => {
     expect(await pageBackground(page)).toBe("rgb(245, 242, 235)");
 
     await page.click("[data-testid=appearance-tile]");
-    await page.click('[data-testid=theme-mode-sheet] input[value="dark"]');
+    await page.click('[data-testid=theme-mode-sheet] [role=radio][data-mode="dark"]');
     await page.waitForSelector("[data-testid=theme-mode-sheet]", { state: "detached" });
     await expect.poll(() => pageBackground(page)).toBe("rgb(22, 31, 28)");
     expect(await page.evaluate(() => localStorage.getItem("mirvel_theme_mode"))).toBe("dark");

@@ -1,6 +1,6 @@
 import { AppStrings, tr } from "./app_strings";
 import { GETTER_KEYS } from "./getter_keys";
-import { LANGUAGE_CODES } from "./text_table";
+import { LANGUAGE_CODES, TEXT_TABLE } from "./text_table";
 
 const en = new AppStrings("en");
 const fa = new AppStrings("fa");
@@ -79,6 +79,8 @@ describe("named getters", () => {
     const de = new AppStrings("de") as unknown as Record<string, unknown>;
     const wrong = GETTER_KEYS.filter((key) => de[camel(key)] !== tr("de", key));
     expect(wrong).toEqual([]);
+    // A key missing from the table would make its getter return the key itself.
+    expect(GETTER_KEYS.filter((key) => !Object.hasOwn(TEXT_TABLE, key))).toEqual([]);
     // 213 plain getters, verifiedLabel and weekdayShort.
     expect(GETTER_KEYS.length + 2).toBe(215);
     expect(en.authFeatStudio).toBe(tr("en", "auth_feat_studio"));

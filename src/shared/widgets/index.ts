@@ -2,14 +2,7 @@ export { CircularSpinner, type CircularSpinnerProps } from "./circular_spinner";
 export { LuxCard, luxCardSurface, type LuxCardProps, type LuxCardSurface } from "./lux_card";
 export { LuxSendButton, type LuxSendButtonProps } from "./lux_send_button";
 export { MirvelBottomSheet, type MirvelBottomSheetProps } from "./mirvel_bottom_sheet";
-export {
-  cssBezier,
-  ENTRANCE_CURVE,
-  PRESS_MS,
-  SETTLE_CURVE,
-  SPRING_CURVE,
-  type Bezier,
-} from "./mirvel_curves";
+export { ENTRANCE_CURVE, PRESS_MS, SPRING_CURVE, type Bezier } from "./mirvel_curves";
 export {
   ENTRANCE_MS,
   ENTRANCE_STAGGER_MS,

@@ -1,11 +1,12 @@
 import { AnimatePresence, motion, useDragControls, type PanInfo } from "motion/react";
 import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { useBackHandler } from "../../core/navigation/use_back_handler";
 import styles from "./mirvel_bottom_sheet.module.css";
 
 export interface MirvelBottomSheetProps {
   open: boolean;
-  /** A tap on the barrier, Escape or a drag down asks to close. */
+  /** A tap on the barrier, Escape, the system back or a drag down asks to close. */
   onClose: () => void;
   children: ReactNode;
   /** "standard": the theme's sheet surface; "bare": transparent, the content draws its own card. */
@@ -46,6 +47,11 @@ export function MirvelBottomSheet({
     onCloseRef.current = onClose;
   });
 
+  useBackHandler(() => {
+    onCloseRef.current();
+    return "handled";
+  }, open);
+
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -57,7 +63,8 @@ export function MirvelBottomSheet({
         e.preventDefault();
         onCloseRef.current();
       } else if (e.key === "Tab") {
-        const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+        // Only Tab stops: a roving group's other items (tabindex -1) are not first or last.
+        const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => item.tabIndex >= 0);
         if (items.length === 0) {
           e.preventDefault();
           return;

@@ -3,13 +3,7 @@ export type Bezier = readonly [number, number, number, number];
 
 /** Overshoots slightly: presses and scale changes. */
 export const SPRING_CURVE: Bezier = [0.28, 1.35, 0.42, 1.0];
-/** Settles without overshoot: surfaces and shadows. */
-export const SETTLE_CURVE: Bezier = [0.33, 0.0, 0.2, 1.0];
 /** Fast start, long tail: entrances. */
 export const ENTRANCE_CURVE: Bezier = [0.12, 0.88, 0.24, 1.0];
 
 export const PRESS_MS = 200;
-
-export function cssBezier(curve: Bezier): string {
-  return `cubic-bezier(${curve.join(", ")})`;
-}

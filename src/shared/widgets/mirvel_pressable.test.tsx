@@ -42,6 +42,9 @@ describe("MirvelPressable", () => {
     act(() => void vi.advanceTimersByTime(LONG_PRESS_MS * 2));
     fireEvent.pointerUp(el);
     fireEvent.click(el);
+    fireEvent.contextMenu(el);
+    fireEvent.keyDown(el, { key: "Enter" });
+    fireEvent.keyUp(el, { key: " " });
     expect(onTap).not.toHaveBeenCalled();
     expect(onLongPress).not.toHaveBeenCalled();
     expect(haptics.signals).toEqual([]);
@@ -117,6 +120,68 @@ describe("MirvelPressable", () => {
     const el = screen.getByRole("button");
     fireEvent[event](el, { key });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the context menu", (el: HTMLElement) => fireEvent.contextMenu(el)],
+    ["Enter", (el: HTMLElement) => fireEvent.keyDown(el, { key: "Enter" })],
+    [
+      "Space",
+      (el: HTMLElement) => {
+        fireEvent.keyDown(el, { key: " " });
+        fireEvent.keyUp(el, { key: " " });
+      },
+    ],
+  ])("without a tap action, %s is the long press", (_name, trigger) => {
+    const onLongPress = vi.fn();
+    renderInKit(
+      <MirvelPressable onLongPress={onLongPress}>
+        <span>card</span>
+      </MirvelPressable>,
+    );
+    trigger(screen.getByRole("button"));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("with both actions, Enter taps and the context menu is the long press instead of the browser's menu", () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    renderInKit(
+      <MirvelPressable onTap={onTap} onLongPress={onLongPress}>
+        <span>card</span>
+      </MirvelPressable>,
+    );
+    const el = screen.getByRole("button");
+    fireEvent.keyDown(el, { key: "Enter" });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onLongPress).not.toHaveBeenCalled();
+    // fireEvent answers false when the default (the browser's menu) was prevented.
+    expect(fireEvent.contextMenu(el)).toBe(false);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["after the timer", true],
+    ["before the timer", false],
+  ])("a long touch whose browser menu opens %s is one long press and no tap", (_name, timerFirst) => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    renderInKit(
+      <MirvelPressable onTap={onTap} onLongPress={onLongPress}>
+        <span>card</span>
+      </MirvelPressable>,
+    );
+    const el = screen.getByRole("button");
+    press(el);
+    if (timerFirst) act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.contextMenu(el);
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    fireEvent.pointerUp(el);
+    fireEvent.click(el);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it("releases its long-press timer on unmount", () => {

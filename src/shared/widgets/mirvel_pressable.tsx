@@ -75,9 +75,27 @@ export function MirvelPressable({
     onTap?.();
   };
 
+  // Enter and Space tap; without a tap action they are the long press.
+  const activate = () => {
+    if (tappable) tap();
+    else if (enabled) onLongPress?.();
+  };
+
+  // A context menu (right click, the menu key, Shift+F10, a browser's own long touch) is a long press.
+  const onContextMenu = (e: MouseEvent<HTMLDivElement>) => {
+    e.preventDefault();
+    // The timer already fired for this press: the menu is the same long press.
+    if (!onLongPress || longFired.current) return;
+    clearLongTimer();
+    setPressed(false);
+    // A finger still down releases into a click, which the long press consumes.
+    longFired.current = start.current !== null;
+    onLongPress();
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
     longFired.current = false;
+    if (e.button !== 0) return;
     start.current = { x: e.clientX, y: e.clientY };
     if (tappable) setPressed(true);
     if (enabled && onLongPress) {
@@ -107,16 +125,17 @@ export function MirvelPressable({
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || !interactive) return;
+    longFired.current = false;
     if (e.key === "Enter") {
       e.preventDefault();
-      tap();
+      activate();
     } else if (e.key === " ") {
       e.preventDefault();
     }
   };
 
   const onKeyUp = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget && interactive && e.key === " ") tap();
+    if (e.target === e.currentTarget && interactive && e.key === " ") activate();
   };
 
   return (
@@ -141,7 +160,7 @@ export function MirvelPressable({
       onClick={onClick}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onContextMenu={enabled && onLongPress ? (e) => e.preventDefault() : undefined}
+      onContextMenu={enabled && onLongPress ? onContextMenu : undefined}
     >
       {children}
     </motion.div>

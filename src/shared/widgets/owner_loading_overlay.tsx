@@ -3,12 +3,17 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { provider, useProvider } from "../../core/di/container";
 import { useStrings } from "../../core/l10n/use_strings";
+import { useBackHandler } from "../../core/navigation/use_back_handler";
 import { Notifier, useNotifier } from "../../core/state/notifier";
 import { CircularSpinner } from "./circular_spinner";
 import styles from "./owner_loading_overlay.module.css";
+import { useMounted } from "./use_mounted";
 
 /** How many blocking overlays are open; the user cannot close one. */
 export class OwnerLoadingOverlay extends Notifier<number> {
+  // Who opened each open overlay, oldest first.
+  private readonly holders: object[] = [];
+
   constructor() {
     super(0);
   }
@@ -17,13 +22,23 @@ export class OwnerLoadingOverlay extends Notifier<number> {
     return this.state > 0;
   }
 
-  show(): void {
-    this.state = this.state + 1;
+  /** Opens one more overlay, held by `holder` (a view's token). */
+  show(holder: object = {}): void {
+    this.holders.push(holder);
+    this.state = this.holders.length;
   }
 
-  /** Closes the top overlay; nothing when none is open. */
+  /** Closes the top overlay, whoever opened it; nothing when none is open. */
   dismiss(): void {
-    if (this.state > 0) this.state = this.state - 1;
+    this.holders.pop();
+    this.state = this.holders.length;
+  }
+
+  /** Closes the overlays `holder` opened that are still open. */
+  release(holder: object): void {
+    for (let i = this.holders.length - 1; i >= 0; i--)
+      if (this.holders[i] === holder) this.holders.splice(i, 1);
+    this.state = this.holders.length;
   }
 }
 
@@ -35,42 +50,33 @@ export const ownerLoadingOverlayProvider = provider(
 export interface OwnerLoadingOverlayControls {
   /** Opens the overlay and returns at once; nothing once the calling view has gone. */
   showOwnerLoadingOverlay(): void;
-  /** Closes the overlay this view opened last; nothing once the view has gone or none is open. */
+  /** Closes the top overlay; nothing once the view has gone or none is open. */
   dismissOwnerLoadingOverlay(): void;
 }
 
 /**
- * The overlay functions bound to the calling view. Overlays the view still holds open when it
- * unmounts are closed with it, so a screen that goes away mid-wait cannot leave the app blocked.
+ * The overlay functions bound to the calling view. Overlays the view opened and are still open
+ * when it unmounts are closed with it, so a screen that goes away mid-wait cannot leave the app
+ * blocked; overlays of other views stay.
  */
 export function useOwnerLoadingOverlay(): OwnerLoadingOverlayControls {
   const overlay = useProvider(ownerLoadingOverlayProvider);
-  const mounted = useRef(false);
-  // How many overlays this view holds open (a counter object, not a node).
-  const [held] = useState(() => ({ count: 0 }));
+  const mounted = useMounted();
+  // This view's token in the overlay's list of holders.
+  const [holder] = useState(() => ({}));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (; held.count > 0; held.count--) overlay.dismiss();
-    };
-  }, [overlay, held]);
+  useEffect(() => () => overlay.release(holder), [overlay, holder]);
 
   return useMemo(
     () => ({
       showOwnerLoadingOverlay() {
-        if (!mounted.current) return;
-        held.count++;
-        overlay.show();
+        if (mounted.current) overlay.show(holder);
       },
       dismissOwnerLoadingOverlay() {
-        if (!mounted.current || !overlay.isOpen) return;
-        if (held.count > 0) held.count--;
-        overlay.dismiss();
+        if (mounted.current) overlay.dismiss();
       },
     }),
-    [overlay, held],
+    [overlay, holder, mounted],
   );
 }
 
@@ -80,6 +86,8 @@ export function OwnerLoadingOverlayHost() {
   const open = useNotifier(overlay) > 0;
   const s = useStrings();
   const dialog = useRef<HTMLDivElement>(null);
+  // The system back cannot close it either.
+  useBackHandler(() => "handled", open);
 
   useEffect(() => {
     if (!open) return;

@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from "react";
+import { useId, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { useProvider } from "../../../../core/di/container";
 import type { AppStrings } from "../../../../core/l10n/app_strings";
 import { useStrings } from "../../../../core/l10n/use_strings";
@@ -81,29 +81,67 @@ export interface ThemeModePickerSheetProps {
 /** Three radio rows: system, light, dark. */
 export function ThemeModePickerSheet({ open, strings, mode, onChoose, onClose }: ThemeModePickerSheetProps) {
   const titleId = useId();
-  const name = useId();
   return (
     <MirvelBottomSheet open={open} onClose={onClose} labelledBy={titleId} data-testid="theme-mode-sheet">
       <div className={picker.content}>
         <h2 id={titleId} className={picker.title} data-sheet-drag="">
           {strings.t("appearance_theme")}
         </h2>
-        <div role="radiogroup" aria-labelledby={titleId}>
-          {THEME_MODES.map((m) => (
-            <label key={m} className={picker.row}>
-              <input
-                type="radio"
-                className={picker.radio}
-                name={name}
-                value={m}
-                checked={m === mode}
-                onChange={() => onChoose(m)}
-              />
-              <span className={picker.label}>{themeModeLabel(strings, m)}</span>
-            </label>
-          ))}
-        </div>
+        <ThemeModeRadioGroup labelledBy={titleId} strings={strings} mode={mode} onChoose={onChoose} />
       </div>
     </MirvelBottomSheet>
+  );
+}
+
+const NEXT_KEYS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * The radio rows. A click, Enter or Space chooses; the arrow keys, Home and End only move the
+ * focus (one Tab stop, on the focused row), so browsing the modes does not close the sheet.
+ */
+function ThemeModeRadioGroup({
+  labelledBy,
+  strings,
+  mode,
+  onChoose,
+}: Pick<ThemeModePickerSheetProps, "strings" | "mode" | "onChoose"> & { labelledBy: string }) {
+  const [focused, setFocused] = useState(() => Math.max(0, THEME_MODES.indexOf(mode)));
+  const rows = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const last = THEME_MODES.length - 1;
+    let next: number;
+    if (Object.hasOwn(NEXT_KEYS, e.key))
+      next = (focused + NEXT_KEYS[e.key] + THEME_MODES.length) % THEME_MODES.length;
+    else if (e.key === "Home") next = 0;
+    else if (e.key === "End") next = last;
+    else return;
+    e.preventDefault();
+    setFocused(next);
+    rows.current[next]?.focus();
+  };
+
+  return (
+    <div role="radiogroup" aria-labelledby={labelledBy} onKeyDown={onKeyDown}>
+      {THEME_MODES.map((m, i) => (
+        <button
+          key={m}
+          ref={(el) => {
+            rows.current[i] = el;
+          }}
+          type="button"
+          role="radio"
+          aria-checked={m === mode}
+          tabIndex={i === focused ? 0 : -1}
+          className={picker.row}
+          data-mode={m}
+          onFocus={() => setFocused(i)}
+          onClick={() => onChoose(m)}
+        >
+          <span className={picker.radio} aria-hidden="true" />
+          <span className={picker.label}>{themeModeLabel(strings, m)}</span>
+        </button>
+      ))}
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import { logDebug } from "../../../../core/utils/log";
 import { MirvelBottomSheet } from "../../../../shared/widgets/mirvel_bottom_sheet";
 import { CheckCircleIcon, CloseIcon } from "../../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../../shared/widgets/mirvel_snack_bar";
+import { useMounted } from "../../../../shared/widgets/use_mounted";
 import styles from "./language_picker_sheet.module.css";
 
 interface SheetSession {
@@ -32,24 +33,21 @@ export function useLanguagePickerSheet(): LanguagePickerSheetControls {
   const snackBar = useProvider(snackBarProvider);
   const [session, setSession] = useState<SheetSession | null>(null);
   const sessionRef = useRef<SheetSession | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const choosing = useRef(false);
 
-  const close = useCallback((which: SheetSession | null) => {
-    if (!which || sessionRef.current !== which) return;
-    sessionRef.current = null;
-    if (mounted.current) setSession(null);
-    which.done();
-  }, []);
+  const close = useCallback(
+    (which: SheetSession | null) => {
+      if (!which || sessionRef.current !== which) return;
+      sessionRef.current = null;
+      if (mounted.current) setSession(null);
+      which.done();
+    },
+    [mounted],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A view that goes away takes its sheet with it.
-      close(sessionRef.current);
-    };
-  }, [close]);
+  // A view that goes away takes its sheet with it.
+  useEffect(() => () => close(sessionRef.current), [close]);
 
   const showLanguagePickerSheet = useCallback(() => {
     if (sessionRef.current) return Promise.resolve();
@@ -77,7 +75,7 @@ export function useLanguagePickerSheet(): LanguagePickerSheetControls {
       close(current);
       if (mounted.current) snackBar.show(locale.strings.t("language_changed"));
     },
-    [close, locale, snackBar],
+    [close, locale, mounted, snackBar],
   );
 
   const languagePickerSheet = (

@@ -135,13 +135,56 @@ describe("appearance tile", () => {
     const { prefs } = await renderRestored(<AppearanceMenuTile />);
     await userEvent.click(screen.getByTestId("appearance-tile"));
     const radios = within(sheet()!).getAllByRole("radio");
-    expect(radios.map((r) => (r as HTMLInputElement).value)).toEqual(["system", "light", "dark"]);
-    expect(radios[0]).toBeChecked();
-    await userEvent.click(within(sheet()!).getByLabelText("تیره"));
+    expect(radios.map((r) => r.dataset.mode)).toEqual(["system", "light", "dark"]);
+    expect(radios.map((r) => r.getAttribute("aria-checked"))).toEqual(["true", "false", "false"]);
+    await userEvent.click(within(sheet()!).getByRole("radio", { name: "تیره" }));
     await waitFor(() => expect(sheet()).toBeNull());
     expect(prefs.values.get("mirvel_theme_mode")).toBe("dark");
     expect(screen.getByTestId("appearance-tile")).toHaveTextContent("تیره");
     expect(screen.getByTestId("appearance-tile")).toHaveAttribute("data-dark", "true");
+  });
+
+  it.each([
+    ["Down moves to the next mode", "{ArrowDown}", "light"],
+    ["Up wraps to the last mode", "{ArrowUp}", "dark"],
+    ["Right moves to the next mode", "{ArrowRight}", "light"],
+    ["Left wraps to the last mode", "{ArrowLeft}", "dark"],
+    ["End moves to the last mode", "{End}", "dark"],
+    ["Home after Down moves back to the first mode", "{ArrowDown}{Home}", "system"],
+    ["Down twice", "{ArrowDown}{ArrowDown}", "dark"],
+  ])("on the keyboard, %s without choosing it", async (_name, keys, focused) => {
+    deviceDark(false);
+    const { prefs } = await renderRestored(<AppearanceMenuTile />);
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("appearance-tile"));
+    await user.tab();
+    expect(document.activeElement).toHaveAttribute("data-mode", "system");
+    await user.keyboard(keys);
+
+    expect(sheet()).not.toBeNull();
+    expect(document.activeElement).toHaveAttribute("data-mode", focused);
+    const radios = within(sheet()!).getAllByRole("radio");
+    // One Tab stop, on the focused row; the choice is still the stored one.
+    expect(radios.filter((r) => r.tabIndex === 0)).toEqual([document.activeElement]);
+    expect(
+      radios.filter((r) => r.getAttribute("aria-checked") === "true").map((r) => r.dataset.mode),
+    ).toEqual(["system"]);
+    expect(prefs.values.has("mirvel_theme_mode")).toBe(false);
+  });
+
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])("%s chooses the focused mode and closes the picker", async (_name, key) => {
+    deviceDark(false);
+    const { prefs } = await renderRestored(<AppearanceMenuTile />);
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("appearance-tile"));
+    await user.tab();
+    await user.keyboard(`{ArrowDown}${key}`);
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(prefs.values.get("mirvel_theme_mode")).toBe("light");
+    expect(screen.getByTestId("appearance-tile")).toHaveTextContent("روشن");
   });
 });
 
