@@ -15,6 +15,8 @@ describe("tr", () => {
     ["an unknown key in an unknown language", "xx", "Some Text!", "Some Text!"],
     ["an object member name is not a key", "en", "constructor", "constructor"],
     ["a prototype name is not a key", "de", "__proto__", "__proto__"],
+    ["an object member name is not a language", "constructor", "retry", "تلاش مجدد"],
+    ["a prototype name is not a language", "__proto__", "retry", "تلاش مجدد"],
   ])("%s", (_case, code, key, expected) => {
     expect(tr(code, key)).toBe(expected);
     expect(new AppStrings(code).t(key)).toBe(expected);
