@@ -145,16 +145,16 @@ export function objectBody(ctx: ApiContext): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-type FieldSpec = Record<string, "required" | "optional">;
-type FieldValues<S extends FieldSpec> = {
+type FieldRules = Record<string, "required" | "optional">;
+type FieldValues<S extends FieldRules> = {
   [K in keyof S]: S[K] extends "required" ? string : string | undefined;
 };
 
 /** Text fields of a body (numbers count as text); collects the errors of every field. */
-export function textFields<S extends FieldSpec>(body: Record<string, unknown>, spec: S): FieldValues<S> {
+export function textFields<S extends FieldRules>(body: Record<string, unknown>, rules: S): FieldValues<S> {
   const errors: Record<string, string[]> = {};
   const out: Record<string, string | undefined> = {};
-  for (const [name, rule] of Object.entries(spec)) {
+  for (const [name, rule] of Object.entries(rules)) {
     const value = body[name];
     if (value === undefined || value === null) {
       if (rule === "required") errors[name] = [REQUIRED];
