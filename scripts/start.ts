@@ -16,10 +16,16 @@ try {
 }
 
 console.log(`\nMirvel is running at ${server.url}/  (Ctrl+C stops it)\n`);
-console.log("Demo accounts:");
+console.log("Demo accounts (press \"Get started\" first):");
 for (const a of DEMO_ACCOUNTS) {
-  console.log(`  ${a.role.padEnd(8)} ${a.username.padEnd(20)} ${a.password ?? "(one-time code only)"}  phone ${a.phone}`);
+  if (a.password === null) continue;
+  const how =
+    a.role === "patient"
+      ? `Patient tab, "Sign in with password": mobile ${a.phone}`
+      : `Doctor / Clinic tab: user name ${a.username}`;
+  console.log(`  ${a.role.padEnd(8)} ${how.padEnd(58)} password ${a.password}`);
 }
+console.log(`One-time codes: ${server.url}/__test__/otp?phone=<mobile number>\n`);
 
 const stop = async () => {
   await server.close();
