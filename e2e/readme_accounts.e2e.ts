@@ -14,7 +14,10 @@ function readmeAccounts(): ReadmeAccount[] {
   const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
   const rows = readme.split("\n").filter((l) => /^\|\s*(patient|doctor|clinic)\s/.test(l));
   return rows.map((row) => {
-    const [account, tab, field, password] = row.split("|").slice(1, 5).map((c) => c.trim());
+    const [account, tab, field, password] = row
+      .split("|")
+      .slice(1, 5)
+      .map((c) => c.trim());
     const code = (cell: string) => /`([^`]+)`/.exec(cell)?.[1] ?? "";
     return {
       name: account.replace(/^(patient|doctor|clinic)\s+/, ""),

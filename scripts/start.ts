@@ -16,7 +16,7 @@ try {
 }
 
 console.log(`\nMirvel is running at ${server.url}/  (Ctrl+C stops it)\n`);
-console.log("Demo accounts (press \"Get started\" first):");
+console.log('Demo accounts (press "Get started" first):');
 for (const a of DEMO_ACCOUNTS) {
   if (a.password === null) continue;
   const how =
