@@ -1,6 +1,9 @@
 // Small routing and JSON helpers on top of node:http.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { StandInState, UserRecord } from "./state";
+import type { AnswerOf, BodyOf, Endpoint } from "../src/contract/endpoint";
+import type { UserRecord } from "./areas/accounts/state";
+import type { Domain, Scenario } from "./areas";
+import type { Harness } from "./harness";
 
 export class ApiError extends Error {
   constructor(
@@ -11,8 +14,23 @@ export class ApiError extends Error {
   }
 }
 
-export const REQUIRED = "This field is required.";
-export const BLANK = "This field may not be blank.";
+// The service speaks Persian: its own messages are Persian.
+export const MESSAGES = {
+  required: "این فیلد الزامی است.",
+  blank: "این فیلد نمی‌تواند خالی باشد.",
+  notText: "یک متن معتبر نیست.",
+  notInteger: "یک عدد صحیح معتبر لازم است.",
+  notFound: "یافت نشد.",
+  invalidToken: "توکن نامعتبر است.",
+  notAllowed: (method: string) => `متد «${method}» مجاز نیست.`,
+  badJson: "بدنهٔ درخواست JSON معتبر نیست.",
+  notObject: "داده نامعتبر است؛ یک شیء JSON لازم است.",
+  tooLarge: "حجم درخواست بیش از حد مجاز است.",
+  serverError: "خطای داخلی سرور.",
+} as const;
+
+export const REQUIRED = MESSAGES.required;
+export const BLANK = MESSAGES.blank;
 
 export type AuthKind = "none" | "valid" | "invalid";
 
@@ -31,21 +49,31 @@ export interface ApiContext {
   /** decoded JSON body; undefined when the request had none */
   body: unknown;
   auth: RequestAuth;
-  state: StandInState;
+  /** the areas' data */
+  domain: Domain;
+  /** failures, delays and the request log of the test controls */
+  harness: Harness;
+  /** reseeds every area for the scenario and clears the harness */
+  reset(scenario: Scenario): void;
 }
 
 export interface AuthedContext extends ApiContext {
   user: UserRecord;
 }
 
-export const INVALID_TOKEN = { detail: "Invalid token." };
+export const INVALID_TOKEN = { detail: MESSAGES.invalidToken };
 
-export interface ApiReply {
+export interface ApiReply<T = unknown> {
   status?: number;
-  json: unknown;
+  json: T;
 }
 
-type Handler<C> = (ctx: C) => ApiReply | Promise<ApiReply>;
+type Handler<C, T = unknown> = (ctx: C) => ApiReply<T> | Promise<ApiReply<T>>;
+
+/** The request body as the contract types it; the handler still checks every field. */
+export interface EndpointContext<B> extends AuthedContext {
+  typedBody: Partial<B>;
+}
 
 export interface Route {
   method: string;
@@ -72,6 +100,26 @@ export class ApiRouter {
   authed(method: string, pattern: string, handler: Handler<AuthedContext>): this {
     const run = (ctx: ApiContext) => handler(ctx as AuthedContext);
     this.routes.push({ method, segments: pattern.split("/"), authed: true, handler: run });
+    return this;
+  }
+
+  /**
+   * A route of a contract entry: its method and path under "/api", and an answer of the entry's
+   * answer type. `authed` routes need a live token.
+   */
+  endpoint<E extends Endpoint<unknown, unknown, unknown>>(
+    e: E,
+    access: "public" | "authed",
+    handler: (ctx: EndpointContext<BodyOf<E>>) => ApiReply<AnswerOf<E>> | Promise<ApiReply<AnswerOf<E>>>,
+  ): this {
+    const run = (ctx: ApiContext) =>
+      handler({ ...(ctx as AuthedContext), typedBody: objectBody(ctx) as Partial<BodyOf<E>> });
+    this.routes.push({
+      method: e.method,
+      segments: ("/api" + e.path).split("/"),
+      authed: access === "authed",
+      handler: run,
+    });
     return this;
   }
 
@@ -113,12 +161,12 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
 
 const BODY_LIMIT = 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > BODY_LIMIT) throw new ApiError(413, { detail: "Request body too large." });
+    if (size > limit) throw new ApiError(413, { detail: MESSAGES.tooLarge });
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
@@ -131,7 +179,7 @@ export function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
   try {
     return JSON.parse(raw.toString("utf8"));
   } catch (e) {
-    throw new ApiError(400, { detail: `JSON parse error - ${(e as Error).message}` });
+    throw new ApiError(400, { detail: `${MESSAGES.badJson} (${(e as Error).message})` });
   }
 }
 
@@ -139,8 +187,7 @@ export function objectBody(ctx: ApiContext): Record<string, unknown> {
   const body = ctx.body;
   if (body === undefined || body === null) return {};
   if (typeof body !== "object" || Array.isArray(body)) {
-    const kind = Array.isArray(body) ? "list" : typeof body;
-    throw new ApiError(400, { detail: `Invalid data. Expected a dictionary, but got ${kind}.` });
+    throw new ApiError(400, { detail: MESSAGES.notObject });
   }
   return body as Record<string, unknown>;
 }
@@ -161,7 +208,7 @@ export function textFields<S extends FieldRules>(body: Record<string, unknown>, 
       continue;
     }
     if (typeof value !== "string" && typeof value !== "number") {
-      errors[name] = ["Not a valid string."];
+      errors[name] = [MESSAGES.notText];
       continue;
     }
     const text = String(value);
@@ -195,10 +242,14 @@ export function sendBytes(
   res.end(withBody ? body : undefined);
 }
 
-export function readAuth(req: IncomingMessage, state: StandInState): RequestAuth {
+/** Who sent the request, by its "Authorization: Token …" header. */
+export function readAuth(
+  req: IncomingMessage,
+  userForToken: (token: string) => UserRecord | undefined,
+): RequestAuth {
   const header = req.headers.authorization;
   if (!header || !header.trim()) return { kind: "none", user: null, token: null };
   const m = /^\s*token\s+(\S+)\s*$/i.exec(header);
-  const user = m ? state.userForToken(m[1]!) : undefined;
+  const user = m ? userForToken(m[1]!) : undefined;
   return user ? { kind: "valid", user, token: m![1]! } : { kind: "invalid", user: null, token: null };
 }

@@ -1,91 +1,10 @@
-// Demo data the stand-in starts with (and returns to on reset).
-import type { UserRecord } from "./state";
-
-export type DemoRole = "patient" | "doctor" | "clinic";
-
-export interface DemoAccount {
-  role: DemoRole;
-  username: string;
-  /** null: the account signs in with a one-time code only */
-  password: string | null;
-  phone: string;
-  email: string | null;
-}
-
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  {
-    role: "patient",
-    username: "sara_ahmadi",
-    password: "Sara@1403",
-    phone: "09121234567",
-    email: "sara.ahmadi@example.com",
-  },
-  { role: "patient", username: "niloofar_mohammadi", password: null, phone: "09351112233", email: null },
-  {
-    role: "doctor",
-    username: "dr_maryam_rezaei",
-    password: "Maryam@1403",
-    phone: "09123456789",
-    email: "maryam.rezaei@example.com",
-  },
-  {
-    role: "doctor",
-    username: "dr_ali_karimi",
-    password: "Ali@1403",
-    phone: "09129876543",
-    email: "ali.karimi@example.com",
-  },
-  {
-    role: "clinic",
-    username: "clinic_roya",
-    password: "Roya@1403",
-    phone: "02122334455",
-    email: "info@roya-clinic.example.com",
-  },
-];
-
-/** Tokens that are live from the start, so tests can skip the sign-in screen. */
-export const SEED_TOKENS: Readonly<Record<string, string>> = {
-  sara_ahmadi: "ecde6b9fb210004b5e889cb475d5bea8bdc41507",
-  niloofar_mohammadi: "977b35ecf3ec4fa0320fa35eb57adf2a8ea705f1",
-  dr_maryam_rezaei: "8d95991fd59db35fb4cf9079bea6cff8848835a6",
-  dr_ali_karimi: "b92625a3c7f55f1245732336904c85e1fa69b442",
-  clinic_roya: "fa74e93e5ccdda500ce9b172f6a17d9a80dd00b9",
-};
-
-/** Map access tokens shaped like public map tokens; only `good` serves tiles by default. */
-export const MAP_TOKENS = {
-  good: "pk.eyJ1IjoibWlydmVsLXN0YW5kaW4iLCJhIjoidGlsZXMtZ29vZC0wMDAxIn0.dw5gdiTWiSZcpsRIhNCAfZsFT",
-  bad: "pk.eyJ1IjoibWlydmVsLXN0YW5kaW4iLCJhIjoidGlsZXMtcmV2b2tlZC0wMSJ9.LwXUtonScMr7AihfNfRIZvfc",
-} as const;
-
-export const DEFAULT_PULSE_COUNT = 3;
-
-const PROFILES: Record<string, { fullName: string; avatar: string | null; verified: boolean }> = {
-  sara_ahmadi: { fullName: "سارا احمدی", avatar: "/media/avatars/sara_ahmadi.jpg", verified: true },
-  niloofar_mohammadi: { fullName: "نیلوفر محمدی", avatar: null, verified: false },
-  dr_maryam_rezaei: {
-    fullName: "دکتر مریم رضایی",
-    avatar: "/media/avatars/dr_maryam_rezaei.jpg",
-    verified: true,
-  },
-  dr_ali_karimi: { fullName: "دکتر علی کریمی", avatar: "/media/avatars/dr_ali_karimi.jpg", verified: true },
-  clinic_roya: { fullName: "کلینیک زیبایی رویا", avatar: "/media/avatars/clinic_roya.jpg", verified: true },
-};
-
-export function seedUsers(): UserRecord[] {
-  return DEMO_ACCOUNTS.map((a, i) => {
-    const p = PROFILES[a.username]!;
-    return {
-      id: i + 1,
-      username: a.username,
-      fullName: p.fullName,
-      userType: a.role,
-      avatar: p.avatar,
-      email: a.email,
-      phone: a.phone,
-      isVerified: p.verified,
-      password: a.password,
-    };
-  });
-}
+// The demo data tests and tools refer to, gathered from the areas.
+export {
+  DEMO_ACCOUNTS,
+  NEW_DOCTOR,
+  SEED_TOKENS,
+  type DemoAccount,
+  type DemoRole,
+} from "./areas/accounts/seed";
+export { DEFAULT_PULSE_COUNT } from "./areas/notifications/state";
+export { MAP_TOKENS } from "./areas/tiles/state";

@@ -1,12 +1,17 @@
-// The stand-in backend: the REST API under /api, map tiles, media, static files and test controls.
-import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from "node:http";
+// The stand-in backend: the areas' API under /api, their other routes, static files and the test controls.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import { securityHeaders } from "../scripts/security_headers";
+import type { StandInOptions } from "./area";
+import { AREAS, type Domain, type Scenario, SCENARIOS } from "./areas";
+import { Harness, harnessControls, sendFailure, type SeenRequest } from "./harness";
 import {
   ApiError,
   ApiRouter,
   type ApiContext,
   type AuthedContext,
   INVALID_TOKEN,
+  MESSAGES,
   parseJsonBody,
   readAuth,
   readBody,
@@ -14,22 +19,9 @@ import {
   sendBytes,
   sendJson,
 } from "./http";
-import { accountRoutes } from "./routes/accounts";
-import { notificationRoutes } from "./routes/notifications";
-import { MAP_TOKENS } from "./seed";
-import { type FailRule, StandInState } from "./state";
-import { serveStatic } from "./static_files";
-import { findDelay, testControlRoutes } from "./test_controls";
-import { serveMedia, serveTile } from "./tiles";
+import { checkControlCaller } from "./test_access";
 
-export interface StandInOptions {
-  port?: number;
-  host?: string;
-  staticDir?: string;
-  log?: boolean;
-  /** map tokens that serve tiles (after every reset too); default: MAP_TOKENS.good */
-  goodMapTokens?: readonly string[];
-}
+export type { StandInOptions } from "./area";
 
 export interface StandInServer {
   url: string;
@@ -40,13 +32,8 @@ export interface StandInServer {
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1)$/;
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const SECRET_PARAM = /token|password|secret/i;
-
-function apiRoutes(): ApiRouter {
-  const r = new ApiRouter();
-  accountRoutes(r);
-  notificationRoutes(r);
-  return r;
-}
+/** Test controls may carry large failure bodies. */
+const CONTROL_BODY_LIMIT = 32 * 1024 * 1024;
 
 /** Query for the request log; session-like values are never kept, public map tokens are. */
 function loggedQuery(query: URLSearchParams): Record<string, string> {
@@ -63,41 +50,40 @@ function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + "/");
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function sendFailure(res: ServerResponse, rule: FailRule): void {
-  const reason = STATUS_CODES[rule.status] ?? "Error";
-  switch (rule.body) {
-    case "drop":
-      res.socket?.destroy();
-      return;
-    case "none":
-      res.writeHead(rule.status, { "Content-Length": 0 });
-      res.end();
-      return;
-    case "text":
-      return sendBytes(res, rule.status, "text/plain; charset=utf-8", rule.text ?? reason);
-    case "html": {
-      const title = escapeHtml(`${rule.status} ${reason}`);
-      const page =
-        `<!DOCTYPE html>\n<html><head><title>${title}</title></head>` +
-        `<body><h1>${escapeHtml(rule.text ?? reason)}</h1><hr><p>nginx</p></body></html>\n`;
-      return sendBytes(res, rule.status, "text/html; charset=utf-8", page);
-    }
-    case "json":
-      return sendJson(res, rule.status, rule.json === undefined ? { detail: reason } : rule.json);
+function sendError(res: ServerResponse, err: ApiError, withBody: boolean): void {
+  // A null body is an answer without one (a throttled request, for instance).
+  if (err.body === null) {
+    res.writeHead(err.status, { "Content-Length": 0 });
+    res.end();
+    return;
   }
+  sendJson(res, err.status, err.body, withBody);
 }
 
 export async function createStandInServer(opts: StandInOptions = {}): Promise<StandInServer> {
   const host = opts.host ?? "127.0.0.1";
   if (!LOOPBACK.test(host)) throw new Error(`refusing to listen on non-loopback host ${host}`);
 
-  const state = new StandInState(opts.goodMapTokens ?? [MAP_TOKENS.good]);
-  const api = apiRoutes();
-  const controls = testControlRoutes();
+  const harness = new Harness();
+  const domain = {} as Record<string, unknown>;
+  for (const area of AREAS) if (area.slice) domain[area.slice.key] = area.slice.create(opts);
+  const data = domain as unknown as Domain;
+  const reset = (scenario: Scenario) => {
+    harness.clear();
+    for (const area of AREAS) area.seed?.(data, scenario);
+  };
+  reset("default");
+
+  const api = new ApiRouter();
+  const controls = new ApiRouter();
+  harnessControls(controls, SCENARIOS);
+  for (const area of AREAS) {
+    area.routes?.(api);
+    area.controls?.(controls);
+  }
+  const raw = AREAS.flatMap((area) => area.raw?.(opts) ?? []);
+  const headers = securityHeaders(opts.outsideOrigins ?? []);
+
   const waits = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   let closing = false;
 
@@ -121,29 +107,44 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
     path: string,
     query: URLSearchParams,
     auth: RequestAuth,
-    notFound: unknown,
+    bodyLimit?: number,
   ): Promise<void> {
     const method = req.method ?? "GET";
     const withBody = method !== "HEAD";
     const found = router.match(method, path);
-    if (!found) return sendJson(res, 404, notFound, withBody);
+    if (!found) {
+      const detail = router === controls ? "Unknown test control." : MESSAGES.notFound;
+      return sendJson(res, 404, { detail }, withBody);
+    }
     if ("allowed" in found) {
       res.setHeader("Allow", found.allowed.join(", "));
-      return sendJson(res, 405, { detail: `Method "${method}" not allowed.` }, withBody);
+      return sendJson(res, 405, { detail: MESSAGES.notAllowed(method) }, withBody);
     }
     const { route, params } = found;
     if (route.authed && !auth.user) return sendJson(res, 401, INVALID_TOKEN, withBody);
-    const body = parseJsonBody(req, await readBody(req));
-    const ctx: ApiContext = { req, method, path, params, query, body, auth, state };
+    const body = parseJsonBody(req, await readBody(req, bodyLimit));
+    const ctx: ApiContext = { req, method, path, params, query, body, auth, domain: data, harness, reset };
     const reply = await route.handler(route.authed ? ({ ...ctx, user: auth.user } as AuthedContext) : ctx);
     sendJson(res, reply.status ?? 200, reply.json, withBody);
   }
+
+  const authOf = (req: IncomingMessage) => readAuth(req, (token) => data.accounts.userForToken(token));
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? "GET";
     const url = new URL(req.url ?? "/", "http://stand-in.local");
     const path = url.pathname;
 
+    if (isTestPath(path)) {
+      // Only local tools may steer the stand-in, never a page of another site.
+      const refused = checkControlCaller(req);
+      if (refused) return sendJson(res, 403, { detail: refused });
+      const trimmed = path.length > 1 && path.endsWith("/") ? path.slice(0, -1) : path;
+      const none: RequestAuth = { kind: "none", user: null, token: null };
+      return runRouter(controls, req, res, trimmed, url.searchParams, none, CONTROL_BODY_LIMIT);
+    }
+
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const origin = req.headers.origin;
     if (origin && LOCAL_ORIGIN.test(origin)) {
       res.setHeader("Access-Control-Allow-Origin", origin);
@@ -159,46 +160,41 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
       return;
     }
 
-    if (isTestPath(path)) {
-      const trimmed = path.length > 1 && path.endsWith("/") ? path.slice(0, -1) : path;
-      const none: RequestAuth = { kind: "none", user: null, token: null };
-      return runRouter(controls, req, res, trimmed, url.searchParams, none, {
-        detail: "Unknown test control.",
-      });
-    }
-
-    const auth = readAuth(req, state);
-    state.record({
+    let auth = authOf(req);
+    const entry: SeenRequest = harness.record({
       method,
       path,
       query: loggedQuery(url.searchParams),
       auth: auth.kind,
       user: auth.user?.username ?? null,
       at: new Date().toISOString(),
+      outcome: null,
     });
+    res.on("finish", () => (entry.outcome ??= res.statusCode));
+    res.on("close", () => (entry.outcome ??= "dropped"));
 
-    const wait = findDelay(state, method, path);
+    const wait = harness.delayFor(method, path);
     if (wait > 0) {
       await pause(wait);
       if (closing) {
         req.socket.destroy();
         return;
       }
+      // The token is checked when the request is handled: one revoked meanwhile is refused.
+      auth = authOf(req);
+      entry.auth = auth.kind;
+      entry.user = auth.user?.username ?? null;
     }
 
-    const rule = state.failures.find((f) => f.path === path && (!f.method || f.method === method));
+    const rule = harness.takeFailure(method, path);
     if (rule) {
-      rule.remaining--;
-      if (rule.remaining <= 0) state.failures.splice(state.failures.indexOf(rule), 1);
-      return sendFailure(res, rule);
+      entry.outcome = sendFailure(res, rule);
+      return;
     }
 
-    if (under(path, "/api")) {
-      return runRouter(api, req, res, path, url.searchParams, auth, { detail: "Not found." });
-    }
-    if (under(path, "/styles")) return serveTile(req, res, path, url.searchParams, state);
-    if (under(path, "/media")) return serveMedia(req, res, path);
-    if (opts.staticDir) return serveStatic(req, res, opts.staticDir, path);
+    if (under(path, "/api")) return runRouter(api, req, res, path, url.searchParams, auth);
+    const route = raw.find((r) => r.matches(path));
+    if (route) return route.handle(req, res, path, url.searchParams, data);
     sendBytes(res, 404, "text/plain; charset=utf-8", "Not Found", method !== "HEAD");
   }
 
@@ -216,9 +212,9 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
         res.destroy();
         return;
       }
-      if (err instanceof ApiError) return sendJson(res, err.status, err.body, req.method !== "HEAD");
+      if (err instanceof ApiError) return sendError(res, err, req.method !== "HEAD");
       console.error(`stand-in: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-      sendJson(res, 500, { detail: "Internal server error." });
+      sendJson(res, 500, { detail: MESSAGES.serverError });
     });
   });
 

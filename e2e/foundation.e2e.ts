@@ -27,6 +27,10 @@ async function signIn(page: Page): Promise<void> {
 describe("session", () => {
   it("signs in by password and restores the session on reload with one token check", async () => {
     const page = await e2e.page();
+    const refused: string[] = [];
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     await signIn(page);
 
     await e2e.standIn.clearRequests();
@@ -42,6 +46,8 @@ describe("session", () => {
     expect(records.map((r) => r.key).sort()).toEqual(["mirvel_auth_token", "mirvel_user_json"]);
     const plain = Buffer.from(records.flatMap((r) => r.bytes)).toString("latin1");
     expect(plain).not.toContain(doctor.username);
+    // The app runs under its security policy without breaking it.
+    expect(refused).toEqual([]);
   });
 
   it("a rejected token deletes the stored session and leads to the sign-in page", async () => {
@@ -62,17 +68,23 @@ describe("session", () => {
   it("stays signed in with the stored user while the backend is down", async () => {
     const page = await e2e.page();
     await signIn(page);
-    await e2e.standIn.fail({ path: "/api/accounts/users/me/", status: 500, body: "drop", times: 3 });
+    await page.waitForLoadState("networkidle");
+    await e2e.standIn.down(true);
+    await e2e.standIn.clearRequests();
     await page.reload();
     await page.waitForURL("**/home");
     await expect.poll(() => page.textContent("[data-testid=home-user]")).toBe("دکتر مریم رضایی");
+    // The check really failed: every try of it was cut off, none was answered.
+    const checks = await e2e.standIn.requests("/api/accounts/users/me/");
+    expect(checks.length).toBeGreaterThan(0);
+    expect(checks.every((r) => r.outcome === "dropped")).toBe(true);
     expect((await rawSecureRecords(page)).map((r) => r.key).sort()).toEqual([
       "mirvel_auth_token",
       "mirvel_user_json",
     ]);
   });
 
-  it("shows the server's message for a wrong password and stays on the sign-in page", async () => {
+  it("shows an error for a wrong password and stays on the sign-in page", async () => {
     const page = await e2e.page();
     await staffForm(page);
     await page.fill("input[name=username]", doctor.username);

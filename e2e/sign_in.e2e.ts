@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import { OTP_SEND_LIMIT } from "../dev-backend/areas/accounts/state";
+import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { rawSecureRecords } from "./support/secure_store";
 import { setupE2E } from "./support/suite";
 
@@ -82,6 +84,27 @@ describe("patient sign-in by one-time code", () => {
     expect(page.url()).toMatch(/\/auth$/);
   });
 
+  it("shows the rate-limit text once the phone has asked for too many codes", async () => {
+    const page = await e2e.page();
+    await openForm(page);
+    await requestCode(page, sara.phone);
+    const resend = page.getByRole("button", { name: TEXT_TABLE.auth_resend.fa });
+    for (let sent = 1; sent < OTP_SEND_LIMIT; sent++) {
+      await resend.click();
+      await expect
+        .poll(async () => (await e2e.standIn.requests("/api/accounts/auth/patient_otp_request/")).length)
+        .toBe(sent + 1);
+    }
+    expect(await page.locator("[role=alert]").count()).toBe(0);
+    await resend.click();
+    await expect.poll(() => page.textContent("[role=alert]")).toBe(TEXT_TABLE.error_rate_limit.fa);
+    const sends = await e2e.standIn.requests("/api/accounts/auth/patient_otp_request/");
+    expect(sends.map((r) => r.outcome)).toEqual([...Array<number>(OTP_SEND_LIMIT).fill(200), 429]);
+    // the code step and the typed number stay
+    expect(await page.inputValue(phoneInput)).toBe(sara.phone);
+    await page.waitForSelector(codeInput);
+  });
+
   it("sends one code request however often the busy button is tapped", async () => {
     await e2e.standIn.delay({ path: "/api/accounts/auth/patient_otp_request/", ms: 800 });
     const page = await e2e.page();
@@ -129,18 +152,29 @@ describe("doctor and clinic sign-in", () => {
     expect(await page.isChecked("input[name=remember]")).toBe(true);
   });
 
-  it("a wrong password shows the server's message and keeps the typed user name", async () => {
+  it("a wrong password shows the invalid-sign-in text and keeps the typed user name", async () => {
     const page = await e2e.page();
     await staffForm(page);
     await page.fill("input[name=username]", doctor.username);
     await page.fill("input[name=password]", "wrong-password");
     await page.check("input[name=remember]");
     await page.click(submit);
-    await expect
-      .poll(() => page.textContent("[role=alert]"))
-      .toContain("Unable to log in with provided credentials.");
+    await expect.poll(() => page.textContent("[role=alert]")).toBe(TEXT_TABLE.auth_login_invalid.fa);
+    expect(await e2e.standIn.requests("/api/accounts/auth/login/")).toMatchObject([{ outcome: 401 }]);
     expect(await page.inputValue("input[name=username]")).toBe(doctor.username);
     expect(page.url()).toMatch(/\/auth$/);
     expect((await rawSecureRecords(page)).map((r) => r.key)).not.toContain("mirvel_staff_password");
+  });
+
+  it("shows the invalid-sign-in text in the chosen language", async () => {
+    const page = await e2e.page();
+    await staffForm(page);
+    await page.click("[data-testid=language-chip]");
+    await page.click("[data-testid=language-sheet] [data-code=en]");
+    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+    await page.fill("input[name=username]", doctor.username);
+    await page.fill("input[name=password]", "wrong-password");
+    await page.click(submit);
+    await expect.poll(() => page.textContent("[role=alert]")).toBe(TEXT_TABLE.auth_login_invalid.en);
   });
 });

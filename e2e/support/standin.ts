@@ -1,17 +1,21 @@
 // Client of the stand-in backend's test controls, and a helper that starts one in-process.
-import { createStandInServer } from "../../dev-backend/server";
-import type { DelayRule, FailRule, PushLog, SeenRequest } from "../../dev-backend/state";
+import type { Scenario } from "../../dev-backend/areas";
+import type { PushLog } from "../../dev-backend/areas/devices/state";
+import type { DelayRule, FailRule, SeenRequest } from "../../dev-backend/harness";
+import { createStandInServer, type StandInOptions } from "../../dev-backend/server";
 
-export type { DelayRule, FailRule, PushLog, SeenRequest };
+export type { DelayRule, FailRule, PushLog, Scenario, SeenRequest };
 
 export class StandIn {
   constructor(readonly baseUrl: string) {}
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<{ status: number; json: T }> {
+    // Writes go as JSON, as the controls require.
+    const write = method !== "GET" && method !== "HEAD";
     const res = await fetch(this.baseUrl + path, {
       method,
-      headers: body === undefined ? undefined : { "Content-Type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: write ? { "Content-Type": "application/json" } : undefined,
+      body: write ? JSON.stringify(body ?? {}) : undefined,
     });
     const text = await res.text();
     if (!res.ok && res.status !== 404) throw new Error(`stand-in ${method} ${path}: ${res.status} ${text}`);
@@ -24,9 +28,12 @@ export class StandIn {
     return r.json;
   }
 
-  /** Back to the seeded data; clears failures, delays, the request log and map-token changes. */
-  async reset(): Promise<void> {
-    await this.ok("POST", "/__test__/reset", {});
+  /**
+   * Back to the scenario's data ("default" when not given); clears failures, delays, the "down"
+   * switch, the request log, code-send counters and map-token changes.
+   */
+  async reset(scenario: Scenario = "default"): Promise<void> {
+    await this.ok("POST", "/__test__/reset", { scenario });
   }
 
   /** The next `times` (default 1) requests to the path answer with the given failure. */
@@ -37,6 +44,11 @@ export class StandIn {
   /** Requests to the path wait `ms` before they are handled (until reset; 0 removes it). */
   async delay(opts: DelayRule): Promise<void> {
     await this.ok("POST", "/__test__/delay", opts);
+  }
+
+  /** Every request under the path prefix ("/api/" when not given) is dropped until `down(false)` or reset. */
+  async down(down: boolean, path?: string): Promise<void> {
+    await this.ok("POST", "/__test__/down", { down, path });
   }
 
   /** The last one-time code issued for the phone, or null when none was. */
@@ -73,11 +85,11 @@ export class StandIn {
   }
 }
 
-export async function startStandIn(opts: { staticDir?: string } = {}): Promise<{
+export async function startStandIn(opts: Omit<StandInOptions, "port" | "host"> = {}): Promise<{
   url: string;
   standIn: StandIn;
   close: () => Promise<void>;
 }> {
-  const server = await createStandInServer({ port: 0, staticDir: opts.staticDir });
+  const server = await createStandInServer({ ...opts, port: 0 });
   return { url: server.url, standIn: new StandIn(server.url), close: () => server.close() };
 }

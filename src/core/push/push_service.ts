@@ -1,6 +1,8 @@
 import type { AppVersion } from "../../platform/app_version";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { PushMessage, PushPlatform } from "../../platform/push";
+import { notifications } from "../../contract";
+import { send } from "../../contract/send";
 import type { ApiClient } from "../network/api_client";
 import { logDebug } from "../utils/log";
 
@@ -80,7 +82,7 @@ export class PushService {
     if (!this.initialized) return;
     try {
       const token = await this.platform.getToken();
-      if (token) await this.api.post("/notifications/items/fcm_unregister/", { token });
+      if (token) await send(this.api, notifications.pushUnregister, { token });
     } catch (error) {
       logDebug("push: unregister failed", error);
     }
@@ -101,7 +103,7 @@ export class PushService {
   private async register(token: string): Promise<void> {
     try {
       const { buildNumber } = await this.appVersion.read().catch(() => ({ buildNumber: 0 }));
-      await this.api.post("/notifications/items/fcm_register/", {
+      await send(this.api, notifications.pushRegister, {
         token,
         platform: "android",
         device_name: "android",

@@ -86,8 +86,9 @@ describe("sign-in", () => {
   it.each<[string, unknown, string | RegExp]>([
     ["an answer without a token", { user: sara }, "error_server_connection"],
     ["an answer with an empty token", { token: " ", user: sara }, "error_server_connection"],
-    ["an answer without a user", { token: "t" }, /user/],
-    ["a user that is not an object", { token: "t", user: "sara" }, /user/],
+    ["an answer without a user", { token: "t" }, "error_server"],
+    ["a user that is not an object", { token: "t", user: "sara" }, "error_server"],
+    ["a user whose id is text", { token: "t", user: { ...sara, id: "x" } }, "error_server"],
   ])("fails and stores nothing for %s", async (_name, body, message) => {
     const ctx = setup(() => ({ status: 200, body }));
     const notifier = notifierOf(ctx);

@@ -2,6 +2,19 @@ import { asJsonObject, readBool, readInt, readString, type JsonObject } from "..
 
 export type UserType = "patient" | "doctor" | "clinic";
 
+/** The user as the backend sends it and the device stores it: nine keys in this order. */
+export type UserJson = {
+  id: number;
+  username: string;
+  full_name: string | null;
+  user_type: string;
+  avatar: string | null;
+  email: string | null;
+  phone: string | null;
+  is_verified: boolean;
+  has_password: boolean;
+};
+
 /** The signed-in account: immutable, read from the backend's user JSON and kept as JSON text. */
 export class UserModel {
   constructor(
@@ -40,7 +53,7 @@ export class UserModel {
     }
   }
 
-  toJson(): JsonObject {
+  toJson(): UserJson {
     return {
       id: this.id,
       username: this.username,

@@ -2,8 +2,9 @@ import type { ApiClient } from "../../../core/network/api_client";
 import { ApiException } from "../../../core/network/api_exception";
 import type { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { logDebug } from "../../../core/utils/log";
+import { accounts } from "../../../contract";
+import { send } from "../../../contract/send";
 import { UserModel } from "../../../shared/models/user_model";
-import { asJsonObject, readObject, readString, type JsonObject } from "../../../shared/utils/json";
 
 /** How long a sign-out waits for the backend before it signs out locally anyway. */
 export const LOGOUT_WAIT_MS = 5_000;
@@ -28,7 +29,7 @@ export class AuthRepository {
     const stored = UserModel.fromJsonString(await this.storage.readUserJson());
     if (!token) return null;
     try {
-      const user = UserModel.fromJson(asJsonObject(await this.api.get("/accounts/users/me/"), "user"));
+      const user = await send(this.api, accounts.me);
       await this.storage.saveUserJson(user.toJsonString());
       return user;
     } catch (error) {
@@ -42,31 +43,31 @@ export class AuthRepository {
   }
 
   loginStaff(username: string, password: string): Promise<UserModel> {
-    return this.signIn("/accounts/auth/login/", { username, password });
+    return this.signIn(send(this.api, accounts.login, { username, password }));
   }
 
   loginPatientPassword(username: string, password: string): Promise<UserModel> {
-    return this.signIn("/accounts/auth/login/", { username, password });
+    return this.signIn(send(this.api, accounts.login, { username, password }));
   }
 
-  async requestPatientOtp(phone: string): Promise<void> {
-    await this.api.post("/accounts/auth/patient_otp_request/", { phone });
+  requestPatientOtp(phone: string): Promise<void> {
+    return send(this.api, accounts.patientOtpRequest, { phone });
   }
 
-  async verifyPatientOtp(phone: string, code: string): Promise<JsonObject> {
-    return asJsonObject(await this.api.post("/accounts/auth/patient_otp_verify/", { phone, code }), "answer");
+  verifyPatientOtp(phone: string, code: string): Promise<accounts.OtpVerification> {
+    return send(this.api, accounts.patientOtpVerify, { phone, code });
   }
 
   completePatientOtp(sessionToken: string, username?: string | null): Promise<UserModel> {
-    const body: Record<string, string> = { session_token: sessionToken };
+    const body: accounts.OtpCompleteBody = { session_token: sessionToken };
     if (username) body.username = username;
-    return this.signIn("/accounts/auth/patient_otp_complete/", body);
+    return this.signIn(send(this.api, accounts.patientOtpComplete, body));
   }
 
   /** Fetches the user again; the answer is dropped when the session changed meanwhile. */
   async refreshUser(): Promise<UserModel> {
     const before = await this.storage.readToken();
-    const user = UserModel.fromJson(asJsonObject(await this.api.get("/accounts/users/me/"), "user"));
+    const user = await send(this.api, accounts.me);
     const after = await this.storage.readToken();
     if (!after || after !== before) throw new SessionChangedError();
     await this.storage.saveUserJson(user.toJsonString());
@@ -80,11 +81,14 @@ export class AuthRepository {
 
   /** Tells the backend (waiting at most LOGOUT_WAIT_MS for it), then deletes the stored session. */
   async logout(): Promise<void> {
-    const request = this.api.post("/accounts/auth/logout/").catch((error: unknown) => {
+    const request = send(this.api, accounts.logout).catch((error: unknown) => {
       logDebug("auth: logout request failed", error);
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([request, new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS)))]);
+    await Promise.race([
+      request,
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS))),
+    ]);
     clearTimeout(timer);
     try {
       await this.storage.clearSession();
@@ -93,16 +97,12 @@ export class AuthRepository {
     }
   }
 
-  private async signIn(path: string, body: Record<string, string>): Promise<UserModel> {
-    const answer = asJsonObject(await this.api.post(path, body), "answer");
-    const user = readObject(answer, "user");
-    if (!user) throw new TypeError('"user" is not a JSON object');
-    const parsed = UserModel.fromJson(user);
+  private async signIn(request: Promise<accounts.SignIn>): Promise<UserModel> {
+    const { token, user } = await request;
     // Without a token every later request would go out unauthenticated.
-    const token = readString(answer, "token") ?? "";
     if (token.trim() === "") throw new ApiException("error_server_connection");
-    await this.persist(token, parsed);
-    return parsed;
+    await this.persist(token, user);
+    return user;
   }
 
   private async persist(token: string, user: UserModel): Promise<void> {

@@ -2,7 +2,6 @@ import { ApiException } from "../../../core/network/api_exception";
 import { Notifier } from "../../../core/state/notifier";
 import type { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { logDebug } from "../../../core/utils/log";
-import { readBool, readString } from "../../../shared/utils/json";
 import type { AuthRepository } from "../data/auth_repository";
 import type { AuthNotifier } from "../providers/auth_provider";
 import { isCompleteOtp, otpInput, phoneInput } from "./digits";
@@ -277,12 +276,10 @@ export class AuthFormController extends Notifier<AuthFormState> {
     let sessionToken: string | null;
     let needsUsername: boolean;
     try {
-      const answer = await this.deps.repository.verifyPatientOtp(
+      ({ sessionToken, needsUsername } = await this.deps.repository.verifyPatientOtp(
         this.state.phone.trim(),
         this.state.code.trim(),
-      );
-      sessionToken = readString(answer, "session_token") ?? null;
-      needsUsername = readBool(answer, "needs_username") ?? false;
+      ));
     } catch (error) {
       this.update({ pending: null });
       if (this.shown) this.showError(error, "otp");

@@ -1,14 +1,17 @@
+import { notifications } from "../../../contract";
+import { send } from "../../../contract/send";
 import { provider } from "../../../core/di/container";
 import type { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
-import { asJsonObject, type JsonObject } from "../../../shared/utils/json";
+
+export type { NotificationsPulse } from "../../../contract/notifications";
 
 export class NotificationsRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The unread summary; its "count" is the number of unread notifications. */
-  async getPulse(): Promise<JsonObject> {
-    return asJsonObject(await this.api.get("/notifications/items/pulse/"), "pulse");
+  /** The unread summary: the number of unread notifications. */
+  getPulse(): Promise<notifications.NotificationsPulse> {
+    return send(this.api, notifications.pulse);
   }
 }
 

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppContainer, ContainerScope, override } from "../../../core/di/container";
+import { pulse as pulseEndpoint } from "../../../contract/notifications";
 import { ApiClient } from "../../../core/network/api_client";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { FakeSecureStore } from "../../../platform/secure_store";
@@ -41,7 +42,7 @@ describe("unread notification count", () => {
     ["a fraction", { count: 1.5 }, 0],
     ["no value yet", undefined, 0],
   ])("%s reads as %i", (_name, pulse, count) => {
-    expect(pulseCount(pulse)).toBe(count);
+    expect(pulseCount(pulse === undefined ? undefined : pulseEndpoint.read(pulse))).toBe(count);
   });
 
   it("fetches the pulse once, reads 0 until it arrives, and fetches again when invalidated", async () => {

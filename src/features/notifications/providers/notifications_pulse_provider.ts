@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useProvider } from "../../../core/di/container";
-import { readInt, type JsonObject } from "../../../shared/utils/json";
 import {
   notificationsRepositoryProvider,
+  type NotificationsPulse,
   type NotificationsRepository,
 } from "../data/notifications_repository";
 
@@ -18,14 +18,9 @@ export function notificationsPulseProvider(repository: NotificationsRepository) 
   });
 }
 
-/** The unread count of a pulse: 0 without a value (loading, failed) or without an integer "count". */
-export function pulseCount(pulse: JsonObject | undefined): number {
-  if (!pulse) return 0;
-  try {
-    return readInt(pulse, "count") ?? 0;
-  } catch {
-    return 0;
-  }
+/** The unread count of a pulse: 0 without a value (loading, failed). */
+export function pulseCount(pulse: NotificationsPulse | undefined): number {
+  return pulse?.count ?? 0;
 }
 
 /** The unread count to show: 0 while the first fetch runs and after a failed one (old data is kept). */

@@ -1,7 +1,9 @@
-// In-memory state of the stand-in. One instance per server; reset() reseeds it.
+// Accounts, sessions and one-time codes.
 import { createHash, randomBytes } from "node:crypto";
+import { UserModel, type UserJson } from "../../../src/shared/models/user_model";
+import type { Scenario } from "..";
 import { normalizePhone } from "./phone";
-import { DEFAULT_PULSE_COUNT, MAP_TOKENS, SEED_TOKENS, seedUsers } from "./seed";
+import { SEED_TOKENS, seedUsers } from "./seed";
 
 export type UserType = "patient" | "doctor" | "clinic";
 
@@ -17,96 +19,31 @@ export interface UserRecord {
   password: string | null;
 }
 
-export interface UserJson {
-  id: number;
-  username: string;
-  full_name: string | null;
-  user_type: UserType;
-  avatar: string | null;
-  email: string | null;
-  phone: string | null;
-  is_verified: boolean;
-  has_password: boolean;
-}
-
-export type FailBody = "none" | "text" | "html" | "json" | "drop";
-
-export interface FailRule {
-  method?: string;
-  path: string;
-  status: number;
-  body: FailBody;
-  text?: string;
-  json?: unknown;
-  /** how many matching requests fail; 1 when not given */
-  times?: number;
-}
-
-export interface DelayRule {
-  method?: string;
-  path: string;
-  ms: number;
-}
-
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  auth: "none" | "valid" | "invalid";
-  user: string | null;
-  at: string;
-}
-
-export interface PushRegistration {
-  user: string;
-  token: string;
-  platform: string | null;
-  device_name: string | null;
-  app_version_code: number | null;
-}
-
-export interface PushUnregistration {
-  /** null when no session came with the request */
-  user: string | null;
-  token: string;
-}
-
-export interface PushLog {
-  registered: PushRegistration[];
-  unregistered: PushUnregistration[];
-}
-
 interface OtpSession {
   phone: string;
 }
 
-const REQUEST_LOG_LIMIT = 5000;
+/** Code sends allowed per phone within the window, as the backend throttles them. */
+export const OTP_SEND_LIMIT = 3;
+export const OTP_SEND_WINDOW_MS = 60_000;
 
 export function newToken(): string {
   return randomBytes(20).toString("hex");
 }
 
-export class StandInState {
+export class AccountsState {
   users: UserRecord[] = [];
   private tokens = new Map<string, number>();
   private otpCodes = new Map<string, string>(); // phone → code waiting to be used
   private lastOtp = new Map<string, string>(); // phone → last code issued
   private otpUsed = new Map<string, number>(); // phone → codes used so far
+  private otpSends = new Map<string, number[]>(); // phone → times of recent sends
   private otpSessions = new Map<string, OtpSession>();
-  private pulse = new Map<number, number>();
-  push: PushLog = { registered: [], unregistered: [] };
 
-  failures: (FailRule & { remaining: number })[] = [];
-  delays: DelayRule[] = [];
-  requests: SeenRequest[] = [];
-  goodMapTokens = new Set<string>();
+  constructor(private readonly now: () => number = Date.now) {}
 
-  constructor(private readonly defaultMapTokens: readonly string[] = [MAP_TOKENS.good]) {
-    this.reset();
-  }
-
-  reset(): void {
-    this.users = seedUsers();
+  seed(scenario: Scenario): void {
+    this.users = seedUsers(scenario);
     this.tokens.clear();
     for (const [username, token] of Object.entries(SEED_TOKENS)) {
       const user = this.byUsername(username);
@@ -115,13 +52,8 @@ export class StandInState {
     this.otpCodes.clear();
     this.lastOtp.clear();
     this.otpUsed.clear();
+    this.otpSends.clear();
     this.otpSessions.clear();
-    this.pulse.clear();
-    this.push = { registered: [], unregistered: [] };
-    this.failures = [];
-    this.delays = [];
-    this.requests = [];
-    this.goodMapTokens = new Set(this.defaultMapTokens);
   }
 
   // users
@@ -199,6 +131,19 @@ export class StandInState {
 
   // one-time codes
 
+  /** Counts a send for the phone; false when the phone has used up its sends for now. */
+  allowOtpSend(phone: string): boolean {
+    const since = this.now() - OTP_SEND_WINDOW_MS;
+    const recent = (this.otpSends.get(phone) ?? []).filter((t) => t > since);
+    if (recent.length >= OTP_SEND_LIMIT) {
+      this.otpSends.set(phone, recent);
+      return false;
+    }
+    recent.push(this.now());
+    this.otpSends.set(phone, recent);
+    return true;
+  }
+
   /** Same phone gives the same code until that code is used. */
   issueOtp(phone: string): string {
     let code = this.otpCodes.get(phone);
@@ -234,36 +179,20 @@ export class StandInState {
   endOtpSession(session: string): void {
     this.otpSessions.delete(session);
   }
-
-  // notifications
-
-  pulseCount(user: UserRecord): number {
-    return this.pulse.get(user.id) ?? DEFAULT_PULSE_COUNT;
-  }
-
-  setPulseCount(user: UserRecord, count: number): void {
-    this.pulse.set(user.id, count);
-  }
-
-  // request log
-
-  record(entry: SeenRequest): void {
-    this.requests.push(entry);
-    if (this.requests.length > REQUEST_LOG_LIMIT)
-      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
-  }
 }
 
+/** The user as the backend sends it, written by the client's own model. */
 export function userJson(u: UserRecord): UserJson {
-  return {
-    id: u.id,
-    username: u.username,
-    full_name: u.fullName,
-    user_type: u.userType,
-    avatar: u.avatar,
-    email: u.email,
-    phone: u.phone,
-    is_verified: u.isVerified,
-    has_password: u.password !== null && u.password !== "",
-  };
+  const hasPassword = u.password !== null && u.password !== "";
+  return new UserModel(
+    u.id,
+    u.username,
+    u.fullName,
+    u.userType,
+    u.avatar,
+    u.email,
+    u.phone,
+    u.isVerified,
+    hasPassword,
+  ).toJson();
 }

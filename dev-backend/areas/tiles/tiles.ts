@@ -1,8 +1,8 @@
 // Map tiles and media pictures, generated once and served from memory.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { sendBytes, sendJson } from "./http";
+import { sendBytes, sendJson } from "../../http";
 import { mapTilePng, mediaPng } from "./png";
-import type { StandInState } from "./state";
+import type { TilesState } from "./state";
 
 const TILE_RE = /^\/styles\/v1\/mapbox\/streets-v12\/tiles\/(\d{1,2})\/(\d{1,8})\/(\d{1,8})(@2x)?$/;
 
@@ -18,7 +18,7 @@ export function serveTile(
   res: ServerResponse,
   path: string,
   query: URLSearchParams,
-  state: StandInState,
+  state: TilesState,
 ): void {
   const withBody = req.method !== "HEAD";
   if (req.method !== "GET" && req.method !== "HEAD")

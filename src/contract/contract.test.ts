@@ -1,0 +1,93 @@
+import { ApiException } from "../core/network/api_exception";
+import { setLogSink } from "../core/utils/log";
+import { login, me, patientOtpVerify } from "./accounts";
+import { listAnswer } from "./endpoint";
+import { pulse } from "./notifications";
+
+const user = { id: 7, username: "sara", user_type: "patient" };
+
+function capture() {
+  const lines: string[] = [];
+  const previous = setLogSink((line) => lines.push(line));
+  return { lines, restore: () => setLogSink(previous) };
+}
+
+describe("malformed answers", () => {
+  it.each<[string, () => unknown, RegExp]>([
+    ["a user id given as text", () => me.read({ ...user, id: "x" }), /"id" is not of type integer/],
+    ["a user that is an array", () => me.read([user]), /user is not a JSON object/],
+    ["a sign-in that is text", () => login.read("ok"), /answer is not a JSON object/],
+    ["a sign-in without a user", () => login.read({ token: "t" }), /"user" is not a JSON object/],
+    ["a sign-in token that is a number", () => login.read({ token: 5, user }), /"token" is not of type text/],
+    [
+      "a code check flag that is text",
+      () => patientOtpVerify.read({ needs_username: "yes" }),
+      /needs_username/,
+    ],
+    ["a pulse that is a list", () => pulse.read([1]), /pulse is not a JSON object/],
+  ])("%s is error_server for the user, the details go to the debug log", (_name, read, detail) => {
+    const log = capture();
+    try {
+      let thrown: unknown;
+      try {
+        read();
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(ApiException);
+      expect((thrown as ApiException).message).toBe("error_server");
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toMatch(/^contract: (GET|POST) \/.+\/: TypeError: /);
+      expect(log.lines[0]).toMatch(detail);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+describe("answers the readers tolerate", () => {
+  it("reads a sign-in without a token as an empty token, and the avatar from profile_image", () => {
+    const signIn = login.read({ user: { ...user, avatar: null, profile_image: "/media/a.jpg" } });
+    expect(signIn.token).toBe("");
+    expect(signIn.user.avatar).toBe("/media/a.jpg");
+    expect(signIn.user.toJson()).toMatchObject({ avatar: "/media/a.jpg", full_name: null });
+  });
+
+  it.each<[unknown, { sessionToken: string | null; needsUsername: boolean }]>([
+    [{}, { sessionToken: null, needsUsername: false }],
+    [
+      { session_token: null, needs_username: null },
+      { sessionToken: null, needsUsername: false },
+    ],
+    [
+      { session_token: "s", needs_username: true },
+      { sessionToken: "s", needsUsername: true },
+    ],
+  ])("reads the code check %j", (answer, expected) => {
+    expect(patientOtpVerify.read(answer)).toEqual(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [{ count: 5 }, 5],
+    [{ count: null }, 0],
+    [{}, 0],
+    [{ count: "7" }, 0],
+    [{ count: 1.5 }, 0],
+  ])("reads the pulse %j as %i", (answer, count) => {
+    expect(pulse.read(answer).count).toBe(count);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    [{ results: [3] }, [3]],
+    [{ results: null }, []],
+    [{ items: [1] }, []],
+    ["text", []],
+    [null, []],
+  ])("reads the list %j", (answer, items) => {
+    expect(listAnswer(answer)).toEqual(items);
+  });
+});
