@@ -12,7 +12,7 @@ import {
   NotificationsRepository,
   notificationsRepositoryProvider,
 } from "../features/notifications/data/notifications_repository";
-import { FakeAppExit } from "../platform/app_exit";
+import { FakeAppExit } from "../platform/app_exit/fake";
 import { appExitProvider } from "../platform/providers";
 import { UserModel } from "../shared/models/user_model";
 import { kitHarness } from "../shared/widgets/kit_test_support";

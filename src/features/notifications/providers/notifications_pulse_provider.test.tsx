@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { AppContainer, ContainerScope, override } from "../../../core/di/container";
 import { ApiClient } from "../../../core/network/api_client";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
-import { FakeSecureStore } from "../../../platform/secure_store";
+import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
 import { NotificationsRepository, notificationsRepositoryProvider } from "../data/notifications_repository";
 import {
