@@ -15,6 +15,8 @@ import type { PushPlatform } from "./push";
 import { FakePushPlatform } from "./push/fake";
 import { UnavailablePushPlatform } from "./push/unavailable";
 import type { SecureStore } from "./secure_store";
+import type { SessionChannel } from "./session_channel";
+import { BroadcastSessionChannel } from "./session_channel/web";
 import { CapacitorSecureStore } from "./secure_store/capacitor";
 import { GuardedSecureStore } from "./secure_store/guarded";
 import { WebSecureStore } from "./secure_store/web";
@@ -71,3 +73,8 @@ export const appExitProvider = provider<AppExit>("appExit", (c) => {
     return testHook("appExit", new FakeAppExit());
   return Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit();
 });
+
+export const sessionChannelProvider = provider<SessionChannel>(
+  "sessionChannel",
+  () => new BroadcastSessionChannel(),
+);

@@ -56,11 +56,15 @@ export function decodeBody(data: unknown, contentType: unknown): unknown {
   }
 }
 
+/** Sees the token a request is about to carry and its path; throwing refuses the request. */
+export type TokenCheck = (token: string, path: string) => void;
+
 /** The one client of the service backend. */
 export class ApiClient {
   /** Fires after a 401 has cleared the stored session. */
   readonly sessionExpired = new Emitter<void>();
   private readonly http: AxiosInstance;
+  private tokenCheck: TokenCheck | null = null;
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -84,10 +88,16 @@ export class ApiClient {
           return null;
         })) ?? "";
       config.sentToken = token;
+      this.tokenCheck?.(token, config.url ?? "");
       if (token !== "") config.headers.set("Authorization", `Token ${token}`);
       else config.headers.delete("Authorization");
       return config;
     });
+  }
+
+  /** Installs the check that keeps a tab from sending another tab's session (null removes it). */
+  setTokenCheck(check: TokenCheck | null): void {
+    this.tokenCheck = check;
   }
 
   get<T = unknown>(path: string, query?: Query | null, options: RequestOptions = {}): Promise<T> {

@@ -4,7 +4,7 @@ import type { SecureStorageService } from "../../../core/storage/secure_storage_
 import { logDebug } from "../../../core/utils/log";
 import { readBool, readString } from "../../../shared/utils/json";
 import type { AuthRepository } from "../data/auth_repository";
-import type { AuthNotifier } from "../providers/auth_provider";
+import type { AuthSession } from "../providers/auth_provider";
 import { isCompleteOtp, otpInput, phoneInput } from "./digits";
 
 export const PATIENT_TAB = 0;
@@ -84,7 +84,7 @@ function signedInSnackKey(userType: string | undefined): string {
 
 export interface AuthFormDeps {
   readonly repository: Pick<AuthRepository, "requestPatientOtp" | "verifyPatientOtp">;
-  readonly auth: AuthNotifier;
+  readonly auth: AuthSession;
   readonly storage: Pick<
     SecureStorageService,
     | "getStaffRememberLogin"

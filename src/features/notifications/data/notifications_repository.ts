@@ -7,8 +7,8 @@ export class NotificationsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** The unread summary; its "count" is the number of unread notifications. */
-  async getPulse(): Promise<JsonObject> {
-    return asJsonObject(await this.api.get("/notifications/items/pulse/"), "pulse");
+  async getPulse(signal?: AbortSignal): Promise<JsonObject> {
+    return asJsonObject(await this.api.get("/notifications/items/pulse/", null, { signal }), "pulse");
   }
 }
 
