@@ -1,15 +1,24 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { MirvelApp } from "./app/mirvel_app";
 import { runStartup } from "./app/startup";
+import { StartupFailure } from "./app/startup_failure";
 import { AppContainer, ContainerScope } from "./core/di/container";
+import { logDebug } from "./core/utils/log";
 
-async function main(): Promise<void> {
+// A failed start-up shows a message with "retry" instead of leaving the page blank; retrying builds
+// everything again.
+async function start(root: Root): Promise<void> {
   const container = new AppContainer();
-  await runStartup(container);
-  const root = document.getElementById("root");
-  if (!root) throw new Error("main: no #root element");
-  createRoot(root).render(
+  try {
+    await runStartup(container);
+  } catch (error) {
+    logDebug("startup: failed", error);
+    const retry = () => void start(root);
+    root.render(<StartupFailure languageCode={document.documentElement.lang || "fa"} onRetry={retry} />);
+    return;
+  }
+  root.render(
     <StrictMode>
       <ContainerScope container={container}>
         <MirvelApp />
@@ -18,4 +27,10 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+function main(): void {
+  const element = document.getElementById("root");
+  if (!element) throw new Error("main: no #root element");
+  void start(createRoot(element));
+}
+
+main();

@@ -3,30 +3,23 @@ import { StrictMode } from "react";
 import { override, ContainerScope } from "../core/di/container";
 import { restoreLocale } from "../core/l10n/locale_provider";
 import { MemoryHistoryPort } from "../core/navigation/memory_history_port";
+import { ApiClient } from "../core/network/api_client";
 import { pushServiceProvider } from "../core/push/providers";
-import type { PushService } from "../core/push/push_service";
 import { historyPortProvider } from "../core/router/app_router";
-import { Notifier } from "../core/state/notifier";
-import { authProvider, AuthState, type AuthNotifier } from "../features/auth/providers/auth_provider";
+import { SecureStorageService } from "../core/storage/secure_storage_service";
+import { authProvider, AuthState } from "../features/auth/providers/auth_provider";
 import {
   NotificationsRepository,
   notificationsRepositoryProvider,
 } from "../features/notifications/data/notifications_repository";
-import { FakeAppExit } from "../platform/app_exit";
+import { FakeAppExit } from "../platform/app_exit/fake";
 import { appExitProvider } from "../platform/providers";
+import { FakeSecureStore } from "../platform/secure_store/fake";
 import { UserModel } from "../shared/models/user_model";
-import { kitHarness } from "../shared/widgets/kit_test_support";
+import { fakeAdapter } from "../test/fake_adapter";
+import { FakeAuthSession } from "../test/fake_auth";
+import { kitHarness } from "../test/kit_harness";
 import { MirvelApp } from "./mirvel_app";
-
-class FakeAuth extends Notifier<AuthState> {
-  logout = vi.fn(async () => {
-    this.state = AuthState.signedOut;
-  });
-
-  set(next: AuthState): void {
-    this.state = next;
-  }
-}
 
 const doctor = UserModel.fromJson({
   id: 3,
@@ -37,7 +30,7 @@ const doctor = UserModel.fromJson({
 
 async function startApp(href: string) {
   const history = new MemoryHistoryPort(href);
-  const auth = new FakeAuth(AuthState.restoring);
+  const auth = new FakeAuthSession(AuthState.restoring);
   const exit = new FakeAppExit();
   const push = {
     init: vi.fn(async () => {}),
@@ -45,14 +38,18 @@ async function startApp(href: string) {
     unregister: vi.fn(async () => {}),
     takePendingLink: vi.fn((): string | null => null),
   };
-  const pulse = { getPulse: vi.fn(async () => ({ count: 120 })) };
+  const { adapter } = fakeAdapter(() => ({ status: 200, body: { count: 120 } }));
+  const api = new ApiClient(new SecureStorageService(new FakeSecureStore()), {
+    adapter,
+    baseURL: "https://b.example/api",
+  });
   const harness = kitHarness({
     overrides: [
       override(historyPortProvider, history),
-      override(authProvider, auth as unknown as AuthNotifier),
+      override(authProvider, auth),
       override(appExitProvider, exit),
-      override(pushServiceProvider, push as unknown as PushService),
-      override(notificationsRepositoryProvider, pulse as unknown as NotificationsRepository),
+      override(pushServiceProvider, push),
+      override(notificationsRepositoryProvider, new NotificationsRepository(api)),
     ],
   });
   await restoreLocale(harness.app);

@@ -1,30 +1,23 @@
-import { Notifier } from "../core/state/notifier";
 import { AuthState } from "../features/auth/providers/auth_provider";
 import { UserModel } from "../shared/models/user_model";
-import { MirvelAppLifecycle, NOTIFICATION_PULSE_MS, PUSH_INIT_DELAY_MS } from "./mirvel_app_lifecycle";
-
-class FakeAuth extends Notifier<AuthState> {
-  constructor(initial: AuthState) {
-    super(initial);
-  }
-
-  set(next: AuthState): void {
-    this.state = next;
-  }
-}
+import { FakeAuthSession } from "../test/fake_auth";
+import { MirvelAppLifecycle, PUSH_INIT_DELAY_MS } from "./mirvel_app_lifecycle";
 
 const sara = AuthState.signedIn(UserModel.fromJson({ id: 1, username: "sara" }));
+const maryam = AuthState.signedIn(UserModel.fromJson({ id: 3, username: "dr_maryam", user_type: "doctor" }));
 
 function setup(initial: AuthState = AuthState.restoring) {
-  const auth = new FakeAuth(initial);
+  const auth = new FakeAuthSession(initial);
   const push = {
     init: vi.fn(async () => {}),
     requestPermissionAndRegister: vi.fn(async () => {}),
     unregister: vi.fn(async () => {}),
   };
-  const pulse = { refresh: vi.fn(), forget: vi.fn() };
-  const lifecycle = new MirvelAppLifecycle(auth, push, pulse);
-  return { auth, push, pulse, lifecycle };
+  const userData = { clear: vi.fn(), showHome: vi.fn() };
+  const stopSession = vi.fn();
+  const session = { start: vi.fn(() => stopSession) };
+  const lifecycle = new MirvelAppLifecycle(auth, push, userData, session);
+  return { auth, push, userData, session, stopSession, lifecycle };
 }
 
 describe("root application lifecycle", () => {
@@ -56,23 +49,36 @@ describe("root application lifecycle", () => {
     expect(push.init).toHaveBeenCalledTimes(1);
   });
 
-  it("refreshes the count every 45 s only while someone is signed in, and stops when closed", () => {
-    const { auth, pulse, lifecycle } = setup(AuthState.signedOut);
-    const detach = lifecycle.attach();
-    vi.advanceTimersByTime(NOTIFICATION_PULSE_MS * 2);
-    expect(pulse.refresh).not.toHaveBeenCalled();
+  it("drops the cached values of a user who leaves, and shows home when another user took over", () => {
+    const { auth, userData, push, lifecycle } = setup(AuthState.signedOut);
+    lifecycle.attach();
     auth.set(sara);
-    vi.advanceTimersByTime(NOTIFICATION_PULSE_MS);
-    expect(pulse.refresh).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(NOTIFICATION_PULSE_MS);
-    expect(pulse.refresh).toHaveBeenCalledTimes(2);
+    expect(userData.clear).not.toHaveBeenCalled();
+    auth.set(sara.copyWith({ loading: true }));
+    expect(userData.clear).not.toHaveBeenCalled();
+
+    auth.set(AuthState.signedOut);
+    expect(userData.clear).toHaveBeenCalledTimes(1);
+    expect(userData.showHome).not.toHaveBeenCalled();
+
+    auth.set(maryam);
+    // Another tab replaced the user without a sign-out here.
+    auth.set(sara);
+    expect(userData.clear).toHaveBeenCalledTimes(2);
+    expect(userData.showHome).toHaveBeenCalledTimes(1);
+    expect(push.requestPermissionAndRegister).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the tabs in step while shown", () => {
+    const { session, stopSession, lifecycle } = setup();
+    const detach = lifecycle.attach();
+    expect(session.start).toHaveBeenCalledTimes(1);
     detach();
-    vi.advanceTimersByTime(NOTIFICATION_PULSE_MS * 3);
-    expect(pulse.refresh).toHaveBeenCalledTimes(2);
+    expect(stopSession).toHaveBeenCalledTimes(1);
   });
 
   it("registers on sign-in (a restored session counts) and unregisters on sign-out, and nothing else", () => {
-    const { auth, push, pulse, lifecycle } = setup();
+    const { auth, push, userData, lifecycle } = setup();
     lifecycle.attach();
     auth.set(sara);
     expect(push.requestPermissionAndRegister).toHaveBeenCalledTimes(1);
@@ -83,7 +89,7 @@ describe("root application lifecycle", () => {
     auth.set(AuthState.signedOut);
     auth.set(new AuthState(null, true, false));
     expect(push.unregister).toHaveBeenCalledTimes(1);
-    expect(pulse.forget).toHaveBeenCalledTimes(1);
+    expect(userData.clear).toHaveBeenCalledTimes(1);
   });
 
   it("counts a session restored before it listened as a sign-in, and a failed push call is swallowed", async () => {

@@ -1,46 +1,41 @@
 import { provider } from "../core/di/container";
 import { queryClientProvider } from "../core/di/query_client";
-import { pushServiceProvider } from "../core/push/providers";
+import { pushServiceProvider, type PushOperations } from "../core/push/providers";
+import { rootNavigatorKey } from "../core/router/app_router";
+import type { Observable } from "../core/state/notifier";
 import { logDebug } from "../core/utils/log";
-import { authProvider, type AuthNotifier } from "../features/auth/providers/auth_provider";
-import { notificationsPulseKey } from "../features/notifications/providers/notifications_pulse_provider";
+import { authProvider, type AuthState } from "../features/auth/providers/auth_provider";
+import { sessionSyncProvider } from "../features/auth/providers/session_sync";
 
 export const PUSH_INIT_DELAY_MS = 2000;
-export const NOTIFICATION_PULSE_MS = 45_000;
 
-export interface PushOperations {
-  init(): Promise<void>;
-  requestPermissionAndRegister(): Promise<void>;
-  unregister(): Promise<void>;
-}
-
-export interface PulseControls {
-  /** Fetch the unread count again for whoever shows it. */
-  refresh(): void;
-  /** Drop the count of a user who signed out. */
-  forget(): void;
+export interface UserDataControls {
+  /** Drops every cached value of a user who signed out or was replaced by another. */
+  clear(): void;
+  /** Shows the new user's shell from its start (another tab replaced the user). */
+  showHome(): void;
 }
 
 /**
- * The root application's own work: push set up once, 2 s after start; the unread count
- * refreshed every 45 s while someone is signed in; the push token registered on sign-in and
- * unregistered on sign-out.
+ * The root application's own work: push set up once, 2 s after start; the push token registered on
+ * sign-in and unregistered on sign-out; a user's cached values dropped when the user leaves; the
+ * tabs of the origin kept on one session. The unread count polls by itself while someone is signed in.
  */
 export class MirvelAppLifecycle {
   private pushInitStarted = false;
-  private hadUser = false;
+  private shownUser: string | null = null;
 
   constructor(
-    private readonly auth: Pick<AuthNotifier, "state" | "subscribe">,
-    private readonly push: PushOperations,
-    private readonly pulse: PulseControls,
+    private readonly auth: Observable<AuthState>,
+    private readonly push: Pick<PushOperations, "init" | "requestPermissionAndRegister" | "unregister">,
+    private readonly userData: UserDataControls,
+    private readonly session: { start(): () => void } = { start: () => () => {} },
   ) {}
 
-  /** Runs while the app is shown; the returned function stops the timers and the listener. */
+  /** Runs while the app is shown; the returned function stops the timer and the listeners. */
   attach(): () => void {
     let shown = true;
     let pushTimer: ReturnType<typeof setTimeout> | null = null;
-    let pulseTimer: ReturnType<typeof setTimeout> | null = null;
 
     if (!this.pushInitStarted) {
       pushTimer = setTimeout(() => {
@@ -50,44 +45,46 @@ export class MirvelAppLifecycle {
       }, PUSH_INIT_DELAY_MS);
     }
 
-    const armPulse = () => {
-      pulseTimer = setTimeout(() => {
-        if (!shown) return;
-        if (this.auth.state.user) this.pulse.refresh();
-        armPulse();
-      }, NOTIFICATION_PULSE_MS);
-    };
-    armPulse();
-
     const onSession = () => {
-      const hasUser = this.auth.state.user !== null;
-      if (hasUser && !this.hadUser) {
+      const user = this.auth.state.user?.username ?? null;
+      if (user === this.shownUser) return;
+      const previous = this.shownUser;
+      this.shownUser = user;
+      if (previous !== null) this.userData.clear();
+      if (user !== null && previous === null) {
         this.push
           .requestPermissionAndRegister()
           .catch((error: unknown) => logDebug("app: push register failed", error));
-      } else if (!hasUser && this.hadUser) {
-        this.pulse.forget();
+      } else if (user === null) {
         this.push.unregister().catch((error: unknown) => logDebug("app: push unregister failed", error));
+      } else {
+        this.userData.showHome();
       }
-      this.hadUser = hasUser;
     };
     const unsubscribe = this.auth.subscribe(onSession);
     // A session restored before we listened counts as a sign-in.
     onSession();
+    const stopSession = this.session.start();
 
     return () => {
       shown = false;
       if (pushTimer !== null) clearTimeout(pushTimer);
-      if (pulseTimer !== null) clearTimeout(pulseTimer);
       unsubscribe();
+      stopSession();
     };
   }
 }
 
 export const mirvelAppLifecycleProvider = provider("mirvelAppLifecycle", (c) => {
   const queryClient = c.read(queryClientProvider);
-  return new MirvelAppLifecycle(c.read(authProvider), c.read(pushServiceProvider), {
-    refresh: () => void queryClient.invalidateQueries({ queryKey: notificationsPulseKey }),
-    forget: () => queryClient.removeQueries({ queryKey: notificationsPulseKey }),
-  });
+  const navigator = c.read(rootNavigatorKey);
+  return new MirvelAppLifecycle(
+    c.read(authProvider),
+    c.read(pushServiceProvider),
+    {
+      clear: () => queryClient.clear(),
+      showHome: () => navigator.current?.go("/home"),
+    },
+    c.read(sessionSyncProvider),
+  );
 });

@@ -1,4 +1,4 @@
-import { appSettings } from "../core/config/settings";
+import { settingsProvider } from "../core/config/providers";
 import type { AppContainer } from "../core/di/container";
 import { authProvider } from "../features/auth/providers/auth_provider";
 import { testHook } from "../platform/providers";
@@ -17,7 +17,7 @@ declare module "../platform/providers" {
 }
 
 export function installSessionTestHook(container: AppContainer): void {
-  if (import.meta.env.VITE_TEST_HOOKS !== "1" || !appSettings().testHooks) return;
+  if (import.meta.env.VITE_TEST_HOOKS !== "1" || !container.read(settingsProvider).testHooks) return;
   const auth = container.read(authProvider);
   testHook("session", {
     loginStaff: (u, p) => auth.loginStaff(u, p),

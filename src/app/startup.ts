@@ -1,7 +1,7 @@
-import { appSettings } from "../core/config/settings";
+import { settingsProvider } from "../core/config/providers";
 import type { AppContainer } from "../core/di/container";
-import { mapboxSdkProvider, mapboxTokenResolverProvider } from "../core/mapbox/providers";
 import { initMapboxSdk } from "../core/mapbox/mapbox_token_resolver";
+import { mapboxSdkProvider, mapboxTokenResolverProvider } from "../core/mapbox/providers";
 import {
   IMAGE_CACHE_MAX_BYTES,
   IMAGE_CACHE_MAX_IMAGES,
@@ -11,12 +11,19 @@ import { makeBackgroundMessageHandler } from "../core/push/push_service";
 import { restoreAppearance } from "../core/theme/appearance";
 import { preferencesStoreProvider, pushPlatformProvider } from "../platform/providers";
 
-/** The start-up steps before the first frame, in order; each ends before the next begins. */
+/**
+ * The start-up steps before the first frame, in order. The map token probe starts first but runs
+ * in the background: only the map reads the token, and it awaits the same probe (`mapboxSdk.token()`),
+ * so an unreachable tile service never holds the first frame back.
+ */
 export async function runStartup(container: AppContainer): Promise<void> {
-  await initMapboxSdk(
-    container.read(mapboxTokenResolverProvider),
-    container.read(mapboxSdkProvider),
-    appSettings().mapTokens[0],
+  const sdk = container.read(mapboxSdkProvider);
+  sdk.track(
+    initMapboxSdk(
+      container.read(mapboxTokenResolverProvider),
+      sdk,
+      container.read(settingsProvider).mapTokens[0],
+    ),
   );
   container.read(imageCacheLimitsProvider).configure({
     maxImages: IMAGE_CACHE_MAX_IMAGES,

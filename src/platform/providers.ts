@@ -1,12 +1,25 @@
-import { appSettings } from "../core/config/settings";
-import { provider } from "../core/di/container";
 import { Capacitor } from "@capacitor/core";
-import { CapacitorAppExit, FakeAppExit, WebAppExit, type AppExit } from "./app_exit";
-import { WebAppVersion, type AppVersion } from "./app_version";
-import { FetchPlainHttp, type PlainHttp } from "./http";
-import { WebPreferencesStore, type PreferencesStore } from "./preferences";
-import { FakePushPlatform, UnavailablePushPlatform, type PushPlatform } from "./push";
-import { WebSecureStore, type SecureStore } from "./secure_store";
+import { settingsProvider } from "../core/config/providers";
+import { provider } from "../core/di/container";
+import type { AppExit } from "./app_exit";
+import { CapacitorAppExit } from "./app_exit/capacitor";
+import { FakeAppExit } from "./app_exit/fake";
+import { WebAppExit } from "./app_exit/web";
+import type { AppVersion } from "./app_version";
+import { WebAppVersion } from "./app_version/web";
+import type { PlainHttp } from "./http";
+import { FetchPlainHttp } from "./http/fetch";
+import type { PreferencesStore } from "./preferences";
+import { openPreferencesStore } from "./preferences/web";
+import type { PushPlatform } from "./push";
+import { FakePushPlatform } from "./push/fake";
+import { UnavailablePushPlatform } from "./push/unavailable";
+import type { SecureStore } from "./secure_store";
+import type { SessionChannel } from "./session_channel";
+import { BroadcastSessionChannel } from "./session_channel/web";
+import { CapacitorSecureStore } from "./secure_store/capacitor";
+import { GuardedSecureStore } from "./secure_store/guarded";
+import { WebSecureStore } from "./secure_store/web";
 
 /** What end-to-end builds expose to the test driver. */
 export interface TestHooks {
@@ -29,28 +42,39 @@ export function testHook<K extends keyof TestHooks>(
   return value;
 }
 
-export const secureStoreProvider = provider<SecureStore>("secureStore", () => new WebSecureStore());
+// The Android shell keeps secrets in the platform keystore; the browser seals them with Web Crypto in
+// IndexedDB, or keeps them in memory for the visit where the browser refuses site data.
+export const secureStoreProvider = provider<SecureStore>("secureStore", () =>
+  Capacitor.isNativePlatform()
+    ? new CapacitorSecureStore(() =>
+        import("capacitor-secure-storage-plugin").then((m) => m.SecureStoragePlugin),
+      )
+    : new GuardedSecureStore(() => new WebSecureStore()),
+);
 
-export const preferencesStoreProvider = provider<PreferencesStore>(
-  "preferencesStore",
-  () => new WebPreferencesStore(),
+export const preferencesStoreProvider = provider<PreferencesStore>("preferencesStore", () =>
+  openPreferencesStore(),
 );
 
 export const appVersionProvider = provider<AppVersion>("appVersion", () => new WebAppVersion());
 
 export const plainHttpProvider = provider<PlainHttp>("plainHttp", () => new FetchPlainHttp());
 
-// The browser has no push service here; test builds get a platform the tests drive (the build-time
-// test keeps the fakes out of other builds).
-export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", () =>
-  import.meta.env.VITE_TEST_HOOKS === "1" && appSettings().testHooks
+// The browser has no push service here; test builds get a platform the tests drive. The first test is
+// a build-time constant, so other builds leave the fakes out.
+export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", (c) =>
+  import.meta.env.VITE_TEST_HOOKS === "1" && c.read(settingsProvider).testHooks
     ? testHook("push", new FakePushPlatform())
     : new UnavailablePushPlatform(),
 );
 
-export const appExitProvider = provider<AppExit>("appExit", () => {
-  if (import.meta.env.VITE_TEST_HOOKS === "1" && appSettings().testHooks) {
+export const appExitProvider = provider<AppExit>("appExit", (c) => {
+  if (import.meta.env.VITE_TEST_HOOKS === "1" && c.read(settingsProvider).testHooks)
     return testHook("appExit", new FakeAppExit());
-  }
   return Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit();
 });
+
+export const sessionChannelProvider = provider<SessionChannel>(
+  "sessionChannel",
+  () => new BroadcastSessionChannel(),
+);

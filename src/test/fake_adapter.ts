@@ -18,6 +18,7 @@ export interface SeenRequest {
   authorization: string | null;
   contentType: string | null;
   data: unknown;
+  signal: unknown;
 }
 
 /** A transport for ApiClient tests that answers like a server would, including failures. */
@@ -32,6 +33,7 @@ export function fakeAdapter(handler: FakeHandler): { adapter: AxiosAdapter; seen
       authorization: (headers.get("Authorization") as string | undefined) ?? null,
       contentType: (headers.get("Content-Type") as string | undefined) ?? null,
       data: config.data,
+      signal: config.signal,
     });
     const reply = handler(config);
     if (reply === "network") throw new AxiosError("Network Error", AxiosError.ERR_NETWORK, config);

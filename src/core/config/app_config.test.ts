@@ -1,8 +1,10 @@
+import { AppContainer, override } from "../di/container";
 import { AppConfig } from "./app_config";
-import { setAppSettings } from "./settings";
+import { appConfigProvider, settingsProvider } from "./providers";
+import { settingsFromEnv } from "./settings";
 
 describe("AppConfig.resolveMediaUrl", () => {
-  beforeEach(() => setAppSettings({ webOrigin: "https://backend.example/" }));
+  const config = new AppConfig({ webOrigin: "https://backend.example/" });
 
   it.each([
     [null, ""],
@@ -13,10 +15,16 @@ describe("AppConfig.resolveMediaUrl", () => {
     ["https://cdn.example/x.png", "https://cdn.example/x.png"],
     ["http://cdn.example/x.png", "http://cdn.example/x.png"],
   ])("%s -> %s", (input, expected) => {
-    expect(AppConfig.resolveMediaUrl(input)).toBe(expected);
+    expect(config.resolveMediaUrl(input)).toBe(expected);
   });
 
   it("builds the API base from the origin without a doubled slash", () => {
-    expect(AppConfig.apiBaseUrl).toBe("https://backend.example/api");
+    expect(config.apiBaseUrl).toBe("https://backend.example/api");
+  });
+
+  it("reads the settings of its container", () => {
+    const settings = { ...settingsFromEnv(), webOrigin: "https://other.example" };
+    const container = new AppContainer([override(settingsProvider, settings)]);
+    expect(container.read(appConfigProvider).apiBaseUrl).toBe("https://other.example/api");
   });
 });

@@ -29,15 +29,3 @@ export function settingsFromEnv(): AppSettings {
     testHooks: env("VITE_TEST_HOOKS") === "1",
   };
 }
-
-let current: AppSettings | null = null;
-
-export function appSettings(): AppSettings {
-  current ??= settingsFromEnv();
-  return current;
-}
-
-/** Replaces the settings (tests). */
-export function setAppSettings(next: Partial<AppSettings>): void {
-  current = { ...appSettings(), ...next };
-}

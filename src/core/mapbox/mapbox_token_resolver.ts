@@ -1,6 +1,6 @@
 import type { PlainHttp } from "../../platform/http";
 import { logDebug } from "../utils/log";
-import { MapboxTileConfig } from "./mapbox_tile_config";
+import type { MapboxTileConfig } from "./mapbox_tile_config";
 
 export const PROBE_TIMEOUT_MS = 12_000;
 const MIN_TILE_BYTES = 200;
@@ -12,6 +12,7 @@ export class MapboxTokenResolver {
 
   constructor(
     private readonly http: PlainHttp,
+    private readonly tiles: MapboxTileConfig,
     private readonly tokens: () => readonly [string, string],
   ) {}
 
@@ -50,9 +51,11 @@ export class MapboxTokenResolver {
 
   async _probe(token: string): Promise<boolean> {
     try {
-      const response = await this.http.get(MapboxTileConfig.probeTileUrl(token), { timeoutMs: PROBE_TIMEOUT_MS });
+      const response = await this.http.get(this.tiles.probeTileUrl(token), { timeoutMs: PROBE_TIMEOUT_MS });
       const contentType = response.header("content-type") ?? "";
-      return response.status === 200 && contentType.includes("image") && response.body.length > MIN_TILE_BYTES;
+      return (
+        response.status === 200 && contentType.includes("image") && response.body.length > MIN_TILE_BYTES
+      );
     } catch (error) {
       logDebug("map: token probe failed", error);
       return false;
@@ -60,9 +63,23 @@ export class MapboxTokenResolver {
   }
 }
 
-/** The token the map view is given: the working one, or the first configured one unprobed. */
+/**
+ * The token the map view is given: the working one, or the first configured one unprobed.
+ * Start-up begins resolving it without waiting; the map awaits `token()`, which joins that probe.
+ */
 export class MapboxSdkSettings {
   accessToken = "";
+  private pending: Promise<void> | null = null;
+
+  /** Remembers the start-up resolution in flight. */
+  track(init: Promise<void>): void {
+    this.pending = init;
+  }
+
+  async token(): Promise<string> {
+    await this.pending;
+    return this.accessToken;
+  }
 }
 
 export async function initMapboxSdk(
@@ -70,6 +87,11 @@ export async function initMapboxSdk(
   sdk: MapboxSdkSettings,
   firstToken: string,
 ): Promise<void> {
-  const resolved = await resolver.resolve();
+  let resolved = "";
+  try {
+    resolved = await resolver.resolve();
+  } catch (error) {
+    logDebug("map: token resolution failed", error);
+  }
   sdk.accessToken = resolved === "" ? firstToken : resolved;
 }

@@ -1,11 +1,21 @@
-import { appSettings } from "../config/settings";
+import { settingsProvider } from "../config/providers";
 import { provider } from "../di/container";
 import { plainHttpProvider } from "../../platform/providers";
+import { MapboxTileConfig } from "./mapbox_tile_config";
 import { MapboxSdkSettings, MapboxTokenResolver } from "./mapbox_token_resolver";
 
-export const mapboxTokenResolverProvider = provider(
-  "mapboxTokenResolver",
-  (c) => new MapboxTokenResolver(c.read(plainHttpProvider), () => appSettings().mapTokens),
+export const mapboxTileConfigProvider = provider(
+  "mapboxTileConfig",
+  (c) => new MapboxTileConfig(c.read(settingsProvider)),
 );
+
+export const mapboxTokenResolverProvider = provider("mapboxTokenResolver", (c) => {
+  const settings = c.read(settingsProvider);
+  return new MapboxTokenResolver(
+    c.read(plainHttpProvider),
+    c.read(mapboxTileConfigProvider),
+    () => settings.mapTokens,
+  );
+});
 
 export const mapboxSdkProvider = provider("mapboxSdk", () => new MapboxSdkSettings());

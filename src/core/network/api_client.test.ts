@@ -1,4 +1,5 @@
-import { FakeSecureStore } from "../../platform/secure_store";
+import { CanceledError, type AxiosAdapter } from "axios";
+import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
 import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
 import { ApiClient } from "./api_client";
@@ -80,6 +81,75 @@ describe("ApiClient failures", () => {
     expect((await failure(client.post("/x/", {}))).message).toBe("error_server");
     await expect(client.patch("/x/", {})).resolves.toBe(page);
     await expect(client.delete("/x/")).resolves.toBe(page);
+  });
+});
+
+describe("ApiClient bodies", () => {
+  it.each<[string, string, string, unknown]>([
+    ["a JSON object", '{"count":3}', "application/json", { count: 3 }],
+    ["a JSON array", "[1,2]", "application/json; charset=utf-8", [1, 2]],
+    ["a vendor JSON type", '{"a":1}', "application/problem+json", { a: 1 }],
+    ["JSON true", "true", "application/json", true],
+    ["text that reads like true", "true", "text/plain", "true"],
+    ["text that reads like an array", "[1,2]", "text/plain; charset=utf-8", "[1,2]"],
+    ["text that reads like a number", "42", "text/plain", "42"],
+    ["text without a content type", "42", "", "42"],
+    ["JSON that does not parse", "{oops", "application/json", "{oops"],
+    ["an empty JSON answer", "", "application/json", ""],
+  ])("a successful answer of %s", async (_name, body, contentType, expected) => {
+    const { client } = setup(() => ({ status: 200, body, contentType }));
+    expect(await client.get("/x/")).toEqual(expected);
+  });
+
+  it.each<[string, string, string, string]>([
+    ["text 'true'", "true", "text/plain", "true"],
+    ["text '[1,2]'", "[1,2]", "text/plain", "[1,2]"],
+    ["text '42'", "42", "text/plain; charset=utf-8", "42"],
+    ["JSON true", "true", "application/json", "error_server_connection"],
+    ["a JSON array", "[1,2]", "application/json", "error_server_connection"],
+    ["a JSON detail", '{"detail":"Slot taken."}', "application/json", "Slot taken."],
+    ["a JSON-looking text detail", '{"detail":"Slot taken."}', "text/plain", '{"detail":"Slot taken."}'],
+  ])("a failed answer of %s", async (_name, body, contentType, message) => {
+    const { client } = setup(() => ({ status: 400, body, contentType }));
+    expect((await failure(client.post("/x/", {}))).message).toBe(message);
+  });
+});
+
+describe("ApiClient cancellation", () => {
+  it("a request whose signal aborts stops waiting and fails as no answer", async () => {
+    let started = false;
+    let aborted = false;
+    const hanging: AxiosAdapter = (config) =>
+      new Promise((_resolve, reject) => {
+        started = true;
+        config.signal?.addEventListener?.("abort", () => {
+          aborted = true;
+          reject(new CanceledError(undefined, undefined, config));
+        });
+      });
+    const client = new ApiClient(new SecureStorageService(new FakeSecureStore()), {
+      adapter: hanging,
+      baseURL: "https://b.example/api",
+    });
+    const controller = new AbortController();
+    const pending = failure(client.get("/notifications/items/pulse/", null, { signal: controller.signal }));
+    await vi.waitFor(() => expect(started).toBe(true));
+    controller.abort();
+    const error = await pending;
+    expect(aborted).toBe(true);
+    expect(error.message).toBe("error_unknown");
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it("each verb passes its signal to the transport", async () => {
+    const { client, seen } = setup(() => ({ status: 200, body: {} }));
+    const signal = new AbortController().signal;
+    await client.get("/a/", null, { signal });
+    await client.post("/b/", {}, null, { signal });
+    await client.patch("/c/", {}, { signal });
+    await client.delete("/d/", { signal });
+    await client.upload("/e/", new FormData(), undefined, { signal });
+    expect(seen.map((r) => r.signal)).toEqual([signal, signal, signal, signal, signal]);
   });
 });
 

@@ -3,7 +3,13 @@ import { apiClientProvider } from "../network/providers";
 import { appVersionProvider, preferencesStoreProvider, pushPlatformProvider } from "../../platform/providers";
 import { PushService } from "./push_service";
 
-export const pushServiceProvider = provider(
+/** What the app calls on the push service; the provider is typed by it, so a test fake is a plain object. */
+export type PushOperations = Pick<
+  PushService,
+  "init" | "requestPermissionAndRegister" | "unregister" | "takePendingLink"
+>;
+
+export const pushServiceProvider = provider<PushOperations>(
   "pushService",
   (c) =>
     new PushService(

@@ -1,7 +1,7 @@
-import { FakeAppVersion } from "../../platform/app_version";
-import { FakePreferencesStore } from "../../platform/preferences";
-import { FakePushPlatform } from "../../platform/push";
-import { FakeSecureStore } from "../../platform/secure_store";
+import { FakeAppVersion } from "../../platform/app_version/fake";
+import { FakePreferencesStore } from "../../platform/preferences/fake";
+import { FakePushPlatform } from "../../platform/push/fake";
+import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { fakeAdapter } from "../../test/fake_adapter";
 import { ApiClient } from "../network/api_client";
 import { SecureStorageService } from "../storage/secure_storage_service";

@@ -1,4 +1,4 @@
-import { authProvider, type AuthNotifier } from "../../features/auth/providers/auth_provider";
+import { authProvider, type AuthSession } from "../../features/auth/providers/auth_provider";
 import type { AppExit } from "../../platform/app_exit";
 import { appExitProvider } from "../../platform/providers";
 import { provider } from "../di/container";
@@ -23,7 +23,7 @@ export class AppRouter {
   readonly navigator: AppNavigator;
 
   constructor(
-    private readonly auth: AuthNotifier,
+    private readonly auth: AuthSession,
     private readonly port: HistoryPort,
     private readonly appExit: AppExit,
     private readonly key: NavigatorKey,

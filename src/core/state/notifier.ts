@@ -25,6 +25,12 @@ export class Notifier<S> {
   };
 }
 
-export function useNotifier<S>(notifier: Notifier<S>): S {
+/** Anything that holds a state and tells when it is replaced: a notifier, or an interface over one. */
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
+
+export function useNotifier<S>(notifier: Observable<S>): S {
   return useSyncExternalStore(notifier.subscribe, () => notifier.state);
 }

@@ -1,4 +1,4 @@
-import { FakeSecureStore } from "../../platform/secure_store";
+import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { SecureKeys, SecureStorageService } from "./secure_storage_service";
 
 function setup(initial: Record<string, string> = {}) {

@@ -1,6 +1,6 @@
 import { ApiClient } from "../../core/network/api_client";
 import { SecureKeys, SecureStorageService } from "../../core/storage/secure_storage_service";
-import { FakeSecureStore } from "../../platform/secure_store";
+import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
 import { AuthRepository, LOGOUT_WAIT_MS } from "./data/auth_repository";
 import { AuthNotifier, AuthState } from "./providers/auth_provider";

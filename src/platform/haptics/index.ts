@@ -5,6 +5,3 @@ export interface HapticsPlatform {
   impact(strength: ImpactStrength): void;
   selectionClick(): void;
 }
-
-export { WebHaptics } from "./web";
-export { FakeHaptics } from "./fake";

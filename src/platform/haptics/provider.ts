@@ -1,7 +1,9 @@
-import { appSettings } from "../../core/config/settings";
+import { settingsProvider } from "../../core/config/providers";
 import { provider } from "../../core/di/container";
 import { testHook } from "../providers";
-import { FakeHaptics, WebHaptics, type HapticsPlatform } from "./index";
+import { FakeHaptics } from "./fake";
+import type { HapticsPlatform } from "./index";
+import { WebHaptics } from "./web";
 
 declare module "../providers" {
   interface TestHooks {
@@ -9,9 +11,10 @@ declare module "../providers" {
   }
 }
 
-// Test builds record the signals on window.__mirvelTest.haptics.
-export const hapticsPlatformProvider = provider<HapticsPlatform>("hapticsPlatform", () => {
-  // The first test is a build-time constant, so other builds leave the fake out.
-  if (import.meta.env.VITE_TEST_HOOKS !== "1" || !appSettings().testHooks) return new WebHaptics();
-  return testHook("haptics", new FakeHaptics());
-});
+// Test builds record the signals on window.__mirvelTest.haptics (the first test is a build-time
+// constant, so other builds leave the fake out).
+export const hapticsPlatformProvider = provider<HapticsPlatform>("hapticsPlatform", (c) =>
+  import.meta.env.VITE_TEST_HOOKS === "1" && c.read(settingsProvider).testHooks
+    ? testHook("haptics", new FakeHaptics())
+    : new WebHaptics(),
+);

@@ -6,42 +6,8 @@ export interface PlainHttpResponse {
 }
 
 export interface PlainHttp {
-  get(url: string, options?: { headers?: Record<string, string>; timeoutMs?: number }): Promise<PlainHttpResponse>;
-}
-
-export class FetchPlainHttp implements PlainHttp {
-  async get(
+  get(
     url: string,
-    options: { headers?: Record<string, string>; timeoutMs?: number } = {},
-  ): Promise<PlainHttpResponse> {
-    const response = await fetch(url, {
-      headers: options.headers,
-      signal: options.timeoutMs ? AbortSignal.timeout(options.timeoutMs) : undefined,
-      credentials: "omit",
-      cache: "no-store",
-    });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, header: (name) => response.headers.get(name), body };
-  }
-}
-
-type Handler = (url: string) => PlainHttpResponse | Promise<PlainHttpResponse>;
-
-export class FakePlainHttp implements PlainHttp {
-  readonly calls: string[] = [];
-
-  constructor(private readonly handler: Handler) {}
-
-  async get(url: string): Promise<PlainHttpResponse> {
-    this.calls.push(url);
-    return this.handler(url);
-  }
-}
-
-export function plainResponse(status: number, contentType: string | null, size: number): PlainHttpResponse {
-  return {
-    status,
-    header: (name) => (name.toLowerCase() === "content-type" ? contentType : null),
-    body: new Uint8Array(size),
-  };
+    options?: { headers?: Record<string, string>; timeoutMs?: number },
+  ): Promise<PlainHttpResponse>;
 }

@@ -1,21 +1,4 @@
-import type { PreferencesStore } from "./index";
+import { MemoryPreferencesStore } from "./memory";
 
-export class FakePreferencesStore implements PreferencesStore {
-  readonly values = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+/** Tests read and seed `values` directly. */
+export class FakePreferencesStore extends MemoryPreferencesStore {}

@@ -4,6 +4,3 @@ export interface PreferencesStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-export { WebPreferencesStore } from "./web";
-export { FakePreferencesStore } from "./fake";

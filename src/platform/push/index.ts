@@ -20,6 +20,3 @@ export interface PushPlatform {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   getInitialMessage(): Promise<PushMessage | null>;
 }
-
-export { FakePushPlatform } from "./fake";
-export { UnavailablePushPlatform } from "./unavailable";

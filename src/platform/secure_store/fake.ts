@@ -1,30 +1,29 @@
-import type { SecureStore } from "./index";
+import { MemorySecureStore } from "./memory";
 
 /** In-memory store for tests; `failWith` makes every call fail. */
-export class FakeSecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
+export class FakeSecureStore extends MemorySecureStore {
   failWith: Error | null = null;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
 
   private check(): void {
     if (this.failWith) throw this.failWith;
   }
 
-  async read(key: string): Promise<string | null> {
+  override async read(key: string): Promise<string | null> {
     this.check();
-    return this.values.get(key) ?? null;
+    return super.read(key);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  override async write(key: string, value: string): Promise<void> {
     this.check();
-    this.values.set(key, value);
+    return super.write(key, value);
   }
 
-  async delete(key: string): Promise<void> {
+  override async delete(key: string): Promise<void> {
     this.check();
-    this.values.delete(key);
+    return super.delete(key);
+  }
+
+  override async available(): Promise<boolean> {
+    return this.failWith === null;
   }
 }

@@ -3,7 +3,6 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** False when the device store cannot be opened and values last only for this visit (absent: true). */
+  available?(): Promise<boolean>;
 }
-
-export { WebSecureStore } from "./web";
-export { FakeSecureStore } from "./fake";

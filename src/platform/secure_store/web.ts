@@ -1,4 +1,4 @@
-import type { SecureStore } from "./index";
+import type { OpenableSecureStore } from "./guarded";
 
 // Values are sealed with AES-GCM under a non-extractable key that never leaves IndexedDB;
 // the database holds only ciphertext and IVs.
@@ -38,7 +38,7 @@ function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
-export class WebSecureStore implements SecureStore {
+export class WebSecureStore implements OpenableSecureStore {
   private dbPromise: Promise<IDBDatabase> | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
 
@@ -83,6 +83,18 @@ export class WebSecureStore implements SecureStore {
     }
   }
 
+  /** Opens the database and loads (or makes) the key; fails where the browser refuses site data. */
+  async open(): Promise<void> {
+    await this.key();
+  }
+
+  async available(): Promise<boolean> {
+    return this.open().then(
+      () => true,
+      () => false,
+    );
+  }
+
   async read(key: string): Promise<string | null> {
     const db = await this.db();
     const sealed = await request<Sealed | undefined>(
@@ -91,7 +103,11 @@ export class WebSecureStore implements SecureStore {
     if (!sealed) return null;
     const cryptoKey = await this.key();
     const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+      {
+        name: "AES-GCM",
+        iv: sealed.iv as Uint8Array<ArrayBuffer>,
+        additionalData: new TextEncoder().encode(key),
+      },
       cryptoKey,
       sealed.data,
     );

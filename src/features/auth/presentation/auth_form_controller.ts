@@ -3,7 +3,7 @@ import { Notifier } from "../../../core/state/notifier";
 import type { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { logDebug } from "../../../core/utils/log";
 import type { AuthRepository } from "../data/auth_repository";
-import type { AuthNotifier } from "../providers/auth_provider";
+import type { AuthSession } from "../providers/auth_provider";
 import { isCompleteOtp, otpInput, phoneInput } from "./digits";
 
 export const PATIENT_TAB = 0;
@@ -83,7 +83,7 @@ function signedInSnackKey(userType: string | undefined): string {
 
 export interface AuthFormDeps {
   readonly repository: Pick<AuthRepository, "requestPatientOtp" | "verifyPatientOtp">;
-  readonly auth: AuthNotifier;
+  readonly auth: AuthSession;
   readonly storage: Pick<
     SecureStorageService,
     | "getStaffRememberLogin"

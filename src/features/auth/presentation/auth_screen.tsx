@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { MirvelAppIcon } from "../../../core/brand/mirvel_brand";
-import { AppConfig } from "../../../core/config/app_config";
+import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { localeProvider } from "../../../core/l10n/locale_provider";
@@ -32,11 +32,11 @@ export function shownText(s: AppStrings, text: ShownText): string {
   return "key" in text ? s.t(text.key) : text.text;
 }
 
-function serviceAddress(): string {
+function serviceAddress(webOrigin: string): string {
   try {
-    return new URL(AppConfig.webOrigin).host;
+    return new URL(webOrigin).host;
   } catch {
-    return AppConfig.webOrigin;
+    return webOrigin;
   }
 }
 
@@ -108,6 +108,7 @@ function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }
     { tab: STAFF_TAB, key: "auth_tab_staff", id: "auth-tab-staff" },
   ];
   const card = { strings: s, controller, state, busy };
+  const webOrigin = useProvider(appConfigProvider).webOrigin;
   return (
     <div className={styles.form}>
       <header className={styles.header}>
@@ -125,7 +126,7 @@ function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }
             MIRVEL
           </span>
           <span className={styles.address} dir="ltr">
-            {serviceAddress()}
+            {serviceAddress(webOrigin)}
           </span>
         </div>
         {languageChip}

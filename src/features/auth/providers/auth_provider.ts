@@ -27,7 +27,20 @@ export class AuthState {
   }
 }
 
-export class AuthNotifier extends Notifier<AuthState> {
+/** The session as the app uses it; the provider is typed by it, so a test fake is a plain class. */
+export interface AuthSession {
+  readonly state: AuthState;
+  subscribe(listener: () => void): () => void;
+  loginStaff(username: string, password: string): Promise<void>;
+  loginPatientPassword(username: string, password: string): Promise<void>;
+  completeOtp(sessionToken: string, username?: string | null): Promise<void>;
+  refresh(): Promise<void>;
+  logout(): Promise<void>;
+  /** Restores from the stored session again (another tab signed in or out); the state shown meanwhile stays. */
+  restoreAgain(): Promise<void>;
+}
+
+export class AuthNotifier extends Notifier<AuthState> implements AuthSession {
   // Bumped whenever the session ends or is replaced; an answer of an older session is dropped.
   private epoch = 0;
 
@@ -54,6 +67,19 @@ export class AuthNotifier extends Notifier<AuthState> {
       return;
     }
     this.state = user ? AuthState.signedIn(user) : AuthState.signedOut;
+  }
+
+  async restoreAgain(): Promise<void> {
+    const epoch = ++this.epoch;
+    let user: UserModel | null = null;
+    try {
+      user = await this.repository.restoreSession();
+    } catch (error) {
+      logDebug("auth: restore again failed", error);
+    }
+    if (epoch !== this.epoch) return;
+    if (user) this.state = AuthState.signedIn(user);
+    else if (this.state.user || this.state.initializing) this.state = AuthState.signedOut;
   }
 
   loginStaff(username: string, password: string): Promise<void> {
@@ -115,7 +141,7 @@ export const authRepositoryProvider = provider("authRepository", (c) => {
   return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => flag.reset());
 });
 
-export const authProvider = provider(
+export const authProvider = provider<AuthSession>(
   "auth",
   (c) => new AuthNotifier(c.read(authRepositoryProvider), c.read(apiClientProvider).sessionExpired),
 );

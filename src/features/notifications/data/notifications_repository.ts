@@ -10,8 +10,8 @@ export class NotificationsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** The unread summary: the number of unread notifications. */
-  getPulse(): Promise<notifications.NotificationsPulse> {
-    return send(this.api, notifications.pulse);
+  getPulse(signal?: AbortSignal): Promise<notifications.NotificationsPulse> {
+    return send(this.api, notifications.pulse, undefined, undefined, { signal });
   }
 }
 

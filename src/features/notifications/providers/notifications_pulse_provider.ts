@@ -1,20 +1,30 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useProvider } from "../../../core/di/container";
+import { PollInterval, Staleness, userQueryRoot } from "../../../core/di/query_client";
+import { useNotifier } from "../../../core/state/notifier";
+import { authProvider } from "../../auth/providers/auth_provider";
 import {
   notificationsRepositoryProvider,
   type NotificationsPulse,
   type NotificationsRepository,
 } from "../data/notifications_repository";
 
-export const notificationsPulseKey = ["notifications", "pulse"] as const;
+export function notificationsPulseKey(username: string) {
+  return [...userQueryRoot(username), "notifications", "pulse"] as const;
+}
 
-/** The unread-notification summary, kept for the process; invalidate it to fetch it again. */
-export function notificationsPulseProvider(repository: NotificationsRepository) {
+/**
+ * The unread-notification summary of the signed-in user (none: nothing is fetched), fetched again
+ * every 45 s while it is watched, in the background too; invalidate it to fetch it at once.
+ */
+export function notificationsPulseProvider(repository: NotificationsRepository, username: string | null) {
   return queryOptions({
-    queryKey: notificationsPulseKey,
-    queryFn: () => repository.getPulse(),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    queryKey: notificationsPulseKey(username ?? ""),
+    queryFn: ({ signal }) => repository.getPulse(signal),
+    enabled: username !== null,
+    staleTime: Staleness.untilInvalidated,
+    refetchInterval: PollInterval.notificationsPulse,
+    refetchIntervalInBackground: true,
   });
 }
 
@@ -26,6 +36,7 @@ export function pulseCount(pulse: NotificationsPulse | undefined): number {
 /** The unread count to show: 0 while the first fetch runs and after a failed one (old data is kept). */
 export function useNotificationsPulseCount(): number {
   const repository = useProvider(notificationsRepositoryProvider);
-  const { data, status } = useQuery(notificationsPulseProvider(repository));
+  const user = useNotifier(useProvider(authProvider)).user;
+  const { data, status } = useQuery(notificationsPulseProvider(repository, user?.username ?? null));
   return status === "error" ? 0 : pulseCount(data);
 }

@@ -1,0 +1,136 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import { shownUser, signInByHook, signOutByHook } from "./support/session";
+import { setupE2E } from "./support/suite";
+
+const e2e = setupE2E();
+const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
+const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
+const PROBE_PATH = "/styles/v1/mapbox/streets-v12/tiles/12/2048/1579";
+const badge = "[data-testid=notif-badge]";
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(e2e.url);
+  await page.waitForURL("**/auth");
+  await page.waitForSelector("[data-testid=auth-start]");
+}
+
+describe("start-up", () => {
+  it("shows the sign-in screen while the map token probe is still unanswered", async () => {
+    await e2e.standIn.delay({ path: PROBE_PATH, ms: 10_000 });
+    const page = await e2e.page();
+    const started = Date.now();
+    await page.goto(e2e.url);
+    await page.waitForSelector("[data-testid=auth-start]", { timeout: 8_000 });
+    expect(Date.now() - started).toBeLessThan(8_000);
+    // The probe went out at start-up and is still waiting.
+    const probes = await e2e.standIn.requests(PROBE_PATH);
+    expect(probes.length).toBeGreaterThanOrEqual(1);
+  });
+
+  it("where the browser blocks site data, starts signed out and a sign-in works for the visit", async () => {
+    const page = await e2e.page();
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      };
+      Object.defineProperty(window, "localStorage", { configurable: true, get: refuse });
+      Object.defineProperty(window, "indexedDB", { configurable: true, get: refuse });
+    });
+    await openApp(page);
+    await page.click("[data-testid=auth-start]");
+    await page.click("[data-testid=auth-tab-staff]");
+    await page.fill("input[name=username]", doctor.username);
+    await page.fill("input[name=password]", doctor.password!);
+    await page.click("form button[type=submit]");
+    await page.waitForURL("**/home");
+    expect(await shownUser(page)).toContain("دکتر مریم رضایی");
+    await expect.poll(() => page.textContent(badge)).toBe("3");
+    // Nothing was remembered: the next visit starts signed out.
+    await page.reload();
+    await page.waitForURL("**/auth");
+  });
+});
+
+describe("the session across tabs and users", () => {
+  it("a tab follows another tab's sign-out and the next user's sign-in, and never sends that user's token as the first", async () => {
+    await e2e.standIn.pulse(doctor.username, 2);
+    await e2e.standIn.pulse(patient.username, 7);
+    const first = await e2e.page();
+    await openApp(first);
+    await signInByHook(first, doctor);
+    await first.waitForURL("**/home");
+    expect(await shownUser(first)).toContain("دکتر مریم رضایی");
+    expect(await first.getAttribute("[data-testid=main-shell]", "data-role")).toBe("provider");
+    await expect.poll(() => first.textContent(badge)).toBe("2");
+
+    const second = await e2e.context(first).newPage();
+    await second.goto(e2e.url);
+    await second.waitForURL("**/home");
+    await signOutByHook(second);
+    await second.waitForURL("**/auth");
+    await first.waitForURL("**/auth");
+
+    await signInByHook(second, patient);
+    await second.waitForURL("**/home");
+    await first.waitForURL("**/home");
+    await expect.poll(() => shownUser(first)).toContain("سارا احمدی");
+    expect(await first.getAttribute("[data-testid=main-shell]", "data-role")).not.toBe("provider");
+    await expect.poll(() => first.textContent(badge)).toBe("7");
+    expect(await first.textContent("body")).not.toContain("دکتر مریم رضایی");
+  });
+
+  it("a tab that missed the news finds another session stored on its next poll and restores it", async () => {
+    await e2e.standIn.pulse(doctor.username, 2);
+    await e2e.standIn.pulse(patient.username, 7);
+    const first = await e2e.page();
+    // This tab hears nothing from the others.
+    await first.addInitScript(() => {
+      Object.defineProperty(window, "BroadcastChannel", { configurable: true, value: undefined });
+    });
+    await first.clock.install();
+    await openApp(first);
+    await signInByHook(first, doctor);
+    expect(await shownUser(first)).toContain("دکتر مریم رضایی");
+    await expect.poll(() => first.textContent(badge)).toBe("2");
+
+    const second = await e2e.context(first).newPage();
+    await second.goto(e2e.url);
+    await second.waitForURL("**/home");
+    await signOutByHook(second);
+    await second.waitForURL("**/auth");
+    await signInByHook(second, patient);
+    await second.waitForURL("**/home");
+    expect(await shownUser(first)).toContain("دکتر مریم رضایی");
+
+    // The poll would carry the patient's token under the doctor's name: it is held back and the tab restores.
+    await first.clock.runFor(46_000);
+    await expect.poll(() => shownUser(first)).toContain("سارا احمدی");
+    await expect.poll(() => first.textContent(badge)).toBe("7");
+    expect(await first.textContent("body")).not.toContain("دکتر مریم رضایی");
+  });
+
+  it("a patient signs out and a doctor signs in on the same page: no request or view carries the patient's data", async () => {
+    await e2e.standIn.pulse(patient.username, 7);
+    await e2e.standIn.pulse(doctor.username, 2);
+    const page = await e2e.page();
+    await openApp(page);
+    await signInByHook(page, patient);
+    await page.waitForURL("**/home");
+    expect(await shownUser(page)).toContain("سارا احمدی");
+    await expect.poll(() => page.textContent(badge)).toBe("7");
+
+    await signOutByHook(page);
+    await page.waitForURL("**/auth");
+    await e2e.standIn.clearRequests();
+    await signInByHook(page, doctor);
+    await page.waitForURL("**/home");
+    expect(await shownUser(page)).toContain("دکتر مریم رضایی");
+    await expect.poll(() => page.textContent(badge)).toBe("2");
+    expect(await page.textContent("body")).not.toContain("سارا احمدی");
+    const seen = await e2e.standIn.requests("/api/");
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((r) => r.user === patient.username)).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import type { SecureStore } from "./index";
+
+/** The part of the Android shell's keystore-backed plugin this store uses. */
+export interface SecureStoragePluginApi {
+  get(options: { key: string }): Promise<{ value: string }>;
+  set(options: { key: string; value: string }): Promise<{ value: boolean }>;
+  remove(options: { key: string }): Promise<{ value: boolean }>;
+}
+
+// The plugin rejects a read or delete of a missing key with this text (a string on the web, the
+// message of an error in the shell).
+const MISSING = "does not exist";
+
+function isMissing(error: unknown): boolean {
+  const message = typeof error === "string" ? error : error instanceof Error ? error.message : "";
+  return message.includes(MISSING);
+}
+
+/** In the Android shell: values encrypted by the platform keystore. */
+export class CapacitorSecureStore implements SecureStore {
+  private plugin: Promise<SecureStoragePluginApi> | null = null;
+
+  constructor(private readonly load: () => Promise<SecureStoragePluginApi>) {}
+
+  private api(): Promise<SecureStoragePluginApi> {
+    this.plugin ??= this.load();
+    return this.plugin;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const api = await this.api();
+    try {
+      return (await api.get({ key })).value;
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await (await this.api()).set({ key, value });
+  }
+
+  async delete(key: string): Promise<void> {
+    const api = await this.api();
+    try {
+      await api.remove({ key });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+
+  async available(): Promise<boolean> {
+    return true;
+  }
+}

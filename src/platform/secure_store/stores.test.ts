@@ -1,0 +1,109 @@
+import { SecureKeys, SecureStorageService } from "../../core/storage/secure_storage_service";
+import { CapacitorSecureStore, type SecureStoragePluginApi } from "./capacitor";
+import { GuardedSecureStore, type OpenableSecureStore } from "./guarded";
+import { MemorySecureStore } from "./memory";
+
+/** Answers like the keystore plugin: a missing key is a rejection with its own text. */
+class FakeKeystorePlugin implements SecureStoragePluginApi {
+  readonly values = new Map<string, string>();
+  failWith: Error | null = null;
+
+  async get({ key }: { key: string }): Promise<{ value: string }> {
+    if (this.failWith) throw this.failWith;
+    const value = this.values.get(key);
+    if (value === undefined) throw new Error("Item with given key does not exist");
+    return { value };
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<{ value: boolean }> {
+    this.values.set(key, value);
+    return { value: true };
+  }
+
+  async remove({ key }: { key: string }): Promise<{ value: boolean }> {
+    if (!this.values.delete(key)) throw "Item with given key does not exist";
+    return { value: true };
+  }
+}
+
+describe("CapacitorSecureStore", () => {
+  function setup() {
+    const plugin = new FakeKeystorePlugin();
+    const load = vi.fn(async () => plugin);
+    const store = new CapacitorSecureStore(load);
+    return { plugin, load, store, service: new SecureStorageService(store) };
+  }
+
+  it("reads a missing key as none, deletes a missing key quietly, and loads the plugin once", async () => {
+    const { store, load } = setup();
+    expect(await store.read("k")).toBeNull();
+    await store.delete("k");
+    await store.write("k", "v");
+    expect(await store.read("k")).toBe("v");
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes a keystore failure on", async () => {
+    const { plugin, store } = setup();
+    plugin.failWith = new Error("KeyStoreException: key invalidated");
+    await expect(store.read("k")).rejects.toThrow("key invalidated");
+  });
+
+  it("keeps the staff password only while remember is on; turning it off deletes it at once", async () => {
+    const { plugin, service } = setup();
+    await service.saveStaffCredentials("dr_maryam", "Maryam@1403");
+    expect(plugin.values.get(SecureKeys.staffPassword)).toBe("Maryam@1403");
+    expect(await service.readStaffCredentials()).toEqual({ username: "dr_maryam", password: "Maryam@1403" });
+
+    await service.setStaffRememberLogin(false);
+    expect(plugin.values.has(SecureKeys.staffPassword)).toBe(false);
+    expect(plugin.values.has(SecureKeys.staffUsername)).toBe(false);
+    expect(plugin.values.get(SecureKeys.staffRemember)).toBe("0");
+    expect(await service.readStaffCredentials()).toBeNull();
+    // Turning it off again on an emptied store is no error.
+    await service.setStaffRememberLogin(false);
+  });
+});
+
+describe("GuardedSecureStore", () => {
+  class Device extends MemorySecureStore implements OpenableSecureStore {
+    constructor(private readonly openError: unknown = null) {
+      super();
+    }
+    async open(): Promise<void> {
+      if (this.openError) throw this.openError;
+    }
+    override async available(): Promise<boolean> {
+      return true;
+    }
+  }
+
+  it("uses the device store when it opens", async () => {
+    const device = new Device();
+    const store = new GuardedSecureStore(() => device);
+    await store.write("k", "v");
+    expect(device.values.get("k")).toBe("v");
+    expect(await store.available()).toBe(true);
+  });
+
+  it.each<[string, () => OpenableSecureStore]>([
+    [
+      "IndexedDB refuses to open",
+      () => new Device(new DOMException("The user denied permission.", "SecurityError")),
+    ],
+    [
+      "reading indexedDB throws",
+      () => {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    ],
+  ])("keeps values in memory for the visit when %s", async (_name, open) => {
+    const store = new GuardedSecureStore(open);
+    expect(await store.read("k")).toBeNull();
+    await store.write("k", "v");
+    expect(await store.read("k")).toBe("v");
+    await store.delete("k");
+    expect(await store.read("k")).toBeNull();
+    expect(await store.available()).toBe(false);
+  });
+});
