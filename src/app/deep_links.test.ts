@@ -1,20 +1,9 @@
-import { parseLocation } from "../core/navigation/app_location";
-import { AppNavigator } from "../core/navigation/app_navigator";
 import { DeepLinkHandler } from "../core/navigation/deep_link_handler";
-import { NavModel } from "../core/navigation/nav_state";
+import { recordingNavigator } from "../core/navigation/nav_test_support";
 import { appRouteTable } from "./app_routes";
 
-function navigatorAt(href = "/home") {
-  const model = new NavModel(appRouteTable.branches, "d");
-  const navigator = new AppNavigator(model, model.initial(parseLocation(href)), { links: appRouteTable });
-  const push = vi.spyOn(navigator, "push");
-  const go = vi.spyOn(navigator, "go");
-  const moves = () => [
-    ...push.mock.calls.map(([location]) => ["push", location]),
-    ...go.mock.calls.map(([location]) => ["go", location]),
-  ];
-  return { navigator, moves };
-}
+const navigatorAt = (href = "/home") =>
+  recordingNavigator({ href, links: appRouteTable, branches: appRouteTable.branches });
 
 describe("notification links through the route table", () => {
   it.each<[string, string[] | null]>([
@@ -42,22 +31,16 @@ describe("notification links through the route table", () => {
     ["/search?q=lip", ["push", "/search?q=lip"]],
     ["/settings", ["push", "/settings"]],
     ["/doctor-studio?tab=2", ["push", "/doctor-studio?tab=2"]],
-    // The rules decide for the rest.
+    // The rules decide for the rest (their own cases are in the handler's tests).
     ["https://mirvel.example/explore/p/42/", ["go", "/explore"]],
     ["/doctor/dr_ali/studio", ["push", "/doctor-studio"]],
     ["/messages/chat/abc", ["push", "/messages/chat/abc"]],
     ["/chat/abc", ["push", "/chat/abc"]],
-    ["/x?health=1", ["push", "/health-profile"]],
-    ["/my-appointment/5", ["push", "/appointments"]],
-    ["/go?ai=1", ["push", "/face-scan"]],
     ["/", ["go", "/home"]],
     ["/auth", ["go", "/home"]],
     ["/Clinic/roya", ["go", "/home"]],
     ["anything", ["go", "/home"]],
     ["https://mirvel.example/app-update", null],
-    ["   ", null],
-    ["https://", null],
-    ["", null],
   ])("%j", (link, move) => {
     const { navigator, moves } = navigatorAt();
     DeepLinkHandler.navigate(navigator, link);

@@ -1,20 +1,7 @@
-import { parseLocation } from "./app_location";
-import { AppNavigator } from "./app_navigator";
 import { DeepLinkHandler, type LinkMatcher } from "./deep_link_handler";
-import { NavModel } from "./nav_state";
-import { testBranchTable } from "./nav_test_support";
+import { recordingNavigator } from "./nav_test_support";
 
-function navigatorAt(links?: LinkMatcher) {
-  const model = new NavModel(testBranchTable, "d");
-  const navigator = new AppNavigator(model, model.initial(parseLocation("/home")), { links });
-  const push = vi.spyOn(navigator, "push");
-  const go = vi.spyOn(navigator, "go");
-  const moves = () => [
-    ...push.mock.calls.map(([location]) => ["push", location]),
-    ...go.mock.calls.map(([location]) => ["go", location]),
-  ];
-  return { navigator, moves };
-}
+const navigatorAt = (links?: LinkMatcher) => recordingNavigator({ links });
 
 describe("the fallback rules for links that name no route", () => {
   it.each<[string, string[] | null]>([

@@ -3,14 +3,14 @@ import { openProviderProfile, providerProfilePath } from "./provider_launchers";
 
 describe("provider profiles", () => {
   it.each<[string | null, string | null, string[][]]>([
-    ["clinic", " roya ", [["/clinic/roya"]]],
-    ["patient", "dr_ali", [["/doctor/dr_ali"]]],
-    [null, "dr_ali", [["/doctor/dr_ali"]]],
+    ["clinic", " roya ", [["push", "/clinic/roya"]]],
+    ["patient", "dr_ali", [["push", "/doctor/dr_ali"]]],
+    [null, "dr_ali", [["push", "/doctor/dr_ali"]]],
     ["doctor", "   ", []],
     ["doctor", null, []],
-    ["doctor", "سارا", [["/doctor/%D8%B3%D8%A7%D8%B1%D8%A7"]]],
+    ["doctor", "سارا", [["push", "/doctor/%D8%B3%D8%A7%D8%B1%D8%A7"]]],
   ])("a profile of type %j and name %j", (type, name, pushes) => {
-    const { navigator, pushes: seen } = recordingNavigator();
+    const { navigator, moves: seen } = recordingNavigator();
     openProviderProfile(navigator, type, name);
     expect(seen()).toEqual(pushes);
   });
