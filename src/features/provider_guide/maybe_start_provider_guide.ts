@@ -3,8 +3,6 @@ import type { AppNavigator } from "../../core/navigation/app_navigator";
 import { authProvider } from "../auth";
 import { providerGuideLaunchFlagProvider } from "./provider_guide_launch";
 
-export const PROVIDER_GUIDE_LOCATION = "/provider-guide";
-
 /**
  * Opens the onboarding guide for a doctor or clinic once per sign-in, when it is due.
  * Whether it is due comes from the onboarding state, which is not fetched yet: until then the
