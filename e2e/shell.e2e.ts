@@ -111,14 +111,27 @@ describe("main shell", () => {
     expect(await page.textContent("[data-arg=initialTab]")).toBe("3");
   });
 
+  it("a user name that is not a plain word stays one path segment across a reload", async () => {
+    const page = await e2e.page();
+    await signIn(page, patient);
+    await page.goto(`${e2e.url}/clinic/${encodeURIComponent("رویا/تهران ?x")}`);
+    await page.waitForSelector("[data-screen=ClinicProfileScreen]");
+    await page.reload();
+    await page.waitForSelector("[data-screen=ClinicProfileScreen]");
+    expect(await page.textContent("[data-arg=username]")).toBe("رویا/تهران ?x");
+  });
+
   it("each tab keeps its pages while another tab is shown", async () => {
     const page = await e2e.page();
     await signIn(page, patient);
+    // Screens load when first shown.
+    await page.waitForSelector("[data-testid=home-screen]");
     await page.$eval("[data-testid=home-screen]", (el) => el.setAttribute("data-probe", "kept"));
 
     await tab(page, 1);
     await page.waitForURL("**/explore");
     expect(await page.getAttribute("[data-testid=shell-context-bar]", "data-tab")).toBe("1");
+    await page.waitForSelector("[data-branch='1'] [data-screen=ExploreScreen]");
     await page.$eval("[data-branch='1'] [data-screen=ExploreScreen]", (el) =>
       el.setAttribute("data-probe", "kept"),
     );

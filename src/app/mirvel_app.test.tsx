@@ -87,7 +87,8 @@ describe("the app", () => {
     const app = await startApp("/home");
     act(() => app.auth.set(AuthState.signedIn(doctor)));
     await screen.findByTestId("main-shell");
-    expect(screen.getByTestId("home-user")).toHaveTextContent("دکتر مریم رضایی");
+    // Screens load on first show.
+    expect(await screen.findByTestId("home-user")).toHaveTextContent("دکتر مریم رضایی");
 
     fireEvent.click(screen.getByRole("tab", { name: "کاوش" }));
     expect(app.history.href).toBe("/explore");
@@ -114,7 +115,7 @@ describe("the app", () => {
 
     fireEvent.click(screen.getByTestId("appointments-button"));
     expect(app.history.href).toBe("/appointments");
-    expect(screen.getByTestId("placeholder-screen")).toHaveAttribute("data-screen", "AppointmentsScreen");
+    expect(await screen.findByTestId("placeholder-screen")).toHaveAttribute("data-screen", "AppointmentsScreen");
     expect(screen.getByTestId("placeholder-location")).toHaveTextContent("/appointments");
     app.back();
     expect(app.history.href).toBe("/home");

@@ -5,6 +5,7 @@ import { queryClientProvider } from "../core/di/query_client";
 import { RootNavigatorView } from "../core/router/router_view";
 import { AppearanceScope } from "../core/theme/appearance_scope";
 import { MirvelOverlayHost } from "../shared/widgets/mirvel_overlay_host";
+import { appRouterProvider } from "./app_router";
 import { mirvelAppLifecycleProvider } from "./mirvel_app_lifecycle";
 import { installSessionTestHook } from "./session_test_hook";
 
@@ -25,7 +26,7 @@ export function MirvelApp() {
   return (
     <QueryClientProvider client={queryClient}>
       <AppearanceScope>
-        <RootNavigatorView />
+        <RootNavigatorView router={container.read(appRouterProvider)} />
         <MirvelOverlayHost />
       </AppearanceScope>
     </QueryClientProvider>

@@ -1,6 +1,7 @@
 import { Notifier } from "../state/notifier";
 import { logDebug } from "../utils/log";
 import { locationHref, parseLocation, type AppLocation } from "./app_location";
+import type { LinkMatcher } from "./deep_link_handler";
 import type { NavModel, NavState, PageEntry } from "./nav_state";
 
 /** Where a path must go instead, or null to stay. */
@@ -15,6 +16,8 @@ export interface NavigatorOptions {
    * through (a reload on a deep page comes back to it after the session is restored).
    */
   holdsRedirected?: () => boolean;
+  /** The route table, for links that name a route (notification links). */
+  links?: LinkMatcher;
 }
 
 /** The app's navigation stacks with the redirect applied to every move. */
@@ -24,6 +27,7 @@ export class AppNavigator extends Notifier<NavState> {
   private readonly results = new Map<string, (value: unknown) => void>();
   private popResult: { key: string; value: unknown } | null = null;
   private held: NavState | null = null;
+  readonly links: LinkMatcher | null;
 
   constructor(
     readonly model: NavModel,
@@ -33,6 +37,7 @@ export class AppNavigator extends Notifier<NavState> {
     super(initial);
     this.redirect = options.redirect ?? (() => null);
     this.holdsRedirected = options.holdsRedirected ?? (() => false);
+    this.links = options.links ?? null;
     this.settle(initial, false);
   }
 

@@ -3,11 +3,11 @@ import { AppNavigator, type NavigatorOptions } from "./app_navigator";
 import { BrowserHistorySync } from "./browser_history_sync";
 import { MemoryHistoryPort as MemoryHistory } from "./memory_history_port";
 import { NavModel } from "./nav_state";
-import { shellBranchTable } from "./shell_branches";
+import { testBranchTable } from "./nav_test_support";
 import { SystemBack, type BackOutcome } from "./system_back";
 
 function start(history: MemoryHistory, options: NavigatorOptions = {}, outcome?: () => BackOutcome) {
-  const model = new NavModel(shellBranchTable, `k${Math.random()}`);
+  const model = new NavModel(testBranchTable, `k${Math.random()}`);
   const navigator = new AppNavigator(model, BrowserHistorySync.initialState(history, model), options);
   const back = new SystemBack(navigator);
   const onExit = vi.fn();

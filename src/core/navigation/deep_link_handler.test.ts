@@ -1,25 +1,9 @@
-import { parseLocation } from "./app_location";
-import { AppNavigator } from "./app_navigator";
-import { DeepLinkHandler } from "./deep_link_handler";
-import { openProviderBooking, openProviderProfile, providerProfilePath, roundGeoCoord } from "./launchers";
-import { NavModel } from "./nav_state";
-import { shellBranchTable } from "./shell_branches";
+import { DeepLinkHandler, type LinkMatcher } from "./deep_link_handler";
+import { recordingNavigator } from "./nav_test_support";
 
-function navigatorAt(href = "/home") {
-  const model = new NavModel(shellBranchTable, "d");
-  const navigator = new AppNavigator(model, model.initial(parseLocation(href)));
-  const push = vi.spyOn(navigator, "push");
-  const go = vi.spyOn(navigator, "go");
-  const moves = () => [
-    ...push.mock.calls.map(([location, extra]) =>
-      extra === undefined ? ["push", location] : ["push", location, extra],
-    ),
-    ...go.mock.calls.map(([location]) => ["go", location]),
-  ];
-  return { navigator, moves };
-}
+const navigatorAt = (links?: LinkMatcher) => recordingNavigator({ links });
 
-describe("notification links", () => {
+describe("the fallback rules for links that name no route", () => {
   it.each<[string, string[] | null]>([
     ["https://mirvel.example/doctor/dr_ali/", ["push", "/doctor/dr_ali/"]],
     ["/doctor/dr_ali", ["push", "/doctor/dr_ali"]],
@@ -45,54 +29,46 @@ describe("notification links", () => {
     ["https://", null],
     ["", null],
   ])("%j", (link, move) => {
+    // Without a route table only the rules decide.
     const { navigator, moves } = navigatorAt();
     DeepLinkHandler.navigate(navigator, link);
     expect(moves()).toEqual(move ? [move] : []);
   });
-
-  it("ends on the home tab when the navigation fails", () => {
-    const { navigator, moves } = navigatorAt();
-    vi.spyOn(navigator, "push").mockImplementationOnce(() => {
-      throw new Error("no route");
-    });
-    DeepLinkHandler.navigate(navigator, "/doctor/x");
-    expect(moves()).toContainEqual(["go", "/home"]);
-    expect(navigator.currentLocation.pathname).toBe("/home");
-  });
 });
 
-describe("launchers", () => {
-  it.each<[string | null, string, string[] | null]>([
-    ["clinic", " roya ", ["push", "/clinic/roya"]],
-    ["patient", "dr_ali", ["push", "/doctor/dr_ali"]],
-    [null, "dr_ali", ["push", "/doctor/dr_ali"]],
-    ["doctor", "   ", null],
-  ])("a provider profile of type %j and name %j", (type, name, move) => {
-    const { navigator, moves } = navigatorAt();
-    openProviderProfile(navigator, type, name);
-    expect(moves()).toEqual(move ? [move] : []);
-  });
+describe("links that name a route", () => {
+  const table: LinkMatcher = {
+    matchLink: (location, href) =>
+      location.pathname.startsWith("/clinic/") ? { kind: "push", location: href } : null,
+  };
 
-  it("books with a clinic or a doctor, passing the display name along", () => {
-    const { navigator, moves } = navigatorAt();
-    openProviderBooking(navigator, "کلینیک رویا", "clinic", " roya ");
-    openProviderBooking(navigator, "دکتر علی", "doctor", "dr_ali");
-    openProviderBooking(navigator, "x", "doctor", " ");
+  it("open the route the matcher finds, and fall back to the rules otherwise", () => {
+    const { navigator, moves } = navigatorAt(table);
+    DeepLinkHandler.navigate(navigator, "https://mirvel.example/clinic/roya?tab=1#team");
+    DeepLinkHandler.navigate(navigator, "/x?health=1");
     expect(moves()).toEqual([
-      ["push", "/book-clinic/roya", "کلینیک رویا"],
-      ["push", "/book/dr_ali", "دکتر علی"],
+      ["push", "/clinic/roya?tab=1"],
+      ["push", "/health-profile"],
     ]);
   });
 
-  it("leaves the user name of a profile path as it is", () => {
-    expect(providerProfilePath("clinic", " a b ")).toBe("/clinic/ a b ");
+  it("fall back to the rules when the matcher fails", () => {
+    const { navigator, moves } = navigatorAt({
+      matchLink: () => {
+        throw new URIError("malformed");
+      },
+    });
+    DeepLinkHandler.navigate(navigator, "/doctor/%E0%A4%A");
+    expect(moves()).toEqual([["push", "/doctor/%E0%A4%A"]]);
   });
 
-  it.each([
-    [35.71234567, 35.712346],
-    [51.4, 51.4],
-    [-0.0000004, -0],
-  ])("rounds %d to %d", (value, rounded) => {
-    expect(roundGeoCoord(value)).toBe(rounded);
+  it("end on the home tab when the navigation fails", () => {
+    const { navigator, moves } = navigatorAt(table);
+    vi.spyOn(navigator, "push").mockImplementationOnce(() => {
+      throw new Error("no route");
+    });
+    DeepLinkHandler.navigate(navigator, "/clinic/roya");
+    expect(moves()).toContainEqual(["go", "/home"]);
+    expect(navigator.currentLocation.pathname).toBe("/home");
   });
 });

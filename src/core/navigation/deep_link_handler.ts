@@ -1,10 +1,20 @@
 import { logDebug } from "../utils/log";
+import { parseLocation, type AppLocation } from "./app_location";
 import type { AppNavigator } from "./app_navigator";
 
-type Move = { kind: "push" | "go"; location: string } | null;
+/** One navigation: push a page over what is shown, or go to a location (a shell location selects its tab). */
+export interface LinkMove {
+  readonly kind: "push" | "go";
+  readonly location: string;
+}
 
-/** Which navigation a normalised link stands for; the first matching rule wins. */
-function moveFor(path: string): Move {
+/** Finds the route a link names (the route table); `href` is the link as normalised. */
+export interface LinkMatcher {
+  matchLink(location: AppLocation, href: string): LinkMove | null;
+}
+
+/** The fallback for links that name no route: the first rule that holds wins. */
+function ruleFor(path: string): LinkMove | null {
   const has = (...parts: string[]) => parts.some((p) => path.includes(p));
   if (has("app-update")) return null; // the push service opens the update flow itself
   if (path.startsWith("/chat/")) return { kind: "push", location: path };
@@ -23,13 +33,24 @@ function moveFor(path: string): Move {
   return { kind: "go", location: "/home" };
 }
 
+function matched(links: LinkMatcher | null, path: string): LinkMove | null {
+  if (!links) return null;
+  try {
+    return links.matchLink(parseLocation(path), path);
+  } catch (error) {
+    logDebug("deep link: matching failed", error);
+    return null;
+  }
+}
+
 /** Opens the screen that a link from a notification (a URL, a path or a loose word) stands for. */
 export const DeepLinkHandler = {
+  /** A link naming a route opens it; any other link goes by the fallback rules. */
   navigate(navigator: AppNavigator, link: string | null | undefined): void {
     if (!link) return;
     const path = DeepLinkHandler._normalizePath(link);
     if (path === null) return;
-    const move = moveFor(path);
+    const move = DeepLinkHandler.moveFor(navigator.links, path);
     if (!move) return;
     try {
       if (move.kind === "push") void navigator.push(move.location);
@@ -39,6 +60,13 @@ export const DeepLinkHandler = {
       navigator.go("/home");
     }
   },
+
+  /** The move for a normalised link: the route it names, else the fallback rules; null for none. */
+  moveFor(links: LinkMatcher | null, path: string): LinkMove | null {
+    return matched(links, path) ?? ruleFor(path);
+  },
+
+  _ruleFor: ruleFor,
 
   /** Path and query of a link; none for blanks or a URL that cannot be parsed. */
   _normalizePath(link: string): string | null {

@@ -1,8 +1,8 @@
 import { parseLocation } from "./app_location";
 import { NavModel, type NavState } from "./nav_state";
-import { shellBranchTable } from "./shell_branches";
+import { testBranchTable } from "./nav_test_support";
 
-const model = new NavModel(shellBranchTable, "t");
+const model = new NavModel(testBranchTable, "t");
 const at = (href: string, extra?: unknown) => parseLocation(href, extra);
 
 /** The stacks as paths: the shell's current branch and each shown branch, then the pages. */

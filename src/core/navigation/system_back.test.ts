@@ -1,12 +1,12 @@
 import { parseLocation } from "./app_location";
 import { AppNavigator } from "./app_navigator";
 import { NavModel } from "./nav_state";
-import { shellBranchTable } from "./shell_branches";
+import { testBranchTable } from "./nav_test_support";
 import { SystemBack } from "./system_back";
 
 describe("system back", () => {
   it("without a claim pops pages, then leaves", () => {
-    const model = new NavModel(shellBranchTable, "s");
+    const model = new NavModel(testBranchTable, "s");
     const navigator = new AppNavigator(model, model.initial(parseLocation("/auth")));
     void navigator.push("/search");
     const back = new SystemBack(navigator);
@@ -16,7 +16,7 @@ describe("system back", () => {
   });
 
   it("goes to the latest claim, and to the one before once it is released", () => {
-    const model = new NavModel(shellBranchTable, "s");
+    const model = new NavModel(testBranchTable, "s");
     const back = new SystemBack(new AppNavigator(model, model.initial(parseLocation("/home"))));
     const calls: string[] = [];
     back.register(() => (calls.push("shell"), "handled"));

@@ -1,18 +1,17 @@
-import { AuthState } from "../../features/auth/providers/auth_provider";
-import { UserModel } from "../../shared/models/user_model";
 import { AppNavigator } from "../navigation/app_navigator";
 import { locationHref, parseLocation } from "../navigation/app_location";
 import { NavModel } from "../navigation/nav_state";
-import { shellBranchTable } from "../navigation/shell_branches";
-import { redirectFor } from "./redirect";
+import { testBranchTable } from "../navigation/nav_test_support";
+import { redirectFor, type SessionView } from "./redirect";
 
-const user = UserModel.fromJson({ id: 1, username: "sara", user_type: "patient" });
-const restoring = AuthState.restoring;
-const signedOut = AuthState.signedOut;
-const signedIn = AuthState.signedIn(user);
+// The session as the auth notifier publishes it (a sign-in request running keeps the state signed out).
+const restoring: SessionView = { user: null, initializing: true };
+const signedOut: SessionView = { user: null, initializing: false };
+const signedIn: SessionView = { user: { username: "sara" }, initializing: false };
+const signingIn = { user: null, loading: true, initializing: false };
 
 describe("redirect", () => {
-  it.each<[string, AuthState, string, string | null]>([
+  it.each<[string, SessionView, string, string | null]>([
     ["restoring keeps the start", restoring, "/", null],
     ["restoring holds any other place at the start", restoring, "/doctor/sara", "/"],
     ["restoring holds the sign-in page too", restoring, "/auth", "/"],
@@ -23,7 +22,7 @@ describe("redirect", () => {
     ["signed in skips the start", signedIn, "/", "/home"],
     ["signed in skips sign-in", signedIn, "/auth", "/home"],
     ["signed in stays anywhere else", signedIn, "/settings", null],
-    ["a sign-in request running keeps sign-in", new AuthState(null, true, false), "/auth", null],
+    ["a sign-in request running keeps sign-in", signingIn, "/auth", null],
   ])("%s", (_name, state, path, target) => {
     expect(redirectFor(state, path)).toBe(target);
   });
@@ -32,12 +31,12 @@ describe("redirect", () => {
 describe("navigator with the session redirect", () => {
   function setup(start: string, initial = restoring) {
     let auth = initial;
-    const model = new NavModel(shellBranchTable, "r");
+    const model = new NavModel(testBranchTable, "r");
     const navigator = new AppNavigator(model, model.initial(parseLocation(start)), {
       redirect: (path) => redirectFor(auth, path),
       holdsRedirected: () => auth.initializing,
     });
-    const set = (next: AuthState) => {
+    const set = (next: SessionView) => {
       auth = next;
       navigator.refreshRedirect();
     };
@@ -53,7 +52,7 @@ describe("navigator with the session redirect", () => {
     expect(here()).toBe("/doctor/sara");
   });
 
-  it.each<[string, AuthState, string]>([
+  it.each<[string, SessionView, string]>([
     ["a signed-out visitor of a deep page goes to sign-in", signedOut, "/auth"],
     ["a signed-in user at the start goes home", signedIn, "/home"],
   ])("%s after the restore", (_name, settled, target) => {
@@ -72,8 +71,8 @@ describe("navigator with the session redirect", () => {
   it("a session change leaves a signed-in user where they are, and sign-out goes to sign-in", () => {
     const { navigator, set, here } = setup("/home", signedIn);
     void navigator.push("/settings");
-    set(signedIn.copyWith({ loading: true }));
-    set(AuthState.signedIn(UserModel.fromJson({ id: 1, username: "sara2" })));
+    set({ ...signedIn, loading: true } as SessionView);
+    set({ user: { username: "sara2" }, initializing: false });
     expect(here()).toBe("/settings");
     expect(navigator.canPop()).toBe(true);
     set(signedOut);
@@ -91,7 +90,7 @@ describe("navigator with the session redirect", () => {
   });
 
   it("stops after five redirects in a row", () => {
-    const model = new NavModel(shellBranchTable, "l");
+    const model = new NavModel(testBranchTable, "l");
     const seen: string[] = [];
     const navigator = new AppNavigator(model, model.initial(parseLocation("/a")), {
       redirect: (path) => {
@@ -107,7 +106,7 @@ describe("navigator with the session redirect", () => {
 
 describe("page results", () => {
   it("a pushed page resolves with what it is popped with, or nothing when it goes otherwise", async () => {
-    const model = new NavModel(shellBranchTable, "p");
+    const model = new NavModel(testBranchTable, "p");
     const navigator = new AppNavigator(model, model.initial(parseLocation("/home")));
     const studio = navigator.push<boolean>("/doctor-studio");
     const search = navigator.push("/search");

@@ -1,5 +1,3 @@
-import { isJsonObject, type JsonObject } from "../../shared/utils/json";
-
 /** What a route hands its screen: path parameters, the query and the extra of the navigation. */
 export interface RouteInput {
   readonly params: Readonly<Record<string, string | undefined>>;
@@ -24,70 +22,40 @@ export function parseDecimalOrNull(text: string | null | undefined): number | nu
   return DECIMAL.test(t) ? Number(t) : null;
 }
 
-const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
+export const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
 
-export interface BookAppointmentArgs {
+/** The arguments of a route that takes none. */
+export type NoArgs = Readonly<Record<string, never>>;
+
+export const noArgs = (): NoArgs => ({});
+
+/**
+ * One value as one path segment of a link. "", "." and ".." cannot be one (a browser reads the dots
+ * as a step up, even percent-encoded): they throw a RangeError instead of leading somewhere else.
+ */
+export function linkSegment(value: string | number): string {
+  const text = String(value);
+  if (text === "" || text === "." || text === "..") {
+    throw new RangeError(`route: ${JSON.stringify(text)} is not a path segment`);
+  }
+  return encodeURIComponent(text);
+}
+
+/** A query string ("" or "?…") of the entries that have a value. */
+export function linkQuery(entries: Record<string, string | number | null | undefined>): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(entries)) {
+    if (value !== null && value !== undefined) query.set(name, String(value));
+  }
+  const text = query.toString();
+  return text === "" ? "" : `?${text}`;
+}
+
+export interface UsernameArgs {
   readonly username: string;
-  readonly clinicUsername: string | null;
-  readonly displayName: string | null;
 }
 
-export function bookAppointmentArgs({ params, query, extra }: RouteInput): BookAppointmentArgs {
-  return {
-    username: params.username ?? "",
-    clinicUsername: query.get("clinic"),
-    displayName: textOrNull(extra),
-  };
-}
-
-export interface BookClinicAppointmentArgs {
-  readonly username: string;
-  readonly displayName: string | null;
-}
-
-export function bookClinicAppointmentArgs({ params, extra }: RouteInput): BookClinicAppointmentArgs {
-  return { username: params.username ?? "", displayName: textOrNull(extra) };
-}
-
-export interface MapScreenArgs {
-  readonly username: string | null;
-  readonly lat: number | null;
-  readonly lng: number | null;
-  readonly kind: string;
-  readonly single: boolean;
-  readonly route: boolean;
-  readonly globe: boolean;
-}
-
-/** The map's arguments: the optional user name of the path and the query switches. */
-export function mapScreenArgs({ params, query }: RouteInput): MapScreenArgs {
-  return {
-    username: params.username ?? null,
-    lat: parseDecimalOrNull(query.get("lat")),
-    lng: parseDecimalOrNull(query.get("lng")),
-    kind: query.get("kind") ?? "all",
-    single: query.get("single") === "1",
-    route: query.get("route") === "1",
-    globe: query.get("globe") === "1",
-  };
-}
-
-export const DOCTOR_STUDIO_TABS = 4;
-
-/** The studio tab to show first: the "tab" integer, 0 when absent or not one, kept within the tabs. */
-export function doctorStudioInitialTab({ query }: RouteInput): number {
-  const tab = parseIntOrNull(query.get("tab")) ?? 0;
-  return Math.min(Math.max(tab, 0), DOCTOR_STUDIO_TABS - 1);
-}
-
-export interface ChatThreadArgs {
-  readonly conversationId: number;
-  readonly peer: JsonObject | null;
-}
-
-/** Null when the id is not an integer: there is no conversation to open. */
-export function chatThreadArgs({ params, extra }: RouteInput): ChatThreadArgs | null {
-  const id = parseIntOrNull(params.id);
-  if (id === null) return null;
-  return { conversationId: id, peer: isJsonObject(extra) ? extra : null };
+/** The ":username" of the path. */
+export function usernameArgs({ params }: RouteInput): UsernameArgs {
+  return { username: params.username ?? "" };
 }

@@ -1,13 +1,12 @@
 import { useStrings } from "../l10n/use_strings";
-import { useProvider } from "../di/container";
 import { locationHref, type AppLocation } from "../navigation/app_location";
-import { appRouterProvider } from "./app_router";
+import { useAppNavigator } from "./hooks";
 import styles from "./route_error_screen.module.css";
 
 /** Shown for a location that no route can build. */
 export function RouteErrorScreen({ location }: { location: AppLocation }) {
   const s = useStrings();
-  const navigator = useProvider(appRouterProvider).navigator;
+  const navigator = useAppNavigator();
   return (
     <main className={styles.page} role="alert" data-testid="route-error">
       <h1 className={styles.title}>{s.t("error_api_not_found")}</h1>

@@ -1,14 +1,14 @@
-import { memo, useEffect, useMemo } from "react";
+import { memo, Suspense, useEffect, useMemo } from "react";
 import { createPath, Route, Router, Routes, type Navigator, type To } from "react-router";
-import { MainShell } from "../../features/shell/presentation/main_shell";
-import { useProvider } from "../di/container";
+import { Spinner } from "../../shared/widgets/spinner";
 import type { AppNavigator } from "../navigation/app_navigator";
 import type { PageEntry, ShellState } from "../navigation/nav_state";
 import { PageContext } from "../navigation/page_context";
 import { useNotifier } from "../state/notifier";
-import { appRouterProvider } from "./app_router";
+import type { AppRouter } from "./app_router";
+import { RouterContext } from "./hooks";
 import { RouteErrorScreen } from "./route_error_screen";
-import { matchAppRoute } from "./route_table";
+import type { RouteTable } from "./route_table";
 import styles from "./router_view.module.css";
 
 /** react-router's navigation calls inside a page, done on our stacks. */
@@ -25,9 +25,10 @@ function routerNavigator(navigator: AppNavigator): Navigator {
 }
 
 /** One page: its screen from the route table, with react-router's hooks working inside it. */
-const PageHost = memo(function PageHost({ entry, navigator }: { entry: PageEntry; navigator: AppNavigator }) {
+const PageHost = memo(function PageHost({ entry, router }: { entry: PageEntry; router: AppRouter }) {
   const { location } = entry;
-  const match = useMemo(() => matchAppRoute(location), [location]);
+  const { navigator, table } = router;
+  const match = useMemo(() => table.match(location), [table, location]);
   const screen = useMemo(() => (match ? match.route.build(match.input) : null), [match]);
   const rrNavigator = useMemo(() => routerNavigator(navigator), [navigator]);
   const rrLocation = useMemo(
@@ -45,7 +46,11 @@ const PageHost = memo(function PageHost({ entry, navigator }: { entry: PageEntry
       {match && screen !== null ? (
         <Router location={rrLocation} navigator={rrNavigator}>
           <Routes>
-            <Route path={match.route.path} caseSensitive element={screen} />
+            <Route
+              path={match.route.path}
+              caseSensitive
+              element={<Suspense fallback={<Spinner />}>{screen}</Suspense>}
+            />
           </Routes>
         </Router>
       ) : (
@@ -56,7 +61,7 @@ const PageHost = memo(function PageHost({ entry, navigator }: { entry: PageEntry
 });
 
 /** A stack of pages of which only the top one shows; the ones under it stay mounted. */
-function PageStack({ pages, navigator }: { pages: readonly PageEntry[]; navigator: AppNavigator }) {
+function PageStack({ pages, router }: { pages: readonly PageEntry[]; router: AppRouter }) {
   return pages.map((page, i) => {
     const covered = i < pages.length - 1;
     return (
@@ -67,13 +72,13 @@ function PageStack({ pages, navigator }: { pages: readonly PageEntry[]; navigato
         inert={covered}
         data-page={page.location.pathname}
       >
-        <PageHost entry={page} navigator={navigator} />
+        <PageHost entry={page} router={router} />
       </div>
     );
   });
 }
 
-function ShellHost({ shell, navigator }: { shell: ShellState; navigator: AppNavigator }) {
+function ShellHost({ shell, router }: { shell: ShellState; router: AppRouter }) {
   const branches = shell.branches.map((stack, i) =>
     stack === null ? null : (
       <div
@@ -83,33 +88,35 @@ function ShellHost({ shell, navigator }: { shell: ShellState; navigator: AppNavi
         inert={i !== shell.current}
         data-branch={i}
       >
-        <PageStack pages={stack} navigator={navigator} />
+        <PageStack pages={stack} router={router} />
       </div>
     ),
   );
-  return <MainShell navigationShell={{ currentIndex: shell.current, branches }} />;
+  const Shell: RouteTable["shell"] = router.table.shell;
+  return <Shell navigationShell={{ currentIndex: shell.current, branches }} />;
 }
 
 /** The root navigator: the shell (when reached) under the full-screen pages. */
-export function RootNavigatorView() {
-  const router = useProvider(appRouterProvider);
+export function RootNavigatorView({ router }: { router: AppRouter }) {
   const state = useNotifier(router.navigator);
   useEffect(() => router.attach(), [router]);
   const { shell, pages } = state;
   return (
-    <div className={styles.root}>
-      {shell ? (
-        <div
-          key={shell.key}
-          className={styles.layer}
-          hidden={pages.length > 0}
-          inert={pages.length > 0}
-          data-shell
-        >
-          <ShellHost shell={shell} navigator={router.navigator} />
-        </div>
-      ) : null}
-      <PageStack pages={pages} navigator={router.navigator} />
-    </div>
+    <RouterContext value={router}>
+      <div className={styles.root}>
+        {shell ? (
+          <div
+            key={shell.key}
+            className={styles.layer}
+            hidden={pages.length > 0}
+            inert={pages.length > 0}
+            data-shell
+          >
+            <ShellHost shell={shell} router={router} />
+          </div>
+        ) : null}
+        <PageStack pages={pages} router={router} />
+      </div>
+    </RouterContext>
   );
 }

@@ -1,9 +1,7 @@
 import type { AppContainer } from "../../core/di/container";
 import type { AppNavigator } from "../../core/navigation/app_navigator";
-import { authProvider } from "../auth/providers/auth_provider";
+import { authProvider } from "../auth";
 import { providerGuideLaunchFlagProvider } from "./provider_guide_launch";
-
-export const PROVIDER_GUIDE_LOCATION = "/provider-guide";
 
 /**
  * Opens the onboarding guide for a doctor or clinic once per sign-in, when it is due.

@@ -1,4 +1,4 @@
-import { providerProfilePath } from "../../core/navigation/launchers";
+import { providerProfilePath } from "../doctors";
 import type { UserModel } from "../../shared/models/user_model";
 
 export const SUPPORT_TARGET = "support";

@@ -1,12 +1,12 @@
 import { parseLocation } from "../../core/navigation/app_location";
 import { AppNavigator } from "../../core/navigation/app_navigator";
 import { NavModel } from "../../core/navigation/nav_state";
-import { shellBranchTable } from "../../core/navigation/shell_branches";
+import { testBranchTable } from "../../core/navigation/nav_test_support";
 import { DrawerEdgeTracker } from "./drawer_edge";
 import { ShellBackRules, type ShellBackStep } from "./shell_back";
 
 function shellAt(href = "/home") {
-  const model = new NavModel(shellBranchTable, "b");
+  const model = new NavModel(testBranchTable, "b");
   const navigator = new AppNavigator(model, model.initial(parseLocation(href)));
   const rules = new ShellBackRules(navigator);
   const view = { drawer: false, hints: 0 };

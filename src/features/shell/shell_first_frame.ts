@@ -1,12 +1,12 @@
-import { MirvelAppWarmup } from "../../app/mirvel_app_warmup";
+import { MirvelAppWarmup } from "./mirvel_app_warmup";
 import type { AppContainer } from "../../core/di/container";
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import { DeepLinkHandler } from "../../core/navigation/deep_link_handler";
 import { pushServiceProvider } from "../../core/push/providers";
 import { APP_UPDATE_LINK } from "../../core/push/push_service";
 import { logDebug } from "../../core/utils/log";
-import { authProvider } from "../auth/providers/auth_provider";
-import { maybeStartProviderGuide } from "../provider_guide/maybe_start_provider_guide";
+import { authProvider } from "../auth";
+import { maybeStartProviderGuide } from "../provider_guide";
 
 /** What the guided tour may do with the shell: show a tab, open or close the drawer. */
 export interface ShellTourCallbacks {

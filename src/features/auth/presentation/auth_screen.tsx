@@ -11,7 +11,7 @@ import { secureStorageProvider } from "../../../core/storage/providers";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
-import { LanguagePickerButton } from "../../settings/presentation/widgets/language_picker_button";
+import { LanguagePickerButton } from "../../settings";
 import { authProvider, authRepositoryProvider } from "../providers/auth_provider";
 import { PatientCard, StaffCard } from "./auth_cards";
 import {

@@ -4,7 +4,7 @@ import { Notifier } from "../../../core/state/notifier";
 import { secureStorageProvider } from "../../../core/storage/providers";
 import { logDebug } from "../../../core/utils/log";
 import type { UserModel } from "../../../shared/models/user_model";
-import { providerGuideLaunchFlagProvider } from "../../provider_guide/provider_guide_launch";
+import { providerGuideLaunchFlagProvider } from "../../provider_guide";
 import { AuthRepository, SessionChangedError } from "../data/auth_repository";
 
 export class AuthState {

@@ -1,7 +1,7 @@
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../../auth/providers/auth_provider";
+import { authProvider } from "../../auth";
 import styles from "./home_screen.module.css";
 
 /** The home tab until the feed lands: a greeting with the signed-in user's name. */

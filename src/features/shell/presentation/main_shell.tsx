@@ -3,12 +3,13 @@ import { MirvelLuxAppBar } from "../../../core/brand/mirvel_brand";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import type { ShellNavigation } from "../../../core/navigation/shell_branches";
-import { appRouterProvider } from "../../../core/router/app_router";
+import { systemBackProvider } from "../../../core/navigation/system_back";
+import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelOrganic } from "../../../core/theme/mirvel_organic";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
-import { authProvider } from "../../auth/providers/auth_provider";
-import { useNotificationsPulseCount } from "../../notifications/providers/notifications_pulse_provider";
+import { authProvider } from "../../auth";
+import { useNotificationsPulseCount } from "../../notifications";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame, showQuickCreateSheet } from "../shell_first_frame";
 import { badgeText } from "../badge_text";
@@ -97,8 +98,8 @@ export interface MainShellProps {
 export function MainShell({ navigationShell }: MainShellProps) {
   const s = useStrings();
   const container = useContainer();
-  const router = container.read(appRouterProvider);
-  const navigator = router.navigator;
+  const systemBack = container.read(systemBackProvider);
+  const navigator = useAppNavigator();
   const nav = useNotifier(navigator);
   const { user } = useNotifier(container.read(authProvider));
   const notificationCount = useNotificationsPulseCount();
@@ -125,7 +126,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
 
   useEffect(
     () =>
-      router.systemBack.register(() => {
+      systemBack.register(() => {
         const step = rules.handle({
           isDrawerOpen: () => drawerRef.current,
           closeDrawer: () => setDrawerOpen(false),
@@ -133,7 +134,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
         });
         return step === "exit" ? "exit" : "handled";
       }),
-    [router, rules, setDrawerOpen],
+    [systemBack, rules, setDrawerOpen],
   );
 
   // The shell counts as shown while nothing covers it.

@@ -4,15 +4,14 @@ import { override } from "../../../core/di/container";
 import { queryClientProvider } from "../../../core/di/query_client";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
-import { appRouterProvider, historyPortProvider } from "../../../core/router/app_router";
+import { appRouterProvider } from "../../../app/app_router";
+import { historyPortProvider } from "../../../core/router/app_router";
+import { RouterContext } from "../../../core/router/hooks";
 import { Notifier } from "../../../core/state/notifier";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { authProvider, AuthState, type AuthNotifier } from "../../auth/providers/auth_provider";
-import {
-  NotificationsRepository,
-  notificationsRepositoryProvider,
-} from "../../notifications/data/notifications_repository";
+import { authProvider, AuthState, type AuthNotifier } from "../../auth";
+import { NotificationsRepository, notificationsRepositoryProvider } from "../../notifications";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
 
 /** Signs out like the real notifier: the session ends whether the server call works or not. */
@@ -55,7 +54,9 @@ describe("the drawer's sign-out", () => {
     const onClose = vi.fn();
     renderInKit(
       <QueryClientProvider client={harness.app.read(queryClientProvider)}>
-        <MirvelMenuDrawer open onClose={onClose} />
+        <RouterContext value={router}>
+          <MirvelMenuDrawer open onClose={onClose} />
+        </RouterContext>
       </QueryClientProvider>,
       harness,
     );

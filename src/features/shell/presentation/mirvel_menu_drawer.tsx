@@ -2,12 +2,12 @@ import { useState } from "react";
 import { MirvelAppIcon } from "../../../core/brand/mirvel_brand";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { appRouterProvider } from "../../../core/router/app_router";
+import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
-import { authProvider } from "../../auth/providers/auth_provider";
-import { useNotificationsPulseCount } from "../../notifications/providers/notifications_pulse_provider";
-import { LanguageMenuTile } from "../../settings/presentation/widgets/language_menu_tile";
+import { authProvider } from "../../auth";
+import { useNotificationsPulseCount } from "../../notifications";
+import { LanguageMenuTile } from "../../settings";
 import {
   menuBadgeText,
   menuSections,
@@ -61,7 +61,7 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
   const s = useStrings();
   const auth = useProvider(authProvider);
   const { user } = useNotifier(auth);
-  const navigator = useProvider(appRouterProvider).navigator;
+  const navigator = useAppNavigator();
   const count = useNotificationsPulseCount();
   const [confirming, setConfirming] = useState(false);
 

@@ -1,9 +1,8 @@
+import type { ComponentType } from "react";
 import { useLocation } from "react-router";
-import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { usePageEntry } from "../../../core/navigation/page_context";
-import { shellBranchTable } from "../../../core/navigation/shell_branches";
-import { appRouterProvider } from "../../../core/router/app_router";
+import { useAppNavigator } from "../../../core/router/hooks";
 import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
 import styles from "./placeholder_screen.module.css";
 
@@ -22,9 +21,9 @@ function shown(value: unknown): string {
 /** Stands in for a screen that is not built yet: its name and the arguments it was given. */
 export function PlaceholderScreen({ title, args = {} }: PlaceholderScreenProps) {
   const s = useStrings();
-  const navigator = useProvider(appRouterProvider).navigator;
+  const navigator = useAppNavigator();
   const page = usePageEntry();
-  const overShell = page !== null && shellBranchTable.branchOf(page.location.pathname) === null;
+  const overShell = page !== null && navigator.model.branches.branchOf(page.location.pathname) === null;
   const location = useLocation();
   const entries = Object.entries(args);
 
@@ -61,4 +60,13 @@ export function PlaceholderScreen({ title, args = {} }: PlaceholderScreenProps) 
       ) : null}
     </section>
   );
+}
+
+/** A route's screen until the real one lands: a placeholder showing the route's arguments. */
+export function placeholderScreen<A extends object>(title: string): ComponentType<{ args: A }> {
+  function Placeholder({ args }: { args: A }) {
+    return <PlaceholderScreen title={title} args={Object.fromEntries(Object.entries(args))} />;
+  }
+  Placeholder.displayName = title;
+  return Placeholder;
 }

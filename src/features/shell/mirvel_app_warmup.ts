@@ -1,4 +1,4 @@
-import { provider, type AppContainer } from "../core/di/container";
+import { provider, type AppContainer } from "../../core/di/container";
 
 /** Set once the warm-up ran in this process. */
 export const warmupStartedProvider = provider("warmupStarted", () => ({ started: false }));

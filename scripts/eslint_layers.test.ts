@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { ESLint } from "eslint";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** The layering errors for `code` linted as the file at `filePath` (relative to the root). */
+async function layerErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((m) => m.severity === 2 && m.ruleId === "no-restricted-imports")
+    .map((m) => m.message);
+}
+
+const restricted = expect.stringMatching(/import is restricted/);
+
+describe("the layering lint", () => {
+  it.each([
+    ["core imports a feature", "src/core/x.ts", 'import { authRoutes } from "../features/auth";'],
+    [
+      "deep core imports a feature's internals",
+      "src/core/router/x.ts",
+      'import "../../features/home/presentation/home_screen";',
+    ],
+    ["core imports app", "src/core/router/x.ts", 'import { appRouteTable } from "../../app/app_routes";'],
+    [
+      "shared imports a feature",
+      "src/shared/widgets/x.tsx",
+      'export { MainShell } from "../../features/shell";',
+    ],
+    ["platform imports app", "src/platform/push/x.ts", 'import "../../app/startup";'],
+    [
+      "a feature reaches into another's internals",
+      "src/features/shell/x.ts",
+      'import { authProvider } from "../auth/providers/auth_provider";',
+    ],
+    [
+      "a deep file of a feature does",
+      "src/features/doctors/presentation/x.tsx",
+      'import { clinicProfileLink } from "../../clinics/routes";',
+    ],
+    [
+      "a feature climbs to src and back",
+      "src/features/home/presentation/x.tsx",
+      'import "../../../features/chat/routes";',
+    ],
+    [
+      "a feature's test does",
+      "src/features/shell/x.test.ts",
+      'import { authProvider } from "../auth/providers/auth_provider";',
+    ],
+    [
+      "a feature imports app",
+      "src/features/home/x.ts",
+      'import { appRouteTable } from "../../app/app_routes";',
+    ],
+  ])("fails when %s", async (_name, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toEqual([restricted]);
+  });
+
+  it.each([
+    [
+      "a feature uses another's index",
+      "src/features/doctors/presentation/x.tsx",
+      'import { clinicProfileLink } from "../../clinics";',
+    ],
+    [
+      "a feature names the index file",
+      "src/features/shell/x.ts",
+      'import { authRoutes } from "../auth/index";',
+    ],
+    [
+      "a feature uses its own files",
+      "src/features/chat/presentation/x.tsx",
+      'import { chatThreadLink } from "../routes";\nimport "../../chat/routes";',
+    ],
+    [
+      "a feature uses core and shared",
+      "src/features/map/x.ts",
+      'import "../../core/router/route_args";\nimport "../../shared/utils/json";',
+    ],
+    [
+      "app uses features",
+      "src/app/x.ts",
+      'import { MainShell } from "../features/shell";\nimport "../features/home/routes";',
+    ],
+    [
+      "core uses core and platform",
+      "src/core/router/x.ts",
+      'import "../navigation/nav_state";\nimport "../../platform/app_exit";',
+    ],
+    [
+      "a feature's test assembles the app",
+      "src/features/shell/x.test.ts",
+      'import { appRouterProvider } from "../../app/app_router";',
+    ],
+  ])("passes when %s", async (_name, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toEqual([]);
+  });
+});

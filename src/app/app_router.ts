@@ -1,0 +1,20 @@
+import { provider } from "../core/di/container";
+import { systemBackProvider } from "../core/navigation/system_back";
+import { AppRouter, historyPortProvider, rootNavigatorKey } from "../core/router/app_router";
+import { authProvider } from "../features/auth";
+import { appExitProvider } from "../platform/providers";
+import { appRouteTable } from "./app_routes";
+
+/** The one router of the app: the route table, the session redirect of the sign-in state, the history. */
+export const appRouterProvider = provider(
+  "appRouter",
+  (c) =>
+    new AppRouter({
+      table: appRouteTable,
+      session: c.read(authProvider),
+      port: c.read(historyPortProvider),
+      appExit: c.read(appExitProvider),
+      key: c.read(rootNavigatorKey),
+      systemBack: c.read(systemBackProvider),
+    }),
+);

@@ -1,0 +1,1 @@
+export { AI_PATH, aiRoutes } from "./routes";

@@ -1,0 +1,9 @@
+export {
+  APPOINTMENTS_PATH,
+  appointmentsRoutes,
+  bookAppointmentLink,
+  bookClinicAppointmentLink,
+  type BookAppointmentArgs,
+  type BookClinicAppointmentArgs,
+} from "./routes";
+export { isClinicUserType, openBookAppointment, openClinicBooking, openProviderBooking } from "./launchers";

@@ -1,0 +1,5 @@
+import type { BookAppointmentArgs } from "../routes";
+import { placeholderScreen } from "../../shell";
+
+/** Not built yet: shows its arguments. */
+export default placeholderScreen<BookAppointmentArgs>("BookAppointmentScreen");

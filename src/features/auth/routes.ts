@@ -1,0 +1,11 @@
+import { lazy } from "react";
+import { plainRoute, type FeatureRoutes } from "../../core/router/route_table";
+
+export const AUTH_PATH = "/auth";
+
+const AuthScreen = lazy(() => import("./presentation/auth_screen").then((m) => ({ default: m.AuthScreen })));
+
+export const authRoutes: FeatureRoutes = {
+  // The session redirect decides who sees sign-in; a link does not open it.
+  pages: [plainRoute(AUTH_PATH, "AuthScreen", AuthScreen, { linkable: false })],
+};

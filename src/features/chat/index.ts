@@ -1,0 +1,1 @@
+export { chatRoutes, chatThreadLink, MESSAGES_PATH, type ChatThreadArgs } from "./routes";

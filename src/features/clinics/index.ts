@@ -1,0 +1,1 @@
+export { CLINICS_PATH, clinicProfileLink, clinicsRoutes, clinicTeamLink } from "./routes";

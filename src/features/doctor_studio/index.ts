@@ -1,0 +1,1 @@
+export { DOCTOR_STUDIO_PATH, doctorStudioLink, doctorStudioRoutes, type DoctorStudioArgs } from "./routes";

@@ -1,0 +1,32 @@
+import { lazy } from "react";
+import { linkQuery, parseIntOrNull, type RouteInput } from "../../core/router/route_args";
+import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
+
+export const DOCTOR_STUDIO_PATH = "/doctor-studio";
+export const DOCTOR_STUDIO_TABS = 4;
+
+export interface DoctorStudioArgs {
+  readonly initialTab: number;
+}
+
+/** The studio tab to show first: the "tab" integer, 0 when absent or not one, kept within the tabs. */
+export function doctorStudioInitialTab({ query }: RouteInput): number {
+  const tab = parseIntOrNull(query.get("tab")) ?? 0;
+  return Math.min(Math.max(tab, 0), DOCTOR_STUDIO_TABS - 1);
+}
+
+/** The studio on a tab (the first when not given). */
+export function doctorStudioLink(initialTab?: number): string {
+  return DOCTOR_STUDIO_PATH + linkQuery({ tab: initialTab });
+}
+
+export const doctorStudioRoutes: FeatureRoutes = {
+  pages: [
+    defineRoute({
+      path: DOCTOR_STUDIO_PATH,
+      screen: "DoctorStudioScreen",
+      parse: (input): DoctorStudioArgs => ({ initialTab: doctorStudioInitialTab(input) }),
+      component: lazy(() => import("./presentation/doctor_studio_screen")),
+    }),
+  ],
+};

@@ -1,0 +1,2 @@
+export { DOCTORS_PATH, doctorProfileLink, doctorsRoutes } from "./routes";
+export { openProviderProfile, providerProfilePath } from "./provider_launchers";

@@ -1,0 +1,22 @@
+import { lazy } from "react";
+import { linkSegment, usernameArgs } from "../../core/router/route_args";
+import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
+
+export const DOCTORS_PATH = "/doctors";
+
+/** A doctor's public profile; throws a RangeError for a name "", "." or "..". */
+export function doctorProfileLink(username: string): string {
+  return `/doctor/${linkSegment(username)}`;
+}
+
+export const doctorsRoutes: FeatureRoutes = {
+  pages: [
+    plainRoute(DOCTORS_PATH, "DoctorsScreen", lazy(() => import("./presentation/doctors_screen"))),
+    defineRoute({
+      path: "/doctor/:username",
+      screen: "DoctorProfileScreen",
+      parse: usernameArgs,
+      component: lazy(() => import("./presentation/doctor_profile_screen")),
+    }),
+  ],
+};

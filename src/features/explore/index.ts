@@ -1,0 +1,1 @@
+export { EXPLORE_PATH, exploreRoutes } from "./routes";

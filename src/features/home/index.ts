@@ -1,0 +1,1 @@
+export { HOME_PATH, homeRoutes } from "./routes";

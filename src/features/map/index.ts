@@ -1,0 +1,1 @@
+export { mapLink, mapRoutes, type MapScreenArgs } from "./routes";

@@ -1,0 +1,7 @@
+export { NOTIFICATIONS_PATH, notificationsRoutes } from "./routes";
+export { NotificationsRepository, notificationsRepositoryProvider } from "./data/notifications_repository";
+export {
+  notificationsPulseKey,
+  notificationsPulseProvider,
+  useNotificationsPulseCount,
+} from "./providers/notifications_pulse_provider";

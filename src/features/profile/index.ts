@@ -1,0 +1,1 @@
+export { HEALTH_PROFILE_PATH, PROFILE_PATH, profileRoutes } from "./routes";

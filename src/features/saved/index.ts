@@ -1,0 +1,1 @@
+export { SAVED_PATH, savedRoutes } from "./routes";

@@ -1,0 +1,1 @@
+export { SEARCH_PATH, searchRoutes } from "./routes";

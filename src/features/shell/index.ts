@@ -1,0 +1,2 @@
+export { MainShell } from "./presentation/main_shell";
+export { PlaceholderScreen, placeholderScreen } from "./presentation/placeholder_screen";

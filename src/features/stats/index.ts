@@ -1,0 +1,1 @@
+export { STATS_PATH, statsRoutes } from "./routes";
