@@ -20,9 +20,22 @@ const maryam = { id: 7, username: "dr_maryam_rezaei", full_name: "دکتر مر�
 function renderScreen(routes: Record<string, Route>, stored: Record<string, string> = {}) {
   const store = new FakeSecureStore(stored);
   const { api, sent, hold } = scriptedApi(routes, new SecureStorageService(store));
-  const go = vi.fn();
+  // A navigator that only moves between locations and says when it did.
+  const listeners = new Set<() => void>();
+  const fake = {
+    currentLocation: { pathname: "/auth" },
+    go: vi.fn((pathname: string) => {
+      fake.currentLocation = { pathname };
+      for (const listener of listeners) listener();
+    }),
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const go = fake.go;
   const navigatorKey = new NavigatorKey();
-  navigatorKey.current = { go } as unknown as AppNavigator;
+  navigatorKey.current = fake as unknown as AppNavigator;
   const container = new AppContainer([
     override(secureStoreProvider, store),
     override(apiClientProvider, api),
