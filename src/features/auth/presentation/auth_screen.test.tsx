@@ -173,4 +173,61 @@ describe("AuthScreen", () => {
       expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Secure sign in"),
     );
   });
+
+  describe("on the keyboard", () => {
+    it("Start moves the focus to the form's first field", async () => {
+      renderScreen({});
+      await openForm();
+      expect(await screen.findByLabelText("شماره موبایل")).toHaveFocus();
+    });
+
+    it.each([
+      // Persian reads right to left: the left arrow moves on.
+      ["fa", "{ArrowLeft}", "staff"],
+      ["fa", "{ArrowRight}", "staff"],
+      ["fa", "{End}", "staff"],
+      ["en", "{ArrowRight}", "staff"],
+      ["en", "{End}{Home}", "patient"],
+    ])("in %s, %s on the tab list selects the %s tab and focuses it", async (code, keys, which) => {
+      const ui = renderScreen({});
+      if (code !== "fa") await act(() => ui.container.read(localeProvider).setLocale(code));
+      await userEvent.click(await screen.findByTestId("auth-start"));
+      const patient = await screen.findByTestId("auth-tab-patient");
+      const staff = screen.getByTestId("auth-tab-staff");
+      expect(patient).toHaveAttribute("tabindex", "0");
+      expect(staff).toHaveAttribute("tabindex", "-1");
+      patient.focus();
+      await userEvent.keyboard(keys);
+      const chosen = which === "staff" ? staff : patient;
+      expect(chosen).toHaveFocus();
+      expect(chosen).toHaveAttribute("aria-selected", "true");
+      expect(chosen).toHaveAttribute("tabindex", "0");
+    });
+
+    it.each([
+      ["fa", "{ArrowLeft}", 1],
+      ["fa", "{ArrowRight}", 0],
+      ["fa", "{ArrowLeft}{ArrowLeft}{ArrowLeft}", 2],
+      ["en", "{ArrowRight}", 1],
+      ["en", "{End}", 2],
+      ["en", "{End}{ArrowLeft}", 1],
+    ])("in %s, %s on the slide pager shows slide %i, and its dot says so", async (code, keys, shown) => {
+      const ui = renderScreen({});
+      if (code !== "fa") await act(() => ui.container.read(localeProvider).setLocale(code));
+      const pager = await screen.findByTestId("auth-pager");
+      pager.focus();
+      await userEvent.keyboard(keys);
+      const dots = screen.getAllByRole("button", { name: /^\d \/ 3/ });
+      expect(dots.map((d) => d.getAttribute("aria-current"))).toEqual(
+        [0, 1, 2].map((i) => (i === shown ? "true" : null)),
+      );
+    });
+
+    it("a dot is a button that shows its slide", async () => {
+      renderScreen({});
+      const dots = await screen.findAllByRole("button", { name: /^\d \/ 3/ });
+      await userEvent.click(dots[2]);
+      expect(dots[2]).toHaveAttribute("aria-current", "true");
+    });
+  });
 });

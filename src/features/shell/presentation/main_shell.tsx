@@ -17,7 +17,13 @@ import { MirvelAnimatedNavBar, type MirvelNavDestination } from "./mirvel_animat
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
-import { BellIcon, CalendarIcon, MenuIcon, SearchIcon, type ShellIcon } from "./shell_icons";
+import {
+  BellIcon,
+  CalendarIcon,
+  MenuIcon,
+  SearchIcon,
+  type MirvelIcon,
+} from "../../../shared/widgets/mirvel_icons";
 import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
@@ -37,7 +43,7 @@ function BarButton({
   children,
   expanded,
 }: {
-  icon: ShellIcon;
+  icon: MirvelIcon;
   label: string;
   onClick: () => void;
   testId?: string;

@@ -26,11 +26,11 @@ import {
   SettingsIcon,
   SparklesIcon,
   SupportIcon,
-  type ShellIcon,
-} from "./shell_icons";
+  type MirvelIcon,
+} from "../../../shared/widgets/mirvel_icons";
 import styles from "./mirvel_menu_drawer.module.css";
 
-const ICONS: Record<MenuIconName, ShellIcon> = {
+const ICONS: Record<MenuIconName, MirvelIcon> = {
   home: HomeIcon,
   grid: GridIcon,
   sparkles: SparklesIcon,
@@ -164,7 +164,9 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
             <h2 id="logout-title" className={styles.dialogTitle}>
               {s.t("logout_title")}
             </h2>
-            <p id="logout-text" className={styles.dialogText}>{s.t("logout_confirm")}</p>
+            <p id="logout-text" className={styles.dialogText}>
+              {s.t("logout_confirm")}
+            </p>
             <div className={styles.dialogActions}>
               <button type="button" className={styles.cancel} onClick={() => setConfirming(false)}>
                 {s.t("cancel")}
