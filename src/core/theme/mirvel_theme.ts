@@ -86,7 +86,8 @@ const light: MirvelThemeData = {
       label: c(0xff142824),
       logoutBackground: c(0xfffff0f0),
       logoutBorder: at(0xffe53935, 0.35),
-      logoutText: c(0xffd32f2f),
+      // 0xFFD32F2F sits at the 4.5:1 edge on its fill; one step deeper reads clearly.
+      logoutText: c(0xffc62828),
       cancel: c(0xff274842),
     },
     errorCard: { text: c(0xffa95f5f), background: c(0xfffffefe), border: at(0xffa95f5f, 0.35) },

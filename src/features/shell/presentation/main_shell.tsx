@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { MirvelLuxAppBar } from "../../../core/brand/mirvel_brand";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -40,14 +40,12 @@ function BarButton({
   label,
   onClick,
   testId,
-  children,
   expanded,
 }: {
   icon: MirvelIcon;
   label: string;
   onClick: () => void;
   testId?: string;
-  children?: ReactNode;
   /** For a button that opens a dialog: whether it is open. */
   expanded?: boolean;
 }) {
@@ -63,7 +61,6 @@ function BarButton({
       aria-expanded={expanded}
     >
       <Icon size={24} />
-      {children}
     </button>
   );
 }
@@ -80,13 +77,15 @@ export function NotifBell({
   onClick: () => void;
 }) {
   const badge = badgeText(count);
+  // The badge lies beside the button, over its corner: the button's name already says the count.
   return (
-    <BarButton
-      icon={BellIcon}
-      label={countedLabel(label, count, languageCode)}
-      onClick={onClick}
-      testId="notif-bell"
-    >
+    <span className={styles.bellWrap}>
+      <BarButton
+        icon={BellIcon}
+        label={countedLabel(label, count, languageCode)}
+        onClick={onClick}
+        testId="notif-bell"
+      />
       {badge ? (
         <span
           className={styles.bellBadge}
@@ -98,7 +97,7 @@ export function NotifBell({
           {badge}
         </span>
       ) : null}
-    </BarButton>
+    </span>
   );
 }
 
