@@ -6,14 +6,7 @@ import { AuthRepository, LOGOUT_WAIT_MS } from "./data/auth_repository";
 import { AuthNotifier, AuthState } from "./providers/auth_provider";
 
 const sara = { id: 5, username: "sara", full_name: "سارا احمدی", user_type: "patient" };
-const saraJson = JSON.stringify({
-  ...sara,
-  avatar: null,
-  email: null,
-  phone: null,
-  is_verified: false,
-  has_password: false,
-});
+const saraJson = JSON.stringify({ ...sara, avatar: null, email: null, phone: null, is_verified: false, has_password: false });
 
 function setup(handler: FakeHandler, initial: Record<string, string> = {}) {
   const store = new FakeSecureStore(initial);
@@ -35,20 +28,11 @@ async function settled(notifier: AuthNotifier): Promise<AuthState> {
 }
 
 describe("session restore", () => {
-  const me =
-    (reply: ReturnType<FakeHandler>): FakeHandler =>
-    () =>
-      reply;
+  const me = (reply: ReturnType<FakeHandler>): FakeHandler => () => reply;
 
   it.each<[string, Record<string, string>, ReturnType<FakeHandler>, string | null, string[]]>([
     ["no stored token", {}, { status: 200, body: sara }, null, []],
-    [
-      "an empty stored token",
-      { mirvel_auth_token: "" },
-      { status: 200, body: sara },
-      null,
-      [SecureKeys.authToken],
-    ],
+    ["an empty stored token", { mirvel_auth_token: "" }, { status: 200, body: sara }, null, [SecureKeys.authToken]],
     [
       "token and stored user, backend down",
       { mirvel_auth_token: "t", mirvel_user_json: saraJson },
@@ -57,20 +41,8 @@ describe("session restore", () => {
       [SecureKeys.authToken, SecureKeys.userJson],
     ],
     ["token without stored user, backend down", { mirvel_auth_token: "t" }, "network", null, []],
-    [
-      "token with a broken stored user, server error",
-      { mirvel_auth_token: "t", mirvel_user_json: "{oops" },
-      { status: 500 },
-      null,
-      [],
-    ],
-    [
-      "token rejected with 401",
-      { mirvel_auth_token: "t", mirvel_user_json: saraJson },
-      { status: 401 },
-      null,
-      [],
-    ],
+    ["token with a broken stored user, server error", { mirvel_auth_token: "t", mirvel_user_json: "{oops" }, { status: 500 }, null, []],
+    ["token rejected with 401", { mirvel_auth_token: "t", mirvel_user_json: saraJson }, { status: 401 }, null, []],
     [
       "a broken stored user and a working backend",
       { mirvel_auth_token: "t", mirvel_user_json: "not json" },
@@ -127,9 +99,7 @@ describe("sign-in", () => {
 
   it("signs in, stores token and user, and sends the token from then on", async () => {
     const ctx = setup((config) =>
-      config.url === "/accounts/auth/login/"
-        ? { status: 200, body: { token: "new", user: sara } }
-        : { status: 200, body: {} },
+      config.url === "/accounts/auth/login/" ? { status: 200, body: { token: "new", user: sara } } : { status: 200, body: {} },
     );
     const notifier = notifierOf(ctx);
     await settled(notifier);
@@ -236,10 +206,7 @@ describe("session end", () => {
 
 describe("sign-out edge cases", () => {
   it("signs out locally after a bounded wait when the backend does not answer", async () => {
-    const ctx = setup(() => ({ status: 200, body: sara }), {
-      mirvel_auth_token: "t",
-      mirvel_user_json: saraJson,
-    });
+    const ctx = setup(() => ({ status: 200, body: sara }), { mirvel_auth_token: "t", mirvel_user_json: saraJson });
     const notifier = notifierOf(ctx);
     await settled(notifier);
     vi.useFakeTimers();
@@ -257,10 +224,7 @@ describe("sign-out edge cases", () => {
   });
 
   it("ends signed out even when the store fails while clearing", async () => {
-    const ctx = setup(() => ({ status: 200, body: sara }), {
-      mirvel_auth_token: "t",
-      mirvel_user_json: saraJson,
-    });
+    const ctx = setup(() => ({ status: 200, body: sara }), { mirvel_auth_token: "t", mirvel_user_json: saraJson });
     const notifier = notifierOf(ctx);
     await settled(notifier);
     vi.spyOn(ctx.store, "delete").mockRejectedValue(new Error("keystore"));
@@ -270,10 +234,7 @@ describe("sign-out edge cases", () => {
   });
 
   it("a refresh whose write meets a sign-out leaves no stored user behind", async () => {
-    const ctx = setup(() => ({ status: 200, body: sara }), {
-      mirvel_auth_token: "t",
-      mirvel_user_json: saraJson,
-    });
+    const ctx = setup(() => ({ status: 200, body: sara }), { mirvel_auth_token: "t", mirvel_user_json: saraJson });
     const notifier = notifierOf(ctx);
     await settled(notifier);
     const write = ctx.store.write.bind(ctx.store);

@@ -84,10 +84,7 @@ export class AuthRepository {
       logDebug("auth: logout request failed", error);
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      request,
-      new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS))),
-    ]);
+    await Promise.race([request, new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS)))]);
     clearTimeout(timer);
     try {
       await this.storage.clearSession();
