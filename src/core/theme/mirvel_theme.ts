@@ -71,6 +71,28 @@ const light: MirvelThemeData = {
     fab: { background: c(0xff274842), foreground: c(0xffffffff) },
     dialog: { background: c(0xfffffefe) },
     tabBar: { indicator: c(0xffc9a66b), selected: c(0xff1a3d36), unselected: c(0xff6f7a74) },
+    contextBar: {
+      background: at(0xfff3efe6, 0.92),
+      border: at(0xff274842, 0.06),
+      ink: c(0xff1a3d36),
+      dotIdle: at(0xff274842, 0.15),
+    },
+    // The section titles' gold is deepened from 0xFFC9A66B (2.2:1 on the surface) to read at 4.9:1.
+    drawer: {
+      title: c(0xff142824),
+      subtitle: c(0xff556862),
+      sectionTitle: c(0xff8a6a32),
+      icon: c(0xff274842),
+      label: c(0xff142824),
+      logoutBackground: c(0xfffff0f0),
+      logoutBorder: at(0xffe53935, 0.35),
+      // 0xFFD32F2F sits at the 4.5:1 edge on its fill; one step deeper reads clearly.
+      logoutText: c(0xffc62828),
+      cancel: c(0xff274842),
+    },
+    errorCard: { text: c(0xffa95f5f), background: c(0xfffffefe), border: at(0xffa95f5f, 0.35) },
+    // White labels need the gold end of the gradient at 0xFF8A6C36 or deeper (4.9:1).
+    goldButton: { start: c(0xff3f6d5a), end: c(0xff8a6c36), label: c(0xffffffff) },
   },
 };
 
@@ -119,6 +141,25 @@ const dark: MirvelThemeData = {
     fab: { background: c(0xff274842), foreground: c(0xffffffff) },
     dialog: { background: c(0xff212c28) },
     tabBar: { indicator: c(0xffc9a66b), selected: c(0xffe8d4a8), unselected: c(0xffb8c5bf) },
+    contextBar: {
+      background: at(0xff1d2825, 0.92),
+      border: at(0xffffffff, 0.06),
+      ink: c(0xffe8d4a8),
+      dotIdle: at(0xffe8d4a8, 0.25),
+    },
+    drawer: {
+      title: c(0xfff8fcfa),
+      subtitle: c(0xffe2ebe7),
+      sectionTitle: c(0xffc9a66b),
+      icon: c(0xffe8d4a8),
+      label: c(0xfff8fcfa),
+      logoutBackground: c(0xff3a2424),
+      logoutBorder: at(0xffef9a9a, 0.45),
+      logoutText: c(0xffffb4ab),
+      cancel: c(0xffe8d4a8),
+    },
+    errorCard: { text: c(0xffe8a0a0), background: c(0xff2e2f2c), border: at(0xffe8a0a0, 0.35) },
+    goldButton: { start: c(0xff3f6d5a), end: c(0xff8a6c36), label: c(0xffffffff) },
   },
 };
 

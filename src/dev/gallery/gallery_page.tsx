@@ -19,6 +19,9 @@ import { MirvelPressable } from "../../shared/widgets/mirvel_pressable";
 import { MirvelScaffold } from "../../shared/widgets/mirvel_scaffold";
 import { MirvelSectionHeader } from "../../shared/widgets/mirvel_section_header";
 import { snackBarProvider } from "../../shared/widgets/mirvel_snack_bar";
+import { UserText } from "../../shared/widgets/user_text";
+import { NotifBell } from "../../features/shell/presentation/main_shell";
+import { MirvelShellContextBar } from "../../features/shell/presentation/mirvel_shell_context_bar";
 import { useOwnerLoadingOverlay } from "../../shared/widgets/owner_loading_overlay";
 import { PrimaryButton } from "../../shared/widgets/primary_button";
 import styles from "./gallery.module.css";
@@ -171,6 +174,32 @@ export function GalleryPage() {
             <MirvelPressable enabled={false} onTap={() => setTaps((n) => n + 1)}>
               <div className={`${styles.pressableDemo} ${styles.disabled}`}>{s.t("cancel")}</div>
             </MirvelPressable>
+          </Section>
+
+          <Section index={4} title={s.t("menu")} icon={<PaletteOutlineIcon />}>
+            <div className={styles.stack} data-testid="gallery-shell">
+              <MirvelShellContextBar tabIndex={3} />
+              <div className={styles.row}>
+                <NotifBell
+                  count={3}
+                  label={s.t("notifications")}
+                  languageCode={s.languageCode}
+                  onClick={() => {}}
+                />
+                <NotifBell
+                  count={120}
+                  label={s.t("notifications")}
+                  languageCode={s.languageCode}
+                  onClick={() => {}}
+                />
+              </div>
+              <LuxCard>
+                <p className={styles.cardText} data-testid="gallery-user-text">
+                  {s.t("profile")}: <UserText text={"photo\u202Egnp.exe"} /> ·{" "}
+                  <UserText text={"x".repeat(120)} />
+                </p>
+              </LuxCard>
+            </div>
           </Section>
         </main>
       }

@@ -4,6 +4,17 @@ import type { UserModel } from "../../shared/models/user_model";
 export const SUPPORT_TARGET = "support";
 export const TOUR_TARGET = "tour";
 
+/** Actions whose features have not landed: the drawer does not show them until they work. */
+export const PENDING_TARGETS: ReadonlySet<string> = new Set([SUPPORT_TARGET, TOUR_TARGET]);
+
+/** The entries the drawer shows: every section's entries but the pending ones. */
+export function shownMenuSections(user: UserModel | null, notificationCount: number): MenuSection[] {
+  return menuSections(user, notificationCount).map((section) => ({
+    ...section,
+    items: section.items.filter((entry) => !PENDING_TARGETS.has(entry.target)),
+  }));
+}
+
 export type MenuIconName =
   | "home"
   | "grid"

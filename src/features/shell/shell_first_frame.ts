@@ -54,12 +54,3 @@ export async function runShellFirstFrame(
     logDebug("shell: first frame failed", error);
   }
 }
-
-/** Opens the support conversation; it joins with the chat feature. */
-export function openSupportChat(_navigator: AppNavigator): void {}
-
-/** Runs the guided tour again from the drawer, even when it was finished; it joins with the tour feature. */
-export function startTourAgain(_userType: string): void {}
-
-/** The quick-create sheet of the create button; it joins with the content studio. */
-export async function showQuickCreateSheet(_container: AppContainer): Promise<void> {}

@@ -32,3 +32,5 @@ export {
 export { PrimaryButton, type PrimaryButtonProps } from "./primary_button";
 export { Spinner } from "./spinner";
 export { useMounted } from "./use_mounted";
+export { plainUserText, UserText, type UserTextProps } from "./user_text";
+export { useModalFocus, type ModalFocusOptions } from "./use_modal_focus";

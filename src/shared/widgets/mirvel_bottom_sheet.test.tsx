@@ -83,4 +83,17 @@ describe("MirvelBottomSheet", () => {
     await user.keyboard(shift ? "{Shift>}{Tab}{/Shift}" : "{Tab}");
     expect(screen.getByRole("button", { name: to })).toHaveFocus();
   });
+
+  it("takes focus when opened, closes on Escape and gives focus back to its opener", async () => {
+    renderInKit(<SheetScreen initiallyOpen={false} />);
+    const user = userEvent.setup();
+    const opener = screen.getByRole("button", { name: "open" });
+    await user.click(opener);
+    expect(sheet()).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "first" })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(opener).toHaveFocus();
+  });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useBackHandler } from "../../core/navigation/use_back_handler";
 import styles from "./mirvel_bottom_sheet.module.css";
+import { useModalFocus } from "./use_modal_focus";
 
 export interface MirvelBottomSheetProps {
   open: boolean;
@@ -22,9 +23,6 @@ export interface MirvelBottomSheetProps {
 // A drag further than this, or a quick flick, closes the sheet.
 const CLOSE_DRAG_PX = 96;
 const CLOSE_FLICK_PX_S = 700;
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
  * A modal sheet that rises from the bottom edge. Elements marked data-sheet-drag (the handle,
@@ -52,41 +50,7 @@ export function MirvelBottomSheet({
     return "handled";
   }, open);
 
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    sheet.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      const el = sheet.current;
-      if (!el) return;
-      if (e.key === "Escape") {
-        e.preventDefault();
-        onCloseRef.current();
-      } else if (e.key === "Tab") {
-        // Only Tab stops: a roving group's other items (tabindex -1) are not first or last.
-        const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => item.tabIndex >= 0);
-        if (items.length === 0) {
-          e.preventDefault();
-          return;
-        }
-        const first = items[0];
-        const last = items[items.length - 1];
-        const active = document.activeElement;
-        if (e.shiftKey && (active === first || active === el)) {
-          e.preventDefault();
-          last.focus();
-        } else if (!e.shiftKey && active === last) {
-          e.preventDefault();
-          first.focus();
-        }
-      }
-    };
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("keydown", onKey);
-      if (before?.isConnected) before.focus();
-    };
-  }, [open]);
+  useModalFocus(sheet, open, { onEscape: () => onCloseRef.current() });
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.target instanceof Element && e.target.closest("[data-sheet-drag]")) controls.start(e);

@@ -1,6 +1,31 @@
 import { act, screen } from "@testing-library/react";
 import { kitHarness, renderInKit } from "./kit_test_support";
-import { MirvelSnackBarHost, SNACK_BAR_MS, snackBarProvider } from "./mirvel_snack_bar";
+import { renderHook } from "@testing-library/react";
+import {
+  BOTTOM_BAR_CLEARANCE_PX,
+  MirvelSnackBarHost,
+  SNACK_BAR_MS,
+  snackBarProvider,
+  SnackBarNotifier,
+  useSnackBarClearance,
+} from "./mirvel_snack_bar";
+
+/** Pages that change only when told to. */
+function fakePages(pathname: string) {
+  const listeners = new Set<() => void>();
+  return {
+    currentLocation: { pathname },
+    listeners,
+    goTo(next: string) {
+      this.currentLocation = { pathname: next };
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
 
 describe("snack bar", () => {
   afterEach(() => vi.useRealTimers());
@@ -29,5 +54,37 @@ describe("snack bar", () => {
     snackBar.show("new");
     snackBar.hide(old);
     expect(snackBar.state?.text).toBe("new");
+  });
+
+  it("belongs to the page that showed it: another page on top hides it, and it stops listening", () => {
+    const pages = fakePages("/auth");
+    const snackBar = new SnackBarNotifier(() => pages);
+    snackBar.show("code sent");
+    expect(snackBar.state).toMatchObject({ text: "code sent", page: "/auth" });
+    pages.goTo("/auth");
+    expect(snackBar.state?.text).toBe("code sent");
+    pages.goTo("/home");
+    expect(snackBar.state).toBeNull();
+    expect(pages.listeners.size).toBe(0);
+
+    // Shown on home, it stays on home and a newer message takes over its watch.
+    snackBar.show("signed in");
+    snackBar.show("again");
+    expect(pages.listeners.size).toBe(1);
+    pages.goTo("/explore");
+    expect(snackBar.state).toBeNull();
+  });
+
+  it("floats above the bottom bar only while a view asks for it", () => {
+    const style = document.documentElement.style;
+    const { rerender, unmount } = renderHook(({ active }) => useSnackBarClearance(active), {
+      initialProps: { active: true },
+    });
+    expect(style.getPropertyValue("--mirvel-snack-bar-offset")).toBe(`${BOTTOM_BAR_CLEARANCE_PX}px`);
+    rerender({ active: false });
+    expect(style.getPropertyValue("--mirvel-snack-bar-offset")).toBe("");
+    rerender({ active: true });
+    unmount();
+    expect(style.getPropertyValue("--mirvel-snack-bar-offset")).toBe("");
   });
 });

@@ -2,6 +2,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { useEffect } from "react";
 import { createPortal } from "react-dom";
 import { provider, useProvider } from "../../core/di/container";
+import { rootNavigatorKey } from "../../core/router/app_router";
 import { Notifier, useNotifier } from "../../core/state/notifier";
 import styles from "./mirvel_snack_bar.module.css";
 
@@ -11,28 +12,69 @@ export const SNACK_BAR_MS = 4000;
 export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
+  /** The location of the page that showed it; null outside any page. */
+  readonly page: string | null;
 }
 
-/** The one floating message at the bottom of the screen; a new message replaces the shown one. */
+/** What the snack bar needs of the navigator: the page on top, and word when it changes. */
+export interface SnackBarPages {
+  readonly currentLocation: { readonly pathname: string };
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The one floating message at the bottom of the screen; a new message replaces the shown one.
+ * A message belongs to the page on top when it was shown and goes away when another page shows.
+ */
 export class SnackBarNotifier extends Notifier<SnackBarMessage | null> {
   private nextId = 1;
+  private stopWatching: (() => void) | null = null;
 
-  constructor() {
+  constructor(private readonly pages: () => SnackBarPages | null = () => null) {
     super(null);
   }
 
   show(text: string): void {
-    this.state = { id: this.nextId++, text };
+    this.stopWatching?.();
+    this.stopWatching = null;
+    const pages = this.pages();
+    const page = pages ? pages.currentLocation.pathname : null;
+    const id = this.nextId++;
+    this.state = { id, text, page };
+    if (pages && page !== null) {
+      this.stopWatching = pages.subscribe(() => {
+        if (pages.currentLocation.pathname !== page) this.hide(id);
+      });
+    }
   }
 
   /** Hides the message with that id (any message without one). */
   hide(id?: number): void {
     if (this.state === null || (id !== undefined && this.state.id !== id)) return;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.state = null;
   }
 }
 
-export const snackBarProvider = provider("snackBarProvider", () => new SnackBarNotifier());
+export const snackBarProvider = provider(
+  "snackBarProvider",
+  (c) => new SnackBarNotifier(() => c.read(rootNavigatorKey).current),
+);
+
+const CLEARANCE_PROPERTY = "--mirvel-snack-bar-offset";
+/** The height of the shell's bottom bar, which messages float above. */
+export const BOTTOM_BAR_CLEARANCE_PX = 72;
+
+/** While `active`, messages float above the bottom bar instead of over it. */
+export function useSnackBarClearance(active: boolean, px: number = BOTTOM_BAR_CLEARANCE_PX): void {
+  useEffect(() => {
+    if (!active) return;
+    const root = document.documentElement.style;
+    root.setProperty(CLEARANCE_PROPERTY, `${px}px`);
+    return () => void root.removeProperty(CLEARANCE_PROPERTY);
+  }, [active, px]);
+}
 
 /** Shows the snack bar's messages; mount once near the root. */
 export function MirvelSnackBarHost() {

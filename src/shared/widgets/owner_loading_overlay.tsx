@@ -7,6 +7,7 @@ import { useBackHandler } from "../../core/navigation/use_back_handler";
 import { Notifier, useNotifier } from "../../core/state/notifier";
 import { CircularSpinner } from "./circular_spinner";
 import styles from "./owner_loading_overlay.module.css";
+import { useModalFocus } from "./use_modal_focus";
 import { useMounted } from "./use_mounted";
 
 /** How many blocking overlays are open; the user cannot close one. */
@@ -89,29 +90,8 @@ export function OwnerLoadingOverlayHost() {
   // The system back cannot close it either.
   useBackHandler(() => "handled", open);
 
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialog.current?.focus();
-    // Keys and focus stay on the overlay: nothing behind it can be reached or closed.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Tab" || e.key === "Escape") {
-        e.preventDefault();
-        e.stopPropagation();
-      }
-    };
-    const onFocus = (e: FocusEvent) => {
-      if (dialog.current && e.target instanceof Node && !dialog.current.contains(e.target))
-        dialog.current.focus();
-    };
-    document.addEventListener("keydown", onKey, true);
-    document.addEventListener("focusin", onFocus, true);
-    return () => {
-      document.removeEventListener("keydown", onKey, true);
-      document.removeEventListener("focusin", onFocus, true);
-      if (before?.isConnected) before.focus();
-    };
-  }, [open]);
+  // Escape cannot close it and focus cannot leave it.
+  useModalFocus(dialog, open);
 
   return createPortal(
     <AnimatePresence>

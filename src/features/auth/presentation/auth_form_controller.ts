@@ -339,8 +339,7 @@ export class AuthFormController extends Notifier<AuthFormState> {
       if (this.shown) this.showError(error, "other");
       return;
     }
-    // The session change leads away from this screen at once; the app-wide snack bar stays.
-    this.deps.showSnack({ key: signedInSnackKey(this.deps.auth.state.user?.userType) });
+    const signedIn = signedInSnackKey(this.deps.auth.state.user?.userType);
     try {
       if (this.state.rememberStaff) await this.deps.storage.saveStaffCredentials(username, password);
       else await this.forgetStaffCredentials();
@@ -348,5 +347,7 @@ export class AuthFormController extends Notifier<AuthFormState> {
       logDebug("auth screen: remembering credentials", error);
     }
     if (this.shown) this.host?.goHome();
+    // Shown once home is on top (the session change leads there too), so the message is home's.
+    this.deps.showSnack({ key: signedIn });
   }
 }

@@ -20,9 +20,22 @@ const maryam = { id: 7, username: "dr_maryam_rezaei", full_name: "دکتر مر�
 function renderScreen(routes: Record<string, Route>, stored: Record<string, string> = {}) {
   const store = new FakeSecureStore(stored);
   const { api, sent, hold } = scriptedApi(routes, new SecureStorageService(store));
-  const go = vi.fn();
+  // A navigator that only moves between locations and says when it did.
+  const listeners = new Set<() => void>();
+  const fake = {
+    currentLocation: { pathname: "/auth" },
+    go: vi.fn((pathname: string) => {
+      fake.currentLocation = { pathname };
+      for (const listener of listeners) listener();
+    }),
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const go = fake.go;
   const navigatorKey = new NavigatorKey();
-  navigatorKey.current = { go } as unknown as AppNavigator;
+  navigatorKey.current = fake as unknown as AppNavigator;
   const container = new AppContainer([
     override(secureStoreProvider, store),
     override(apiClientProvider, api),
@@ -159,5 +172,62 @@ describe("AuthScreen", () => {
     await waitFor(() =>
       expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Secure sign in"),
     );
+  });
+
+  describe("on the keyboard", () => {
+    it("Start moves the focus to the form's first field", async () => {
+      renderScreen({});
+      await openForm();
+      expect(await screen.findByLabelText("شماره موبایل")).toHaveFocus();
+    });
+
+    it.each([
+      // Persian reads right to left: the left arrow moves on.
+      ["fa", "{ArrowLeft}", "staff"],
+      ["fa", "{ArrowRight}", "staff"],
+      ["fa", "{End}", "staff"],
+      ["en", "{ArrowRight}", "staff"],
+      ["en", "{End}{Home}", "patient"],
+    ])("in %s, %s on the tab list selects the %s tab and focuses it", async (code, keys, which) => {
+      const ui = renderScreen({});
+      if (code !== "fa") await act(() => ui.container.read(localeProvider).setLocale(code));
+      await userEvent.click(await screen.findByTestId("auth-start"));
+      const patient = await screen.findByTestId("auth-tab-patient");
+      const staff = screen.getByTestId("auth-tab-staff");
+      expect(patient).toHaveAttribute("tabindex", "0");
+      expect(staff).toHaveAttribute("tabindex", "-1");
+      patient.focus();
+      await userEvent.keyboard(keys);
+      const chosen = which === "staff" ? staff : patient;
+      expect(chosen).toHaveFocus();
+      expect(chosen).toHaveAttribute("aria-selected", "true");
+      expect(chosen).toHaveAttribute("tabindex", "0");
+    });
+
+    it.each([
+      ["fa", "{ArrowLeft}", 1],
+      ["fa", "{ArrowRight}", 0],
+      ["fa", "{ArrowLeft}{ArrowLeft}{ArrowLeft}", 2],
+      ["en", "{ArrowRight}", 1],
+      ["en", "{End}", 2],
+      ["en", "{End}{ArrowLeft}", 1],
+    ])("in %s, %s on the slide pager shows slide %i, and its dot says so", async (code, keys, shown) => {
+      const ui = renderScreen({});
+      if (code !== "fa") await act(() => ui.container.read(localeProvider).setLocale(code));
+      const pager = await screen.findByTestId("auth-pager");
+      pager.focus();
+      await userEvent.keyboard(keys);
+      const dots = screen.getAllByRole("button", { name: /^\d \/ 3/ });
+      expect(dots.map((d) => d.getAttribute("aria-current"))).toEqual(
+        [0, 1, 2].map((i) => (i === shown ? "true" : null)),
+      );
+    });
+
+    it("a dot is a button that shows its slide", async () => {
+      renderScreen({});
+      const dots = await screen.findAllByRole("button", { name: /^\d \/ 3/ });
+      await userEvent.click(dots[2]);
+      expect(dots[2]).toHaveAttribute("aria-current", "true");
+    });
   });
 });

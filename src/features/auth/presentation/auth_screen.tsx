@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { MirvelAppIcon } from "../../../core/brand/mirvel_brand";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import type { AppStrings } from "../../../core/l10n/app_strings";
+import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { localeProvider } from "../../../core/l10n/locale_provider";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { rootNavigatorKey } from "../../../core/router/app_router";
@@ -22,7 +23,7 @@ import {
   type AuthTab,
   type ShownText,
 } from "./auth_form_controller";
-import { ErrorIcon } from "./auth_icons";
+import { ErrorIcon } from "../../../shared/widgets/mirvel_icons";
 import styles from "./auth_screen.module.css";
 import { AuthSlides } from "./auth_slides";
 
@@ -66,6 +67,8 @@ export function AuthScreen() {
   }, [controller, container]);
 
   const busy = authState.loading || state.pending !== null;
+  // Set by "Start": the form that opens then takes the focus.
+  const [started, setStarted] = useState(false);
   const languageChip = <LanguagePickerButton />;
 
   return (
@@ -79,13 +82,17 @@ export function AuthScreen() {
             busy={busy}
             appIcon={<MirvelAppIcon size={40} />}
             languageChip={languageChip}
+            focusFirstField={started}
           />
         ) : (
           <AuthSlides
             strings={s}
             appIcon={<MirvelAppIcon size={56} glow />}
             languageChip={languageChip}
-            onStart={() => controller.showForm()}
+            onStart={() => {
+              setStarted(true);
+              controller.showForm();
+            }}
           />
         )}
       </main>
@@ -100,15 +107,55 @@ interface AuthFormProps {
   busy: boolean;
   appIcon: ReactNode;
   languageChip: ReactNode;
+  focusFirstField: boolean;
 }
 
-function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }: AuthFormProps) {
+function AuthForm({
+  strings: s,
+  controller,
+  state,
+  busy,
+  appIcon,
+  languageChip,
+  focusFirstField,
+}: AuthFormProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const tabList = useRef<HTMLDivElement>(null);
+  const rtl = LocaleConfig.textDirectionFor(s.languageCode) === "rtl";
+
+  useEffect(() => {
+    if (focusFirstField) panel.current?.querySelector<HTMLElement>("input, button")?.focus();
+    // Only when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const tabs: { tab: AuthTab; key: string; id: string }[] = [
     { tab: PATIENT_TAB, key: "auth_tab_patient", id: "auth-tab-patient" },
     { tab: STAFF_TAB, key: "auth_tab_staff", id: "auth-tab-staff" },
   ];
   const card = { strings: s, controller, state, busy };
   const webOrigin = useProvider(appConfigProvider).webOrigin;
+  // One Tab stop on the selected tab; the arrows (mirrored in right to left), Home and End move
+  // the selection and the focus together.
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const index = tabs.findIndex((t) => t.tab === state.tab);
+    const next = rtl ? "ArrowLeft" : "ArrowRight";
+    const previous = rtl ? "ArrowRight" : "ArrowLeft";
+    const to =
+      event.key === next
+        ? (index + 1) % tabs.length
+        : event.key === previous
+          ? (index - 1 + tabs.length) % tabs.length
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? tabs.length - 1
+              : null;
+    if (to === null) return;
+    event.preventDefault();
+    controller.selectTab(tabs[to].tab);
+    tabList.current?.querySelector<HTMLElement>(`#${tabs[to].id}`)?.focus();
+  };
   return (
     <div className={styles.form}>
       <header className={styles.header}>
@@ -137,7 +184,13 @@ function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }
         <p className={styles.hint}>{s.t("auth_login_hint")}</p>
       </div>
 
-      <div className={styles.tabs} role="tablist">
+      <div
+        ref={tabList}
+        className={styles.tabs}
+        role="tablist"
+        aria-label={s.t("auth_secure_login")}
+        onKeyDown={onTabKey}
+      >
         {tabs.map(({ tab, key, id }) => (
           <button
             key={tab}
@@ -146,6 +199,7 @@ function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }
             id={id}
             data-testid={id}
             aria-selected={state.tab === tab}
+            tabIndex={state.tab === tab ? 0 : -1}
             aria-controls="auth-tab-panel"
             className={styles.tab}
             onClick={() => controller.selectTab(tab)}
@@ -165,6 +219,7 @@ function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }
       )}
 
       <div
+        ref={panel}
         role="tabpanel"
         id="auth-tab-panel"
         aria-labelledby={state.tab === PATIENT_TAB ? "auth-tab-patient" : "auth-tab-staff"}

@@ -2,6 +2,7 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useNotifier } from "../../../core/state/notifier";
 import { authProvider } from "../../auth";
+import { UserText } from "../../../shared/widgets/user_text";
 import styles from "./home_screen.module.css";
 
 /** The home tab until the feed lands: a greeting with the signed-in user's name. */
@@ -13,9 +14,7 @@ export function HomeScreen() {
     <section className={styles.screen} data-testid="home-screen">
       <h1 className={styles.greeting}>
         {before}
-        <span data-testid="home-user" dir="auto">
-          {user?.displayName ?? ""}
-        </span>
+        <UserText text={user?.displayName ?? ""} data-testid="home-user" />
         {after}
       </h1>
       <p className={styles.feed}>{s.t("home_feed")}</p>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { MirvelLuxAppBar } from "../../../core/brand/mirvel_brand";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -11,32 +11,26 @@ import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
-import { runShellFirstFrame, showQuickCreateSheet } from "../shell_first_frame";
-import { badgeText } from "../badge_text";
+import { runShellFirstFrame } from "../shell_first_frame";
+import { badgeText, countedLabel } from "../badge_text";
+import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
 import { MirvelAnimatedNavBar, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
 import {
-  AddIcon,
   BellIcon,
   CalendarIcon,
   MenuIcon,
   SearchIcon,
-  SystemUpdateIcon,
-  type ShellIcon,
-} from "./shell_icons";
+  type MirvelIcon,
+} from "../../../shared/widgets/mirvel_icons";
 import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
 /** The unread message total; it joins with the chat feature. */
 function useChatUnreadTotal(): number {
   return 0;
-}
-
-/** An offered update of the app; it joins with the update feature. */
-function useAppUpdateOffered(): boolean {
-  return false;
 }
 
 const BADGE_RADIUS = MirvelOrganic.radius(10, { tl: 1.15, tr: 0.85, bl: 0.9, br: 1.2 });
@@ -47,15 +41,14 @@ function BarButton({
   label,
   onClick,
   testId,
-  children,
-  color,
+  expanded,
 }: {
-  icon: ShellIcon;
+  icon: MirvelIcon;
   label: string;
   onClick: () => void;
   testId?: string;
-  children?: ReactNode;
-  color?: string;
+  /** For a button that opens a dialog: whether it is open. */
+  expanded?: boolean;
 }) {
   return (
     <button
@@ -65,28 +58,47 @@ function BarButton({
       title={label}
       onClick={onClick}
       data-testid={testId}
+      aria-haspopup={expanded === undefined ? undefined : "dialog"}
+      aria-expanded={expanded}
     >
-      <Icon size={24} color={color} />
-      {children}
+      <Icon size={24} />
     </button>
   );
 }
 
-function NotifBell({ count, label, onClick }: { count: number; label: string; onClick: () => void }) {
+export function NotifBell({
+  count,
+  label,
+  languageCode,
+  onClick,
+}: {
+  count: number;
+  label: string;
+  languageCode: string;
+  onClick: () => void;
+}) {
   const badge = badgeText(count);
+  // The badge lies beside the button, over its corner: the button's name already says the count.
   return (
-    <BarButton icon={BellIcon} label={label} onClick={onClick} testId="notif-bell">
+    <span className={styles.bellWrap}>
+      <BarButton
+        icon={BellIcon}
+        label={countedLabel(label, count, languageCode)}
+        onClick={onClick}
+        testId="notif-bell"
+      />
       {badge ? (
         <span
           className={styles.bellBadge}
           style={{ borderRadius: BADGE_RADIUS, boxShadow: BADGE_SHADOW }}
           data-testid="notif-badge"
+          aria-hidden="true"
           dir="ltr"
         >
           {badge}
         </span>
       ) : null}
-    </BarButton>
+    </span>
   );
 }
 
@@ -104,7 +116,6 @@ export function MainShell({ navigationShell }: MainShellProps) {
   const { user } = useNotifier(container.read(authProvider));
   const notificationCount = useNotificationsPulseCount();
   const unread = useChatUnreadTotal();
-  const updateOffered = useAppUpdateOffered();
   const isProvider = user !== null && (user.isDoctor || user.isClinic);
   const current = navigationShell.currentIndex;
 
@@ -146,6 +157,8 @@ export function MainShell({ navigationShell }: MainShellProps) {
       shownRef.current = false;
     };
   }, [covered]);
+  // Messages float above the bottom bar while the shell shows.
+  useSnackBarClearance(!covered);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -173,7 +186,12 @@ export function MainShell({ navigationShell }: MainShellProps) {
 
   const openNotifications = () => void navigator.push("/notifications");
   const bell = (
-    <NotifBell count={notificationCount} label={s.t("notifications")} onClick={openNotifications} />
+    <NotifBell
+      count={notificationCount}
+      label={s.t("notifications")}
+      languageCode={s.languageCode}
+      onClick={openNotifications}
+    />
   );
 
   const leading = (
@@ -183,6 +201,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
         label={s.t("menu")}
         onClick={() => setDrawerOpen(true)}
         testId="menu-button"
+        expanded={drawerOpen}
       />
       <BarButton
         icon={SearchIcon}
@@ -196,21 +215,6 @@ export function MainShell({ navigationShell }: MainShellProps) {
 
   const actions = (
     <>
-      {isProvider ? (
-        <button
-          type="button"
-          className={styles.createButton}
-          aria-label={s.t("quick_create_title")}
-          title={s.t("quick_create_title")}
-          onClick={() => void showQuickCreateSheet(container)}
-          data-testid="create-button"
-        >
-          <AddIcon size={28} color="#fff" />
-        </button>
-      ) : null}
-      {updateOffered ? (
-        <BarButton icon={SystemUpdateIcon} label={s.t("update_now")} color="#c9a66b" onClick={() => {}} />
-      ) : null}
       <BarButton
         icon={CalendarIcon}
         label={s.t("appointments")}
@@ -224,25 +228,25 @@ export function MainShell({ navigationShell }: MainShellProps) {
   return (
     <div className={styles.shell} data-testid="main-shell" data-role={isProvider ? "provider" : "patient"}>
       <MirvelLuxAppBar leading={leading} actions={actions} leadingWidth={isProvider ? 152 : 104} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <MirvelShellContextBar tabIndex={current} />
         <MirvelDrawerEdgeOpener className={styles.edge} onOpen={() => setDrawerOpen(true)}>
           <MirvelSilkBackground className={styles.silk}>
             <div className={styles.branches}>{navigationShell.branches}</div>
           </MirvelSilkBackground>
         </MirvelDrawerEdgeOpener>
-      </div>
+        {exitHint !== 0 ? (
+          <div key={exitHint} className={styles.exitHint} role="status" data-testid="exit-hint">
+            {s.t("press_back_again_exit")}
+          </div>
+        ) : null}
+      </main>
       <MirvelAnimatedNavBar
         selectedIndex={current}
         onSelect={(i) => navigator.selectTab(i)}
         destinations={destinations}
       />
       <MirvelMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-      {exitHint !== 0 ? (
-        <div key={exitHint} className={styles.exitHint} role="status" data-testid="exit-hint">
-          {s.t("press_back_again_exit")}
-        </div>
-      ) : null}
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { ShellIcon } from "./shell_icons";
+import type { MirvelIcon } from "../../../shared/widgets/mirvel_icons";
 import styles from "./mirvel_animated_nav_bar.module.css";
 
 export interface MirvelNavDestination {
-  readonly icon: ShellIcon;
+  readonly icon: MirvelIcon;
   readonly label: string;
   /** Text of a small badge on the icon; none without. */
   readonly badge?: string | null;

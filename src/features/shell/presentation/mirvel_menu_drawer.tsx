@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { MirvelAppIcon } from "../../../core/brand/mirvel_brand";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -8,15 +8,8 @@ import { logDebug } from "../../../core/utils/log";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { LanguageMenuTile } from "../../settings";
-import {
-  menuBadgeText,
-  menuSections,
-  SUPPORT_TARGET,
-  TOUR_TARGET,
-  type MenuIconName,
-  type MenuItem,
-} from "../menu_entries";
-import { openSupportChat, startTourAgain } from "../shell_first_frame";
+import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
+import { menuBadgeText, shownMenuSections, type MenuIconName, type MenuItem } from "../menu_entries";
 import {
   BadgeIcon,
   ChatBubbleIcon,
@@ -32,11 +25,11 @@ import {
   SettingsIcon,
   SparklesIcon,
   SupportIcon,
-  type ShellIcon,
-} from "./shell_icons";
+  type MirvelIcon,
+} from "../../../shared/widgets/mirvel_icons";
 import styles from "./mirvel_menu_drawer.module.css";
 
-const ICONS: Record<MenuIconName, ShellIcon> = {
+const ICONS: Record<MenuIconName, MirvelIcon> = {
   home: HomeIcon,
   grid: GridIcon,
   sparkles: SparklesIcon,
@@ -63,12 +56,19 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
   const { user } = useNotifier(auth);
   const navigator = useAppNavigator();
   const count = useNotificationsPulseCount();
-  const [confirming, setConfirming] = useState(false);
+  const [confirmingState, setConfirming] = useState(false);
+  // A drawer closed by other means (the system back) takes its question with it.
+  const confirming = open && confirmingState;
+  const panel = useRef<HTMLDialogElement>(null);
+  const question = useRef<HTMLDialogElement>(null);
+  useModalFocus(panel, open, { onEscape: onClose });
+  useModalFocus(question, confirming, { onEscape: () => setConfirming(false) });
 
   const openItem = (entry: MenuItem) => {
     onClose();
-    if (entry.target === SUPPORT_TARGET) openSupportChat(navigator);
-    else if (entry.target === TOUR_TARGET) startTourAgain(user?.userType ?? "patient");
+    // A tab's first page is chosen like a tab of the bottom bar, so back retraces the same tabs.
+    const tab = navigator.model.branches.roots.indexOf(entry.target);
+    if (entry.switchTab && tab >= 0) navigator.selectTab(tab);
     else if (entry.switchTab) navigator.go(entry.target);
     else void navigator.push(entry.target);
   };
@@ -87,9 +87,10 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
   return (
     <div className={styles.host} data-open={open} aria-hidden={!open} inert={!open}>
       <div className={styles.scrim} onClick={onClose} data-testid="drawer-scrim" />
-      <aside
+      <dialog
+        ref={panel}
+        open
         className={styles.panel}
-        role="dialog"
         aria-modal="true"
         aria-label={s.t("menu_title")}
         data-testid="menu-drawer"
@@ -105,7 +106,7 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
           </button>
         </header>
         <div className={styles.list}>
-          {menuSections(user, count).map((section) => (
+          {shownMenuSections(user, count).map((section) => (
             <section key={section.titleKey} className={styles.section}>
               <h2 className={styles.sectionTitle}>{s.t(section.titleKey)}</h2>
               {section.items.map((entry) => {
@@ -146,20 +147,25 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
             </button>
           ) : null}
         </div>
-      </aside>
+      </dialog>
       {confirming ? (
         <div className={styles.dialogScrim} onClick={() => setConfirming(false)}>
-          <div
+          <dialog
+            ref={question}
+            open
             className={styles.dialog}
             role="alertdialog"
             aria-modal="true"
             aria-labelledby="logout-title"
+            aria-describedby="logout-text"
             onClick={(e) => e.stopPropagation()}
           >
             <h2 id="logout-title" className={styles.dialogTitle}>
               {s.t("logout_title")}
             </h2>
-            <p className={styles.dialogText}>{s.t("logout_confirm")}</p>
+            <p id="logout-text" className={styles.dialogText}>
+              {s.t("logout_confirm")}
+            </p>
             <div className={styles.dialogActions}>
               <button type="button" className={styles.cancel} onClick={() => setConfirming(false)}>
                 {s.t("cancel")}
@@ -173,7 +179,7 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
                 {s.t("confirm_logout")}
               </button>
             </div>
-          </div>
+          </dialog>
         </div>
       ) : null}
     </div>

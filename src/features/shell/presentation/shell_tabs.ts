@@ -1,8 +1,15 @@
 import type { AppStrings } from "../../../core/l10n/app_strings";
-import { ChatBubbleIcon, GridIcon, HomeIcon, PersonIcon, SparklesIcon, type ShellIcon } from "./shell_icons";
+import {
+  ChatBubbleIcon,
+  GridIcon,
+  HomeIcon,
+  PersonIcon,
+  SparklesIcon,
+  type MirvelIcon,
+} from "../../../shared/widgets/mirvel_icons";
 
 export interface ShellTab {
-  readonly icon: ShellIcon;
+  readonly icon: MirvelIcon;
   readonly label: (s: AppStrings) => string;
   readonly highlighted: boolean;
 }

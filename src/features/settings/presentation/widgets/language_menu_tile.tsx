@@ -1,4 +1,5 @@
 import { TranslateIcon } from "../../../../shared/widgets/mirvel_icons";
+import { LanguageFlag } from "./language_flag";
 import styles from "./menu_tile.module.css";
 import { useLanguageSheetButton } from "./use_language_sheet_button";
 
@@ -9,7 +10,7 @@ export function LanguageMenuTile() {
     <>
       <button {...buttonProps} className={styles.tile} data-testid="language-tile">
         <span className={`${styles.leading} ${styles.flag}`} aria-hidden="true">
-          {option.flag}
+          <LanguageFlag code={option.code} size={24} />
         </span>
         <span className={styles.texts}>
           <span className={styles.title}>{s.t("settings_language")}</span>

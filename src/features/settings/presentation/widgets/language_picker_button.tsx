@@ -1,4 +1,5 @@
 import { ExpandMoreIcon } from "../../../../shared/widgets/mirvel_icons";
+import { LanguageFlag } from "./language_flag";
 import styles from "./language_picker_button.module.css";
 import { useLanguageSheetButton } from "./use_language_sheet_button";
 
@@ -14,7 +15,7 @@ export function LanguagePickerButton({ className }: { className?: string }) {
         data-testid="language-chip"
       >
         <span className={styles.flag} aria-hidden="true">
-          {option.flag}
+          <LanguageFlag code={option.code} size={18} />
         </span>
         <span className={styles.name}>
           <span lang={option.code}>{option.nativeName}</span>

@@ -8,6 +8,7 @@ import { MirvelBottomSheet } from "../../../../shared/widgets/mirvel_bottom_shee
 import { CheckCircleIcon, CloseIcon } from "../../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../../shared/widgets/mirvel_snack_bar";
 import { useMounted } from "../../../../shared/widgets/use_mounted";
+import { LanguageFlag } from "./language_flag";
 import styles from "./language_picker_sheet.module.css";
 
 interface SheetSession {
@@ -141,7 +142,7 @@ export function LanguagePickerSheet({
                   onClick={() => onChoose(option.code)}
                 >
                   <span className={styles.flag} aria-hidden="true">
-                    {option.flag}
+                    <LanguageFlag code={option.code} size={26} />
                   </span>
                   <span className={selected ? `${styles.name} ${styles.current}` : styles.name}>
                     <span lang={option.code} dir={LocaleConfig.textDirectionFor(option.code)}>

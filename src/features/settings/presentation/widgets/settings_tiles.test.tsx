@@ -85,9 +85,9 @@ describe("language sheet", () => {
   });
 
   it.each([
-    ["nothing stored", {}, "🇮🇷", "فارسی"],
-    ["an unknown code", { mirvel_app_locale: "es" }, "🇮🇷", "فارسی"],
-    ["Arabic", { mirvel_app_locale: "ar" }, "🇸🇦", "العربية"],
+    ["nothing stored", {}, "ir", "فارسی"],
+    ["an unknown code", { mirvel_app_locale: "es" }, "ir", "فارسی"],
+    ["Arabic", { mirvel_app_locale: "ar" }, "sa", "العربية"],
   ])("with %s the chip and the tile show the stored language", async (_name, stored, flag, name) => {
     await renderRestored(
       <>
@@ -97,7 +97,10 @@ describe("language sheet", () => {
       kitHarness({ secure: stored }),
     );
     for (const id of ["language-chip", "language-tile"]) {
-      expect(screen.getByTestId(id)).toHaveTextContent(flag);
+      // The flag is a bundled picture, not an emoji that needs a colour-emoji font.
+      const picture = screen.getByTestId(id).querySelector("img")!;
+      expect(picture.getAttribute("src")).toMatch(new RegExp(`/${flag}\\.svg`));
+      expect(picture).toHaveAttribute("alt", "");
       expect(screen.getByTestId(id)).toHaveTextContent(name);
     }
   });

@@ -1,0 +1,215 @@
+import axeCore from "axe-core";
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import { setupE2E } from "./support/suite";
+
+const e2e = setupE2E();
+const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
+const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
+const SHOTS = fileURLToPath(new URL("../.e2e-artifacts/screenshots/", import.meta.url));
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: unknown[] }[];
+}
+declare const axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+
+/** The audit's serious and critical findings, with the elements they name. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeCore.source);
+  const { violations } = await page.evaluate(() => axe.run(document, { resultTypes: ["violations"] }));
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(", ")}`);
+}
+
+async function openAuth(page: Page): Promise<void> {
+  await page.goto(e2e.url);
+  await page.waitForURL("**/auth");
+  await page.waitForSelector("[data-testid=auth-slides]");
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.click("[data-testid=language-chip]");
+  await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
+  await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+}
+
+/** Signs a doctor in through the form, as a person would. */
+async function signInStaff(page: Page): Promise<void> {
+  await page.click("[data-testid=auth-start]");
+  await page.click("[data-testid=auth-tab-staff]");
+  await page.fill("input[name=username]", doctor.username);
+  await page.fill("input[name=password]", doctor.password!);
+  await page.click("form button[type=submit]");
+  await page.waitForURL("**/home");
+  await page.waitForSelector("[data-testid=main-shell]");
+}
+
+async function signInPatient(page: Page): Promise<void> {
+  await page.waitForFunction(() => "__mirvelTest" in window);
+  await page.evaluate(
+    async ([username, password]) => {
+      const hooks = (
+        window as unknown as {
+          __mirvelTest: { session: { loginPatientPassword(u: string, p: string): Promise<void> } };
+        }
+      ).__mirvelTest;
+      await hooks.session.loginPatientPassword(username, password);
+    },
+    [patient.username, patient.password!] as const,
+  );
+  await page.waitForURL("**/home");
+  await page.waitForSelector("[data-testid=main-shell]");
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener("popstate", () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+}
+
+const selectedTab = (page: Page) =>
+  page.getAttribute("[data-testid=nav-bar] [role=tab][aria-selected=true]", "data-tab");
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.click("[data-testid=menu-button]");
+  await page.waitForSelector("[data-testid=menu-drawer]", { state: "visible" });
+  // The slide-in has ended.
+  await page.waitForTimeout(400);
+}
+
+describe("shell after sign-in", () => {
+  it("a tap on a tab right after sign-in switches the tab, with the welcome message above the bar", async () => {
+    const page = await e2e.page();
+    await openAuth(page);
+    await signInStaff(page);
+    await page.waitForSelector("[data-testid=snack-bar]");
+    await page.click('[data-testid=nav-bar] [role=tab][data-tab="1"]');
+    await page.waitForURL("**/explore");
+    expect(await selectedTab(page)).toBe("1");
+    // The message belonged to home and went with it.
+    await expect.poll(() => page.locator("[data-testid=snack-bar]").count()).toBe(0);
+  });
+
+  it("the code-sent message stays with the sign-in page", async () => {
+    const page = await e2e.page();
+    await openAuth(page);
+    await page.click("[data-testid=auth-start]");
+    await page.fill("input[name=phone]", patient.phone);
+    await page.click("form button[type=submit]");
+    await page.waitForSelector("[data-testid=snack-bar]");
+    await signInPatient(page);
+    await expect.poll(() => page.locator("[data-testid=snack-bar]").count()).toBe(0);
+  });
+
+  it("drawer → Messages → back returns to Home like the bottom bar's tabs", async () => {
+    const page = await e2e.page();
+    await openAuth(page);
+    await signInPatient(page);
+    await openDrawer(page);
+    await page.click("[data-testid=menu-drawer] [data-target='/messages']");
+    await page.waitForURL("**/messages");
+    expect(await selectedTab(page)).toBe("3");
+    await openDrawer(page);
+    await page.click("[data-testid=menu-drawer] [data-target='/explore']");
+    await page.waitForURL("**/explore");
+    await back(page);
+    await page.waitForURL("**/messages");
+    await back(page);
+    await page.waitForURL("**/home");
+    expect(await selectedTab(page)).toBe("0");
+    expect(await page.locator("[data-testid=exit-hint]").count()).toBe(0);
+  });
+
+  it("the drawer opened from the keyboard takes focus, keeps Tab inside, closes on Escape and gives focus back", async () => {
+    const page = await e2e.page();
+    await openAuth(page);
+    await signInPatient(page);
+    await page.focus("[data-testid=menu-button]");
+    await page.keyboard.press("Enter");
+    await page.waitForSelector("[data-testid=menu-drawer]", { state: "visible" });
+    const inDrawer = () =>
+      page.evaluate(() =>
+        document.querySelector("[data-testid=menu-drawer]")!.contains(document.activeElement),
+      );
+    expect(await inDrawer()).toBe(true);
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press(i % 7 === 6 ? "Shift+Tab" : "Tab");
+      expect(await inDrawer()).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getAttribute("[data-testid=menu-button]", "aria-expanded")).toBe("false");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid")))
+      .toBe("menu-button");
+  });
+
+  it("a name with a right-to-left override shows in its own order, isolated from the text around it", async () => {
+    const page = await e2e.page();
+    // The sign-in answer as the backend gives it, with a user whose name carries U+202E.
+    await page.route("**/api/accounts/auth/login/", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { user: Record<string, unknown> };
+      body.user.full_name = "photo\u202Egnp.exe";
+      await route.fulfill({ response, json: body });
+    });
+    await openAuth(page);
+    await signInPatient(page);
+    await page.waitForSelector("[data-testid=home-user]");
+    const shown = await page.$eval("[data-testid=home-user]", (el) => ({
+      tag: el.tagName,
+      dir: el.getAttribute("dir"),
+      text: el.textContent,
+      isolate: getComputedStyle(el).unicodeBidi,
+      heading: el.parentElement!.textContent,
+    }));
+    expect(shown).toMatchObject({ tag: "BDI", dir: "auto", text: "photognp.exe", isolate: "isolate" });
+    expect(shown.heading).not.toContain("\u202E");
+  });
+});
+
+describe("accessibility audit and dark screens", () => {
+  it.each([
+    ["Persian light", "fa", "light"],
+    ["English dark", "en", "dark"],
+  ])(
+    "in %s, sign-in (slides and form) and home (drawer closed and open) have no serious findings",
+    async (_name, code, theme) => {
+      const page = await e2e.page({ colorScheme: theme as "light" | "dark" });
+      await page.context().addInitScript((mode) => localStorage.setItem("mirvel_theme_mode", mode), theme);
+      await openAuth(page);
+      if (code !== "fa") await chooseLanguage(page, code);
+      // Messages are let go so that they do not stand in the audit.
+      await page.waitForTimeout(100);
+      const found: Record<string, string[]> = {};
+      found.slides = await seriousViolations(page);
+      if (theme === "dark") await page.screenshot({ path: `${SHOTS}/dark_auth_slides.png` });
+      await page.click("[data-testid=auth-start]");
+      await page.waitForSelector("[data-testid=auth-tab-patient]");
+      await page.waitForTimeout(400);
+      found.form = await seriousViolations(page);
+      if (theme === "dark") await page.screenshot({ path: `${SHOTS}/dark_auth_form.png` });
+      await signInPatient(page);
+      await page.waitForTimeout(400);
+      found.home = await seriousViolations(page);
+      if (theme === "dark") {
+        mkdirSync(SHOTS, { recursive: true });
+        await page.screenshot({ path: `${SHOTS}/dark_shell_home.png` });
+      }
+      await openDrawer(page);
+      found.drawer = await seriousViolations(page);
+      if (theme === "dark") await page.screenshot({ path: `${SHOTS}/dark_shell_drawer.png` });
+      expect(found).toEqual({ slides: [], form: [], home: [], drawer: [] });
+    },
+  );
+});
