@@ -25,6 +25,7 @@ import {
 import { ErrorIcon } from "./auth_icons";
 import styles from "./auth_screen.module.css";
 import { AuthSlides } from "./auth_slides";
+import type { TextKey } from "../../../core/l10n/text_keys";
 
 const FEATURE_KEYS = ["auth_feat_booking", "auth_feat_ai", "auth_feat_chat", "auth_feat_studio"] as const;
 
@@ -103,7 +104,7 @@ interface AuthFormProps {
 }
 
 function AuthForm({ strings: s, controller, state, busy, appIcon, languageChip }: AuthFormProps) {
-  const tabs: { tab: AuthTab; key: string; id: string }[] = [
+  const tabs: { tab: AuthTab; key: TextKey; id: string }[] = [
     { tab: PATIENT_TAB, key: "auth_tab_patient", id: "auth-tab-patient" },
     { tab: STAFF_TAB, key: "auth_tab_staff", id: "auth-tab-staff" },
   ];
