@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { compressedCopies, firstScreenPreloads } from "./scripts/vite/build_plugins";
+import { textsModuleId, textsPlugin } from "./scripts/vite/texts_plugin";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -9,7 +11,13 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 const backend = process.env.MIRVEL_DEV_BACKEND ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    textsPlugin(),
+    // Persian is the default language: its texts load with the entry.
+    firstScreenPreloads({ modules: [textsModuleId("fa")], fonts: [] }),
+    compressedCopies(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.MIRVEL_BUILD_NUMBER ?? "1"),
@@ -24,6 +32,10 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    // Maps for error reports and profiling; no comment points browsers at them.
+    sourcemap: "hidden",
+    // Read by the size check (scripts/size_budget.ts).
+    manifest: true,
     // The kit gallery is a page of test builds only; the dev server serves it anyway.
     ...(process.env.MIRVEL_GALLERY === "1"
       ? {
