@@ -14,8 +14,11 @@ export default defineConfig({
   plugins: [
     react(),
     textsPlugin(),
-    // Persian is the default language: its texts load with the entry.
-    firstScreenPreloads({ modules: [textsModuleId("fa")], fonts: [] }),
+    // Persian is the default language: its texts and the Arabic-script and Latin faces load with the entry.
+    firstScreenPreloads({
+      modules: [textsModuleId("fa")],
+      fonts: [/^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/, /^assets\/vazirmatn-latin-wght-normal-[\w-]+\.woff2$/],
+    }),
     compressedCopies(),
   ],
   define: {
