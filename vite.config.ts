@@ -5,7 +5,9 @@ import react from "@vitejs/plugin-react";
 import { compressedCopies, firstScreenPreloads } from "./scripts/vite/build_plugins";
 import { textsModuleId, textsPlugin } from "./scripts/vite/texts_plugin";
 
-const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 // In development the stand-in backend serves "/api", media and the tile stand-in.
 const backend = process.env.MIRVEL_DEV_BACKEND ?? "http://127.0.0.1:8787";
@@ -17,7 +19,10 @@ export default defineConfig({
     // Persian is the default language: its texts and the Arabic-script and Latin faces load with the entry.
     firstScreenPreloads({
       modules: [textsModuleId("fa")],
-      fonts: [/^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/, /^assets\/vazirmatn-latin-wght-normal-[\w-]+\.woff2$/],
+      fonts: [
+        /^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/,
+        /^assets\/vazirmatn-latin-wght-normal-[\w-]+\.woff2$/,
+      ],
     }),
     compressedCopies(),
   ],

@@ -13,7 +13,11 @@ export default defineConfig({
           name: "app",
           globals: true,
           environment: "jsdom",
-          setupFiles: ["./src/test/setup.ts", "./src/core/l10n/texts_test_setup.ts", "./src/core/motion/motion_test_setup.ts"],
+          setupFiles: [
+            "./src/test/setup.ts",
+            "./src/core/l10n/texts_test_setup.ts",
+            "./src/core/motion/motion_test_setup.ts",
+          ],
           include: ["src/**/*.test.{ts,tsx}"],
         },
       },

@@ -18,7 +18,9 @@ try {
 console.log(`\nMirvel is running at ${server.url}/  (Ctrl+C stops it)\n`);
 console.log("Demo accounts:");
 for (const a of DEMO_ACCOUNTS) {
-  console.log(`  ${a.role.padEnd(8)} ${a.username.padEnd(20)} ${a.password ?? "(one-time code only)"}  phone ${a.phone}`);
+  console.log(
+    `  ${a.role.padEnd(8)} ${a.username.padEnd(20)} ${a.password ?? "(one-time code only)"}  phone ${a.phone}`,
+  );
 }
 
 const stop = async () => {

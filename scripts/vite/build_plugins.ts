@@ -23,12 +23,22 @@ export function firstScreenPreloads(options: { modules: string[]; fonts: RegExp[
         const tags: HtmlTagDescriptor[] = [];
         for (const item of Object.values(ctx.bundle)) {
           if (item.type === "chunk" && item.facadeModuleId && options.modules.includes(item.facadeModuleId)) {
-            tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + item.fileName }, injectTo: "head" });
+            tags.push({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: base + item.fileName },
+              injectTo: "head",
+            });
           }
           if (item.type === "asset" && options.fonts.some((re) => re.test(item.fileName))) {
             tags.push({
               tag: "link",
-              attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: base + item.fileName },
+              attrs: {
+                rel: "preload",
+                as: "font",
+                type: "font/woff2",
+                crossorigin: true,
+                href: base + item.fileName,
+              },
               injectTo: "head",
             });
           }

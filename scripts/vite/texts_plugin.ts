@@ -39,7 +39,9 @@ export function textsPlugin(): Plugin {
       if (!id.startsWith(RESOLVED)) return null;
       const code = id.slice(RESOLVED.length);
       for (const file of TABLE_BLOCKS) this.addWatchFile(file);
-      const blocks = TABLE_BLOCKS.map((f) => JSON.parse(readFileSync(f, "utf8")) as Record<string, Record<string, string>>);
+      const blocks = TABLE_BLOCKS.map(
+        (f) => JSON.parse(readFileSync(f, "utf8")) as Record<string, Record<string, string>>,
+      );
       // JSON.parse of a string literal is quicker for the browser than an object literal this size.
       const json = JSON.stringify(languageTexts(blocks, code));
       return { code: `export default /*#__PURE__*/ JSON.parse(${JSON.stringify(json)});` };

@@ -13,11 +13,15 @@ function own(texts: Readonly<Record<string, string>> | undefined, key: string): 
  * when the table does.
  */
 export function tr(languageCode: string, key: string): string {
-  const code = (LANGUAGE_CODES as readonly string[]).includes(languageCode) ? (languageCode as LanguageCode) : "fa";
+  const code = (LANGUAGE_CODES as readonly string[]).includes(languageCode)
+    ? (languageCode as LanguageCode)
+    : "fa";
   return own(textCatalog.texts(code), key) || own(textCatalog.texts("fa"), key) || key;
 }
 
-type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : S;
 type Getters = { readonly [K in (typeof GETTER_KEYS)[number] as Camel<K>]: string };
 
 function camel(key: string): string {

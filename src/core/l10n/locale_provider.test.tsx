@@ -299,7 +299,9 @@ describe("TextCatalog", () => {
   it("loads a language once, and again after a failed load", async () => {
     let fail = true;
     const importer = vi.fn((code: string) =>
-      fail ? Promise.reject(new Error("offline")) : Promise.resolve({ retry: `retry-${code}` } as unknown as LanguageTexts),
+      fail
+        ? Promise.reject(new Error("offline"))
+        : Promise.resolve({ retry: `retry-${code}` } as unknown as LanguageTexts),
     );
     const catalog = new TextCatalog(importer);
     await expect(catalog.load("de")).rejects.toThrow("offline");

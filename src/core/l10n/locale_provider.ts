@@ -122,7 +122,8 @@ async function withTexts(texts: TextSource, code: LanguageCode): Promise<Languag
   } catch (error) {
     logDebug(`locale: texts of ${code} not loaded`, error);
   }
-  if (code !== "fa" && !texts.has("fa")) await texts.load("fa").catch((error: unknown) => logDebug("locale: texts of fa not loaded", error));
+  if (code !== "fa" && !texts.has("fa"))
+    await texts.load("fa").catch((error: unknown) => logDebug("locale: texts of fa not loaded", error));
   return "fa";
 }
 

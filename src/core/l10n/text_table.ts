@@ -14,11 +14,12 @@ export { LANGUAGE_CODES, type LanguageCode } from "./language_codes";
 export type TextEntry = Readonly<Record<LanguageCode, string>>;
 
 /** Every interface text: key → language → text. The blocks are kept in the table's order. */
-export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<string, TextEntry>> = Object.freeze({
-  ...t00,
-  ...t01,
-  ...t02,
-  ...t03,
-  ...t04,
-  ...t05,
-});
+export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<string, TextEntry>> =
+  Object.freeze({
+    ...t00,
+    ...t01,
+    ...t02,
+    ...t03,
+    ...t04,
+    ...t05,
+  });
