@@ -3,14 +3,31 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { cspMetaTag } from "./scripts/security_headers";
+import { compressedCopies, firstScreenPreloads } from "./scripts/vite/build_plugins";
+import { textsModuleId, textsPlugin } from "./scripts/vite/texts_plugin";
 
-const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 // In development the stand-in backend serves "/api", media and the tile stand-in.
 const backend = process.env.MIRVEL_DEV_BACKEND ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react(), cspMetaTag()],
+  plugins: [
+    react(),
+    cspMetaTag(),
+    textsPlugin(),
+    // Persian is the default language: its texts and the Arabic-script and Latin faces load with the entry.
+    firstScreenPreloads({
+      modules: [textsModuleId("fa")],
+      fonts: [
+        /^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/,
+        /^assets\/vazirmatn-latin-wght-normal-[\w-]+\.woff2$/,
+      ],
+    }),
+    compressedCopies(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.MIRVEL_BUILD_NUMBER ?? "1"),
@@ -25,6 +42,10 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    // Maps for error reports and profiling; no comment points browsers at them.
+    sourcemap: "hidden",
+    // Read by the size check (scripts/size_budget.ts).
+    manifest: true,
     // The kit gallery is a page of test builds only; the dev server serves it anyway.
     ...(process.env.MIRVEL_GALLERY === "1"
       ? {

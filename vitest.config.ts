@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { textsPlugin } from "./scripts/vite/texts_plugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textsPlugin()],
   test: {
     restoreMocks: true,
     projects: [
@@ -12,7 +13,11 @@ export default defineConfig({
           name: "app",
           globals: true,
           environment: "jsdom",
-          setupFiles: ["./src/test/setup.ts"],
+          setupFiles: [
+            "./src/test/setup.ts",
+            "./src/core/l10n/texts_test_setup.ts",
+            "./src/core/motion/motion_test_setup.ts",
+          ],
           include: ["src/**/*.test.{ts,tsx}"],
         },
       },

@@ -47,9 +47,10 @@ describe("language", () => {
     expect(await page.textContent("[data-testid=haptics-tile]")).toContain("الاهتزاز عند اللمس");
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("تم تحديث لغة التطبيق");
 
-    // Kept in the encrypted store, not in plain preferences.
+    // Kept in the encrypted store; plain preferences hold it only as the start-up hint of which texts to fetch.
     expect((await rawSecureRecords(page)).map((r) => r.key)).toContain("mirvel_app_locale");
-    expect(await page.evaluate(() => Object.values(localStorage))).not.toContain("ar");
+    const plain = await page.evaluate(() => Object.entries(localStorage));
+    expect(plain.filter(([, value]) => value === "ar").map(([key]) => key)).toEqual(["mirvel_locale_hint"]);
 
     await page.reload();
     await page.waitForSelector("[data-testid=gallery-tiles]");
@@ -69,6 +70,47 @@ describe("language", () => {
     await page.waitForSelector("[data-testid=gallery-tiles]");
     expect(await documentLocale(page)).toMatchObject({ dir: "ltr", lang: "en" });
     expect(await page.textContent("[data-testid=appearance-tile]")).toContain("Appearance");
+  });
+});
+
+describe("texts per language", () => {
+  const textChunk = /\/assets\/(fa|en|de|ar|ru|tr|nl|fr)-[\w-]+\.js$/;
+
+  it("the first screen fetches the Persian texts only", async () => {
+    const page = await e2e.page();
+    const fetched: string[] = [];
+    page.on("request", (r) => {
+      const m = textChunk.exec(new URL(r.url()).pathname);
+      if (m) fetched.push(m[1]);
+    });
+    await page.goto(`${e2e.url}/auth`);
+    await page.waitForSelector("[data-testid=auth-start]");
+    expect(fetched).toEqual(["fa"]);
+  });
+
+  it("when a language's texts cannot be loaded the app stays in its language, and a later choice loads them once", async () => {
+    const page = await e2e.page();
+    await openGallery(page);
+    let requests = 0;
+    let blocked = true;
+    await page.route(/\/assets\/de-[\w-]+\.js$/, (route) => {
+      requests += 1;
+      return blocked ? route.abort("failed") : route.continue();
+    });
+    await page.click("[data-testid=language-chip]");
+    await page.click("[data-testid=language-sheet] [data-code=de]");
+    await expect.poll(() => requests).toBe(1);
+    // Nothing changed: the sheet stays open, the page is Persian and still answers.
+    expect(await page.isVisible("[data-testid=language-sheet]")).toBe(true);
+    expect(await documentLocale(page)).toMatchObject({ dir: "rtl", lang: "fa" });
+
+    blocked = false;
+    await page.click("[data-testid=language-sheet] [data-code=de]");
+    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+    expect(await documentLocale(page)).toMatchObject({ dir: "ltr", lang: "de" });
+    await chooseLanguage(page, "en");
+    await chooseLanguage(page, "de");
+    expect(requests).toBe(2);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   brandGlowShadow,
   brandTileRadius,
   MirvelAppIcon,
+  MirvelBrandIconImage,
   MirvelBrandTitle,
   MIRVEL_BRAND_TILE,
 } from "./mirvel_brand";
@@ -29,6 +30,18 @@ describe("brand tile", () => {
     expect(MIRVEL_BRAND_TILE).toMatch(/assets\/mirvel_brand_tile\.png$/);
     rerender(<MirvelAppIcon size={40} />);
     expect(screen.getByTestId("mirvel-app-icon").style.boxShadow).toBe("");
+  });
+
+  it("offers the tile in WebP at widths up to three times the largest size drawn", () => {
+    render(<MirvelBrandIconImage size={56} />);
+    const img = screen.getByRole("presentation");
+    expect(img).toHaveAttribute("sizes", "56px");
+    const widths = (img.getAttribute("srcset") ?? "")
+      .split(", ")
+      .map((c) => Number(/-(\d+)\.webp (\d+)w$/.exec(c)?.[2]));
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    expect(Math.min(...widths)).toBeLessThanOrEqual(32); // the 30 px title tile at 1x
+    expect(Math.max(...widths)).toBeGreaterThanOrEqual(128 * 3);
   });
 
   it("puts the 30 tile beside the brand word", () => {

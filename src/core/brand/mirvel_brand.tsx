@@ -5,6 +5,12 @@ import styles from "./mirvel_brand.module.css";
 /** The square brand tile every brand view is drawn from. */
 export const MIRVEL_BRAND_TILE = `${import.meta.env.BASE_URL}assets/mirvel_brand_tile.png`;
 
+/** The tile in WebP at the widths of its ladder; the browser takes the one that fits the size and screen. */
+const BRAND_TILE_WIDTHS = [32, 48, 64, 96, 128, 192, 256, 384];
+export const MIRVEL_BRAND_TILE_SRCSET = BRAND_TILE_WIDTHS.map(
+  (w) => `${import.meta.env.BASE_URL}assets/brand/mirvel_brand_tile-${w}.webp ${w}w`,
+).join(", ");
+
 /** Corner radius of a rounded tile: 115/512 of its size. */
 export const BRAND_TILE_RADIUS_RATIO = 0.224609375;
 
@@ -21,6 +27,8 @@ export function MirvelBrandIconImage({ size }: { size: number }) {
     <img
       className={styles.tile}
       src={MIRVEL_BRAND_TILE}
+      srcSet={MIRVEL_BRAND_TILE_SRCSET}
+      sizes={`${size}px`}
       alt=""
       width={size}
       height={size}

@@ -1,5 +1,6 @@
 import { AppStrings, tr } from "./app_strings";
 import { GETTER_KEYS } from "./getter_keys";
+import type { TextKey } from "./text_keys";
 import { LANGUAGE_CODES, TEXT_TABLE } from "./text_table";
 
 const en = new AppStrings("en");
@@ -19,8 +20,15 @@ describe("tr", () => {
     ["a prototype name is not a language", "__proto__", "retry", "تلاش مجدد"],
   ])("%s", (_case, code, key, expected) => {
     expect(tr(code, key)).toBe(expected);
-    expect(new AppStrings(code).t(key)).toBe(expected);
+    // Keys outside the table on purpose: the type does not allow them.
+    expect(new AppStrings(code).t(key as TextKey)).toBe(expected);
   });
+});
+
+it("takes only keys of the table", () => {
+  // @ts-expect-error a misspelt key fails the type-check
+  expect(en.t("retyr")).toBe("retyr");
+  expect(en.t("retry")).toBe("Retry");
 });
 
 describe("AppStrings.p", () => {
@@ -39,7 +47,7 @@ describe("AppStrings.p", () => {
   it("replaces every occurrence of a placeholder", () => {
     const s = new AppStrings("en");
     // No key repeats a placeholder, so check the mechanism on a key that is its own text.
-    expect(s.p("{a} and {a}", { a: "x" })).toBe("x and x");
+    expect(s.p("{a} and {a}" as TextKey, { a: "x" })).toBe("x and x");
   });
 
   it.each(LANGUAGE_CODES)("puts the at sign before the clinic's user name in %s", (code) => {

@@ -1,17 +1,27 @@
 import { GETTER_KEYS } from "./getter_keys";
-import { TEXT_TABLE } from "./text_table";
+import { LANGUAGE_CODES, type LanguageCode } from "./language_codes";
+import { textCatalog } from "./text_catalog";
+import type { TextKey } from "./text_keys";
 
-/** The text of a key in a language; Persian when the language lacks it, the key when the table does. */
-export function tr(languageCode: string, key: string): string {
-  const entry = Object.hasOwn(TEXT_TABLE, key) ? TEXT_TABLE[key] : undefined;
-  if (!entry) return key;
-  const texts = entry as Readonly<Record<string, string | undefined>>;
-  // Only the entry's own languages: a code like "constructor" must not reach Object's members.
-  const text = Object.hasOwn(texts, languageCode) ? texts[languageCode] : undefined;
-  return text || texts.fa || key;
+function own(texts: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
+  // Only the table's own keys: a key like "constructor" must not reach Object's members.
+  return texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
 }
 
-type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
+/**
+ * The text of a key in a language; Persian when the language lacks it (or is not loaded), the key
+ * when the table does.
+ */
+export function tr(languageCode: string, key: string): string {
+  const code = (LANGUAGE_CODES as readonly string[]).includes(languageCode)
+    ? (languageCode as LanguageCode)
+    : "fa";
+  return own(textCatalog.texts(code), key) || own(textCatalog.texts("fa"), key) || key;
+}
+
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : S;
 type Getters = { readonly [K in (typeof GETTER_KEYS)[number] as Camel<K>]: string };
 
 function camel(key: string): string {
@@ -26,12 +36,12 @@ const WEEKDAY_KEYS = ["wd_sat", "wd_sun", "wd_mon", "wd_tue", "wd_wed", "wd_thu"
 export class AppStrings {
   constructor(readonly languageCode: string) {}
 
-  t(key: string): string {
+  t(key: TextKey): string {
     return tr(this.languageCode, key);
   }
 
   /** Fills "{name}" placeholders in the order of the map; unnamed placeholders stay as they are. */
-  p(key: string, params: Readonly<Record<string, string>>): string {
+  p(key: TextKey, params: Readonly<Record<string, string>>): string {
     let text = this.t(key);
     for (const [name, value] of Object.entries(params)) text = text.split(`{${name}}`).join(value);
     return text;
@@ -39,7 +49,7 @@ export class AppStrings {
 
   /** The text of an error code, or the message itself (a server text) unchanged. */
   errorMessage(code: string): string {
-    const text = this.t(code);
+    const text = tr(this.languageCode, code);
     return text === code ? code : text;
   }
 

@@ -212,4 +212,5 @@ export const GETTER_KEYS = [
   "view_profile",
   "vip_discount_default",
   "write_comment_hint",
-  "your_story",] as const;
+  "your_story",
+] as const;

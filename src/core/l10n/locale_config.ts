@@ -1,4 +1,4 @@
-import type { LanguageCode } from "./text_table";
+import type { LanguageCode } from "./language_codes";
 
 export type TextDirection = "rtl" | "ltr";
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { FakePreferencesStore } from "../../platform/preferences/fake";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
 import type { SecureStore } from "../../platform/secure_store";
 import { AppContainer, ContainerScope, override } from "../di/container";
@@ -6,7 +7,9 @@ import { secureStorageProvider } from "../storage/providers";
 import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
 import { AppStrings } from "./app_strings";
 import { LocaleConfig } from "./locale_config";
-import { LocaleNotifier, localeProvider, restoreLocale } from "./locale_provider";
+import { LOCALE_HINT_KEY, LocaleNotifier, localeProvider, restoreLocale } from "./locale_provider";
+import { TextCatalog } from "./text_catalog";
+import type { LanguageTexts } from "./text_keys";
 import { useStrings } from "./use_strings";
 
 function notifierWith(store: SecureStore): LocaleNotifier {
@@ -209,5 +212,104 @@ describe("useStrings", () => {
     expect(screen.getByText(new AppStrings("de").retry)).toBeInTheDocument();
     await act(() => container.read(localeProvider).setLocale("en"));
     expect(screen.getByText("Retry")).toBeInTheDocument();
+  });
+});
+
+describe("LocaleNotifier and the languages' texts", () => {
+  /** A text source that loads every language but those in `failing`, and logs what it was asked. */
+  function source(failing: string[] = []) {
+    const loads: string[] = [];
+    const loaded = new Set<string>(["fa"]);
+    return {
+      loads,
+      has: (code: string) => loaded.has(code),
+      load: (code: string) => {
+        loads.push(code);
+        if (failing.includes(code)) return Promise.reject(new Error(`chunk ${code} failed`));
+        loaded.add(code);
+        return Promise.resolve();
+      },
+    };
+  }
+
+  it("loads the language's texts before it stores and shows it", async () => {
+    const store = new FakeSecureStore();
+    const texts = source();
+    const notifier = new LocaleNotifier(new SecureStorageService(store), { texts });
+    await notifier.ready;
+    await notifier.setLocale("de");
+    await notifier.setLocale("fa");
+    expect(texts.loads).toEqual(["de"]);
+    expect(notifier.state.code).toBe("fa");
+  });
+
+  it("stays in the current language, stores nothing and rejects when the texts cannot be loaded", async () => {
+    const store = new FakeSecureStore({ [SecureKeys.appLocale]: "ar" });
+    const texts = source(["en"]);
+    const notifier = new LocaleNotifier(new SecureStorageService(store), { texts });
+    await notifier.ready;
+    const seen = vi.fn();
+    notifier.subscribe(seen);
+    await expect(notifier.setLocale("en")).rejects.toThrow("chunk en failed");
+    expect(notifier.state.code).toBe("ar");
+    expect(seen).not.toHaveBeenCalled();
+    expect(store.values.get(SecureKeys.appLocale)).toBe("ar");
+    // Still usable: another language can be chosen.
+    await notifier.setLocale("de");
+    expect(notifier.state.code).toBe("de");
+  });
+
+  it("starts in Persian when the stored language's texts cannot be loaded", async () => {
+    const store = new FakeSecureStore({ [SecureKeys.appLocale]: "ru" });
+    const notifier = new LocaleNotifier(new SecureStorageService(store), { texts: source(["ru"]) });
+    await notifier.ready;
+    expect(notifier.state.code).toBe("fa");
+    expect(store.values.get(SecureKeys.appLocale)).toBe("ru");
+  });
+
+  it("starts loading the hinted language before the encrypted store answers, and keeps the hint current", async () => {
+    const store = new GatedStore();
+    store.values.set(SecureKeys.appLocale, "tr");
+    const hints = new FakePreferencesStore({ [LOCALE_HINT_KEY]: "tr" });
+    const texts = source();
+    const notifier = new LocaleNotifier(new SecureStorageService(store), { texts, hints });
+    await vi.waitFor(() => expect(texts.loads).toEqual(["tr"]));
+    await store.release(); // the store's read comes after
+    await notifier.ready;
+    expect(notifier.state.code).toBe("tr");
+    expect(texts.loads).toEqual(["tr"]);
+
+    const choice = notifier.setLocale("nl");
+    await vi.waitFor(() => store.release()); // the write, once the texts are in
+    await choice;
+    await vi.waitFor(() => expect(hints.values.get(LOCALE_HINT_KEY)).toBe("nl"));
+  });
+
+  it("corrects a hint that differs from the stored language", async () => {
+    const hints = new FakePreferencesStore({ [LOCALE_HINT_KEY]: "en" });
+    const store = new FakeSecureStore({ [SecureKeys.appLocale]: "fr" });
+    const notifier = new LocaleNotifier(new SecureStorageService(store), { texts: source(), hints });
+    await notifier.ready;
+    expect(notifier.state.code).toBe("fr");
+    await vi.waitFor(() => expect(hints.values.get(LOCALE_HINT_KEY)).toBe("fr"));
+  });
+});
+
+describe("TextCatalog", () => {
+  it("loads a language once, and again after a failed load", async () => {
+    let fail = true;
+    const importer = vi.fn((code: string) =>
+      fail
+        ? Promise.reject(new Error("offline"))
+        : Promise.resolve({ retry: `retry-${code}` } as unknown as LanguageTexts),
+    );
+    const catalog = new TextCatalog(importer);
+    await expect(catalog.load("de")).rejects.toThrow("offline");
+    expect(catalog.has("de")).toBe(false);
+    fail = false;
+    await Promise.all([catalog.load("de"), catalog.load("de")]);
+    await catalog.load("de");
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(catalog.texts("de")?.retry).toBe("retry-de");
   });
 });

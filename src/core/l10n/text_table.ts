@@ -1,21 +1,25 @@
+// The source of the text table: key → the eight languages. The build turns it into one file per
+// language (see scripts/vite/texts_plugin.ts); the app loads only the languages it shows.
 import t00 from "./table/t00.json";
 import t01 from "./table/t01.json";
 import t02 from "./table/t02.json";
 import t03 from "./table/t03.json";
 import t04 from "./table/t04.json";
 import t05 from "./table/t05.json";
+import type { LanguageCode } from "./language_codes";
+import type { TextKey } from "./text_keys";
 
-export const LANGUAGE_CODES = ["fa", "en", "de", "ar", "ru", "tr", "nl", "fr"] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export { LANGUAGE_CODES, type LanguageCode } from "./language_codes";
 
 export type TextEntry = Readonly<Record<LanguageCode, string>>;
 
 /** Every interface text: key → language → text. The blocks are kept in the table's order. */
-export const TEXT_TABLE: Readonly<Record<string, TextEntry>> = Object.freeze({
-  ...t00,
-  ...t01,
-  ...t02,
-  ...t03,
-  ...t04,
-  ...t05,
-});
+export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<string, TextEntry>> =
+  Object.freeze({
+    ...t00,
+    ...t01,
+    ...t02,
+    ...t03,
+    ...t04,
+    ...t05,
+  });

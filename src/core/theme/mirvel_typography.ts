@@ -3,7 +3,7 @@ import type { MirvelPalette } from "./mirvel_palette";
 
 /** Vazirmatn carries Persian, Arabic and Latin; Cyrillic falls back to the system sans-serif. */
 export const MIRVEL_FONT_FAMILY =
-  '"Vazirmatn", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif';
+  '"Vazirmatn", "Vazirmatn Fallback", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif';
 
 /** Works as a React `style`: sizes and letter spacing in px, line height as a multiple of the size. */
 export interface MirvelTextStyle {

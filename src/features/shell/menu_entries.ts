@@ -1,5 +1,6 @@
 import { providerProfilePath } from "../doctors";
 import type { UserModel } from "../../shared/models/user_model";
+import type { TextKey } from "../../core/l10n/text_keys";
 
 export const SUPPORT_TARGET = "support";
 export const TOUR_TARGET = "tour";
@@ -32,7 +33,7 @@ export type MenuIconName =
 /** One drawer entry: a location to go to (switchTab) or push, or one of the two actions. */
 export interface MenuItem {
   readonly icon: MenuIconName;
-  readonly labelKey: string;
+  readonly labelKey: TextKey;
   readonly target: string;
   readonly switchTab: boolean;
   readonly tourId?: string;
@@ -55,7 +56,7 @@ function classOf(user: UserModel | null): UserClass {
 
 const item = (
   icon: MenuIconName,
-  labelKey: string,
+  labelKey: TextKey,
   target: string,
   switchTab: boolean,
   tourId?: string,

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion, useDragControls, type PanInfo } from "motion/react";
+import { AnimatePresence, m, useDragControls, type PanInfo } from "motion/react";
 import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useBackHandler } from "../../core/navigation/use_back_handler";
@@ -64,7 +64,7 @@ export function MirvelBottomSheet({
     <AnimatePresence>
       {open ? (
         <div className={styles.layer} key="sheet">
-          <motion.div
+          <m.div
             className={styles.barrier}
             data-testid={testId ? `${testId}-barrier` : undefined}
             initial={{ opacity: 0 }}
@@ -73,7 +73,7 @@ export function MirvelBottomSheet({
             transition={{ duration: 0.2 }}
             onClick={() => onCloseRef.current()}
           />
-          <motion.div
+          <m.div
             ref={sheet}
             className={[styles.sheet, variant === "standard" ? styles.standard : styles.bare].join(" ")}
             role="dialog"
@@ -100,7 +100,7 @@ export function MirvelBottomSheet({
               </div>
             ) : null}
             {children}
-          </motion.div>
+          </m.div>
         </div>
       ) : null}
     </AnimatePresence>,

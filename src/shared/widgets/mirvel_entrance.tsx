@@ -1,4 +1,4 @@
-import { motion, useReducedMotion } from "motion/react";
+import { m, useReducedMotion } from "motion/react";
 import { useEffect, useState, type ReactNode } from "react";
 import { ENTRANCE_CURVE } from "./mirvel_curves";
 
@@ -31,7 +31,7 @@ export function MirvelEntrance({ children, index = 0, className }: MirvelEntranc
 
   const shown = phase !== "waiting";
   return (
-    <motion.div
+    <m.div
       className={className}
       data-entrance={phase}
       initial={{ opacity: 0, y: reduced ? "0%" : "6%", scale: reduced ? 1 : 0.94 }}
@@ -40,6 +40,6 @@ export function MirvelEntrance({ children, index = 0, className }: MirvelEntranc
       onAnimationComplete={() => setPhase("done")}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }

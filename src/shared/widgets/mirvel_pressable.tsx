@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import {
   useEffect,
   useRef,
@@ -139,7 +139,7 @@ export function MirvelPressable({
   };
 
   return (
-    <motion.div
+    <m.div
       className={[styles.pressable, interactive ? styles.interactive : "", className ?? ""]
         .filter(Boolean)
         .join(" ")}
@@ -163,6 +163,6 @@ export function MirvelPressable({
       onContextMenu={enabled && onLongPress ? onContextMenu : undefined}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }

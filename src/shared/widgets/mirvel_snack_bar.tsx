@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { useEffect } from "react";
 import { createPortal } from "react-dom";
 import { provider, useProvider } from "../../core/di/container";
@@ -91,7 +91,7 @@ export function MirvelSnackBarHost() {
     <div className={styles.region} role="status" aria-live="polite">
       <AnimatePresence>
         {message ? (
-          <motion.div
+          <m.div
             key={message.id}
             className={styles.bar}
             data-testid="snack-bar"
@@ -101,7 +101,7 @@ export function MirvelSnackBarHost() {
             transition={{ duration: 0.25, ease: [0.2, 0, 0, 1] }}
           >
             {message.text}
-          </motion.div>
+          </m.div>
         ) : null}
       </AnimatePresence>
     </div>,

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { provider, useProvider } from "../../core/di/container";
@@ -96,7 +96,7 @@ export function OwnerLoadingOverlayHost() {
   return createPortal(
     <AnimatePresence>
       {open ? (
-        <motion.div
+        <m.div
           key="owner-loading"
           className={styles.barrier}
           initial={{ opacity: 0 }}
@@ -116,7 +116,7 @@ export function OwnerLoadingOverlayHost() {
           >
             <CircularSpinner size={36} strokeWidth={3} className={styles.spinner} />
           </div>
-        </motion.div>
+        </m.div>
       ) : null}
     </AnimatePresence>,
     document.body,

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useState, type ButtonHTMLAttributes, type MouseEvent, type ReactNode } from "react";
 import { useMirvelHaptics } from "../../core/haptics/mirvel_haptics";
 import { CircularSpinner } from "./circular_spinner";
@@ -69,7 +69,7 @@ export function PrimaryButton({
 
   const classes = [styles.button, gold ? styles.gold : "", down ? styles.pressed : "", className ?? ""];
   return (
-    <motion.button
+    <m.button
       {...native}
       type={type}
       className={classes.filter(Boolean).join(" ")}
@@ -93,17 +93,17 @@ export function PrimaryButton({
         {loading ? (
           <CircularSpinner size={20} strokeWidth={2.2} className={styles.spinner} />
         ) : icon ? (
-          <motion.span
+          <m.span
             className={styles.chip}
             aria-hidden="true"
             animate={{ rotate: down ? 0.015 * 360 : 0 }}
             transition={spring}
           >
             {icon}
-          </motion.span>
+          </m.span>
         ) : null}
         <span className={styles.label}>{label}</span>
       </span>
-    </motion.button>
+    </m.button>
   );
 }

@@ -5,13 +5,14 @@ import { logDebug } from "../../../core/utils/log";
 import type { AuthRepository } from "../data/auth_repository";
 import type { AuthSession } from "../providers/auth_provider";
 import { isCompleteOtp, otpInput, phoneInput } from "./digits";
+import type { TextKey } from "../../../core/l10n/text_keys";
 
 export const PATIENT_TAB = 0;
 export const STAFF_TAB = 1;
 export type AuthTab = typeof PATIENT_TAB | typeof STAFF_TAB;
 
 /** A text to show: a key of the text table, or a server's sentence as it came. */
-export type ShownText = { readonly key: string } | { readonly text: string };
+export type ShownText = { readonly key: TextKey } | { readonly text: string };
 
 /** The code requests run outside the session notifier, so the form tracks them itself. */
 export type PendingRequest = "otp_request" | "otp_verify" | null;
@@ -70,12 +71,12 @@ export function errorTextOf(error: unknown, context: FailureContext): ShownText 
   if (error instanceof ApiException) {
     if (error.statusCode === 401) return { key: "auth_login_invalid" };
     if (error.statusCode === 400 && context === "otp") return { key: "auth_otp_invalid" };
-    return error.message.startsWith("error_") ? { key: error.message } : { text: error.message };
+    return error.message.startsWith("error_") ? { key: error.message as TextKey } : { text: error.message };
   }
   return { text: error instanceof Error ? error.message || error.name : String(error) };
 }
 
-function signedInSnackKey(userType: string | undefined): string {
+function signedInSnackKey(userType: string | undefined): TextKey {
   if (userType === "doctor") return "login_ok_doctor";
   if (userType === "clinic") return "login_ok_clinic";
   return "login_ok_user";

@@ -10,7 +10,7 @@ import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useNotifier } from "../../../core/state/notifier";
 import { secureStorageProvider } from "../../../core/storage/providers";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon, ErrorIcon } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { LanguagePickerButton } from "../../settings";
 import { authProvider, authRepositoryProvider } from "../providers/auth_provider";
@@ -23,9 +23,9 @@ import {
   type AuthTab,
   type ShownText,
 } from "./auth_form_controller";
-import { ErrorIcon } from "../../../shared/widgets/mirvel_icons";
 import styles from "./auth_screen.module.css";
 import { AuthSlides } from "./auth_slides";
+import type { TextKey } from "../../../core/l10n/text_keys";
 
 const FEATURE_KEYS = ["auth_feat_booking", "auth_feat_ai", "auth_feat_chat", "auth_feat_studio"] as const;
 
@@ -129,7 +129,7 @@ function AuthForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const tabs: { tab: AuthTab; key: string; id: string }[] = [
+  const tabs: { tab: AuthTab; key: TextKey; id: string }[] = [
     { tab: PATIENT_TAB, key: "auth_tab_patient", id: "auth-tab-patient" },
     { tab: STAFF_TAB, key: "auth_tab_staff", id: "auth-tab-staff" },
   ];

@@ -10,8 +10,9 @@ import { MirvelBottomSheet } from "../../../../shared/widgets/mirvel_bottom_shee
 import { MoonIcon, PaletteOutlineIcon, SunIcon } from "../../../../shared/widgets/mirvel_icons";
 import styles from "./menu_tile.module.css";
 import picker from "./theme_mode_picker.module.css";
+import type { TextKey } from "../../../../core/l10n/text_keys";
 
-const LABEL_KEYS: Record<ThemeMode, string> = {
+const LABEL_KEYS: Record<ThemeMode, TextKey> = {
   system: "theme_system",
   light: "theme_light",
   dark: "theme_dark",

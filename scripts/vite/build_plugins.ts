@@ -1,0 +1,85 @@
+// Build-only plugins: first-screen preloads in the page, and compressed copies of text assets.
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+/**
+ * Adds `modulepreload` links for chunks (by module id) and `preload` links for font files (by file
+ * name), so they load with the entry script instead of one round trip after it.
+ */
+export function firstScreenPreloads(options: { modules: string[]; fonts: RegExp[] }): Plugin {
+  let base = "/";
+  return {
+    name: "mirvel-first-screen-preloads",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const tags: HtmlTagDescriptor[] = [];
+        for (const item of Object.values(ctx.bundle)) {
+          if (item.type === "chunk" && item.facadeModuleId && options.modules.includes(item.facadeModuleId)) {
+            tags.push({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: base + item.fileName },
+              injectTo: "head",
+            });
+          }
+          if (item.type === "asset" && options.fonts.some((re) => re.test(item.fileName))) {
+            tags.push({
+              tag: "link",
+              attrs: {
+                rel: "preload",
+                as: "font",
+                type: "font/woff2",
+                crossorigin: true,
+                href: base + item.fileName,
+              },
+              injectTo: "head",
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+/** Writes `file.br` and `file.gz` beside every text asset of the build (where they are smaller). */
+export function compressedCopies(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "mirvel-compressed-copies",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const file of walk(outDir).filter((f) => COMPRESSIBLE.test(f))) {
+        const bytes = readFileSync(file);
+        const br = brotliCompressSync(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        });
+        const gz = gzipSync(bytes, { level: 9 });
+        if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+        if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+      }
+    },
+  };
+}

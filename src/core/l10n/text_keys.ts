@@ -1,0 +1,13 @@
+// The keys of the text table, typed from its blocks (types only: nothing of the table is bundled here).
+type Block0 = typeof import("./table/t00.json");
+type Block1 = typeof import("./table/t01.json");
+type Block2 = typeof import("./table/t02.json");
+type Block3 = typeof import("./table/t03.json");
+type Block4 = typeof import("./table/t04.json");
+type Block5 = typeof import("./table/t05.json");
+
+/** A key of the text table; a misspelt key fails the type-check. */
+export type TextKey = keyof Block0 | keyof Block1 | keyof Block2 | keyof Block3 | keyof Block4 | keyof Block5;
+
+/** The texts of one language: key → text. */
+export type LanguageTexts = Readonly<Record<TextKey, string>>;
