@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
 import { ApiClient } from "../core/network/api_client";
+import { TransportError, type HttpRequest, type HttpTransport } from "../core/network/http_transport";
 import type { SecureStorageService } from "../core/storage/secure_storage_service";
 
 export interface FakeReply {
@@ -9,7 +9,7 @@ export interface FakeReply {
   contentType?: string;
 }
 
-export type FakeHandler = (config: InternalAxiosRequestConfig) => FakeReply | "network" | "timeout";
+export type FakeHandler = (request: HttpRequest) => FakeReply | "network" | "timeout";
 
 export interface SeenRequest {
   method: string;
@@ -22,46 +22,32 @@ export interface SeenRequest {
 }
 
 /** A transport for ApiClient tests that answers like a server would, including failures. */
-export function fakeAdapter(handler: FakeHandler): { adapter: AxiosAdapter; seen: SeenRequest[] } {
+export function fakeAdapter(handler: FakeHandler): { adapter: HttpTransport; seen: SeenRequest[] } {
   const seen: SeenRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const headers = AxiosHeaders.from(config.headers);
+  const adapter: HttpTransport = async (request) => {
     seen.push({
-      method: (config.method ?? "get").toUpperCase(),
-      url: config.url ?? "",
-      params: config.params,
-      authorization: (headers.get("Authorization") as string | undefined) ?? null,
-      contentType: (headers.get("Content-Type") as string | undefined) ?? null,
-      data: config.data,
-      signal: config.signal,
+      method: request.method,
+      url: request.url,
+      params: request.params,
+      authorization: request.headers.get("Authorization"),
+      contentType: request.headers.get("Content-Type"),
+      data: request.data,
+      signal: request.signal,
     });
-    const reply = handler(config);
-    if (reply === "network") throw new AxiosError("Network Error", AxiosError.ERR_NETWORK, config);
-    if (reply === "timeout") throw new AxiosError("timeout exceeded", AxiosError.ECONNABORTED, config);
+    const reply = handler(request);
+    if (reply === "network") throw new TransportError("network");
+    if (reply === "timeout") throw new TransportError("timeout");
     const data =
       reply.body === undefined
         ? ""
         : typeof reply.body === "string"
           ? reply.body
           : JSON.stringify(reply.body);
-    const response = {
+    return {
       data,
       status: reply.status,
-      statusText: String(reply.status),
-      headers: new AxiosHeaders({ "content-type": reply.contentType ?? "application/json" }),
-      config,
-      request: {},
+      headers: new Headers({ "content-type": reply.contentType ?? "application/json" }),
     };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
   };
   return { adapter, seen };
 }

@@ -1,9 +1,9 @@
-import { CanceledError, type AxiosAdapter } from "axios";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
 import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
 import { ApiClient } from "./api_client";
 import { ApiException } from "./api_exception";
+import { TransportError, type HttpTransport } from "./http_transport";
 
 const page = "<!doctype html><html><body>Bad gateway</body></html>";
 
@@ -119,12 +119,12 @@ describe("ApiClient cancellation", () => {
   it("a request whose signal aborts stops waiting and fails as no answer", async () => {
     let started = false;
     let aborted = false;
-    const hanging: AxiosAdapter = (config) =>
+    const hanging: HttpTransport = (config) =>
       new Promise((_resolve, reject) => {
         started = true;
         config.signal?.addEventListener?.("abort", () => {
           aborted = true;
-          reject(new CanceledError(undefined, undefined, config));
+          reject(new TransportError("aborted"));
         });
       });
     const client = new ApiClient(new SecureStorageService(new FakeSecureStore()), {

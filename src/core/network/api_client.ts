@@ -1,15 +1,18 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from "axios";
 import type { SecureStorageService } from "../storage/secure_storage_service";
 import { Emitter } from "../utils/emitter";
 import { logDebug } from "../utils/log";
 import { ApiException } from "./api_exception";
+import {
+  TransportError,
+  xhrTransport,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type Query,
+} from "./http_transport";
 import { isHtmlPage, parseApiError } from "./parse_api_error";
+
+export type { Query } from "./http_transport";
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -19,7 +22,6 @@ export const SEND_TIMEOUT_MS = 45_000;
 const PLAIN_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 const BODY_TIMEOUT_MS = CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 
-export type Query = Record<string, string | number | boolean | null | undefined>;
 export type SendProgress = (sent: number, total: number) => void;
 
 /** Per request: a signal that cancels it (TanStack Query passes one to every query). */
@@ -27,16 +29,25 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-interface TokenedConfig extends InternalAxiosRequestConfig {
-  /** The token this request carried ("" for none), to tell an old session's 401 from the current one's. */
-  sentToken?: string;
+/** What a verb asks for; the client adds the base, the headers and the bound. */
+interface Call {
+  method: HttpRequest["method"];
+  url: string;
+  params?: Query;
+  data?: string | FormData;
+  headers?: Record<string, string> | null;
+  timeout?: number;
+  signal?: AbortSignal;
+  onUploadProgress?: SendProgress;
+  /** A successful HTML page is a proxy's or a portal's, not the backend's answer. */
+  rejectHtml: boolean;
 }
 
 export interface ApiClientOptions {
   /** The API base URL (the web origin followed by "/api"). */
   baseURL: string;
   /** Replaces the transport (tests). */
-  adapter?: AxiosAdapter;
+  adapter?: HttpTransport;
 }
 
 function isJsonResponse(contentType: unknown): boolean {
@@ -63,36 +74,16 @@ export type TokenCheck = (token: string, path: string) => void;
 export class ApiClient {
   /** Fires after a 401 has cleared the stored session. */
   readonly sessionExpired = new Emitter<void>();
-  private readonly http: AxiosInstance;
+  private readonly baseURL: string;
+  private readonly transport: HttpTransport;
   private tokenCheck: TokenCheck | null = null;
 
   constructor(
     private readonly storage: SecureStorageService,
     options: ApiClientOptions,
   ) {
-    this.http = axios.create({
-      baseURL: options.baseURL,
-      adapter: options.adapter,
-      // Bodies arrive as text and are decoded by their content type (decodeBody), never guessed.
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-      headers: { Accept: "application/json", "Content-Type": "application/json" },
-      validateStatus: (status) => status >= 200 && status < 300,
-      timeout: PLAIN_TIMEOUT_MS,
-    });
-    this.http.interceptors.request.use(async (config: TokenedConfig) => {
-      // A stored token that cannot be read goes as none, so that signing in again replaces it.
-      const token =
-        (await this.storage.readToken().catch((error: unknown) => {
-          logDebug("api: token read failed", error);
-          return null;
-        })) ?? "";
-      config.sentToken = token;
-      this.tokenCheck?.(token, config.url ?? "");
-      if (token !== "") config.headers.set("Authorization", `Token ${token}`);
-      else config.headers.delete("Authorization");
-      return config;
-    });
+    this.baseURL = options.baseURL;
+    this.transport = options.adapter ?? xhrTransport;
   }
 
   /** Installs the check that keeps a tab from sending another tab's session (null removes it). */
@@ -101,10 +92,13 @@ export class ApiClient {
   }
 
   get<T = unknown>(path: string, query?: Query | null, options: RequestOptions = {}): Promise<T> {
-    return this.send<T>(
-      { method: "GET", url: path, params: query ?? undefined, signal: options.signal },
-      true,
-    );
+    return this.send<T>({
+      method: "GET",
+      url: path,
+      params: query ?? undefined,
+      signal: options.signal,
+      rejectHtml: true,
+    });
   }
 
   post<T = unknown>(
@@ -113,17 +107,15 @@ export class ApiClient {
     headers?: Record<string, string> | null,
     options: RequestOptions = {},
   ): Promise<T> {
-    return this.send<T>(
-      {
-        method: "POST",
-        url: path,
-        data: body === undefined || body === null ? undefined : JSON.stringify(body),
-        headers: headers ?? undefined,
-        timeout: BODY_TIMEOUT_MS,
-        signal: options.signal,
-      },
-      true,
-    );
+    return this.send<T>({
+      method: "POST",
+      url: path,
+      data: body === undefined || body === null ? undefined : JSON.stringify(body),
+      headers,
+      timeout: BODY_TIMEOUT_MS,
+      signal: options.signal,
+      rejectHtml: true,
+    });
   }
 
   patch<T = unknown>(
@@ -131,22 +123,19 @@ export class ApiClient {
     data: unknown,
     options: { isFormData?: boolean; onSendProgress?: SendProgress } & RequestOptions = {},
   ): Promise<T> {
-    return this.send<T>(
-      {
-        method: "PATCH",
-        url: path,
-        data: options.isFormData ? data : JSON.stringify(data),
-        headers: options.isFormData ? { "Content-Type": "multipart/form-data" } : undefined,
-        onUploadProgress: progressOf(options.onSendProgress),
-        timeout: BODY_TIMEOUT_MS,
-        signal: options.signal,
-      },
-      false,
-    );
+    return this.send<T>({
+      method: "PATCH",
+      url: path,
+      data: options.isFormData ? (data as FormData) : JSON.stringify(data),
+      onUploadProgress: options.onSendProgress,
+      timeout: BODY_TIMEOUT_MS,
+      signal: options.signal,
+      rejectHtml: false,
+    });
   }
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-    return this.send<T>({ method: "DELETE", url: path, signal: options.signal }, false);
+    return this.send<T>({ method: "DELETE", url: path, signal: options.signal, rejectHtml: false });
   }
 
   upload<T = unknown>(
@@ -155,59 +144,73 @@ export class ApiClient {
     onSendProgress?: SendProgress,
     options: RequestOptions = {},
   ): Promise<T> {
-    return this.send<T>(
-      {
-        method: "POST",
-        url: path,
-        data: formData,
-        headers: { "Content-Type": "multipart/form-data" },
-        onUploadProgress: progressOf(onSendProgress),
-        timeout: BODY_TIMEOUT_MS,
-        signal: options.signal,
-      },
-      false,
-    );
+    return this.send<T>({
+      method: "POST",
+      url: path,
+      data: formData,
+      onUploadProgress: onSendProgress,
+      timeout: BODY_TIMEOUT_MS,
+      signal: options.signal,
+      rejectHtml: false,
+    });
   }
 
-  private async send<T>(config: AxiosRequestConfig, rejectHtml: boolean): Promise<T> {
-    let response;
+  private async send<T>(call: Call): Promise<T> {
+    // A stored token that cannot be read goes as none, so that signing in again replaces it.
+    const token =
+      (await this.storage.readToken().catch((error: unknown) => {
+        logDebug("api: token read failed", error);
+        return null;
+      })) ?? "";
+    this.tokenCheck?.(token, call.url);
+    const headers = new Headers({ Accept: "application/json" });
+    // A form's content type (with its boundary) is written by the browser.
+    if (typeof call.data === "string") headers.set("Content-Type", "application/json");
+    for (const [name, value] of Object.entries(call.headers ?? {})) headers.set(name, value);
+    if (token !== "") headers.set("Authorization", `Token ${token}`);
+
+    let response: HttpResponse;
     try {
-      response = await this.http.request(config);
+      response = await this.transport({
+        method: call.method,
+        baseURL: this.baseURL,
+        url: call.url,
+        params: call.params,
+        data: call.data,
+        headers,
+        timeout: call.timeout ?? PLAIN_TIMEOUT_MS,
+        signal: call.signal,
+        onUploadProgress: call.onUploadProgress,
+      });
     } catch (error) {
-      throw await this.translate(error);
+      if (!(error instanceof TransportError)) throw error;
+      // No answer (no network, a time-out, a cancelled request).
+      throw new ApiException(parseApiError(undefined, undefined));
     }
-    if (rejectHtml && isHtmlPage(response.data)) {
+    const contentType = response.headers.get("content-type");
+    if (response.status < 200 || response.status >= 300) {
+      if (response.status === 401) await this.expireSession(call.url, token);
+      const body = decodeBody(response.data, contentType);
+      throw new ApiException(parseApiError(body, response.status), { statusCode: response.status });
+    }
+    if (call.rejectHtml && isHtmlPage(response.data)) {
       throw new ApiException("error_server", { statusCode: response.status });
     }
-    return decodeBody(response.data, response.headers["content-type"]) as T;
-  }
-
-  private async translate(error: unknown): Promise<unknown> {
-    if (!(error instanceof AxiosError)) return error;
-    const response = error.response;
-    if (response?.status === 401) await this.expireSession(error.config as TokenedConfig | undefined);
-    const body = response ? decodeBody(response.data, response.headers["content-type"]) : undefined;
-    return new ApiException(parseApiError(body, response?.status), { statusCode: response?.status });
+    return decodeBody(response.data, contentType) as T;
   }
 
   // A 401 ends the session unless it answers the password sign-in, a request that carried no
   // token (there was no session to end), or a request of a session that has since been replaced
   // (a late answer must not delete a fresh sign-in).
-  private async expireSession(config: TokenedConfig | undefined): Promise<void> {
-    const path = config?.url ?? "";
-    if (path.includes("/auth/login/") || config?.sentToken === "") return;
+  private async expireSession(path: string, sentToken: string): Promise<void> {
+    if (path.includes("/auth/login/") || sentToken === "") return;
     try {
       const stored = (await this.storage.readToken()) ?? "";
-      if (config?.sentToken !== undefined && stored !== config.sentToken) return;
+      if (stored !== sentToken) return;
       await this.storage.clearSession();
     } catch (error) {
       logDebug("api: session clear failed", error);
     }
     this.sessionExpired.emit();
   }
-}
-
-function progressOf(listener: SendProgress | undefined): AxiosRequestConfig["onUploadProgress"] {
-  if (!listener) return undefined;
-  return (event) => listener(event.loaded, event.total ?? event.loaded);
 }

@@ -1,11 +1,11 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { AxiosAdapter } from "axios";
 import { AppContainer, ContainerScope, override } from "../../../core/di/container";
 import { pulse as pulseEndpoint } from "../../../contract/notifications";
 import { PollInterval } from "../../../core/di/query_client";
 import { ApiClient } from "../../../core/network/api_client";
+import type { HttpTransport } from "../../../core/network/http_transport";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { UserModel } from "../../../shared/models/user_model";
@@ -24,7 +24,7 @@ const saraKey = notificationsPulseKey("sara");
 
 function setup(
   replies: (FakeReply | "network")[],
-  options: { auth?: AuthState; transport?: (adapter: AxiosAdapter) => AxiosAdapter } = {},
+  options: { auth?: AuthState; transport?: (adapter: HttpTransport) => HttpTransport } = {},
 ) {
   const storage = new SecureStorageService(new FakeSecureStore({ mirvel_auth_token: "t" }));
   const { adapter, seen } = fakeAdapter(() => replies.shift() ?? { status: 200, body: { count: 0 } });
