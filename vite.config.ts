@@ -41,6 +41,8 @@ export default defineConfig({
     },
   },
   build: {
+    // No asset becomes a data: URL: the security policy allows images and fonts from the origin only.
+    assetsInlineLimit: 0,
     target: "es2022",
     // Maps for error reports and profiling; no comment points browsers at them.
     sourcemap: "hidden",

@@ -21,6 +21,8 @@ export function setupE2E(): E2E {
   let server: Awaited<ReturnType<typeof startStandIn>>;
   let browser: Browser;
   const contexts: BrowserContext[] = [];
+  // Every page runs under the app's Content-Security-Policy; anything it refuses fails the test.
+  const refused: string[] = [];
 
   beforeAll(async () => {
     server = await startStandIn({ staticDir: DIST });
@@ -35,6 +37,8 @@ export function setupE2E(): E2E {
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
+    const seen = refused.splice(0);
+    if (seen.length > 0) throw new Error(`e2e: the security policy refused:\n${seen.join("\n")}`);
   });
 
   return {
@@ -47,6 +51,11 @@ export function setupE2E(): E2E {
     async page(options) {
       const context = await phoneContext(browser, options);
       contexts.push(context);
+      context.on("page", (page) =>
+        page.on("console", (message) => {
+          if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+        }),
+      );
       return context.newPage();
     },
     context(page) {
