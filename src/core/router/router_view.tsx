@@ -93,12 +93,7 @@ function ShellHost({ shell, router }: { shell: ShellState; router: AppRouter }) 
     ),
   );
   const Shell: RouteTable["shell"] = router.table.shell;
-  // The shell may be a lazy chunk of its own.
-  return (
-    <Suspense fallback={<Spinner />}>
-      <Shell navigationShell={{ currentIndex: shell.current, branches }} />
-    </Suspense>
-  );
+  return <Shell navigationShell={{ currentIndex: shell.current, branches }} />;
 }
 
 /** The root navigator: the shell (when reached) under the full-screen pages. */

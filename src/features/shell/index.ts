@@ -1,7 +1,2 @@
-import { lazy } from "react";
-
-/** The shell (bars, drawer, tabs): its own chunk, fetched once a signed-in location shows. */
-export const MainShell = lazy(() =>
-  import("./presentation/main_shell").then((m) => ({ default: m.MainShell })),
-);
+export { MainShell } from "./presentation/main_shell_on_demand";
 export { PlaceholderScreen, placeholderScreen } from "./presentation/placeholder_screen";
