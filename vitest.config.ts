@@ -17,6 +17,7 @@ export default defineConfig({
             "./src/test/setup.ts",
             "./src/core/l10n/texts_test_setup.ts",
             "./src/core/motion/motion_test_setup.ts",
+            "./src/shared/widgets/on_demand_test_setup.ts",
           ],
           include: ["src/**/*.test.{ts,tsx}"],
         },

@@ -2,7 +2,6 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { useContainer } from "../core/di/container";
 import { queryClientProvider } from "../core/di/query_client";
-import { MotionScope } from "../core/motion/motion_scope";
 import { RootNavigatorView } from "../core/router/router_view";
 import { AppearanceScope } from "../core/theme/appearance_scope";
 import { MirvelOverlayHost } from "../shared/widgets/mirvel_overlay_host";
@@ -27,10 +26,8 @@ export function MirvelApp() {
   return (
     <QueryClientProvider client={queryClient}>
       <AppearanceScope>
-        <MotionScope>
-          <RootNavigatorView router={container.read(appRouterProvider)} />
-          <MirvelOverlayHost />
-        </MotionScope>
+        <RootNavigatorView router={container.read(appRouterProvider)} />
+        <MirvelOverlayHost />
       </AppearanceScope>
     </QueryClientProvider>
   );

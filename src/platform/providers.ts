@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { settingsProvider } from "../core/config/providers";
 import { provider } from "../core/di/container";
 import type { AppExit } from "./app_exit";
@@ -7,6 +6,7 @@ import { FakeAppExit } from "./app_exit/fake";
 import { WebAppExit } from "./app_exit/web";
 import type { AppVersion } from "./app_version";
 import { WebAppVersion } from "./app_version/web";
+import { isNativeShell } from "./native_shell";
 import type { PlainHttp } from "./http";
 import { FetchPlainHttp } from "./http/fetch";
 import type { PreferencesStore } from "./preferences";
@@ -43,9 +43,10 @@ export function testHook<K extends keyof TestHooks>(
 }
 
 // The Android shell keeps secrets in the platform keystore; the browser seals them with Web Crypto in
-// IndexedDB, or keeps them in memory for the visit where the browser refuses site data.
+// IndexedDB, or keeps them in memory for the visit where the browser refuses site data. The shell's
+// plugins (and @capacitor/core with them) are fetched only there.
 export const secureStoreProvider = provider<SecureStore>("secureStore", () =>
-  Capacitor.isNativePlatform()
+  isNativeShell()
     ? new CapacitorSecureStore(() =>
         import("capacitor-secure-storage-plugin").then((m) => m.SecureStoragePlugin),
       )
@@ -71,7 +72,9 @@ export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", (c) =
 export const appExitProvider = provider<AppExit>("appExit", (c) => {
   if (import.meta.env.VITE_TEST_HOOKS === "1" && c.read(settingsProvider).testHooks)
     return testHook("appExit", new FakeAppExit());
-  return Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit();
+  return isNativeShell()
+    ? new CapacitorAppExit(() => import("@capacitor/app").then((m) => m.App))
+    : new WebAppExit();
 });
 
 export const sessionChannelProvider = provider<SessionChannel>(

@@ -1,12 +1,10 @@
-import { LazyMotion } from "motion/react";
+import { domMax, LazyMotion } from "motion/react";
 import type { ReactNode } from "react";
 
-const loadFeatures = () => import("./motion_features").then((m) => m.default);
-
 /**
- * Gives the `m` components below their animation features. The features arrive in their own chunk
- * once the first frame is up; until then the components render in their initial state.
+ * Gives the `m` components below their animation, gesture and drag features. Only views that load
+ * on demand (the bottom sheet's body) use it, so motion stays off the first screen.
  */
 export function MotionScope({ children }: { children: ReactNode }) {
-  return <LazyMotion features={loadFeatures}>{children}</LazyMotion>;
+  return <LazyMotion features={domMax}>{children}</LazyMotion>;
 }

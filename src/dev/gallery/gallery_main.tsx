@@ -4,7 +4,6 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppContainer, ContainerScope } from "../../core/di/container";
 import { LocaleConfig } from "../../core/l10n/locale_config";
-import { MotionScope } from "../../core/motion/motion_scope";
 import { localeProvider } from "../../core/l10n/locale_provider";
 import { restoreAppearance } from "../../core/theme/appearance";
 import { AppearanceScope } from "../../core/theme/appearance_scope";
@@ -36,10 +35,8 @@ async function main(): Promise<void> {
     <StrictMode>
       <ContainerScope container={container}>
         <AppearanceScope>
-          <MotionScope>
-            <GalleryPage />
-            <MirvelOverlayHost />
-          </MotionScope>
+          <GalleryPage />
+          <MirvelOverlayHost />
         </AppearanceScope>
       </ContainerScope>
     </StrictMode>,

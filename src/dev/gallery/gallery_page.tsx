@@ -20,7 +20,7 @@ import { MirvelScaffold } from "../../shared/widgets/mirvel_scaffold";
 import { MirvelSectionHeader } from "../../shared/widgets/mirvel_section_header";
 import { snackBarProvider } from "../../shared/widgets/mirvel_snack_bar";
 import { UserText } from "../../shared/widgets/user_text";
-import { NotifBell } from "../../features/shell/presentation/main_shell";
+import { NotifBell } from "../../features/shell/presentation/bar_buttons";
 import { MirvelShellContextBar } from "../../features/shell/presentation/mirvel_shell_context_bar";
 import { useOwnerLoadingOverlay } from "../../shared/widgets/owner_loading_overlay";
 import { PrimaryButton } from "../../shared/widgets/primary_button";

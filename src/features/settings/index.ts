@@ -1,2 +1,4 @@
+// Each export from its own file: a barrel would pull every settings tile into whatever imports one.
 export { SETTINGS_PATH, settingsRoutes } from "./routes";
-export { LanguageMenuTile, LanguagePickerButton } from "./presentation/widgets";
+export { LanguageMenuTile } from "./presentation/widgets/language_menu_tile";
+export { LanguagePickerButton } from "./presentation/widgets/language_picker_button";

@@ -1,10 +1,18 @@
-import { App } from "@capacitor/app";
 import { logDebug } from "../../core/utils/log";
 import type { AppExit } from "./index";
 
-/** Inside the Android shell: closes the activity. */
+/** The part of @capacitor/app's `App` this uses. */
+export interface CapacitorAppApi {
+  exitApp(): Promise<void>;
+}
+
+/** Inside the Android shell: closes the activity. The plugin is fetched on the first exit. */
 export class CapacitorAppExit implements AppExit {
+  constructor(private readonly load: () => Promise<CapacitorAppApi>) {}
+
   exit(): void {
-    App.exitApp().catch((error: unknown) => logDebug("app: exit failed", error));
+    this.load()
+      .then((app) => app.exitApp())
+      .catch((error: unknown) => logDebug("app: exit failed", error));
   }
 }

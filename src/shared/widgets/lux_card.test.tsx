@@ -1,20 +1,10 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { renderInKit } from "./kit_test_support";
 import { LuxCard, type LuxCardProps } from "./lux_card";
-import { PRESS_MS } from "./mirvel_curves";
 
 const gradient = { colors: ["#3F6D5A", "#C7A86E"], stops: [0, 1] };
 
 describe("LuxCard", () => {
-  afterEach(() => {
-    if (!vi.isFakeTimers()) return;
-    // Unmount, then run motion's pending frame: a frame dropped with the fake timers would stall
-    // its frame loop for the following tests.
-    cleanup();
-    act(() => void vi.runOnlyPendingTimers());
-    vi.useRealTimers();
-  });
-
   it.each<[string, Partial<LuxCardProps>, string]>([
     ["plain", {}, "flat"],
     ["raised", { raised: true }, "raised"],
@@ -39,17 +29,15 @@ describe("LuxCard", () => {
   });
 
   it("with an action is pressed at 0.985 and taps with a light haptic", () => {
-    vi.useFakeTimers();
     const onTap = vi.fn();
     const { haptics } = renderInKit(<LuxCard onTap={onTap}>body</LuxCard>);
     const pressable = screen.getByRole("button");
     fireEvent.pointerDown(pressable, { button: 0 });
     expect(pressable).toHaveAttribute("data-pressed", "true");
-    act(() => void vi.advanceTimersByTime(PRESS_MS * 2));
-    expect(pressable.style.transform).toBe("scale(0.985)");
+    // The stylesheet scales a pressed pressable by this value.
+    expect(pressable.style.getPropertyValue("--mirvel-pressed-scale")).toBe("0.985");
     fireEvent.pointerUp(pressable);
-    act(() => void vi.advanceTimersByTime(PRESS_MS * 2));
-    expect(pressable.style.transform).not.toContain("0.985");
+    expect(pressable).toHaveAttribute("data-pressed", "false");
     fireEvent.click(pressable);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(haptics.signals).toEqual(["light"]);

@@ -1,9 +1,6 @@
-import { AnimatePresence, m, useDragControls, type PanInfo } from "motion/react";
-import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
-import { createPortal } from "react-dom";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useBackHandler } from "../../core/navigation/use_back_handler";
-import styles from "./mirvel_bottom_sheet.module.css";
-import { useModalFocus } from "./use_modal_focus";
+import { onDemand, useOnDemand } from "../../core/utils/on_demand";
 
 export interface MirvelBottomSheetProps {
   open: boolean;
@@ -20,90 +17,26 @@ export interface MirvelBottomSheetProps {
   "data-testid"?: string;
 }
 
-// A drag further than this, or a quick flick, closes the sheet.
-const CLOSE_DRAG_PX = 96;
-const CLOSE_FLICK_PX_S = 700;
+/** The sheet's body with motion (animation and drag), fetched when a sheet first opens. */
+export const bottomSheetBody = onDemand(() => import("./mirvel_bottom_sheet_body"));
 
 /**
  * A modal sheet that rises from the bottom edge. Elements marked data-sheet-drag (the handle,
  * a header) start a drag; the rest of the sheet scrolls and taps as usual.
  */
-export function MirvelBottomSheet({
-  open,
-  onClose,
-  children,
-  variant = "standard",
-  dragHandle = variant === "standard",
-  labelledBy,
-  "aria-label": ariaLabel,
-  "data-testid": testId,
-}: MirvelBottomSheetProps) {
-  const sheet = useRef<HTMLDivElement>(null);
-  const controls = useDragControls();
+export function MirvelBottomSheet(props: MirvelBottomSheetProps) {
+  const { open, onClose } = props;
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
   });
 
+  // Claimed at once, also while the body is still on its way.
   useBackHandler(() => {
     onCloseRef.current();
     return "handled";
   }, open);
 
-  useModalFocus(sheet, open, { onEscape: () => onCloseRef.current() });
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.target instanceof Element && e.target.closest("[data-sheet-drag]")) controls.start(e);
-  };
-
-  const onDragEnd = (_: unknown, info: PanInfo) => {
-    if (info.offset.y > CLOSE_DRAG_PX || info.velocity.y > CLOSE_FLICK_PX_S) onCloseRef.current();
-  };
-
-  return createPortal(
-    <AnimatePresence>
-      {open ? (
-        <div className={styles.layer} key="sheet">
-          <m.div
-            className={styles.barrier}
-            data-testid={testId ? `${testId}-barrier` : undefined}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: 0.2 }}
-            onClick={() => onCloseRef.current()}
-          />
-          <m.div
-            ref={sheet}
-            className={[styles.sheet, variant === "standard" ? styles.standard : styles.bare].join(" ")}
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby={labelledBy}
-            aria-label={labelledBy ? undefined : ariaLabel}
-            tabIndex={-1}
-            data-testid={testId}
-            initial={{ y: "100%" }}
-            animate={{ y: 0 }}
-            exit={{ y: "100%" }}
-            transition={{ duration: 0.25, ease: [0.2, 0, 0, 1] }}
-            drag="y"
-            dragControls={controls}
-            dragListener={false}
-            dragConstraints={{ top: 0, bottom: 0 }}
-            dragElastic={{ top: 0, bottom: 0.9 }}
-            onDragEnd={onDragEnd}
-            onPointerDown={onPointerDown}
-          >
-            {dragHandle ? (
-              <div className={styles.handleArea} data-sheet-drag="">
-                <span className={styles.handle} />
-              </div>
-            ) : null}
-            {children}
-          </m.div>
-        </div>
-      ) : null}
-    </AnimatePresence>,
-    document.body,
-  );
+  const loaded = useOnDemand(bottomSheetBody, open);
+  return loaded ? <loaded.MirvelBottomSheetBody {...props} /> : null;
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ENTRANCE_MS, ENTRANCE_STAGGER_MS, MirvelEntrance } from "./mirvel_entrance";
 
 function phase(): string | null {
@@ -8,10 +8,7 @@ function phase(): string | null {
 describe("MirvelEntrance", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    // Unmount, then run motion's pending frame: a frame dropped with the fake timers would stall
-    // its frame loop for the following tests.
     cleanup();
-    act(() => void vi.runOnlyPendingTimers());
     vi.useRealTimers();
   });
 
@@ -44,28 +41,24 @@ describe("MirvelEntrance", () => {
     expect(vi.getTimerCount()).toBeLessThan(before);
   });
 
-  it("is not replayed when rebuilt with another index", async () => {
+  it("is not replayed when rebuilt with another index", () => {
     const { rerender } = render(
       <MirvelEntrance index={0}>
         <span>child</span>
       </MirvelEntrance>,
     );
-    const box = () => screen.getByText("child").parentElement!;
-    // Async: the end of the animation is reported in a microtask.
-    await act(async () => void vi.advanceTimersByTime(ENTRANCE_MS * 2));
+    act(() => void vi.advanceTimersByTime(ENTRANCE_MS));
     expect(phase()).toBe("done");
-    expect(box().style.opacity).toBe("1");
 
     rerender(
       <MirvelEntrance index={8}>
         <span>child</span>
       </MirvelEntrance>,
     );
-    // A replay would wait again or start over from transparent.
+    // A replay would wait again or run the animation again.
     for (const ms of [0, 8 * ENTRANCE_STAGGER_MS, ENTRANCE_MS]) {
-      await act(async () => void vi.advanceTimersByTime(ms));
+      act(() => void vi.advanceTimersByTime(ms));
       expect(phase()).toBe("done");
-      expect(box().style.opacity).toBe("1");
     }
   });
 
@@ -84,5 +77,19 @@ describe("MirvelEntrance", () => {
     expect(phase()).toBe("waiting");
     act(() => void vi.advanceTimersByTime(1));
     expect(phase()).not.toBe("waiting");
+  });
+
+  it("ends when its own animation ends, not when a child's does", () => {
+    render(
+      <MirvelEntrance>
+        <span>child</span>
+      </MirvelEntrance>,
+    );
+    // jsdom has no AnimationEvent, so React listens for the prefixed name.
+    const end = (el: Element) => fireEvent(el, new Event("webkitAnimationEnd", { bubbles: true }));
+    end(screen.getByText("child"));
+    expect(phase()).toBe("running");
+    end(screen.getByText("child").parentElement!);
+    expect(phase()).toBe("done");
   });
 });

@@ -1,6 +1,5 @@
-import { m, useReducedMotion } from "motion/react";
-import { useEffect, useState, type ReactNode } from "react";
-import { ENTRANCE_CURVE } from "./mirvel_curves";
+import { useEffect, useState, type AnimationEvent, type ReactNode } from "react";
+import styles from "./mirvel_entrance.module.css";
 
 export const ENTRANCE_MS = 380;
 /** Delay between neighbours of a staggered group. */
@@ -15,31 +14,37 @@ export interface MirvelEntranceProps {
 
 type Phase = "waiting" | "running" | "done";
 
-/** Fades, slides up and grows its child in once per appearance. */
+/**
+ * Fades, slides up and grows its child in once per appearance (only fades with reduced motion).
+ * A CSS animation; the phase ends on its `animationend`, or after its time where none runs.
+ */
 export function MirvelEntrance({ children, index = 0, className }: MirvelEntranceProps) {
   const delay = Math.max(0, index) * ENTRANCE_STAGGER_MS;
   // The delay of the first appearance only: a later change of index does not replay the entrance.
   const [firstDelay] = useState(delay);
   const [phase, setPhase] = useState<Phase>(firstDelay === 0 ? "running" : "waiting");
-  const reduced = useReducedMotion();
 
   useEffect(() => {
-    if (firstDelay === 0) return;
-    const timer = setTimeout(() => setPhase((p) => (p === "waiting" ? "running" : p)), firstDelay);
+    if (phase === "done") return;
+    const next: Phase = phase === "waiting" ? "running" : "done";
+    const timer = setTimeout(
+      () => setPhase((p) => (p === phase ? next : p)),
+      phase === "waiting" ? firstDelay : ENTRANCE_MS,
+    );
     return () => clearTimeout(timer);
-  }, [firstDelay]);
+  }, [phase, firstDelay]);
 
-  const shown = phase !== "waiting";
+  const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) setPhase("done");
+  };
+
   return (
-    <m.div
-      className={className}
+    <div
+      className={[styles.entrance, className ?? ""].filter(Boolean).join(" ")}
       data-entrance={phase}
-      initial={{ opacity: 0, y: reduced ? "0%" : "6%", scale: reduced ? 1 : 0.94 }}
-      animate={shown ? { opacity: 1, y: "0%", scale: 1 } : undefined}
-      transition={{ duration: ENTRANCE_MS / 1000, ease: ENTRANCE_CURVE }}
-      onAnimationComplete={() => setPhase("done")}
+      onAnimationEnd={phase === "running" ? onAnimationEnd : undefined}
     >
       {children}
-    </m.div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { m } from "motion/react";
 import {
   useEffect,
   useRef,
@@ -10,7 +9,6 @@ import {
   type ReactNode,
 } from "react";
 import { useMirvelHaptics } from "../../core/haptics/mirvel_haptics";
-import { PRESS_MS, SPRING_CURVE } from "./mirvel_curves";
 import styles from "./mirvel_pressable.module.css";
 
 /** How long a finger stays down before it counts as a long press. */
@@ -139,19 +137,17 @@ export function MirvelPressable({
   };
 
   return (
-    <m.div
+    <div
       className={[styles.pressable, interactive ? styles.interactive : "", className ?? ""]
         .filter(Boolean)
         .join(" ")}
-      style={style}
+      style={{ ...style, "--mirvel-pressed-scale": pressedScale } as CSSProperties}
       role={interactive ? "button" : undefined}
       tabIndex={interactive ? 0 : undefined}
       aria-disabled={!enabled && (onTap !== undefined || onLongPress !== undefined) ? true : undefined}
       aria-label={ariaLabel}
       data-testid={testId}
       data-pressed={pressed ? "true" : "false"}
-      animate={{ scale: pressed ? pressedScale : 1 }}
-      transition={{ duration: PRESS_MS / 1000, ease: SPRING_CURVE }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={release}
@@ -163,6 +159,6 @@ export function MirvelPressable({
       onContextMenu={enabled && onLongPress ? onContextMenu : undefined}
     >
       {children}
-    </m.div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { kitHarness, renderInKit } from "./kit_test_support";
 import { renderHook } from "@testing-library/react";
 import {
@@ -45,6 +45,27 @@ describe("snack bar", () => {
     expect(snackBar.state?.text).toBe("second");
     act(() => void vi.advanceTimersByTime(1));
     expect(snackBar.state).toBeNull();
+  });
+
+  it("lets a message that goes slide out before it is removed, outside the live text and test id", () => {
+    vi.useFakeTimers();
+    const harness = kitHarness();
+    renderInKit(<MirvelSnackBarHost />, harness);
+    const snackBar = harness.app.read(snackBarProvider);
+    act(() => snackBar.show("first"));
+    act(() => snackBar.show("second"));
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent("second");
+    const leaving = screen.getByText("first");
+    expect(leaving).toHaveAttribute("aria-hidden", "true");
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByText("first")).toBeNull();
+
+    act(() => snackBar.hide());
+    expect(screen.queryByTestId("snack-bar")).toBeNull();
+    expect(screen.getByText("second")).toHaveAttribute("aria-hidden", "true");
+    // The end of its exit animation removes it at once.
+    act(() => void fireEvent(screen.getByText("second"), new Event("webkitAnimationEnd", { bubbles: true })));
+    expect(screen.queryByText("second")).toBeNull();
   });
 
   it("hide with the id of an older message leaves the newer one", () => {

@@ -1,13 +1,15 @@
-import { AnimatePresence, m } from "motion/react";
 import { useEffect } from "react";
 import { createPortal } from "react-dom";
 import { provider, useProvider } from "../../core/di/container";
 import { rootNavigatorKey } from "../../core/router/app_router";
 import { Notifier, useNotifier } from "../../core/state/notifier";
 import styles from "./mirvel_snack_bar.module.css";
+import { useExitEnd, useLeaving } from "./use_leaving";
 
 /** How long a message stays. */
 export const SNACK_BAR_MS = 4000;
+// The exit animation (mirvel_snack_bar.module.css).
+const EXIT_MS = 250;
 
 export interface SnackBarMessage {
   readonly id: number;
@@ -76,10 +78,21 @@ export function useSnackBarClearance(active: boolean, px: number = BOTTOM_BAR_CL
   }, [active, px]);
 }
 
+/** A message that has gone, sliding out; taken away when its exit ends. */
+function LeavingBar({ message, onGone }: { message: SnackBarMessage; onGone: (m: SnackBarMessage) => void }) {
+  const onAnimationEnd = useExitEnd(() => onGone(message), EXIT_MS);
+  return (
+    <div className={`${styles.bar} ${styles.leaving}`} aria-hidden="true" onAnimationEnd={onAnimationEnd}>
+      {message.text}
+    </div>
+  );
+}
+
 /** Shows the snack bar's messages; mount once near the root. */
 export function MirvelSnackBarHost() {
   const snackBar = useProvider(snackBarProvider);
   const message = useNotifier(snackBar);
+  const { leaving, gone } = useLeaving(message);
 
   useEffect(() => {
     if (!message) return;
@@ -89,21 +102,14 @@ export function MirvelSnackBarHost() {
 
   return createPortal(
     <div className={styles.region} role="status" aria-live="polite">
-      <AnimatePresence>
-        {message ? (
-          <m.div
-            key={message.id}
-            className={styles.bar}
-            data-testid="snack-bar"
-            initial={{ opacity: 0, y: 24 }}
-            animate={{ opacity: 1, y: 0 }}
-            exit={{ opacity: 0, y: 12 }}
-            transition={{ duration: 0.25, ease: [0.2, 0, 0, 1] }}
-          >
-            {message.text}
-          </m.div>
-        ) : null}
-      </AnimatePresence>
+      {leaving.map((m) => (
+        <LeavingBar key={m.id} message={m} onGone={gone} />
+      ))}
+      {message ? (
+        <div key={message.id} className={styles.bar} data-testid="snack-bar">
+          {message.text}
+        </div>
+      ) : null}
     </div>,
     document.body,
   );

@@ -1,4 +1,3 @@
-import { AnimatePresence, m } from "motion/react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { provider, useProvider } from "../../core/di/container";
@@ -8,6 +7,7 @@ import { Notifier, useNotifier } from "../../core/state/notifier";
 import { CircularSpinner } from "./circular_spinner";
 import styles from "./owner_loading_overlay.module.css";
 import { useModalFocus } from "./use_modal_focus";
+import { useExitEnd, useLeaving } from "./use_leaving";
 import { useMounted } from "./use_mounted";
 
 /** How many blocking overlays are open; the user cannot close one. */
@@ -81,12 +81,29 @@ export function useOwnerLoadingOverlay(): OwnerLoadingOverlayControls {
   );
 }
 
+// The fade-out (owner_loading_overlay.module.css).
+const EXIT_MS = 150;
+const OPEN = "open";
+
+/** The closed overlay fading out; it no longer blocks anything. */
+function LeavingOverlay({ onGone }: { onGone: () => void }) {
+  const onAnimationEnd = useExitEnd(onGone, EXIT_MS);
+  return (
+    <div className={`${styles.barrier} ${styles.leaving}`} aria-hidden="true" onAnimationEnd={onAnimationEnd}>
+      <div className={styles.card}>
+        <CircularSpinner size={36} strokeWidth={3} className={styles.spinner} />
+      </div>
+    </div>
+  );
+}
+
 /** Renders the blocking overlay while one is open; mount once near the root. */
 export function OwnerLoadingOverlayHost() {
   const overlay = useProvider(ownerLoadingOverlayProvider);
   const open = useNotifier(overlay) > 0;
   const s = useStrings();
   const dialog = useRef<HTMLDivElement>(null);
+  const { leaving, gone } = useLeaving(open ? OPEN : null);
   // The system back cannot close it either.
   useBackHandler(() => "handled", open);
 
@@ -94,31 +111,23 @@ export function OwnerLoadingOverlayHost() {
   useModalFocus(dialog, open);
 
   return createPortal(
-    <AnimatePresence>
-      {open ? (
-        <m.div
-          key="owner-loading"
-          className={styles.barrier}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration: 0.15 }}
-          data-testid="owner-loading-overlay"
+    open ? (
+      <div className={styles.barrier} data-testid="owner-loading-overlay">
+        <div
+          ref={dialog}
+          className={styles.card}
+          role="dialog"
+          aria-modal="true"
+          aria-busy="true"
+          aria-label={s.t("loading")}
+          tabIndex={-1}
         >
-          <div
-            ref={dialog}
-            className={styles.card}
-            role="dialog"
-            aria-modal="true"
-            aria-busy="true"
-            aria-label={s.t("loading")}
-            tabIndex={-1}
-          >
-            <CircularSpinner size={36} strokeWidth={3} className={styles.spinner} />
-          </div>
-        </m.div>
-      ) : null}
-    </AnimatePresence>,
+          <CircularSpinner size={36} strokeWidth={3} className={styles.spinner} />
+        </div>
+      </div>
+    ) : leaving.length > 0 ? (
+      <LeavingOverlay onGone={() => gone(OPEN)} />
+    ) : null,
     document.body,
   );
 }

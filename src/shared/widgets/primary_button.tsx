@@ -1,29 +1,11 @@
-import { m } from "motion/react";
 import { useState, type ButtonHTMLAttributes, type MouseEvent, type ReactNode } from "react";
 import { useMirvelHaptics } from "../../core/haptics/mirvel_haptics";
 import { CircularSpinner } from "./circular_spinner";
-import { PRESS_MS, SPRING_CURVE } from "./mirvel_curves";
 import styles from "./primary_button.module.css";
 
-// Handlers motion owns are left out, so the rest passes to the element unchanged.
 type NativeButton = Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
-  | "onClick"
-  | "children"
-  | "disabled"
-  | "color"
-  | "style"
-  | "onAnimationStart"
-  | "onAnimationEnd"
-  | "onAnimationIteration"
-  | "onDrag"
-  | "onDragStart"
-  | "onDragEnd"
-  | "onDragEnter"
-  | "onDragLeave"
-  | "onDragOver"
-  | "onDragExit"
-  | "onDrop"
+  "onClick" | "children" | "disabled" | "color" | "style"
 >;
 
 export interface PrimaryButtonProps extends NativeButton {
@@ -37,8 +19,6 @@ export interface PrimaryButtonProps extends NativeButton {
   /** The gold variant of the fill and glow. */
   gold?: boolean;
 }
-
-const spring = { duration: PRESS_MS / 1000, ease: SPRING_CURVE };
 
 /** The main action button of a screen. */
 export function PrimaryButton({
@@ -69,7 +49,7 @@ export function PrimaryButton({
 
   const classes = [styles.button, gold ? styles.gold : "", down ? styles.pressed : "", className ?? ""];
   return (
-    <m.button
+    <button
       {...native}
       type={type}
       className={classes.filter(Boolean).join(" ")}
@@ -78,8 +58,6 @@ export function PrimaryButton({
       aria-busy={loading ? true : undefined}
       data-pressed={down ? "true" : "false"}
       data-loading={loading ? "true" : "false"}
-      animate={{ scale: down ? 0.96 : 1 }}
-      transition={spring}
       onPointerDown={(e) => {
         if (e.button === 0 && canPress) setPressed(true);
       }}
@@ -93,17 +71,12 @@ export function PrimaryButton({
         {loading ? (
           <CircularSpinner size={20} strokeWidth={2.2} className={styles.spinner} />
         ) : icon ? (
-          <m.span
-            className={styles.chip}
-            aria-hidden="true"
-            animate={{ rotate: down ? 0.015 * 360 : 0 }}
-            transition={spring}
-          >
+          <span className={styles.chip} aria-hidden="true">
             {icon}
-          </m.span>
+          </span>
         ) : null}
         <span className={styles.label}>{label}</span>
       </span>
-    </m.button>
+    </button>
   );
 }

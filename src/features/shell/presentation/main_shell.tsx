@@ -6,100 +6,25 @@ import type { ShellNavigation } from "../../../core/navigation/shell_branches";
 import { systemBackProvider } from "../../../core/navigation/system_back";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { MirvelOrganic } from "../../../core/theme/mirvel_organic";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame } from "../shell_first_frame";
-import { badgeText, countedLabel } from "../badge_text";
+import { badgeText } from "../badge_text";
 import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
 import { MirvelAnimatedNavBar, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
-import {
-  BellIcon,
-  CalendarIcon,
-  MenuIcon,
-  SearchIcon,
-  type MirvelIcon,
-} from "../../../shared/widgets/mirvel_icons";
+import { CalendarIcon, MenuIcon, SearchIcon } from "../../../shared/widgets/mirvel_icons";
+import { BarButton, NotifBell } from "./bar_buttons";
 import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
 /** The unread message total; it joins with the chat feature. */
 function useChatUnreadTotal(): number {
   return 0;
-}
-
-const BADGE_RADIUS = MirvelOrganic.radius(10, { tl: 1.15, tr: 0.85, bl: 0.9, br: 1.2 });
-const BADGE_SHADOW = MirvelOrganic.shadowCss(MirvelOrganic.depth(0.4));
-
-function BarButton({
-  icon: Icon,
-  label,
-  onClick,
-  testId,
-  expanded,
-}: {
-  icon: MirvelIcon;
-  label: string;
-  onClick: () => void;
-  testId?: string;
-  /** For a button that opens a dialog: whether it is open. */
-  expanded?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.barButton}
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-      data-testid={testId}
-      aria-haspopup={expanded === undefined ? undefined : "dialog"}
-      aria-expanded={expanded}
-    >
-      <Icon size={24} />
-    </button>
-  );
-}
-
-export function NotifBell({
-  count,
-  label,
-  languageCode,
-  onClick,
-}: {
-  count: number;
-  label: string;
-  languageCode: string;
-  onClick: () => void;
-}) {
-  const badge = badgeText(count);
-  // The badge lies beside the button, over its corner: the button's name already says the count.
-  return (
-    <span className={styles.bellWrap}>
-      <BarButton
-        icon={BellIcon}
-        label={countedLabel(label, count, languageCode)}
-        onClick={onClick}
-        testId="notif-bell"
-      />
-      {badge ? (
-        <span
-          className={styles.bellBadge}
-          style={{ borderRadius: BADGE_RADIUS, boxShadow: BADGE_SHADOW }}
-          data-testid="notif-badge"
-          aria-hidden="true"
-          dir="ltr"
-        >
-          {badge}
-        </span>
-      ) : null}
-    </span>
-  );
 }
 
 export interface MainShellProps {

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { countedLabel } from "../badge_text";
-import { NotifBell } from "./main_shell";
+import { NotifBell } from "./bar_buttons";
 
 describe("the notification bell's name", () => {
   it.each([
