@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
+import { signInToShell, systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -10,50 +11,18 @@ const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
 
 const SHOTS = ".e2e-artifacts/screenshots";
 
-interface SessionHook {
-  loginStaff(username: string, password: string): Promise<void>;
-  loginPatientPassword(username: string, password: string): Promise<void>;
-}
-
-interface Hooks {
-  session?: SessionHook;
-  appExit?: { exits: number };
-}
-
-declare const window: Window & { __mirvelTest?: Hooks };
+declare const window: Window & { __mirvelTest?: { appExit?: { exits: number } } };
 
 /** Signs in through the app's own session code (the sign-in screen is tested on its own). */
 async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await page.goto(e2e.url);
   await page.waitForURL("**/auth");
-  await page.waitForFunction(() => window.__mirvelTest?.session !== undefined);
-  const staff = account.role !== "patient";
-  await page.evaluate(
-    async ([username, password, isStaff]) => {
-      const session = window.__mirvelTest!.session!;
-      await (isStaff
-        ? session.loginStaff(username, password)
-        : session.loginPatientPassword(username, password));
-    },
-    [account.username, account.password!, staff] as const,
-  );
-  await page.waitForURL("**/home");
-  await page.waitForSelector("[data-testid=main-shell]");
+  await signInToShell(page, account);
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-/** The system back as the browser gives it; resolves once the app has handled it. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        // The app's own listener was added first, so it has run when this one does.
-        window.addEventListener("popstate", () => resolve(), { once: true });
-        window.history.back();
-      }),
-  );
-}
+const back = systemBack;
 
 async function selectedTab(page: Page): Promise<string | null> {
   return page.getAttribute("[data-testid=nav-bar] [role=tab][aria-selected=true]", "data-tab");

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import { signInToShell, systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -51,32 +52,8 @@ async function signInStaff(page: Page): Promise<void> {
   await page.waitForSelector("[data-testid=main-shell]");
 }
 
-async function signInPatient(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__mirvelTest" in window);
-  await page.evaluate(
-    async ([username, password]) => {
-      const hooks = (
-        window as unknown as {
-          __mirvelTest: { session: { loginPatientPassword(u: string, p: string): Promise<void> } };
-        }
-      ).__mirvelTest;
-      await hooks.session.loginPatientPassword(username, password);
-    },
-    [patient.username, patient.password!] as const,
-  );
-  await page.waitForURL("**/home");
-  await page.waitForSelector("[data-testid=main-shell]");
-}
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        window.addEventListener("popstate", () => resolve(), { once: true });
-        window.history.back();
-      }),
-  );
-}
+const signInPatient = (page: Page) => signInToShell(page, patient);
+const back = systemBack;
 
 const selectedTab = (page: Page) =>
   page.getAttribute("[data-testid=nav-bar] [role=tab][aria-selected=true]", "data-tab");

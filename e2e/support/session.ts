@@ -23,6 +23,25 @@ export async function signInByHook(page: Page, account: DemoAccount): Promise<vo
   );
 }
 
+/** Signs in through the hook and waits for the shell. */
+export async function signInToShell(page: Page, account: DemoAccount): Promise<void> {
+  await signInByHook(page, account);
+  await page.waitForURL("**/home");
+  await page.waitForSelector("[data-testid=main-shell]");
+}
+
+/** The system back as the browser gives it; resolves once the app's own listener has run. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // The app's listener was added first, so it has run when this one does.
+        window.addEventListener("popstate", () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+}
+
 export async function signOutByHook(page: Page): Promise<void> {
   await page.evaluate(() => window.__mirvelTest!.session!.logout());
 }
