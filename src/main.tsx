@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { prefetchFirstScreen } from "./app/first_screen";
 import { MirvelApp } from "./app/mirvel_app";
 import { runStartup } from "./app/startup";
 import { StartupFailure } from "./app/startup_failure";
@@ -10,6 +11,7 @@ import { logDebug } from "./core/utils/log";
 // everything again.
 async function start(root: Root): Promise<void> {
   const container = new AppContainer();
+  void prefetchFirstScreen(container);
   try {
     await runStartup(container);
   } catch (error) {

@@ -7,6 +7,7 @@ import { clinicProfileLink, clinicTeamLink } from "../features/clinics";
 import { doctorStudioLink } from "../features/doctor_studio";
 import { doctorProfileLink } from "../features/doctors";
 import { mapLink } from "../features/map";
+import { WelcomeGate } from "./welcome_gate";
 import { appRouteTable } from "./app_routes";
 
 function matchOf(href: string, extra?: unknown) {
@@ -34,8 +35,14 @@ describe("route table", () => {
     expect(appRouteTable.branches.roots).toEqual(appRouteTable.tabs.map((r) => r.path));
   });
 
+  it("/ builds the welcome gate at once: every visit shows it first", () => {
+    const { route, input } = matchOf("/");
+    expect(route.screen).toBe("WelcomeGate");
+    const element = route.build(input);
+    expect(isValidElement(element) && element.type).toBe(WelcomeGate);
+  });
+
   it.each([
-    ["/", "WelcomeGate"],
     ["/auth", "AuthScreen"],
     ["/face-scan", "FaceScanScreen"],
     ["/mirvel-consultation", "ConsultationScreen"],

@@ -1,4 +1,3 @@
-import { lazy } from "react";
 import { assembleRouteTable, plainRoute, type FeatureRoutes } from "../core/router/route_table";
 import { aiRoutes } from "../features/ai";
 import { appointmentsRoutes } from "../features/appointments";
@@ -20,10 +19,9 @@ import { searchRoutes } from "../features/search";
 import { settingsRoutes } from "../features/settings";
 import { MainShell } from "../features/shell";
 import { statsRoutes } from "../features/stats";
+import { WelcomeGate } from "./welcome_gate";
 
-const WelcomeGate = lazy(() => import("./welcome_gate").then((m) => ({ default: m.WelcomeGate })));
-
-/** The start location; the session redirect leads on from it. */
+/** The start location, shown first on every visit (so not a chunk of its own); the session redirect leads on from it. */
 const welcomeRoutes: FeatureRoutes = {
   pages: [plainRoute("/", "WelcomeGate", WelcomeGate, { linkable: false })],
 };
