@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { cspMetaTag } from "./scripts/security_headers";
-import { compressedCopies, firstScreenPreloads } from "./scripts/vite/build_plugins";
-import { textsModuleId, textsPlugin } from "./scripts/vite/texts_plugin";
+import { cspMetaTag } from "./scripts/security_headers.ts";
+import { compressedCopies, firstScreenPreloads } from "./scripts/vite/build_plugins.ts";
+import { textsModuleId, textsPlugin } from "./scripts/vite/texts_plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;

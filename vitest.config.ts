@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { textsPlugin } from "./scripts/vite/texts_plugin";
+import { textsPlugin } from "./scripts/vite/texts_plugin.ts";
 
 export default defineConfig({
   plugins: [react(), textsPlugin()],
