@@ -99,11 +99,9 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, "
   const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Manifest;
   const figures = measureScreens(manifest, gzipSizeIn(dist));
   console.log(report(figures));
-  // Until the screens are split by route, the entry holds every screen: the figures are shown and
-  // the budget is enforced once each screen's module is a chunk of its own.
-  const failing = figures.filter((f) => f.over && f.unsplit.length === 0);
-  if (figures.some((f) => f.over && f.unsplit.length > 0)) {
-    console.log("size: over budget, but the screens are not split by route yet: not enforced");
-  }
-  process.exit(failing.length > 0 ? 1 : 0);
+  // A screen module that is no chunk of its own (renamed, mistyped, or folded into the entry) fails
+  // too: its figures would not mean what they say.
+  const unsplit = figures.filter((f) => f.unsplit.length > 0);
+  if (unsplit.length > 0) console.log("size: some first-screen modules are not chunks of their own");
+  process.exit(figures.some((f) => f.over) || unsplit.length > 0 ? 1 : 0);
 }

@@ -22,8 +22,12 @@ export class CapacitorSecureStore implements SecureStore {
 
   constructor(private readonly load: () => Promise<SecureStoragePluginApi>) {}
 
+  // A failed load is tried again on the next use, so one bad start does not lose the store for good.
   private api(): Promise<SecureStoragePluginApi> {
-    this.plugin ??= this.load();
+    this.plugin ??= this.load().catch((error: unknown) => {
+      this.plugin = null;
+      throw error;
+    });
     return this.plugin;
   }
 

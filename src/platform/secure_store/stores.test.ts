@@ -43,6 +43,15 @@ describe("CapacitorSecureStore", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("a plugin that failed to load is loaded again on the next use", async () => {
+    const { plugin, load, store } = setup();
+    load.mockRejectedValueOnce(new Error("chunk failed"));
+    await expect(store.read("k")).rejects.toThrow("chunk failed");
+    plugin.values.set("k", "v");
+    expect(await store.read("k")).toBe("v");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it("passes a keystore failure on", async () => {
     const { plugin, store } = setup();
     plugin.failWith = new Error("KeyStoreException: key invalidated");

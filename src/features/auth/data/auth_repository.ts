@@ -9,10 +9,13 @@ import { UserModel } from "../../../shared/models/user_model";
 /** How long a sign-out waits for the backend before it signs out locally anyway. */
 export const LOGOUT_WAIT_MS = 5_000;
 
-/** The session was replaced or ended while a request ran; its answer is dropped. */
-export class SessionChangedError extends Error {
+/**
+ * The session was replaced or ended while a request ran; its answer is dropped. A screen that
+ * shows it says that the session it had is over.
+ */
+export class SessionChangedError extends ApiException {
   constructor() {
-    super("session changed");
+    super("error_session_expired");
     this.name = "SessionChangedError";
   }
 }

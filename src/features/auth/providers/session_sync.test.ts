@@ -79,9 +79,10 @@ describe("SessionSync", () => {
     let release!: () => void;
     auth.restoreAgain.mockImplementation(() => new Promise<void>((r) => (release = r)));
     expect(() => request("tok-s")).toThrow(SessionChangedError);
-    // While restoring, only the session check goes out.
+    // While restoring, only the session check and a sign-in go out.
     expect(() => request("tok-s")).toThrow(SessionChangedError);
     expect(() => request("tok-s", "/accounts/users/me/")).not.toThrow();
+    expect(() => request("", "/accounts/auth/login/")).not.toThrow();
     expect(auth.restoreAgain).toHaveBeenCalledTimes(1);
     release();
   });

@@ -3,13 +3,14 @@ import type { TokenCheck } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
 import { secureStorageProvider } from "../../../core/storage/providers";
 import { logDebug } from "../../../core/utils/log";
+import { accounts } from "../../../contract";
 import type { SessionChannel } from "../../../platform/session_channel";
 import { sessionChannelProvider } from "../../../platform/providers";
 import { SessionChangedError } from "../data/auth_repository";
 import { authProvider, type AuthSession } from "./auth_provider";
 
-// The request that checks a stored session; it alone goes out while a tab restores again.
-const SESSION_CHECK_PATH = "/accounts/users/me/";
+// While a tab restores again only the session check and the sign-in requests go out.
+const goesOutWhileRestoring = (path: string) => path === accounts.me.path || path.startsWith("/accounts/auth/");
 
 /** Where the visibility of the page is watched; absent outside a browser. */
 export interface PageVisibility {
@@ -87,7 +88,7 @@ export class SessionSync {
 
   private checkRequest(token: string, path: string): void {
     if (this.restoring) {
-      if (path === SESSION_CHECK_PATH) return;
+      if (goesOutWhileRestoring(path)) return;
       throw new SessionChangedError();
     }
     if (this.shownUser === null || this.shownToken === undefined || token === this.shownToken) return;
