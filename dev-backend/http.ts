@@ -173,6 +173,11 @@ export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promis
 }
 
 /** JSON body of a request; multipart bodies are left alone (undefined). */
+/** The path is the prefix itself or lies below it. */
+export function under(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(prefix + "/");
+}
+
 export function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
   if (raw.length === 0) return undefined;
   if ((req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/")) return undefined;

@@ -18,6 +18,7 @@ import {
   type RequestAuth,
   sendBytes,
   sendJson,
+  under,
 } from "./http";
 import { checkControlCaller } from "./test_access";
 
@@ -44,10 +45,6 @@ function loggedQuery(query: URLSearchParams): Record<string, string> {
 
 function isTestPath(path: string): boolean {
   return path === "/__test__" || path.startsWith("/__test__/");
-}
-
-function under(path: string, prefix: string): boolean {
-  return path === prefix || path.startsWith(prefix + "/");
 }
 
 function sendError(res: ServerResponse, err: ApiError, withBody: boolean): void {

@@ -3,10 +3,10 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/browser";
+import { BRAND_TILE_WIDTHS } from "../src/core/brand/brand_tile_widths";
 import { ROOT } from "./run";
 
 /** Widths of the tile's WebP ladder: covers 30–128 px at 1x, 2x and 3x. */
-export const BRAND_TILE_WIDTHS = [32, 48, 64, 96, 128, 192, 256, 384] as const;
 
 const ICONS: Array<{ file: string; size: number }> = [
   { file: "favicon-32.png", size: 32 },

@@ -1,12 +1,8 @@
 // Stand-in for the map tile API, and generated media pictures.
 import { defineArea } from "../../area";
-import { ApiError, objectBody } from "../../http";
+import { ApiError, objectBody, under } from "../../http";
 import { TilesState } from "./state";
 import { serveMedia, serveTile } from "./tiles";
-
-function under(path: string, prefix: string): boolean {
-  return path === prefix || path.startsWith(prefix + "/");
-}
 
 export const tilesArea = defineArea({
   name: "tiles",

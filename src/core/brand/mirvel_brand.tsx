@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { MirvelSilkBackground } from "../theme/mirvel_silk_background";
+import { BRAND_TILE_WIDTHS } from "./brand_tile_widths";
 import styles from "./mirvel_brand.module.css";
 
 /** The square brand tile every brand view is drawn from. */
 export const MIRVEL_BRAND_TILE = `${import.meta.env.BASE_URL}assets/mirvel_brand_tile.png`;
 
 /** The tile in WebP at the widths of its ladder; the browser takes the one that fits the size and screen. */
-const BRAND_TILE_WIDTHS = [32, 48, 64, 96, 128, 192, 256, 384];
 export const MIRVEL_BRAND_TILE_SRCSET = BRAND_TILE_WIDTHS.map(
   (w) => `${import.meta.env.BASE_URL}assets/brand/mirvel_brand_tile-${w}.webp ${w}w`,
 ).join(", ");

@@ -66,8 +66,6 @@ export const DeepLinkHandler = {
     return matched(links, path) ?? ruleFor(path);
   },
 
-  _ruleFor: ruleFor,
-
   /** Path and query of a link; none for blanks or a URL that cannot be parsed. */
   _normalizePath(link: string): string | null {
     let text = link.trim();
