@@ -4,6 +4,7 @@ import { override } from "../../../core/di/container";
 import { queryClientProvider } from "../../../core/di/query_client";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
+import { systemBackProvider } from "../../../core/navigation/system_back";
 import { appRouterProvider } from "../../../app/app_router";
 import { historyPortProvider } from "../../../core/router/app_router";
 import { RouterContext } from "../../../core/router/hooks";
@@ -70,5 +71,55 @@ describe("the drawer's sign-out", () => {
     expect(navigator.state.pages.map((p) => p.location.pathname)).toEqual(["/auth"]);
     stop();
     detach();
+  });
+});
+
+describe("the drawer's sign-out question", () => {
+  async function setup() {
+    const harness = kitHarness({
+      overrides: [
+        override(historyPortProvider, new MemoryHistoryPort("/home")),
+        override(authProvider, new FakeAuth(false) as unknown as AuthNotifier),
+        override(notificationsRepositoryProvider, {
+          getPulse: async () => ({ count: 0 }),
+        } as unknown as NotificationsRepository),
+      ],
+    });
+    await restoreLocale(harness.app);
+    const router = harness.app.read(appRouterProvider);
+    const onClose = vi.fn();
+    const drawer = (open: boolean) => (
+      <QueryClientProvider client={harness.app.read(queryClientProvider)}>
+        <RouterContext value={router}>
+          <MirvelMenuDrawer open={open} onClose={onClose} />
+        </RouterContext>
+      </QueryClientProvider>
+    );
+    const view = renderInKit(drawer(true), harness);
+    const ask = () => fireEvent.click(within(screen.getByTestId("menu-drawer")).getByTestId("drawer-logout"));
+    return {
+      view,
+      drawer,
+      ask,
+      onClose,
+      back: () => act(() => void harness.app.read(systemBackProvider).dispatch()),
+    };
+  }
+
+  it("the system back closes the question and leaves the drawer open", async () => {
+    const { ask, back, onClose } = await setup();
+    ask();
+    expect(screen.getByTestId("confirm-logout")).toBeInTheDocument();
+    back();
+    expect(screen.queryByTestId("confirm-logout")).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("a drawer closed while asking opens again without the question", async () => {
+    const { view, drawer, ask } = await setup();
+    ask();
+    view.rerender(drawer(false));
+    view.rerender(drawer(true));
+    expect(screen.queryByTestId("confirm-logout")).toBeNull();
   });
 });

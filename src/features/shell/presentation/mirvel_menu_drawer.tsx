@@ -27,6 +27,7 @@ import {
   SupportIcon,
   type MirvelIcon,
 } from "../../../shared/widgets/mirvel_icons";
+import { useBackHandler } from "../../../core/navigation/use_back_handler";
 import styles from "./mirvel_menu_drawer.module.css";
 
 const ICONS: Record<MenuIconName, MirvelIcon> = {
@@ -56,9 +57,18 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
   const { user } = useNotifier(auth);
   const navigator = useAppNavigator();
   const count = useNotificationsPulseCount();
-  const [confirmingState, setConfirming] = useState(false);
-  // A drawer closed by other means (the system back) takes its question with it.
-  const confirming = open && confirmingState;
+  const [confirming, setConfirming] = useState(false);
+  // A drawer closed by other means (the system back) takes its question with it, for good.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (!open) setConfirming(false);
+  }
+  // The question, while it shows, is what the system back closes.
+  useBackHandler(() => {
+    setConfirming(false);
+    return "handled";
+  }, confirming);
   const panel = useRef<HTMLDialogElement>(null);
   const question = useRef<HTMLDialogElement>(null);
   useModalFocus(panel, open, { onEscape: onClose });
