@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppContainer, ContainerScope, override } from "../../../core/di/container";
 import { localeProvider } from "../../../core/l10n/locale_provider";
@@ -221,6 +221,21 @@ describe("AuthScreen", () => {
       expect(dots.map((d) => d.getAttribute("aria-current"))).toEqual(
         [0, 1, 2].map((i) => (i === shown ? "true" : null)),
       );
+    });
+
+    it("the pages a smooth scroll passes on its way do not turn the next key press back", async () => {
+      renderScreen({});
+      const pager = await screen.findByTestId("auth-pager");
+      Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
+      pager.focus();
+      // In Persian the next slide lies to the left.
+      await userEvent.keyboard("{ArrowLeft}");
+      // On its way to slide 1 the scroll still stands on slide 0 when the second key comes.
+      pager.scrollLeft = -40;
+      fireEvent.scroll(pager);
+      await userEvent.keyboard("{ArrowLeft}");
+      const dots = screen.getAllByRole("button", { name: /^\d \/ 3/ });
+      expect(dots.map((d) => d.getAttribute("aria-current"))).toEqual([null, null, "true"]);
     });
 
     it("a dot is a button that shows its slide", async () => {

@@ -25,6 +25,7 @@ import {
 } from "./auth_form_controller";
 import styles from "./auth_screen.module.css";
 import { AuthSlides } from "./auth_slides";
+import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import type { TextKey } from "../../../core/l10n/text_keys";
 
 const FEATURE_KEYS = ["auth_feat_booking", "auth_feat_ai", "auth_feat_chat", "auth_feat_studio"] as const;
@@ -121,7 +122,7 @@ function AuthForm({
 }: AuthFormProps) {
   const panel = useRef<HTMLDivElement>(null);
   const tabList = useRef<HTMLDivElement>(null);
-  const rtl = LocaleConfig.textDirectionFor(s.languageCode) === "rtl";
+  const rtl = LocaleConfig.isRtl(s.languageCode);
 
   useEffect(() => {
     if (focusFirstField) panel.current?.querySelector<HTMLElement>("input, button")?.focus();
@@ -139,18 +140,7 @@ function AuthForm({
   // the selection and the focus together.
   const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
     const index = tabs.findIndex((t) => t.tab === state.tab);
-    const next = rtl ? "ArrowLeft" : "ArrowRight";
-    const previous = rtl ? "ArrowRight" : "ArrowLeft";
-    const to =
-      event.key === next
-        ? (index + 1) % tabs.length
-        : event.key === previous
-          ? (index - 1 + tabs.length) % tabs.length
-          : event.key === "Home"
-            ? 0
-            : event.key === "End"
-              ? tabs.length - 1
-              : null;
+    const to = arrowKeyTarget(event.key, { index, count: tabs.length, rtl, wrap: true });
     if (to === null) return;
     event.preventDefault();
     controller.selectTab(tabs[to].tab);

@@ -11,6 +11,7 @@ import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { FaceRetouchingIcon, SparklesIcon, VerifiedShieldIcon } from "../../../shared/widgets/mirvel_icons";
+import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import styles from "./auth_slides.module.css";
 
 interface OnboardSlide {
@@ -39,41 +40,38 @@ export function AuthSlides({ strings: s, appIcon, languageChip, onStart }: AuthS
   const slides = slidesFor(s);
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const rtl = LocaleConfig.textDirectionFor(s.languageCode) === "rtl";
+  const rtl = LocaleConfig.isRtl(s.languageCode);
+  // The page a smooth scroll of ours is heading for; the pages it passes on the way are not shown.
+  const heading = useRef<number | null>(null);
 
   // Right-to-left pagers scroll towards negative offsets.
   const goTo = (page: number) => {
     const index = Math.min(slides.length - 1, Math.max(0, page));
+    heading.current = index;
     setCurrent(index);
     const el = pager.current;
     el?.scrollTo?.({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: "smooth" });
   };
 
-  // The arrows follow the reading direction: the next slide lies to the left in right to left.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const forward = rtl ? "ArrowLeft" : "ArrowRight";
-    const backward = rtl ? "ArrowRight" : "ArrowLeft";
-    const target =
-      event.key === forward
-        ? current + 1
-        : event.key === backward
-          ? current - 1
-          : event.key === "Home"
-            ? 0
-            : event.key === "End"
-              ? slides.length - 1
-              : null;
+    const index = heading.current ?? current;
+    const target = arrowKeyTarget(event.key, { index, count: slides.length, rtl, wrap: false });
     if (target === null) return;
     event.preventDefault();
     goTo(target);
   };
 
-  // Right-to-left pagers scroll towards negative offsets; the page is the distance in widths.
+  // The page is the distance scrolled in widths; a swipe of the user's is followed as it goes.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const pager = event.currentTarget;
-    if (pager.clientWidth === 0) return;
-    const page = Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth);
-    setCurrent(Math.min(slides.length - 1, Math.max(0, page)));
+    const el = event.currentTarget;
+    if (el.clientWidth === 0) return;
+    const page = Math.min(
+      slides.length - 1,
+      Math.max(0, Math.round(Math.abs(el.scrollLeft) / el.clientWidth)),
+    );
+    if (heading.current !== null && page !== heading.current) return;
+    heading.current = null;
+    setCurrent(page);
   };
 
   return (
@@ -90,6 +88,11 @@ export function AuthSlides({ strings: s, appIcon, languageChip, onStart }: AuthS
           ref={pager}
           className={styles.pager}
           onScroll={onScroll}
+          onScrollEnd={(event) => {
+            // Wherever a scroll came to rest (a swipe may cut ours short), that page is shown.
+            heading.current = null;
+            onScroll(event);
+          }}
           onKeyDown={onKeyDown}
           tabIndex={0}
           role="region"
