@@ -103,6 +103,8 @@ describe("texts per language", () => {
     // Nothing changed: the sheet stays open, the page is Persian and still answers.
     expect(await page.isVisible("[data-testid=language-sheet]")).toBe(true);
     expect(await documentLocale(page)).toMatchObject({ dir: "rtl", lang: "fa" });
+    // …and the user is told that the texts could not be fetched.
+    await expect.poll(() => page.textContent("[role=status]")).toContain("خطا در ارتباط با سرور");
 
     blocked = false;
     await page.click("[data-testid=language-sheet] [data-code=de]");

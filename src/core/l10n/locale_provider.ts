@@ -74,7 +74,11 @@ export class LocaleNotifier extends StoredSettingNotifier<LocaleState> {
    */
   async setLocale(code: string): Promise<void> {
     if (!LocaleConfig.isSupported(code)) return;
-    if (!this.texts.has(code)) await this.texts.load(code);
+    if (!this.texts.has(code)) {
+      await this.texts.load(code).catch((error: unknown) => {
+        throw new TextsUnavailableError(code, error);
+      });
+    }
     await this.storeThenPublish(new LocaleState(code), () => this.storage.saveAppLocale(code));
     remember(this.hints, code);
   }
@@ -82,6 +86,17 @@ export class LocaleNotifier extends StoredSettingNotifier<LocaleState> {
   /** The texts of the current language; read after `setLocale` resolves to speak the new one. */
   get strings(): AppStrings {
     return this.state.strings;
+  }
+}
+
+/** A language's texts could not be fetched (the app stays in its language). */
+export class TextsUnavailableError extends Error {
+  constructor(
+    readonly code: string,
+    readonly reason: unknown,
+  ) {
+    super(reason instanceof Error ? reason.message : `texts of ${code} not loaded`);
+    this.name = "TextsUnavailableError";
   }
 }
 

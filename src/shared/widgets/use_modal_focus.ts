@@ -75,7 +75,9 @@ export function useModalFocus(
     return () => {
       closed = true;
       if (trap) trap.deactivate();
-      else if (opener && element.contains(document.activeElement)) opener.focus();
+      // Before the trap has arrived: focus goes back unless the user has moved it elsewhere (an
+      // element already taken out of the page has lost it to the body).
+      else if (opener && (!element.isConnected || element.contains(document.activeElement))) opener.focus();
     };
   }, [active, ref]);
 }

@@ -4,6 +4,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { usePageEntry } from "../../../core/navigation/page_context";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { UserText } from "../../../shared/widgets/user_text";
 import styles from "./placeholder_screen.module.css";
 
 export interface PlaceholderScreenProps {
@@ -51,8 +52,8 @@ export function PlaceholderScreen({ title, args = {} }: PlaceholderScreenProps) 
           {entries.map(([name, value]) => (
             <div key={name} className={styles.arg}>
               <dt>{name}</dt>
-              <dd dir="auto" data-arg={name}>
-                {shown(value)}
+              <dd data-arg={name}>
+                <UserText text={shown(value)} />
               </dd>
             </div>
           ))}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 
 import { useProvider } from "../../../../core/di/container";
 import type { AppStrings } from "../../../../core/l10n/app_strings";
 import { LocaleConfig } from "../../../../core/l10n/locale_config";
-import { localeProvider } from "../../../../core/l10n/locale_provider";
+import { localeProvider, TextsUnavailableError } from "../../../../core/l10n/locale_provider";
 import { logDebug } from "../../../../core/utils/log";
 import { MirvelBottomSheet } from "../../../../shared/widgets/mirvel_bottom_sheet";
 import { CheckCircleIcon, CloseIcon } from "../../../../shared/widgets/mirvel_icons";
@@ -67,8 +67,12 @@ export function useLanguagePickerSheet(): LanguagePickerSheetControls {
       try {
         await locale.setLocale(code);
       } catch (error) {
-        // The store refused the language: nothing changed and the sheet stays open.
-        logDebug("settings: language not saved", error);
+        // Nothing changed and the sheet stays open for another try; texts that could not be
+        // fetched are worth a word to the user.
+        logDebug("settings: language not chosen", error);
+        if (error instanceof TextsUnavailableError && mounted.current) {
+          snackBar.show(current.strings.errorMessage("error_server_connection"));
+        }
         return;
       } finally {
         choosing.current = false;
