@@ -93,6 +93,8 @@ const light: MirvelThemeData = {
     errorCard: { text: c(0xffa95f5f), background: c(0xfffffefe), border: at(0xffa95f5f, 0.35) },
     // White labels need the gold end of the gradient at 0xFF8A6C36 or deeper (4.9:1).
     goldButton: { start: c(0xff3f6d5a), end: c(0xff8a6c36), label: c(0xffffffff) },
+    // Focus rings need 3:1 against what they surround: the deepened gold on light surfaces.
+    focus: { ring: c(0xff8a6a32) },
   },
 };
 
@@ -160,6 +162,7 @@ const dark: MirvelThemeData = {
     },
     errorCard: { text: c(0xffe8a0a0), background: c(0xff2e2f2c), border: at(0xffe8a0a0, 0.35) },
     goldButton: { start: c(0xff3f6d5a), end: c(0xff8a6c36), label: c(0xffffffff) },
+    focus: { ring: c(0xffc9a66b) },
   },
 };
 
