@@ -1,6 +1,6 @@
 // Small routing and JSON helpers on top of node:http.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { AnswerOf, BodyOf, Endpoint } from "../src/contract/endpoint";
+import type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "../src/contract/endpoint";
 import type { UserRecord } from "./areas/accounts/state";
 import type { Domain, Scenario } from "./areas";
 import type { Harness } from "./harness";
@@ -104,10 +104,12 @@ export class ApiRouter {
   }
 
   /**
-   * A route of a contract entry: its method and path under "/api", and an answer of the entry's
-   * answer type. `authed` routes need a live token.
+   * A route of a contract entry: its method and path under "/api" (a template's ":name" segments are
+   * the handler's params), and an answer of the entry's answer type. `authed` routes need a live token.
    */
-  endpoint<E extends Endpoint<unknown, unknown, unknown>>(
+  endpoint<
+    E extends Endpoint<unknown, unknown, unknown> | EndpointTemplate<unknown, unknown, unknown, never>,
+  >(
     e: E,
     access: "public" | "authed",
     handler: (ctx: EndpointContext<BodyOf<E>>) => ApiReply<AnswerOf<E>> | Promise<ApiReply<AnswerOf<E>>>,
@@ -116,7 +118,7 @@ export class ApiRouter {
       handler({ ...(ctx as AuthedContext), typedBody: objectBody(ctx) as Partial<BodyOf<E>> });
     this.routes.push({
       method: e.method,
-      segments: ("/api" + e.path).split("/"),
+      segments: ("/api" + ("pattern" in e ? e.pattern : e.path)).split("/"),
       authed: access === "authed",
       handler: run,
     });
@@ -227,6 +229,11 @@ export function textFields<S extends FieldRules>(body: Record<string, unknown>, 
 // answers
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, withBody = true): void {
+  if (status === 204) {
+    res.writeHead(204, { "Cache-Control": "no-store" });
+    res.end();
+    return;
+  }
   const text = JSON.stringify(body ?? {});
   res.writeHead(status, {
     "Content-Type": "application/json; charset=utf-8",

@@ -5,6 +5,8 @@ import { devicesArea } from "./devices";
 import type { DevicesState } from "./devices/state";
 import { notificationsArea } from "./notifications";
 import type { NotificationsState } from "./notifications/state";
+import { postsArea } from "./posts";
+import type { PostsState } from "./posts/state";
 import { staticArea } from "./static";
 import { tilesArea } from "./tiles";
 import type { TilesState } from "./tiles/state";
@@ -16,12 +18,13 @@ export interface Domain {
   notifications: NotificationsState;
   devices: DevicesState;
   tiles: TilesState;
+  posts: PostsState;
 }
 
 /**
  * Named starting points for tests:
  * - "default": the demo accounts with their data;
- * - "empty": the demo accounts and nothing else (no unread notifications);
+ * - "empty": the demo accounts and nothing else (no unread notifications, no posts);
  * - "new-doctor": the default data plus a doctor who has just joined (unverified, no picture, nothing unread).
  */
 export const SCENARIOS = ["default", "empty", "new-doctor"] as const;
@@ -31,6 +34,8 @@ export const AREAS: readonly StandInArea[] = [
   accountsArea,
   notificationsArea,
   devicesArea,
+  // before tiles: its post pictures are served ahead of the generic media pictures
+  postsArea,
   tilesArea,
   staticArea,
 ];

@@ -3,6 +3,7 @@ import { setLogSink } from "../core/utils/log";
 import { login, me, patientOtpVerify } from "./accounts";
 import { listAnswer } from "./endpoint";
 import { pulse } from "./notifications";
+import { like } from "./posts";
 
 const user = { id: 7, username: "sara", user_type: "patient" };
 
@@ -89,5 +90,21 @@ describe("answers the readers tolerate", () => {
     [null, []],
   ])("reads the list %j", (answer, items) => {
     expect(listAnswer(answer)).toEqual(items);
+  });
+});
+
+describe("entries with values in their path", () => {
+  it("builds each value as one encoded segment", () => {
+    expect(like.at(17).path).toBe("/posts/17/like/");
+    expect(like.at(17).method).toBe("POST");
+    expect(like.pattern).toBe("/posts/:id/like/");
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ["an empty value", () => like.at("" as unknown as number), new ApiException("error_api_not_found")],
+    ["a dot-dot value", () => like.at(".." as unknown as number), new ApiException("error_api_not_found")],
+    ["a missing value", () => (like.at as (...v: unknown[]) => unknown)(), RangeError],
+  ])("refuses %s", (_name, build, error) => {
+    expect(build).toThrow(error as Error);
   });
 });

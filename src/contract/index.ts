@@ -1,4 +1,6 @@
 // The backend's endpoints by area.
 export * as accounts from "./accounts";
+export * as feed from "./feed";
 export * as notifications from "./notifications";
-export type { AnswerOf, BodyOf, Endpoint } from "./endpoint";
+export * as posts from "./posts";
+export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";

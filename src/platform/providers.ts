@@ -16,6 +16,8 @@ import { FakePushPlatform } from "./push/fake";
 import { UnavailablePushPlatform } from "./push/unavailable";
 import type { SecureStore } from "./secure_store";
 import type { SessionChannel } from "./session_channel";
+import type { SharePlatform } from "./share";
+import { WebShare } from "./share/web";
 import { BroadcastSessionChannel } from "./session_channel/web";
 import { CapacitorSecureStore } from "./secure_store/capacitor";
 import { GuardedSecureStore } from "./secure_store/guarded";
@@ -81,3 +83,5 @@ export const sessionChannelProvider = provider<SessionChannel>(
   "sessionChannel",
   () => new BroadcastSessionChannel(),
 );
+
+export const sharePlatformProvider = provider<SharePlatform>("sharePlatform", () => new WebShare());

@@ -56,7 +56,9 @@ describe("UserModel", () => {
     [null, "sara", "sara"],
     ["  سارا احمدی ", "sara", "سارا احمدی"],
   ])("displayName of full name %j", (fullName, username, expected) => {
-    expect(new UserModel(1, username, fullName, "patient", null, null, null, false, false).displayName).toBe(expected);
+    expect(new UserModel(1, username, fullName, "patient", null, null, null, false, false).displayName).toBe(
+      expected,
+    );
   });
 
   it("knows no role for an unknown user type", () => {

@@ -37,3 +37,7 @@ export function readBool(obj: JsonObject, key: string): boolean | undefined {
 export function readObject(obj: JsonObject, key: string): JsonObject | undefined {
   return typed(obj, key, "object", isJsonObject);
 }
+
+export function readArray(obj: JsonObject, key: string): unknown[] | undefined {
+  return typed(obj, key, "array", Array.isArray);
+}

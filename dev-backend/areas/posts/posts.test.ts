@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { feed, posts } from "../../../src/contract";
+import { PostModel } from "../../../src/shared/models/post_model";
+import { SEED_TOKENS } from "../../seed";
+import { setupStandIn } from "../../test_support";
+import { POST_MESSAGES } from ".";
+import { SEED_POST_COUNT } from "./seed";
+
+const si = setupStandIn();
+const SARA = SEED_TOKENS.sara_ahmadi!;
+const NILOO = SEED_TOKENS.niloofar_mohammadi!;
+
+async function get(path: string, token = SARA) {
+  const answer = await si.call("GET", path, { token });
+  expect(answer.status).toBe(200);
+  return answer.json;
+}
+
+async function postOne(id: number, token = SARA): Promise<PostModel> {
+  const all = feed.homeFeed.read(await get(`/api/explore/home/?page=1&page_size=100`, token)).posts;
+  return all.find((p) => p.id === id)!;
+}
+
+describe("feeds", () => {
+  it.each(["/api/explore/home/", "/api/explore/feed/"])(
+    "pages %s by 24 while next is not null",
+    async (path) => {
+      const ids: number[] = [];
+      let pages = 0;
+      for (let page = 1, more = true; more; page++) {
+        const result = feed.homeFeed.read(await get(`${path}?page=${page}&page_size=24`));
+        ids.push(...result.posts.map((p) => p.id));
+        more = result.hasMore;
+        pages++;
+        if (more) expect(result.posts).toHaveLength(24);
+      }
+      expect(pages).toBe(3);
+      expect(new Set(ids).size).toBe(SEED_POST_COUNT);
+    },
+  );
+
+  it("sends posts with authors, pictures, tags and Persian captions", async () => {
+    const { posts: page } = feed.homeFeed.read(await get("/api/explore/home/?page=1&page_size=24"));
+    expect(new Set(page.map((p) => p.authorUsername))).toEqual(
+      new Set(["dr_maryam_rezaei", "dr_ali_karimi", "clinic_roya"]),
+    );
+    for (const post of page) {
+      expect(post.caption).toMatch(/[\u0600-\u06FF]/);
+      expect(post.categoryLabel).toBeTruthy();
+      expect(post.media.length).toBeGreaterThan(0);
+    }
+    const picture = await si.call("GET", page[0]!.media[0]!.url);
+    expect(picture.status).toBe(200);
+    expect(picture.type).toBe("image/png");
+    const sizes = new Set(page.flatMap((p) => p.media.map((m) => /(\d+x\d+)\.png$/.exec(m.url)![1])));
+    expect(sizes.size).toBeGreaterThanOrEqual(3);
+  });
+
+  it("has no posts in the empty scenario", async () => {
+    await si.standIn.reset("empty");
+    expect(feed.homeFeed.read(await get("/api/explore/home/?page=1&page_size=24"))).toEqual({
+      posts: [],
+      hasMore: false,
+    });
+  });
+
+  it("gives an author's posts, and 404 for a page past the end", async () => {
+    const mine = posts.authorPosts.read(await get("/api/posts/?author=clinic_roya&page_size=48"));
+    expect(mine).toHaveLength(SEED_POST_COUNT / 3);
+    expect(mine.every((p) => p.authorUserType === "clinic")).toBe(true);
+    expect(posts.authorPosts.read(await get("/api/posts/?author=nobody&page_size=48"))).toEqual([]);
+    expect((await si.call("GET", "/api/explore/home/?page=9", { token: SARA })).status).toBe(404);
+    expect((await si.call("GET", "/api/explore/home/?page=1")).status).toBe(401);
+  });
+});
+
+describe("likes, saves and comments", () => {
+  it("counts likes per user and keeps each viewer's flags", async () => {
+    await si.call("POST", "/api" + posts.unlike.at(1).path, { token: SARA });
+    await si.call("POST", `/api/posts/1/unlike/`, { token: NILOO });
+    expect(await postOne(1)).toMatchObject({ likesCount: 0, isLiked: false });
+    for (const token of [SARA, SARA, NILOO]) {
+      expect((await si.call("POST", "/api/posts/1/like/", { token })).status).toBe(200);
+    }
+    expect(await postOne(1, SARA)).toMatchObject({ likesCount: 2, isLiked: true });
+    await si.call("POST", "/api/posts/1/unlike/", { token: NILOO });
+    expect(await postOne(1, NILOO)).toMatchObject({ likesCount: 1, isLiked: false });
+  });
+
+  it("keeps saves per user", async () => {
+    await si.call("POST", "/api/posts/2/save/", { token: NILOO });
+    expect((await postOne(2, NILOO)).isSaved).toBe(true);
+    expect((await postOne(2, SARA)).isSaved).toBe(false);
+    await si.call("POST", "/api/posts/2/unsave/", { token: NILOO });
+    expect((await postOne(2, NILOO)).isSaved).toBe(false);
+    expect((await si.call("POST", "/api/posts/999/save/", { token: SARA })).status).toBe(404);
+  });
+
+  it("adds comments and lists them as the sheet reads them", async () => {
+    const added = await si.call("POST", "/api/posts/3/comments/", {
+      token: SARA,
+      body: { text: "عالی بود", post: 3 },
+    });
+    expect(added.status).toBe(201);
+    const list = posts.comments.at(3).read(await get("/api/posts/3/comments/"));
+    expect(list.at(-1)).toEqual({
+      authorName: "سارا احمدی",
+      authorAvatar: "/media/avatars/sara_ahmadi.jpg",
+      text: "عالی بود",
+    });
+    expect((await postOne(3)).commentsCount).toBe(list.length);
+    expect(
+      (await si.call("POST", "/api/posts/3/comments/", { token: SARA, body: { text: " " } })).status,
+    ).toBe(400);
+  });
+});
+
+describe("the author's edit and delete", () => {
+  // post 1 is dr_maryam_rezaei's
+  const MARYAM = SEED_TOKENS.dr_maryam_rezaei!;
+  const ALI = SEED_TOKENS.dr_ali_karimi!;
+
+  it("lets only the author edit the caption", async () => {
+    const refused = await si.call("PATCH", "/api/posts/1/", {
+      token: ALI,
+      body: { caption: "x", description: "" },
+    });
+    expect(refused.status).toBe(403);
+    expect(refused.json).toEqual({ detail: POST_MESSAGES.notAuthor });
+    const edited = await si.call("PATCH", "/api/posts/1/", {
+      token: MARYAM,
+      body: { caption: "متن تازه", description: "" },
+    });
+    expect(edited.status).toBe(200);
+    expect(() => posts.updateCaption.at(1).read(edited.json)).not.toThrow();
+    expect(await postOne(1)).toMatchObject({ caption: "متن تازه", description: "" });
+  });
+
+  it("lets only the author delete a post", async () => {
+    expect((await si.call("DELETE", "/api/posts/1/", { token: SARA })).status).toBe(403);
+    const deleted = await si.call("DELETE", "/api/posts/1/", { token: MARYAM });
+    expect(deleted.status).toBe(204);
+    expect(await postOne(1)).toBeUndefined();
+    expect((await si.call("DELETE", "/api/posts/1/", { token: MARYAM })).status).toBe(404);
+  });
+});
