@@ -232,7 +232,7 @@ export const LogoutIcon = lineIcon(
 export const MapIcon = lineIcon("map", <path d="M9 4.5 4 6.5v13l5-2 6 2 5-2v-13l-5 2zM9 4.5v13M15 6.5v13" />);
 
 export const FaceIcon = lineIcon(
-  "face_retouching",
+  "face",
   <>
     <circle cx="12" cy="12" r="8.5" />
     <path d="M9 10h.01M15 10h.01M8.8 14.3a4.2 4.2 0 0 0 6.4 0" />
