@@ -58,11 +58,18 @@ const back = systemBack;
 const selectedTab = (page: Page) =>
   page.getAttribute("[data-testid=nav-bar] [role=tab][aria-selected=true]", "data-tab");
 
+/** Resolves once nothing moves on the page: no slide or fade, and no spinner (nothing loads). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.click("[data-testid=menu-button]");
-  await page.waitForSelector("[data-testid=menu-drawer]", { state: "visible" });
-  // The slide-in has ended.
-  await page.waitForTimeout(400);
+  // The drawer is open and its slide-in (panel and scrim) has ended.
+  await page.waitForFunction(() => {
+    const host = document.querySelector<HTMLElement>("[data-testid=menu-drawer]")?.parentElement;
+    return host?.dataset.open === "true" && host.getAnimations({ subtree: true }).length === 0;
+  });
 }
 
 describe("shell after sign-in", () => {
@@ -71,6 +78,17 @@ describe("shell after sign-in", () => {
     await openAuth(page);
     await signInStaff(page);
     await page.waitForSelector("[data-testid=snack-bar]");
+    // Once risen in, the message lies wholly above the bar.
+    await page.waitForFunction(() =>
+      document
+        .querySelector("[data-testid=snack-bar]")!
+        .getAnimations()
+        .every((a) => a.playState !== "running"),
+    );
+    const message = (await page.locator("[data-testid=snack-bar]").boundingBox())!;
+    const bar = (await page.locator("[data-testid=nav-bar]").boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
+    expect(await page.locator("[data-testid=snack-bar]").count()).toBe(1);
     await page.click('[data-testid=nav-bar] [role=tab][data-tab="1"]');
     await page.waitForURL("**/explore");
     expect(await selectedTab(page)).toBe("1");
@@ -85,8 +103,44 @@ describe("shell after sign-in", () => {
     await page.fill("input[name=phone]", patient.phone);
     await page.click("form button[type=submit]");
     await page.waitForSelector("[data-testid=snack-bar]");
+    // Where the app stood when the message went, and whether it ever showed over the shell.
+    await page.evaluate(() => {
+      const seen = { goneOn: null as string | null, overShell: false };
+      (window as unknown as { snackSeen: typeof seen }).snackSeen = seen;
+      new MutationObserver(() => {
+        const shown = document.querySelector("[data-testid=snack-bar]") !== null;
+        if (shown && document.querySelector("[data-testid=main-shell]")) seen.overShell = true;
+        if (!shown) seen.goneOn ??= location.pathname;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await signInPatient(page);
     await expect.poll(() => page.locator("[data-testid=snack-bar]").count()).toBe(0);
+    const seen = await page.evaluate(() => (window as unknown as { snackSeen: object }).snackSeen);
+    // It showed on the sign-in page up to the sign-in, and went with the page, not on its timer.
+    expect(seen).toEqual({ goneOn: "/home", overShell: false });
+  });
+
+  it("on the keyboard the bottom bar selects and focuses like a tap, and the panel is labelled by its tab", async () => {
+    const page = await e2e.page();
+    await openAuth(page);
+    await signInPatient(page);
+    const shown = () =>
+      page.evaluate(() => ({
+        path: location.pathname,
+        focused: document.activeElement?.getAttribute("data-tab") ?? null,
+        panelLabel: document.querySelector("main")!.getAttribute("aria-labelledby"),
+        selectedId: document.querySelector("[data-testid=nav-bar] [role=tab][aria-selected=true]")!.id,
+      }));
+    await page.focus('[data-testid=nav-bar] [role=tab][data-tab="0"]');
+    // Persian reads right to left: the left arrow moves on.
+    await page.keyboard.press("ArrowLeft");
+    await page.waitForURL("**/explore");
+    expect(await shown()).toMatchObject({ path: "/explore", focused: "1", panelLabel: "nav-tab-1" });
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await page.waitForURL("**/profile");
+    expect(await shown()).toMatchObject({ focused: "4", panelLabel: "nav-tab-4", selectedId: "nav-tab-4" });
+    expect(await page.getAttribute("main", "role")).toBe("tabpanel");
   });
 
   it("drawer → Messages → back returns to Home like the bottom bar's tabs", async () => {
@@ -167,17 +221,18 @@ describe("accessibility audit and dark screens", () => {
       await openAuth(page);
       if (code !== "fa") await chooseLanguage(page, code);
       // Messages are let go so that they do not stand in the audit.
-      await page.waitForTimeout(100);
+      await page.waitForSelector("[data-testid=snack-bar]", { state: "detached", timeout: 10_000 });
+      await settled(page);
       const found: Record<string, string[]> = {};
       found.slides = await seriousViolations(page);
       if (theme === "dark") await page.screenshot({ path: `${SHOTS}/dark_auth_slides.png` });
       await page.click("[data-testid=auth-start]");
       await page.waitForSelector("[data-testid=auth-tab-patient]");
-      await page.waitForTimeout(400);
+      await settled(page);
       found.form = await seriousViolations(page);
       if (theme === "dark") await page.screenshot({ path: `${SHOTS}/dark_auth_form.png` });
       await signInPatient(page);
-      await page.waitForTimeout(400);
+      await settled(page);
       found.home = await seriousViolations(page);
       if (theme === "dark") {
         mkdirSync(SHOTS, { recursive: true });

@@ -13,7 +13,8 @@ import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame } from "../shell_first_frame";
 import { badgeText } from "../badge_text";
 import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
-import { MirvelAnimatedNavBar, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
+import { LocaleConfig } from "../../../core/l10n/locale_config";
+import { MirvelAnimatedNavBar, navTabId, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
@@ -21,6 +22,8 @@ import { CalendarIcon, MenuIcon, SearchIcon } from "../../../shared/widgets/mirv
 import { BarButton, NotifBell } from "./bar_buttons";
 import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
+
+const SHELL_PANEL_ID = "shell-tab-panel";
 
 /** The unread message total; it joins with the chat feature. */
 function useChatUnreadTotal(): number {
@@ -153,7 +156,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
   return (
     <div className={styles.shell} data-testid="main-shell" data-role={isProvider ? "provider" : "patient"}>
       <MirvelLuxAppBar leading={leading} actions={actions} leadingWidth={isProvider ? 152 : 104} />
-      <main className={styles.body}>
+      <main className={styles.body} id={SHELL_PANEL_ID} role="tabpanel" aria-labelledby={navTabId(current)}>
         <MirvelShellContextBar tabIndex={current} />
         <MirvelDrawerEdgeOpener className={styles.edge} onOpen={() => setDrawerOpen(true)}>
           <MirvelSilkBackground className={styles.silk}>
@@ -170,6 +173,8 @@ export function MainShell({ navigationShell }: MainShellProps) {
         selectedIndex={current}
         onSelect={(i) => navigator.selectTab(i)}
         destinations={destinations}
+        panelId={SHELL_PANEL_ID}
+        rtl={LocaleConfig.isRtl(s.languageCode)}
       />
       <MirvelMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import type { MirvelIcon } from "../../../shared/widgets/mirvel_icons";
 import styles from "./mirvel_animated_nav_bar.module.css";
 
@@ -15,17 +16,47 @@ export interface MirvelAnimatedNavBarProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
   destinations: readonly MirvelNavDestination[];
+  /** The id of the panel the tabs show their destination in. */
+  panelId: string;
+  /** Right to left: the arrow keys mirror. */
+  rtl: boolean;
 }
 
-/** The bottom bar with one destination per tab; a tap on another destination selects it. */
-export function MirvelAnimatedNavBar({ selectedIndex, onSelect, destinations }: MirvelAnimatedNavBarProps) {
+/** The id of the bar's tab at `index`, for the panel's label. */
+export const navTabId = (index: number) => `nav-tab-${index}`;
+
+/**
+ * The bottom bar with one destination per tab; a tap on another destination selects it. One Tab
+ * stop on the selected tab; the arrows (mirrored in right to left), Home and End select like a tap
+ * and move the focus along.
+ */
+export function MirvelAnimatedNavBar({
+  selectedIndex,
+  onSelect,
+  destinations,
+  panelId,
+  rtl,
+}: MirvelAnimatedNavBarProps) {
+  const list = useRef<HTMLDivElement>(null);
   const n = destinations.length;
   const shown = Math.min(Math.max(selectedIndex, 0), n - 1);
+  const select = (i: number) => {
+    if (i !== shown) onSelect(i);
+  };
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const to = arrowKeyTarget(event.key, { index: shown, count: n, rtl, wrap: true });
+    if (to === null) return;
+    event.preventDefault();
+    select(to);
+    list.current?.querySelector<HTMLElement>(`#${navTabId(to)}`)?.focus();
+  };
   return (
     <nav className={styles.bar} data-testid="nav-bar">
       <div
+        ref={list}
         className={styles.content}
         role="tablist"
+        onKeyDown={onKey}
         style={{ "--nav-count": n, "--nav-index": shown } as CSSProperties}
       >
         <span className={styles.pill} aria-hidden="true" />
@@ -37,15 +68,16 @@ export function MirvelAnimatedNavBar({ selectedIndex, onSelect, destinations }: 
               key={i}
               type="button"
               role="tab"
+              id={navTabId(i)}
               aria-selected={selected}
+              aria-controls={panelId}
+              tabIndex={selected ? 0 : -1}
               aria-label={d.label}
               data-tab={i}
               className={styles.item}
               data-selected={selected}
               data-highlighted={d.highlighted ? true : undefined}
-              onClick={() => {
-                if (i !== shown) onSelect(i);
-              }}
+              onClick={() => select(i)}
             >
               <span className={styles.iconWrap}>
                 <Icon size={selected ? 26 : 24} filled={selected} />
