@@ -11,12 +11,16 @@ export function homeFeedKey(username: string) {
  * The signed-in user's home feed, page by page from page 1 (none signed in: nothing is fetched).
  * Fresh until the user pulls to refresh (`refreshHomeFeed`).
  */
-export function homeFeedProvider(repository: Pick<FeedRepository, "getHomeFeedPage">, username: string | null) {
+export function homeFeedProvider(
+  repository: Pick<FeedRepository, "getHomeFeedPage">,
+  username: string | null,
+) {
   return infiniteQueryOptions({
     queryKey: homeFeedKey(username ?? ""),
     queryFn: ({ pageParam, signal }) => repository.getHomeFeedPage(pageParam, { signal }),
     initialPageParam: 1,
-    getNextPageParam: (last: FeedPageResult, _all, lastPage: number) => (last.hasMore ? lastPage + 1 : undefined),
+    getNextPageParam: (last: FeedPageResult, _all, lastPage: number) =>
+      last.hasMore ? lastPage + 1 : undefined,
     enabled: username !== null,
     staleTime: Staleness.untilInvalidated,
   });

@@ -5,8 +5,15 @@ import { PostToggles } from "./post_toggles";
 function heldRequests() {
   const sent: Array<{ call: string; ok: () => void; fail: () => void }> = [];
   const hold = (call: string) => (id: number) =>
-    new Promise<void>((ok, fail) => sent.push({ call: `${call} ${id}`, ok, fail: () => fail(new Error("500")) }));
-  const sender = { likePost: hold("like"), unlikePost: hold("unlike"), savePost: hold("save"), unsavePost: hold("unsave") };
+    new Promise<void>((ok, fail) =>
+      sent.push({ call: `${call} ${id}`, ok, fail: () => fail(new Error("500")) }),
+    );
+  const sender = {
+    likePost: hold("like"),
+    unlikePost: hold("unlike"),
+    savePost: hold("save"),
+    unsavePost: hold("unsave"),
+  };
   return { sent, sender };
 }
 
@@ -45,10 +52,42 @@ describe("optimistic like and save", () => {
 
   // Taps on one post: like, unlike, like. Each case settles the three requests in an order.
   it.each<[string, Array<[number, "ok" | "fail"]>, { isLiked: boolean; likesCount: number }]>([
-    ["the first fails after the third succeeded", [[2, "ok"], [1, "ok"], [0, "fail"]], { isLiked: true, likesCount: 4 }],
-    ["the first fails before the others settle", [[0, "fail"], [1, "ok"], [2, "ok"]], { isLiked: true, likesCount: 4 }],
-    ["the second fails after the third succeeded", [[2, "ok"], [1, "fail"], [0, "ok"]], { isLiked: true, likesCount: 4 }],
-    ["the last fails", [[0, "ok"], [1, "ok"], [2, "fail"]], { isLiked: false, likesCount: 3 }],
+    [
+      "the first fails after the third succeeded",
+      [
+        [2, "ok"],
+        [1, "ok"],
+        [0, "fail"],
+      ],
+      { isLiked: true, likesCount: 4 },
+    ],
+    [
+      "the first fails before the others settle",
+      [
+        [0, "fail"],
+        [1, "ok"],
+        [2, "ok"],
+      ],
+      { isLiked: true, likesCount: 4 },
+    ],
+    [
+      "the second fails after the third succeeded",
+      [
+        [2, "ok"],
+        [1, "fail"],
+        [0, "ok"],
+      ],
+      { isLiked: true, likesCount: 4 },
+    ],
+    [
+      "the last fails",
+      [
+        [0, "ok"],
+        [1, "ok"],
+        [2, "fail"],
+      ],
+      { isLiked: false, likesCount: 3 },
+    ],
   ])("like, unlike, like: %s", async (_name, order, shown) => {
     const { sent, sender } = heldRequests();
     const toggles = new PostToggles(sender);
