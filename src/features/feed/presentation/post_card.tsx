@@ -47,13 +47,17 @@ export function PostCard({ post, onLike, onSave, onAuthorTap }: PostCardProps) {
   };
 
   return (
-    <article className={styles.card} aria-label={post.caption || post.authorFullName || s.t("post_label")}>
+    <article
+      className={styles.card}
+      aria-label={post.caption || post.authorFullName || s.t("post_label")}
+      data-post-id={post.id}
+    >
       <button type="button" className={styles.author} onClick={onAuthorTap} data-testid="post-author">
         <MirvelGradientAvatar imageUrl={config.resolveMediaUrl(post.authorAvatar)} radius={18} />
         <span className={styles.names}>
           <UserText text={name} className={styles.name} />
           <span className={styles.handle}>
-            @<UserText text={post.authorUsername ?? ""} />
+            @<UserText text={post.authorUsername ?? ""} data-testid="post-handle" />
           </span>
         </span>
       </button>
