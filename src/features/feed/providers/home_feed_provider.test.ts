@@ -2,7 +2,7 @@ import { InfiniteQueryObserver, QueryClient } from "@tanstack/react-query";
 import { createQueryClient } from "../../../core/di/query_client";
 import { PostModel } from "../../../shared/models/post_model";
 import type { FeedPageResult } from "../data/feed_repository";
-import { feedPosts, homeFeedKey, homeFeedProvider, refreshHomeFeed } from "./home_feed_provider";
+import { feedPosts, homeFeedProvider, refreshHomeFeed } from "./home_feed_provider";
 
 const post = (id: number) => PostModel.fromJson({ id });
 
@@ -76,7 +76,7 @@ describe("home feed pages", () => {
 
     expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
     expect(ids()).toEqual([9, 1]);
-    expect(client.getQueryData(homeFeedKey("sara"))?.pageParams).toEqual([1]);
+    expect(client.getQueryData(homeFeedProvider(repository, "sara").queryKey)?.pageParams).toEqual([1]);
     unsubscribe();
   });
 });
