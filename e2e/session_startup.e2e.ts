@@ -16,6 +16,15 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForSelector("[data-testid=auth-start]");
 }
 
+/** The page's text without the feed's posts, whose authors are any user's to show. */
+function textOutsideFeed(page: Page): Promise<string> {
+  return page.$eval("body", (body) => {
+    const copy = body.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll("[data-testid=feed-list]").forEach((list) => list.remove());
+    return copy.textContent ?? "";
+  });
+}
+
 describe("start-up", () => {
   it("shows the sign-in screen while the map token probe is still unanswered", async () => {
     await e2e.standIn.delay({ path: PROBE_PATH, ms: 10_000 });
@@ -78,7 +87,7 @@ describe("the session across tabs and users", () => {
     await expect.poll(() => shownUser(first)).toContain("سارا احمدی");
     expect(await first.getAttribute("[data-testid=main-shell]", "data-role")).not.toBe("provider");
     await expect.poll(() => first.textContent(badge)).toBe("7");
-    expect(await first.textContent("body")).not.toContain("دکتر مریم رضایی");
+    expect(await textOutsideFeed(first)).not.toContain("دکتر مریم رضایی");
   });
 
   it("a tab that missed the news finds another session stored on its next poll and restores it", async () => {
@@ -108,7 +117,7 @@ describe("the session across tabs and users", () => {
     await first.clock.runFor(46_000);
     await expect.poll(() => shownUser(first)).toContain("سارا احمدی");
     await expect.poll(() => first.textContent(badge)).toBe("7");
-    expect(await first.textContent("body")).not.toContain("دکتر مریم رضایی");
+    expect(await textOutsideFeed(first)).not.toContain("دکتر مریم رضایی");
   });
 
   it("a patient signs out and a doctor signs in on the same page: no request or view carries the patient's data", async () => {

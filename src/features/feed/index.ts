@@ -1,3 +1,8 @@
 // The feed's data layer, for the home, explore, saved and profile screens.
 export { FeedRepository, feedRepositoryProvider } from "./data/feed_repository";
 export type { FeedPageResult, PostComment } from "./data/feed_repository";
+export { feedPosts, homeFeedKey, homeFeedProvider, refreshHomeFeed } from "./providers/home_feed_provider";
+export { PostToggles } from "./providers/post_toggles";
+export { PostCard, preloadPostCard } from "./presentation/post_card_on_demand";
+export type { PostCardProps } from "./presentation/post_card";
+export { MirvelFeedSkeleton } from "./presentation/feed_skeleton";

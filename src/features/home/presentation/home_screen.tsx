@@ -1,23 +1,184 @@
+import { useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
+import { ApiException } from "../../../core/network/api_exception";
+import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../../auth";
+import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
+import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
+import { authProvider } from "../../auth";
+import { openProviderProfile } from "../../doctors";
+import {
+  feedPosts,
+  feedRepositoryProvider,
+  homeFeedProvider,
+  MirvelFeedSkeleton,
+  PostCard,
+  PostToggles,
+  preloadPostCard,
+  refreshHomeFeed,
+} from "../../feed";
 import styles from "./home_screen.module.css";
 
-/** The home tab until the feed lands: a greeting with the signed-in user's name. */
+/** How far a pull at the top must travel to refresh, in px. */
+const PULL_TO_REFRESH = 64;
+
+/** The home tab: a greeting over the signed-in user's feed, paged as it scrolls. */
 export function HomeScreen() {
   const s = useStrings();
   const { user } = useNotifier(useProvider(authProvider));
+  const username = user?.username ?? null;
+  const repository = useProvider(feedRepositoryProvider);
+  const client = useQueryClient();
+  const navigator = useAppNavigator();
+  const feed = useInfiniteQuery(homeFeedProvider(repository, username));
+  const [toggles] = useState(() => new PostToggles(repository));
+  useSyncExternalStore(toggles.subscribe, toggles.snapshot);
+  const posts = feedPosts(feed.data);
+  // The card's chunk comes while the first page does.
+  useEffect(() => void preloadPostCard(), []);
+
+  const refresh = () => {
+    if (username === null) return;
+    toggles.clear();
+    void refreshHomeFeed(client, username);
+  };
+  const pull = usePullToRefresh(refresh);
+
+  // Asked on entering the last 520 px and on every scroll movement there, so a failed page is
+  // asked for again by the next movement.
+  const canLoadMore = feed.hasNextPage && !feed.isFetching;
+  const sentinel = useNearEnd(() => {
+    if (canLoadMore) void feed.fetchNextPage({ cancelRefetch: false });
+  });
+
   const [before, after = ""] = s.t("home_welcome").split("{name}");
+  const greeting = (
+    <h1 className={styles.greeting}>
+      {before}
+      <UserText text={user?.displayName ?? ""} data-testid="home-user" />
+      {after}
+    </h1>
+  );
+
+  let body;
+  const skeleton = <MirvelFeedSkeleton label={s.t("loading")} />;
+  if (feed.isPending) {
+    body = skeleton;
+  } else if (posts.length === 0 && feed.isError) {
+    const error = feed.error;
+    body = (
+      <div className={styles.message} role="alert" data-testid="feed-error">
+        <p className={styles.messageText}>
+          {error instanceof ApiException ? s.errorMessage(error.message) : error.message}
+        </p>
+        <PrimaryButton label={s.t("retry")} onPressed={refresh} data-testid="feed-retry" />
+      </div>
+    );
+  } else if (posts.length === 0) {
+    body = (
+      <p className={`${styles.message} ${styles.messageText}`} data-testid="feed-empty">
+        {s.t("empty_feed")}
+      </p>
+    );
+  } else {
+    body = (
+      <Suspense fallback={skeleton}>
+        <div className={styles.list} data-testid="feed-list">
+          {posts.map((fetched) => (
+            <PostCard
+              key={fetched.id}
+              post={toggles.shown(fetched)}
+              onLike={() => void toggles.toggleLike(fetched)}
+              onSave={() => void toggles.toggleSave(fetched)}
+              onAuthorTap={() =>
+                openProviderProfile(navigator, fetched.authorUserType, fetched.authorUsername)
+              }
+            />
+          ))}
+          <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
+          {feed.isFetchingNextPage ? (
+            <div
+              className={styles.more}
+              role="progressbar"
+              aria-label={s.t("loading")}
+              data-testid="feed-more"
+            >
+              <CircularSpinner size={24} strokeWidth={2} />
+            </div>
+          ) : null}
+        </div>
+      </Suspense>
+    );
+  }
+
   return (
-    <section className={styles.screen} data-testid="home-screen">
-      <h1 className={styles.greeting}>
-        {before}
-        <UserText text={user?.displayName ?? ""} data-testid="home-user" />
-        {after}
-      </h1>
-      <p className={styles.feed}>{s.t("home_feed")}</p>
+    <section className={styles.screen} data-testid="home-screen" {...pull.handlers}>
+      {pull.distance > 0 ? (
+        <div className={styles.pull} style={{ blockSize: pull.distance / 2 }} aria-hidden="true">
+          <CircularSpinner size={24} strokeWidth={2.5} />
+        </div>
+      ) : null}
+      {greeting}
+      {body}
     </section>
   );
+}
+
+/** A ref for an element that calls `onNear` while it is on screen: on entering and on each scroll. */
+function useNearEnd(onNear: () => void) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const near = useRef(onNear);
+  useEffect(() => {
+    near.current = onNear;
+  });
+  useEffect(() => {
+    if (element === null || typeof IntersectionObserver === "undefined") return;
+    let inView = false;
+    const observer = new IntersectionObserver(([entry]) => {
+      inView = entry.isIntersecting;
+      if (inView) near.current();
+    });
+    observer.observe(element);
+    const onScroll = () => {
+      if (inView) near.current();
+    };
+    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => {
+      observer.disconnect();
+      window.removeEventListener("scroll", onScroll, { capture: true });
+    };
+  }, [element]);
+  return setElement;
+}
+
+/** Whether nothing above the element is scrolled away. */
+function atTop(element: Element): boolean {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+  }
+  return window.scrollY <= 0;
+}
+
+/** A downward pull that starts at the top refreshes when it travels far enough. */
+function usePullToRefresh(onRefresh: () => void) {
+  const start = useRef<number | null>(null);
+  const [distance, setDistance] = useState(0);
+  const handlers = {
+    onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      start.current = atTop(e.currentTarget) ? e.touches[0].clientY : null;
+    },
+    onTouchMove: (e: TouchEvent<HTMLElement>) => {
+      if (start.current === null) return;
+      setDistance(Math.min(Math.max(0, e.touches[0].clientY - start.current), PULL_TO_REFRESH * 1.5));
+    },
+    onTouchEnd: () => {
+      if (start.current !== null && distance >= PULL_TO_REFRESH) onRefresh();
+      start.current = null;
+      setDistance(0);
+    },
+  };
+  return { distance, handlers: { ...handlers, onTouchCancel: () => setDistance(0) } };
 }

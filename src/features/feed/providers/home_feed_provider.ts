@@ -1,0 +1,40 @@
+import { infiniteQueryOptions, type InfiniteData, type QueryClient } from "@tanstack/react-query";
+import { Staleness, userQueryRoot } from "../../../core/di/query_client";
+import type { PostModel } from "../../../shared/models/post_model";
+import type { FeedPageResult, FeedRepository } from "../data/feed_repository";
+
+export function homeFeedKey(username: string) {
+  return [...userQueryRoot(username), "feed", "home"] as const;
+}
+
+/**
+ * The signed-in user's home feed, page by page from page 1 (none signed in: nothing is fetched).
+ * Fresh until the user pulls to refresh (`refreshHomeFeed`).
+ */
+export function homeFeedProvider(
+  repository: Pick<FeedRepository, "getHomeFeedPage">,
+  username: string | null,
+) {
+  return infiniteQueryOptions({
+    queryKey: homeFeedKey(username ?? ""),
+    queryFn: ({ pageParam, signal }) => repository.getHomeFeedPage(pageParam, { signal }),
+    initialPageParam: 1,
+    getNextPageParam: (last: FeedPageResult, _all, lastPage: number) =>
+      last.hasMore ? lastPage + 1 : undefined,
+    enabled: username !== null,
+    staleTime: Staleness.untilInvalidated,
+  });
+}
+
+/** The loaded posts in feed order. */
+export function feedPosts(data: InfiniteData<FeedPageResult> | undefined): PostModel[] {
+  return data?.pages.flatMap((page) => page.posts) ?? [];
+}
+
+/**
+ * Starts the feed again from an empty list and page 1. The running fetches of the old list are
+ * cancelled, so a page asked for before the refresh is never appended to the new list.
+ */
+export function refreshHomeFeed(client: QueryClient, username: string): Promise<void> {
+  return client.resetQueries({ queryKey: homeFeedKey(username), exact: true });
+}
