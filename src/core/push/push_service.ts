@@ -1,7 +1,7 @@
 import type { AppVersion } from "../../platform/app_version";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { PushMessage, PushPlatform } from "../../platform/push";
-import { notifications } from "../../contract";
+import * as notifications from "../../contract/notifications";
 import { send } from "../../contract/send";
 import type { ApiClient } from "../network/api_client";
 import { logDebug } from "../utils/log";

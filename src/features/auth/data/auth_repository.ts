@@ -2,7 +2,7 @@ import type { ApiClient } from "../../../core/network/api_client";
 import { ApiException } from "../../../core/network/api_exception";
 import type { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { logDebug } from "../../../core/utils/log";
-import { accounts } from "../../../contract";
+import * as accounts from "../../../contract/accounts";
 import { send } from "../../../contract/send";
 import { UserModel } from "../../../shared/models/user_model";
 

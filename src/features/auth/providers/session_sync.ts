@@ -3,7 +3,7 @@ import type { TokenCheck } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
 import { secureStorageProvider } from "../../../core/storage/providers";
 import { logDebug } from "../../../core/utils/log";
-import { accounts } from "../../../contract";
+import * as accounts from "../../../contract/accounts";
 import type { SessionChannel } from "../../../platform/session_channel";
 import { sessionChannelProvider } from "../../../platform/providers";
 import { SessionChangedError } from "../data/auth_repository";

@@ -1,4 +1,5 @@
-import { feed, posts } from "../../../contract";
+import * as feed from "../../../contract/feed";
+import * as posts from "../../../contract/posts";
 import { send } from "../../../contract/send";
 import { provider } from "../../../core/di/container";
 import type { ApiClient, RequestOptions } from "../../../core/network/api_client";

@@ -1,4 +1,4 @@
-import { notifications } from "../../../contract";
+import * as notifications from "../../../contract/notifications";
 import { send } from "../../../contract/send";
 import { provider } from "../../../core/di/container";
 import type { ApiClient } from "../../../core/network/api_client";
