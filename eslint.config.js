@@ -4,7 +4,7 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
-// Imports run downward: app → features → shared/core → platform. Imports are relative, so each rule
+// Imports run downward: app → features → shared/core/contract → platform. Imports are relative, so each rule
 // is written for the depth of the importing file below src/ ("../" repeated that often is src/).
 const MAX_DEPTH = 6;
 const SOURCE = "{ts,tsx}";
@@ -33,7 +33,7 @@ function restricted(files, patterns, ignores = []) {
 
 const upward = (src, target, why) => ({ regex: `${src}${target}(/|$)`, message: why });
 
-const lowerLayers = ["core", "shared", "platform"].flatMap((layer) =>
+const lowerLayers = ["core", "shared", "platform", "contract"].flatMap((layer) =>
   depths(layer).map(({ glob, src }) =>
     restricted(
       [`${glob}.${SOURCE}`],

@@ -30,6 +30,7 @@ describe("the layering lint", () => {
       'export { MainShell } from "../../features/shell";',
     ],
     ["platform imports app", "src/platform/push/x.ts", 'import "../../app/startup";'],
+    ["the contract imports a feature", "src/contract/x.ts", 'import { authRoutes } from "../features/auth";'],
     [
       "a feature reaches into another's internals",
       "src/features/shell/x.ts",
