@@ -47,13 +47,14 @@ describe("session", () => {
   it("a rejected token deletes the stored session and leads to the sign-in page", async () => {
     const page = await e2e.page();
     await signIn(page);
-    // Let the sign-in's own requests finish (the push registration is the last), so the
-    // rejection comes from the restore check.
+    // Let the sign-in's own requests finish (the push registration is the last), then leave the
+    // app, so that no late request of the signed-in page (a poll, a feed page) meets the rejection:
+    // it comes from the restore check.
     await expect.poll(async () => (await e2e.standIn.push()).registered.length).toBe(1);
-    await page.waitForLoadState("networkidle");
+    await page.goto("about:blank");
     await e2e.standIn.revoke(doctor.username);
     await e2e.standIn.clearRequests();
-    await page.reload();
+    await page.goto(e2e.url);
     await page.waitForURL("**/auth");
     await expect.poll(async () => (await rawSecureRecords(page)).map((r) => r.key)).toEqual([]);
     expect(await e2e.standIn.requests("/api/accounts/users/me/")).toMatchObject([{ auth: "invalid" }]);
