@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
-import { shownUser, signInByHook, signOutByHook } from "./support/session";
+import { shownUser, signInByHook, signInStaffByForm, signOutByHook } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -48,12 +48,7 @@ describe("start-up", () => {
       Object.defineProperty(window, "indexedDB", { configurable: true, get: refuse });
     });
     await openApp(page);
-    await page.click("[data-testid=auth-start]");
-    await page.click("[data-testid=auth-tab-staff]");
-    await page.fill("input[name=username]", doctor.username);
-    await page.fill("input[name=password]", doctor.password!);
-    await page.click("form button[type=submit]");
-    await page.waitForURL("**/home");
+    await signInStaffByForm(page, doctor);
     expect(await shownUser(page)).toContain("دکتر مریم رضایی");
     await expect.poll(() => page.textContent(badge)).toBe("3");
     // Nothing was remembered: the next visit starts signed out.

@@ -1,32 +1,16 @@
-import axeCore from "axe-core";
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
-import { signInToShell, systemBack } from "./support/session";
+import { seriousViolations } from "./support/axe";
+import { signInStaffByForm, signInToShell, systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
 const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
 const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
 const SHOTS = fileURLToPath(new URL("../.e2e-artifacts/screenshots/", import.meta.url));
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: { target: unknown[] }[];
-}
-declare const axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
-
-/** The audit's serious and critical findings, with the elements they name. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeCore.source);
-  const { violations } = await page.evaluate(() => axe.run(document, { resultTypes: ["violations"] }));
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(", ")}`);
-}
 
 async function openAuth(page: Page): Promise<void> {
   await page.goto(e2e.url);
@@ -43,12 +27,7 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
 
 /** Signs a doctor in through the form, as a person would. */
 async function signInStaff(page: Page): Promise<void> {
-  await page.click("[data-testid=auth-start]");
-  await page.click("[data-testid=auth-tab-staff]");
-  await page.fill("input[name=username]", doctor.username);
-  await page.fill("input[name=password]", doctor.password!);
-  await page.click("form button[type=submit]");
-  await page.waitForURL("**/home");
+  await signInStaffByForm(page, doctor);
   await page.waitForSelector("[data-testid=main-shell]");
 }
 

@@ -23,6 +23,16 @@ export async function signInByHook(page: Page, account: DemoAccount): Promise<vo
   );
 }
 
+/** Signs a doctor or clinic in through the form, as a person would, from the introduction. */
+export async function signInStaffByForm(page: Page, account: DemoAccount): Promise<void> {
+  await page.click("[data-testid=auth-start]");
+  await page.click("[data-testid=auth-tab-staff]");
+  await page.fill("input[name=username]", account.username);
+  await page.fill("input[name=password]", account.password!);
+  await page.click("form button[type=submit]");
+  await page.waitForURL("**/home");
+}
+
 /** Signs in through the hook and waits for the shell. */
 export async function signInToShell(page: Page, account: DemoAccount): Promise<void> {
   await signInByHook(page, account);

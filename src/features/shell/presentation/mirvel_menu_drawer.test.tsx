@@ -27,21 +27,27 @@ class FakeAuth extends Notifier<AuthState> {
   }
 }
 
+/** The app around the drawer, at "/home" with a signed-in patient and no unread notifications. */
+async function drawerHarness(logoutFails: boolean) {
+  const harness = kitHarness({
+    overrides: [
+      override(historyPortProvider, new MemoryHistoryPort("/home")),
+      override(authProvider, new FakeAuth(logoutFails) as unknown as AuthNotifier),
+      override(notificationsRepositoryProvider, {
+        getPulse: async () => ({ count: 0 }),
+      } as unknown as NotificationsRepository),
+    ],
+  });
+  await restoreLocale(harness.app);
+  return harness;
+}
+
 describe("the drawer's sign-out", () => {
   it.each([
     ["the server signs out", false],
     ["the server call fails", true],
   ])("when %s, leads to one sign-in page", async (_name, fails) => {
-    const harness = kitHarness({
-      overrides: [
-        override(historyPortProvider, new MemoryHistoryPort("/home")),
-        override(authProvider, new FakeAuth(fails) as unknown as AuthNotifier),
-        override(notificationsRepositoryProvider, {
-          getPulse: async () => ({ count: 0 }),
-        } as unknown as NotificationsRepository),
-      ],
-    });
-    await restoreLocale(harness.app);
+    const harness = await drawerHarness(fails);
     const router = harness.app.read(appRouterProvider);
     const detach = router.attach();
     const navigator = router.navigator;
@@ -76,16 +82,7 @@ describe("the drawer's sign-out", () => {
 
 describe("the drawer's sign-out question", () => {
   async function setup() {
-    const harness = kitHarness({
-      overrides: [
-        override(historyPortProvider, new MemoryHistoryPort("/home")),
-        override(authProvider, new FakeAuth(false) as unknown as AuthNotifier),
-        override(notificationsRepositoryProvider, {
-          getPulse: async () => ({ count: 0 }),
-        } as unknown as NotificationsRepository),
-      ],
-    });
-    await restoreLocale(harness.app);
+    const harness = await drawerHarness(false);
     const router = harness.app.read(appRouterProvider);
     const onClose = vi.fn();
     const drawer = (open: boolean) => (
