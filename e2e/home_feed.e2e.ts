@@ -13,29 +13,102 @@ const CARDS = "[data-testid=feed-list] article";
 
 declare const window: Window & { __shared?: string[] };
 
-async function openHome(page: Page): Promise<void> {
+/** Signs the patient in from the start page, in another language than Persian when asked. */
+async function openHome(page: Page, code = "fa"): Promise<void> {
   await page.goto(e2e.url);
   await page.waitForURL("**/auth");
+  if (code !== "fa") {
+    await page.click("[data-testid=language-chip]");
+    await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
+    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+  }
   await signInToShell(page, patient);
 }
 
+/** Posts the feed holds; only those near the viewport are in the page. */
+const loaded = (page: Page) => page.$eval("[data-testid=feed-list]", (el) => Number(el.dataset.count));
 const cardCount = (page: Page) => page.$$eval(CARDS, (els) => els.length);
-const pages = async () => (await e2e.standIn.requests(FEED)).map((r) => r.query.page);
+const pages = async () => (await e2e.standIn.requests(FEED)).map((r) => `${r.query.page}:${r.outcome}`);
+/** Scrolls the page that holds the feed, to `to` px or to its end. */
+const scrollFeed = (page: Page, to: "end" | number) =>
+  page.$eval(
+    "[data-testid=feed-list]",
+    (el, target) => {
+      let area = el.parentElement;
+      while (area && getComputedStyle(area).overflowY !== "auto") area = area.parentElement;
+      area!.scrollTop = target === "end" ? area!.scrollHeight : target;
+    },
+    to,
+  );
+const toEnd = (page: Page) => scrollFeed(page, "end");
+
+/** A downward drag of `distance` px from near the top, as a finger makes it. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(200) });
+  for (let y = 200; y <= 200 + distance; y += 20)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
 
 describe("home feed", () => {
-  it("shows the skeleton, then the first page of posts, and the next page near the end", async () => {
+  it("shows the skeleton, then the posts, and pages 2 and 3 near the end, keeping few cards in the page", async () => {
     await e2e.standIn.delay({ path: FEED, ms: 700 });
     const page = await e2e.page();
     await openHome(page);
     await page.waitForSelector("[data-testid=feed-skeleton]");
-    await expect.poll(() => cardCount(page)).toBe(24);
+    await expect.poll(() => loaded(page)).toBe(24);
     expect(await page.isVisible("[data-testid=feed-skeleton]")).toBe(false);
-    expect(await pages()).toEqual(["1"]);
+    expect(await pages()).toEqual(["1:200"]);
+    expect(await cardCount(page)).toBeLessThan(12);
 
-    await page.$eval(`${CARDS}:last-of-type`, (el) => el.scrollIntoView());
+    await toEnd(page);
     await page.waitForSelector("[data-testid=feed-more]");
-    await expect.poll(() => cardCount(page), { timeout: 5000 }).toBe(48);
-    expect(await pages()).toEqual(["1", "2"]);
+    await expect.poll(() => loaded(page), { timeout: 5000 }).toBe(48);
+    await toEnd(page);
+    // The last page is short and has no next one: nothing more is asked for.
+    await expect.poll(() => loaded(page), { timeout: 5000 }).toBe(66);
+    await toEnd(page);
+    await page.mouse.wheel(0, 400);
+    expect(await pages()).toEqual(["1:200", "2:200", "3:200"]);
+    expect(await cardCount(page)).toBeLessThan(12);
+    // The last post is the stand-in's oldest one, drawn in full at the end.
+    expect(
+      await page.$eval(`${CARDS}[data-post-id="1"]`, (el) => el.getBoundingClientRect().height),
+    ).toBeGreaterThan(300);
+  });
+
+  it("asks for a failed page again on the next scroll movement", async () => {
+    const page = await e2e.page();
+    await openHome(page);
+    await expect.poll(() => loaded(page)).toBe(24);
+    await e2e.standIn.fail({ path: FEED, status: 500, body: "json", json: {} });
+    await toEnd(page);
+    await expect.poll(pages).toEqual(["1:200", "2:500"]);
+    expect(await loaded(page)).toBe(24);
+    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => loaded(page), { timeout: 5000 }).toBe(48);
+    expect(await pages()).toEqual(["1:200", "2:500", "2:200"]);
+  });
+
+  it("a pull at the top reloads page 1 and starts the list again", async () => {
+    const page = await e2e.page({ hasTouch: true });
+    await openHome(page);
+    await expect.poll(() => loaded(page)).toBe(24);
+    await toEnd(page);
+    await expect.poll(() => loaded(page), { timeout: 5000 }).toBeGreaterThan(24);
+    await scrollFeed(page, 0);
+    const before = await pages();
+
+    // A short pull does nothing; a long one asks for page 1 again.
+    await pullDown(page, 40);
+    expect(await pages()).toEqual(before);
+    await pullDown(page, 140);
+    await expect.poll(pages).toEqual([...before, "1:200"]);
+    await expect.poll(() => loaded(page)).toBe(24);
   });
 
   it("shows a like at once and takes it back when the backend fails it", async () => {
@@ -97,17 +170,21 @@ describe("home feed", () => {
     await openHome(again);
     await again.waitForSelector("[data-testid=feed-error]");
     await again.click("[data-testid=feed-retry]");
-    await expect.poll(() => cardCount(again)).toBe(24);
+    await expect.poll(() => loaded(again)).toBe(24);
   });
 
-  it("has no serious accessibility finding in Persian, light", async () => {
-    const page = await e2e.page();
-    await openHome(page);
-    await expect.poll(() => cardCount(page)).toBe(24);
+  it.each([
+    ["fa", "light"],
+    ["en", "dark"],
+  ])("has no serious accessibility finding with posts shown (%s, %s)", async (code, theme) => {
+    const page = await e2e.page({ colorScheme: theme as "light" | "dark" });
+    await page.context().addInitScript((mode) => localStorage.setItem("mirvel_theme_mode", mode), theme);
+    await openHome(page, code);
+    await expect.poll(() => loaded(page)).toBe(24);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dataset.theme]),
-    ).toEqual(["fa", "light"]);
+    ).toEqual([code, theme]);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The kit gallery: every kit component and settings tile on one page, for development and tests.
-// Switches: ?theme=system|light|dark and ?lang=<code> (both stored as the user's choice would be).
+// Switches: ?theme=system|light|dark and ?lang=<code> (both stored as the user's choice would be);
+// ?view=skeletons shows the loading skeletons instead.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppContainer, ContainerScope } from "../../core/di/container";
@@ -11,6 +12,7 @@ import { THEME_MODES, themeModeProvider, type ThemeMode } from "../../core/theme
 import { logDebug } from "../../core/utils/log";
 import { MirvelOverlayHost } from "../../shared/widgets/mirvel_overlay_host";
 import { GalleryPage } from "./gallery_page";
+import { SkeletonGallery } from "./skeleton_gallery";
 
 async function applySwitches(container: AppContainer, params: URLSearchParams): Promise<void> {
   const theme = params.get("theme");
@@ -31,11 +33,12 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById("root");
   if (!root) throw new Error("gallery: no #root element");
+  const skeletons = new URLSearchParams(window.location.search).get("view") === "skeletons";
   createRoot(root).render(
     <StrictMode>
       <ContainerScope container={container}>
         <AppearanceScope>
-          <GalleryPage />
+          {skeletons ? <SkeletonGallery /> : <GalleryPage />}
           <MirvelOverlayHost />
         </AppearanceScope>
       </ContainerScope>

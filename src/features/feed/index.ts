@@ -3,6 +3,6 @@ export { FeedRepository, feedRepositoryProvider } from "./data/feed_repository";
 export type { FeedPageResult, PostComment } from "./data/feed_repository";
 export { feedPosts, homeFeedKey, homeFeedProvider, refreshHomeFeed } from "./providers/home_feed_provider";
 export { PostToggles } from "./providers/post_toggles";
-export { PostCard, preloadPostCard } from "./presentation/post_card_on_demand";
+export { FeedList, PostCard, preloadFeedList, preloadPostCard } from "./presentation/post_card_on_demand";
 export type { PostCardProps } from "./presentation/post_card";
-export { MirvelFeedSkeleton } from "./presentation/feed_skeleton";
+export type { FeedListProps } from "./presentation/feed_list";

@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/network/api_exception";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
+import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
@@ -14,10 +15,9 @@ import {
   feedPosts,
   feedRepositoryProvider,
   homeFeedProvider,
-  MirvelFeedSkeleton,
-  PostCard,
+  FeedList,
   PostToggles,
-  preloadPostCard,
+  preloadFeedList,
   refreshHomeFeed,
 } from "../../feed";
 import styles from "./home_screen.module.css";
@@ -37,8 +37,8 @@ export function HomeScreen() {
   const [toggles] = useState(() => new PostToggles(repository));
   useSyncExternalStore(toggles.subscribe, toggles.snapshot);
   const posts = feedPosts(feed.data);
-  // The card's chunk comes while the first page does.
-  useEffect(() => void preloadPostCard(), []);
+  // The list's chunk comes while the first page does.
+  useEffect(() => void preloadFeedList(), []);
 
   const refresh = () => {
     if (username === null) return;
@@ -64,7 +64,7 @@ export function HomeScreen() {
   );
 
   let body;
-  const skeleton = <MirvelFeedSkeleton label={s.t("loading")} />;
+  const skeleton = <MirvelFeedSkeleton />;
   if (feed.isPending) {
     body = skeleton;
   } else if (posts.length === 0 && feed.isError) {
@@ -86,30 +86,29 @@ export function HomeScreen() {
   } else {
     body = (
       <Suspense fallback={skeleton}>
-        <div className={styles.list} data-testid="feed-list">
-          {posts.map((fetched) => (
-            <PostCard
-              key={fetched.id}
-              post={toggles.shown(fetched)}
-              onLike={() => void toggles.toggleLike(fetched)}
-              onSave={() => void toggles.toggleSave(fetched)}
-              onAuthorTap={() =>
-                openProviderProfile(navigator, fetched.authorUserType, fetched.authorUsername)
-              }
-            />
-          ))}
-          <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
-          {feed.isFetchingNextPage ? (
-            <div
-              className={styles.more}
-              role="progressbar"
-              aria-label={s.t("loading")}
-              data-testid="feed-more"
-            >
-              <CircularSpinner size={24} strokeWidth={2} />
-            </div>
-          ) : null}
-        </div>
+        <FeedList
+          posts={posts.map((fetched) => toggles.shown(fetched))}
+          onLike={(post) => void toggles.toggleLike(post)}
+          onSave={(post) => void toggles.toggleSave(post)}
+          onAuthorTap={(post) => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
+          footer={
+            <>
+              <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
+              {feed.isFetchingNextPage ? (
+                <div
+                  className={styles.more}
+                  role="progressbar"
+                  aria-label={s.t("loading")}
+                  data-testid="feed-more"
+                >
+                  <CircularSpinner size={24} strokeWidth={2} />
+                </div>
+              ) : (
+                <div className={styles.end} />
+              )}
+            </>
+          }
+        />
       </Suspense>
     );
   }
