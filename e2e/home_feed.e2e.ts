@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
-import { signInToShell } from "./support/session";
+import { signInToShell, systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -155,6 +155,25 @@ describe("home feed", () => {
     expect(decodeURIComponent(new URL(page.url()).pathname)).toMatch(
       new RegExp(`^/(doctor|clinic)/${handle}$`),
     );
+  });
+
+  it("a tap on a post's picture opens the viewer over the shell at that post, and back returns", async () => {
+    const page = await e2e.page();
+    await openHome(page);
+    await expect.poll(() => loaded(page)).toBe(24);
+    const card = page.locator(`${CARDS}`).nth(1);
+    const id = await card.getAttribute("data-post-id");
+    await card.locator("[data-testid=post-media]").click();
+    await page.waitForURL("**/reels");
+    const viewer = page.locator("[data-screen=PostReelsViewer]");
+    expect(await viewer.locator("[data-arg=initialIndex]").textContent()).toBe("1");
+    const ids = (await viewer.locator("[data-arg=posts]").textContent())!.split(", ");
+    expect([ids.length, ids[1]]).toEqual([24, id]);
+    expect(await page.isVisible("[data-testid=nav-bar]")).toBe(false);
+
+    await systemBack(page);
+    await page.waitForURL("**/home");
+    expect(await page.locator(`${CARDS}[data-post-id="${id}"]`).isVisible()).toBe(true);
   });
 
   it("shows the empty text without posts, and the error with a retry that loads the feed", async () => {

@@ -9,6 +9,7 @@ import { doctorStudioRoutes } from "../features/doctor_studio";
 import { doctorsRoutes } from "../features/doctors";
 import { exploreRoutes } from "../features/explore";
 import { faceScanRoutes } from "../features/face_scan";
+import { feedRoutes } from "../features/feed";
 import { homeRoutes } from "../features/home";
 import { mapRoutes } from "../features/map";
 import { notificationsRoutes } from "../features/notifications";
@@ -41,6 +42,7 @@ export const appRouteTable = assembleRouteTable({
     welcomeRoutes,
     authRoutes,
     homeRoutes,
+    feedRoutes,
     exploreRoutes,
     aiRoutes,
     faceScanRoutes,

@@ -19,23 +19,30 @@ export interface RouteDefinition<A> {
   readonly component: ScreenComponent<A>;
   /** Whether a notification link may open the route; true unless told. */
   readonly linkable?: boolean;
+  /** How the page comes in when pushed; at once unless told. */
+  readonly enter?: PageEnter;
 }
+
+/** "fade": the page fades in along an ease-out curve. */
+export type PageEnter = "fade";
 
 export interface AppRoute {
   readonly path: string;
   readonly screen: string;
   readonly linkable: boolean;
+  readonly enter?: PageEnter;
   readonly parse: (input: RouteInput) => unknown;
   /** The screen for the route's input; null when the input cannot build it. */
   readonly build: (input: RouteInput) => ReactNode | null;
 }
 
 export function defineRoute<A>(definition: RouteDefinition<A>): AppRoute {
-  const { path, screen, parse, component, linkable = true } = definition;
+  const { path, screen, parse, component, linkable = true, enter } = definition;
   return {
     path,
     screen,
     linkable,
+    enter,
     parse,
     build: (input) => {
       const args = parse(input);

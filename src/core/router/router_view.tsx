@@ -71,6 +71,7 @@ function PageStack({ pages, router }: { pages: readonly PageEntry[]; router: App
         hidden={covered}
         inert={covered}
         data-page={page.location.pathname}
+        data-enter={router.table.match(page.location)?.route.enter}
       >
         <PageHost entry={page} router={router} />
       </div>

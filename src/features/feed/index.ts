@@ -6,3 +6,5 @@ export { PostToggles } from "./providers/post_toggles";
 export { FeedList, PostCard, preloadFeedList, preloadPostCard } from "./presentation/post_card_on_demand";
 export type { PostCardProps } from "./presentation/post_card";
 export type { FeedListProps } from "./presentation/feed_list";
+export { feedRoutes, REELS_PATH, reelsArgs, type ReelsArgs } from "./routes";
+export { openPostReelsViewer } from "./launchers";

@@ -6,6 +6,8 @@ import styles from "./feed_list.module.css";
 
 export interface FeedListProps {
   posts: readonly PostModel[];
+  /** A tap on a post's media, with its index in `posts`. */
+  onOpen: (index: number) => void;
   onLike: (post: PostModel) => void;
   onSave: (post: PostModel) => void;
   onAuthorTap: (post: PostModel) => void;
@@ -22,7 +24,7 @@ const CARD_CHROME = 190;
  * The posts of a feed in page order. Only the cards near the viewport are in the page; the others
  * keep their measured heights as space above and below, so the scroll bar and positions hold.
  */
-export function FeedList({ posts, onLike, onSave, onAuthorTap, footer }: FeedListProps) {
+export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }: FeedListProps) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -84,6 +86,7 @@ export function FeedList({ posts, onLike, onSave, onAuthorTap, footer }: FeedLis
           >
             <PostCard
               post={post}
+              onOpen={() => onOpen(item.index)}
               onLike={() => onLike(post)}
               onSave={() => onSave(post)}
               onAuthorTap={() => onAuthorTap(post)}

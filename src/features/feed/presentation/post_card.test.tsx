@@ -12,7 +12,7 @@ async function renderCard(json: PostJson, share = new FakeShare()) {
     secure: { mirvel_app_locale: "en" },
     overrides: [override(sharePlatformProvider, share)],
   });
-  const actions = { onLike: vi.fn(), onSave: vi.fn(), onAuthorTap: vi.fn() };
+  const actions = { onOpen: vi.fn(), onLike: vi.fn(), onSave: vi.fn(), onAuthorTap: vi.fn() };
   const view = renderInKit(<PostCard post={PostModel.fromJson(json as never)} {...actions} />, harness);
   await act(async () => {
     await harness.app.read(localeProvider).ready;
@@ -66,6 +66,7 @@ describe("PostCard", () => {
     // No comment control until the comments sheet exists.
     expect(screen.getAllByRole("button").map((b) => b.dataset.testid)).toEqual([
       "post-author",
+      "post-media",
       "post-like",
       "post-share",
       "post-save",
@@ -74,9 +75,10 @@ describe("PostCard", () => {
     fireEvent.click(screen.getByTestId("post-like"));
     fireEvent.click(screen.getByTestId("post-save"));
     fireEvent.click(screen.getByTestId("post-author"));
-    expect([actions.onLike, actions.onSave, actions.onAuthorTap].map((f) => f.mock.calls.length)).toEqual([
-      1, 1, 1,
-    ]);
+    fireEvent.click(screen.getByTestId("post-media"));
+    expect(
+      [actions.onOpen, actions.onLike, actions.onSave, actions.onAuthorTap].map((f) => f.mock.calls.length),
+    ).toEqual([1, 1, 1, 1]);
     fireEvent.click(screen.getByTestId("post-share"));
     expect(share.texts).toEqual([`Hi\n\n${window.location.origin}/explore/p/5/`]);
   });
@@ -84,5 +86,6 @@ describe("PostCard", () => {
   it("has no picture block for a post without media", async () => {
     await renderCard({ id: 2, caption: "text only" });
     expect(document.querySelector("article img")).toBeNull();
+    expect(screen.queryByTestId("post-media")).toBeNull();
   });
 });

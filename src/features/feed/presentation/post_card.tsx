@@ -12,6 +12,8 @@ import styles from "./post_card.module.css";
 
 export interface PostCardProps {
   post: PostModel;
+  /** A tap on the media. */
+  onOpen: () => void;
   onLike: () => void;
   onSave: () => void;
   onAuthorTap: () => void;
@@ -27,7 +29,7 @@ export function postPictureUrl(post: PostModel, urls: MediaUrlResolver): string 
  * One post of a feed: author row, picture, like, share and save, and the caption. It shows the post
  * it is given; likes and saves go back through the callbacks.
  */
-export function PostCard({ post, onLike, onSave, onAuthorTap }: PostCardProps) {
+export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap }: PostCardProps) {
   const s = useStrings();
   const config = useProvider(appConfigProvider);
   const share = useProvider(sharePlatformProvider);
@@ -62,7 +64,13 @@ export function PostCard({ post, onLike, onSave, onAuthorTap }: PostCardProps) {
         </span>
       </button>
       {hasMedia ? (
-        <div className={styles.media}>
+        <button
+          type="button"
+          className={styles.media}
+          aria-label={s.t("post_label")}
+          onClick={onOpen}
+          data-testid="post-media"
+        >
           {picture !== "" ? (
             <img
               className={styles.picture}
@@ -75,7 +83,7 @@ export function PostCard({ post, onLike, onSave, onAuthorTap }: PostCardProps) {
               draggable={false}
             />
           ) : null}
-        </div>
+        </button>
       ) : null}
       <div className={styles.actions}>
         <button

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type Touch
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
+import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
@@ -15,6 +16,7 @@ import {
   feedPosts,
   feedRepositoryProvider,
   homeFeedProvider,
+  openPostReelsViewer,
   FeedList,
   PostToggles,
   preloadFeedList,
@@ -37,6 +39,8 @@ export function HomeScreen() {
   const [toggles] = useState(() => new PostToggles(repository));
   useSyncExternalStore(toggles.subscribe, toggles.snapshot);
   const posts = feedPosts(feed.data);
+  const shown = posts.map((fetched) => toggles.shown(fetched));
+  const rootKey = useProvider(rootNavigatorKey);
   // The list's chunk comes while the first page does.
   useEffect(() => void preloadFeedList(), []);
 
@@ -87,7 +91,8 @@ export function HomeScreen() {
     body = (
       <Suspense fallback={skeleton}>
         <FeedList
-          posts={posts.map((fetched) => toggles.shown(fetched))}
+          posts={shown}
+          onOpen={(index) => openPostReelsViewer(rootKey, index, shown)}
           onLike={(post) => void toggles.toggleLike(post)}
           onSave={(post) => void toggles.toggleSave(post)}
           onAuthorTap={(post) => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}

@@ -1,0 +1,37 @@
+import { lazy } from "react";
+import type { RouteInput } from "../../core/router/route_args";
+import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
+import { PostModel } from "../../shared/models/post_model";
+
+export const REELS_PATH = "/reels";
+
+export interface ReelsArgs {
+  readonly posts: readonly PostModel[];
+  /** Within the posts (0 when there are none). */
+  readonly initialIndex: number;
+}
+
+/**
+ * The posts and the first one to show ride along as the extra: they are the opener's loaded list.
+ * Without them (a reload) the viewer has nothing to show.
+ */
+export function reelsArgs({ extra }: RouteInput): ReelsArgs {
+  const given = (extra ?? {}) as Partial<ReelsArgs>;
+  const posts = Array.isArray(given.posts) ? given.posts.filter((p) => p instanceof PostModel) : [];
+  const index = Number.isInteger(given.initialIndex) ? given.initialIndex! : 0;
+  return { posts, initialIndex: Math.min(Math.max(0, index), Math.max(0, posts.length - 1)) };
+}
+
+export const feedRoutes: FeatureRoutes = {
+  pages: [
+    defineRoute({
+      path: REELS_PATH,
+      screen: "PostReelsViewer",
+      parse: reelsArgs,
+      component: lazy(() => import("./presentation/post_reels_viewer")),
+      // The posts cannot come with a link.
+      linkable: false,
+      enter: "fade",
+    }),
+  ],
+};
