@@ -1,44 +1,28 @@
-// `npm run bench`: builds the app as `npm start` serves it, starts the stand-in on a free loopback
-// port and measures the first screens of "/auth" (signed out) and "/home" (signed in):
+// The first-screen group of `npm run bench`: the first screens of "/auth" (signed out) and "/home"
+// (signed in):
 //   1. the JavaScript each loads before its first screen (gzip and brotli of each file), and all chunks;
 //   2. Lighthouse, mobile preset, median of 3;
 //   3. navigation to a usable sign-in button with the CPU four times slower, median of 5.
-// Prints a table and writes .bench/results.json. Slow: never part of `npm test`.
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { cpus, tmpdir } from "node:os";
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { launch as launchChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { createStandInServer } from "../dev-backend/server";
-import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import { chromium, type BrowserContext } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/browser";
-import { standInBuildEnv } from "../scripts/build_env";
-import { BIN, ROOT, run } from "../scripts/run";
+import {
+  DIST,
+  HOME_SCREEN,
+  kb,
+  LOOPBACK_ONLY,
+  median,
+  signIn,
+  SIGN_IN_BUTTON,
+  type GroupResult,
+} from "./support";
 
-const DIST = `${ROOT}dist`;
-const OUT = `${ROOT}.bench`;
-const SIGN_IN_BUTTON = "[data-testid=auth-start]";
-const HOME_SCREEN = "[data-testid=home-screen]";
-const doctor = DEMO_ACCOUNTS.find((a) => a.role === "doctor" && a.password)!;
 const root = process.getuid?.() === 0;
-// Nothing but loopback: every other host fails to resolve.
-const LOOPBACK_ONLY = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function compressed(file: string): { raw: number; gzip: number; brotli: number } {
   const bytes = readFileSync(join(DIST, file));
@@ -47,16 +31,6 @@ function compressed(file: string): { raw: number; gzip: number; brotli: number }
     gzip: gzipSync(bytes, { level: 9 }).length,
     brotli: brotliCompressSync(bytes).length,
   };
-}
-
-async function signIn(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/auth`);
-  await page.click(SIGN_IN_BUTTON);
-  await page.click("[data-testid=auth-tab-staff]");
-  await page.fill("input[name=username]", doctor.username);
-  await page.fill("input[name=password]", doctor.password!);
-  await page.click("form button[type=submit]");
-  await page.waitForSelector(HOME_SCREEN);
 }
 
 /** The JavaScript files a page fetched until `selector` showed, from its responses. */
@@ -162,92 +136,89 @@ function coldCopy(profile: string): string {
   return copy;
 }
 
-const built = await run(BIN("vite"), ["build", "--logLevel", "warn"], standInBuildEnv({ testHooks: false }));
-if (built !== 0) process.exit(built);
-const server = await createStandInServer({ port: 0, staticDir: DIST, log: false });
-const base = server.url;
-const temp: string[] = [];
-try {
-  // 1. Bytes before the first screen.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...CHROMIUM_FLAGS, LOOPBACK_ONLY],
-  });
-  const context = await browser.newContext();
-  const authFiles = await scriptsBefore(context, `${base}/auth`, SIGN_IN_BUTTON);
-  await signIn(await context.newPage(), base);
-  const homeFiles = await scriptsBefore(context, `${base}/home`, HOME_SCREEN);
-  await browser.close();
-  const allChunks = readdirSync(join(DIST, "assets"))
-    .filter((f) => /\.m?js$/.test(f))
-    .map((f) => compressed(`assets/${f}`));
+export async function firstScreenGroup(base: string): Promise<GroupResult> {
+  const temp: string[] = [];
+  try {
+    // 1. Bytes before the first screen.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_FLAGS, LOOPBACK_ONLY],
+    });
+    const context = await browser.newContext();
+    const authFiles = await scriptsBefore(context, `${base}/auth`, SIGN_IN_BUTTON);
+    await signIn(await context.newPage(), base);
+    const homeFiles = await scriptsBefore(context, `${base}/home`, HOME_SCREEN);
+    await browser.close();
+    const allChunks = readdirSync(join(DIST, "assets"))
+      .filter((f) => /\.m?js$/.test(f))
+      .map((f) => compressed(`assets/${f}`));
 
-  // 2. Lighthouse: "/auth" cold; "/home" cold but with the session of a UI sign-in kept in the profile.
-  const signedIn = mkdtempSync(join(tmpdir(), "mirvel-bench-signed-in-"));
-  temp.push(signedIn);
-  const persistent = await chromium.launchPersistentContext(signedIn, {
-    executablePath: findChromium(),
-    args: [...CHROMIUM_FLAGS, LOOPBACK_ONLY],
-  });
-  await signIn(persistent.pages()[0] ?? (await persistent.newPage()), base);
-  await persistent.close();
-  const lighthouseRuns: Record<string, LighthouseFigures[]> = { "/auth": [], "/home": [] };
-  for (let i = 0; i < 3; i++) {
-    const fresh = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
-    temp.push(fresh);
-    lighthouseRuns["/auth"].push(await lighthouseRun(`${base}/auth`, fresh, false));
-    const copy = coldCopy(signedIn);
-    temp.push(copy);
-    lighthouseRuns["/home"].push(await lighthouseRun(`${base}/home`, copy, true));
-  }
+    // 2. Lighthouse: "/auth" cold; "/home" cold but with the session of a UI sign-in kept in the profile.
+    const signedIn = mkdtempSync(join(tmpdir(), "mirvel-bench-signed-in-"));
+    temp.push(signedIn);
+    const persistent = await chromium.launchPersistentContext(signedIn, {
+      executablePath: findChromium(),
+      args: [...CHROMIUM_FLAGS, LOOPBACK_ONLY],
+    });
+    await signIn(persistent.pages()[0] ?? (await persistent.newPage()), base);
+    await persistent.close();
+    const lighthouseRuns: Record<string, LighthouseFigures[]> = { "/auth": [], "/home": [] };
+    for (let i = 0; i < 3; i++) {
+      const fresh = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
+      temp.push(fresh);
+      lighthouseRuns["/auth"].push(await lighthouseRun(`${base}/auth`, fresh, false));
+      const copy = coldCopy(signedIn);
+      temp.push(copy);
+      lighthouseRuns["/home"].push(await lighthouseRun(`${base}/home`, copy, true));
+    }
 
-  // 3. A usable sign-in button with a slow CPU.
-  const signInTimes = await timeToSignInButton(base);
+    // 3. A usable sign-in button with a slow CPU.
+    const signInTimes = await timeToSignInButton(base);
 
-  const sum = (files: Array<{ gzip: number; brotli: number; raw: number }>) => ({
-    raw: files.reduce((s, f) => s + f.raw, 0),
-    gzip: files.reduce((s, f) => s + f.gzip, 0),
-    brotli: files.reduce((s, f) => s + f.brotli, 0),
-  });
-  const results = {
-    date: new Date().toISOString(),
-    cores: cpus().length,
-    firstScreenScripts: {
-      "/auth": { files: authFiles, total: sum(authFiles) },
-      "/home": { files: homeFiles, total: sum(homeFiles) },
-    },
-    allChunks: { count: allChunks.length, total: sum(allChunks) },
-    lighthouse: Object.fromEntries(
-      Object.entries(lighthouseRuns).map(([screen, runs]) => [screen, { median: medianFigures(runs), runs }]),
-    ),
-    signInButtonCpu4x: { medianMs: median(signInTimes), runsMs: signInTimes },
-  };
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(`${OUT}/results.json`, JSON.stringify(results, null, 2));
+    const sum = (files: Array<{ gzip: number; brotli: number; raw: number }>) => ({
+      raw: files.reduce((s, f) => s + f.raw, 0),
+      gzip: files.reduce((s, f) => s + f.gzip, 0),
+      brotli: files.reduce((s, f) => s + f.brotli, 0),
+    });
+    const figures = {
+      firstScreenScripts: {
+        "/auth": { files: authFiles, total: sum(authFiles) },
+        "/home": { files: homeFiles, total: sum(homeFiles) },
+      },
+      allChunks: { count: allChunks.length, total: sum(allChunks) },
+      lighthouse: Object.fromEntries(
+        Object.entries(lighthouseRuns).map(([screen, runs]) => [
+          screen,
+          { median: medianFigures(runs), runs },
+        ]),
+      ),
+      signInButtonCpu4x: { medianMs: median(signInTimes), runsMs: signInTimes },
+    };
 
-  const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
-  console.log(`\n${results.date}, ${results.cores} cores\n`);
-  for (const [screen, { files, total }] of Object.entries(results.firstScreenScripts)) {
-    console.log(
-      `${screen}: JavaScript before the first screen — gzip ${kb(total.gzip)}, brotli ${kb(total.brotli)}`,
+    const lines: string[] = [];
+    for (const [screen, { files, total }] of Object.entries(figures.firstScreenScripts)) {
+      lines.push(
+        `${screen}: JavaScript before the first screen — gzip ${kb(total.gzip)}, brotli ${kb(total.brotli)}`,
+      );
+      for (const f of files)
+        lines.push(`    ${kb(f.gzip).padStart(9)} gz ${kb(f.brotli).padStart(9)} br  ${f.file}`);
+    }
+    lines.push(
+      `all ${allChunks.length} chunks: gzip ${kb(figures.allChunks.total.gzip)}, brotli ${kb(figures.allChunks.total.brotli)}`,
+      "",
+      "Lighthouse (mobile, median of 3)  perf   FCP ms   LCP ms   TBT ms   CLS     SI ms   bytes",
     );
-    for (const f of files)
-      console.log(`    ${kb(f.gzip).padStart(9)} gz ${kb(f.brotli).padStart(9)} br  ${f.file}`);
-  }
-  console.log(
-    `all ${allChunks.length} chunks: gzip ${kb(results.allChunks.total.gzip)}, brotli ${kb(results.allChunks.total.brotli)}\n`,
-  );
-  console.log("Lighthouse (mobile, median of 3)  perf   FCP ms   LCP ms   TBT ms   CLS     SI ms   bytes");
-  for (const [screen, { median: m }] of Object.entries(results.lighthouse)) {
-    console.log(
-      `${screen.padEnd(34)} ${String(m.performance).padStart(4)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${m.tbt.toFixed(0).padStart(8)} ${m.cls.toFixed(3).padStart(6)} ${m.speedIndex.toFixed(0).padStart(8)} ${kb(m.bytes).padStart(9)}`,
+    for (const [screen, { median: m }] of Object.entries(figures.lighthouse)) {
+      lines.push(
+        `${screen.padEnd(34)} ${String(m.performance).padStart(4)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${m.tbt.toFixed(0).padStart(8)} ${m.cls.toFixed(3).padStart(6)} ${m.speedIndex.toFixed(0).padStart(8)} ${kb(m.bytes).padStart(9)}`,
+      );
+    }
+    lines.push(
+      "",
+      `sign-in button usable, CPU 4x slower (median of 5): ${figures.signInButtonCpu4x.medianMs} ms (${signInTimes.join(", ")})`,
     );
+    return { figures, lines };
+  } finally {
+    for (const dir of temp) if (existsSync(dir)) rmSync(dir, { recursive: true, force: true });
   }
-  console.log(
-    `\nsign-in button usable, CPU 4x slower (median of 5): ${results.signInButtonCpu4x.medianMs} ms (${signInTimes.join(", ")})`,
-  );
-  console.log(`\nwritten to .bench/results.json`);
-} finally {
-  await server.close();
-  for (const dir of temp) if (existsSync(dir)) rmSync(dir, { recursive: true, force: true });
 }

@@ -25,9 +25,10 @@ export interface Domain {
  * Named starting points for tests:
  * - "default": the demo accounts with their data;
  * - "empty": the demo accounts and nothing else (no unread notifications, no posts);
- * - "new-doctor": the default data plus a doctor who has just joined (unverified, no picture, nothing unread).
+ * - "new-doctor": the default data plus a doctor who has just joined (unverified, no picture, nothing unread);
+ * - "long-feed": the default data with 200 posts (nine feed pages), for scrolling a long feed.
  */
-export const SCENARIOS = ["default", "empty", "new-doctor"] as const;
+export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed"] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export const AREAS: readonly StandInArea[] = [

@@ -64,6 +64,13 @@ describe("feeds", () => {
     });
   });
 
+  it("serves nine pages in the long-feed scenario, the last one short", async () => {
+    await si.standIn.reset("long-feed");
+    const last = feed.homeFeed.read(await get("/api/explore/home/?page=9&page_size=24"));
+    expect([last.posts.length, last.hasMore]).toEqual([200 - 8 * 24, false]);
+    expect(new Set(last.posts.map((p) => p.id)).size).toBe(last.posts.length);
+  });
+
   it("gives an author's posts, and 404 for a page past the end", async () => {
     const mine = posts.authorPosts.read(await get("/api/posts/?author=clinic_roya&page_size=48"));
     expect(mine).toHaveLength(SEED_POST_COUNT / 3);

@@ -14,6 +14,8 @@ export interface SeedPost {
 
 /** Posts in the default scenario: a little under three feed pages of 24. */
 export const SEED_POST_COUNT = 66;
+/** Posts in the "long-feed" scenario. */
+export const LONG_FEED_POST_COUNT = 200;
 
 const AUTHORS = ["dr_maryam_rezaei", "dr_ali_karimi", "clinic_roya"] as const;
 const PATIENTS = ["sara_ahmadi", "niloofar_mohammadi"] as const;
@@ -63,8 +65,8 @@ export function postImage(id: number, index: number): string {
   return `/media/posts/${id}-${index + 1}-${w}x${h}.png`;
 }
 
-export function seedPosts(): SeedPost[] {
-  return Array.from({ length: SEED_POST_COUNT }, (_, i) => {
+export function seedPosts(count = SEED_POST_COUNT): SeedPost[] {
+  return Array.from({ length: count }, (_, i) => {
     const id = i + 1;
     const treatment = TREATMENTS[i % TREATMENTS.length]!;
     const pictures = i % 5 === 0 ? 3 : i % 3 === 0 ? 2 : 1;

@@ -3,7 +3,7 @@ import type { Scenario } from "..";
 import type { PostJson } from "../../../src/shared/models/post_model";
 import type { CommentJson } from "../../../src/contract/posts";
 import type { UserRecord } from "../accounts/state";
-import { seedPosts, type SeedPost } from "./seed";
+import { LONG_FEED_POST_COUNT, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
 
 export interface PostRecord extends Omit<SeedPost, "author" | "likers" | "savers" | "comments"> {
   id: number;
@@ -36,7 +36,7 @@ export class PostsState {
     this.nextCommentId = 1;
     if (scenario === "empty") return;
     const start = Date.parse("2025-03-01T09:00:00Z");
-    seedPosts().forEach((p, i) => {
+    seedPosts(scenario === "long-feed" ? LONG_FEED_POST_COUNT : SEED_POST_COUNT).forEach((p, i) => {
       const authorId = userId(p.author);
       if (authorId === undefined) return;
       const id = i + 1;

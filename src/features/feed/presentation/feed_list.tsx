@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { PostModel } from "../../../shared/models/post_model";
 import { PostCard } from "./post_card";
 import styles from "./feed_list.module.css";
@@ -21,11 +21,23 @@ const OVERSCAN = 3;
 const CARD_CHROME = 190;
 
 /**
- * The posts of a feed in page order. Only the cards near the viewport are in the page; the others
- * keep their measured heights as space above and below, so the scroll bar and positions hold.
+ * The posts of a feed in page order. Only the cards near the viewport are in the page, placed at
+ * their measured offsets in a box of the whole list's height, so the scroll bar and positions hold.
  */
 export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }: FeedListProps) {
   const list = useRef<HTMLDivElement>(null);
+  // The cards get one unchanging set of actions that calls the latest ones, so that a scroll,
+  // which renders the list again, renders no card again.
+  const latest = useRef({ onOpen, onLike, onSave, onAuthorTap });
+  useLayoutEffect(() => {
+    latest.current = { onOpen, onLike, onSave, onAuthorTap };
+  });
+  const [actions] = useState<ItemActions>(() => ({
+    open: (index) => latest.current.onOpen(index),
+    like: (post) => latest.current.onLike(post),
+    save: (post) => latest.current.onSave(post),
+    author: (post) => latest.current.onAuthorTap(post),
+  }));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
   const estimate = () => (list.current?.clientWidth || window.innerWidth) + CARD_CHROME;
@@ -38,6 +50,8 @@ export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }:
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (i) => posts[i]!.id,
+    // A scroll moves the cards through their styles; React renders only when the range changes.
+    directDomUpdates: true,
     // A hidden tab measures nothing: keep the height it had.
     measureElement: (element, _entry, instance) => {
       const height = (element as HTMLElement).offsetHeight;
@@ -64,40 +78,53 @@ export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }:
   }, []);
 
   const items = virtualizer.getVirtualItems();
-  const before = items.length > 0 ? items[0]!.start - offset : 0;
-  const after = items.length > 0 ? virtualizer.getTotalSize() - (items[items.length - 1]!.end - offset) : 0;
 
   return (
-    <div
-      ref={list}
-      className={styles.list}
-      style={{ paddingBlockStart: Math.max(0, before), paddingBlockEnd: Math.max(0, after) }}
-      data-testid="feed-list"
-      data-count={posts.length}
-    >
-      {items.map((item) => {
-        const post = posts[item.index]!;
-        return (
+    <div ref={list} className={styles.list} data-testid="feed-list" data-count={posts.length}>
+      <div ref={virtualizer.containerRef} className={styles.cards}>
+        {items.map((item) => (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
             className={styles.item}
           >
-            <PostCard
-              post={post}
-              onOpen={() => onOpen(item.index)}
-              onLike={() => onLike(post)}
-              onSave={() => onSave(post)}
-              onAuthorTap={() => onAuthorTap(post)}
-            />
+            <FeedItem post={posts[item.index]!} index={item.index} actions={actions} />
           </div>
-        );
-      })}
+        ))}
+      </div>
       {footer}
     </div>
   );
 }
+
+interface ItemActions {
+  open(index: number): void;
+  like(post: PostModel): void;
+  save(post: PostModel): void;
+  author(post: PostModel): void;
+}
+
+/** One card; rendered again only when its post (or its place) changes. */
+const FeedItem = memo(function FeedItem({
+  post,
+  index,
+  actions,
+}: {
+  post: PostModel;
+  index: number;
+  actions: ItemActions;
+}) {
+  return (
+    <PostCard
+      post={post}
+      onOpen={() => actions.open(index)}
+      onLike={() => actions.like(post)}
+      onSave={() => actions.save(post)}
+      onAuthorTap={() => actions.author(post)}
+    />
+  );
+});
 
 /** The nearest ancestor that scrolls vertically. */
 function scrollParent(element: HTMLElement): HTMLElement | null {
