@@ -1,1 +1,2 @@
 export { CLINICS_PATH, clinicProfileLink, clinicsRoutes, clinicTeamLink } from "./routes";
+export { ClinicsRepository, clinicsRepositoryProvider } from "./data/clinics_repository";

@@ -169,6 +169,9 @@ export function jalaliMonthGrid(year: number, month: number): MonthGrid {
   const length = jalaliMonthLength(year, month);
   return {
     leadingBlanks: jalaliWeekday({ year, month, day: 1 }),
-    days: Array.from({ length }, (_, i) => ({ day: i + 1, dateText: jalaliDateText({ year, month, day: i + 1 }) })),
+    days: Array.from({ length }, (_, i) => ({
+      day: i + 1,
+      dateText: jalaliDateText({ year, month, day: i + 1 }),
+    })),
   };
 }
