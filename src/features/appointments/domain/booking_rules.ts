@@ -1,6 +1,9 @@
 // The booking's own rules: the identity check, the code, and how slots and clinic doctors read.
 import { isJsonObject } from "../../../shared/utils/json";
 import { latinDigitsOnly } from "../../../shared/utils/latin_digits";
+import { NATIONAL_ID_LENGTH, validNationalId } from "../../../shared/utils/national_id";
+
+export { validNationalId };
 
 /** The fixed Persian texts of the identity and code steps, shown in every language. */
 export const BOOKING_TEXTS = {
@@ -23,7 +26,6 @@ export const BOOKING_TEXTS = {
   headerNote: "رزرو رایگان — پس از تایید پزشک نهایی می‌شود",
 } as const;
 
-export const NATIONAL_ID_LENGTH = 10;
 export const BOOKING_CODE_LENGTH = 6;
 
 /** What the national-id field keeps of what was typed: at most ten Latin digits. */
@@ -34,21 +36,6 @@ export function nationalIdInput(text: string): string {
 /** What the code field keeps: at most six Latin digits. */
 export function bookingCodeInput(text: string): string {
   return latinDigitsOnly(text).slice(0, BOOKING_CODE_LENGTH);
-}
-
-/**
- * The Iranian national identity number: ten digits (other characters are dropped first), not all
- * the same digit, and the last one the check digit of the nine before it.
- */
-export function validNationalId(text: string): boolean {
-  const digits = latinDigitsOnly(text);
-  if (digits.length !== NATIONAL_ID_LENGTH) return false;
-  if (/^(\d)\1{9}$/.test(digits)) return false;
-  let sum = 0;
-  for (let i = 0; i < 9; i++) sum += Number(digits[i]) * (10 - i);
-  const r = sum % 11;
-  const check = Number(digits[9]);
-  return r < 2 ? check === r : check === 11 - r;
 }
 
 export interface IdentityForm {
