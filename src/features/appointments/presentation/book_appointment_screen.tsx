@@ -260,7 +260,6 @@ export function BookAppointmentView({ username, clinicUsername, displayName }: B
                     aria-pressed={chip.id !== null ? chip.id === selectedSlot : undefined}
                     disabled={chip.id === null}
                     onClick={chip.id === null ? undefined : () => setSelectedSlot(chip.id)}
-                    dir="ltr"
                   >
                     {chip.label === "" ? s.t("time_fallback") : chip.label}
                   </button>
