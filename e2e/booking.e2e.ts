@@ -50,7 +50,7 @@ async function fillIdentity(page: Page, nationalId: string): Promise<void> {
   await page.fill("[data-testid=identity-dialog] input[name=last_name]", "احمدی");
   await page.fill("[data-testid=identity-dialog] input[name=national_id]", nationalId);
   await page.check("[data-testid=identity-promise]");
-  await page.click("[data-testid=identity-proceed]");
+  await page.click("[data-testid=identity-confirm]");
 }
 
 /** Types the code the stand-in issued, in Persian digits, and confirms it. */

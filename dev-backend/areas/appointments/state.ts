@@ -1,6 +1,7 @@
 // Slots, bookings and the booking codes of the patients.
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type { Scenario } from "..";
+import { sixDigitCode } from "../accounts/state";
 import { seedSlots } from "./seed";
 
 export interface SlotRecord {
@@ -108,9 +109,7 @@ export class AppointmentsState {
   issueCode(userId: number, phone: string): string {
     let code = this.codes.get(userId);
     if (!code) {
-      const serial = this.codeSerial.get(userId) ?? 0;
-      const digest = createHash("sha256").update(`booking:${userId}:${serial}`).digest();
-      code = String(100000 + (digest.readUInt32BE(0) % 900000));
+      code = sixDigitCode(`booking:${userId}:${this.codeSerial.get(userId) ?? 0}`);
       this.codes.set(userId, code);
     }
     this.lastCodes.set(phone, code);

@@ -81,7 +81,7 @@ async function passIdentity(nationalId = " ۱۲۳-۴۵۶۷۸۹-۱ ") {
   fireEvent.change(dialogInput("identity-dialog", "last_name"), { target: { value: " احمدی" } });
   fireEvent.change(dialogInput("identity-dialog", "national_id"), { target: { value: nationalId } });
   fireEvent.click(screen.getByTestId("identity-promise"));
-  await act(async () => fireEvent.click(screen.getByTestId("identity-proceed")));
+  await act(async () => fireEvent.click(screen.getByTestId("identity-confirm")));
 }
 
 async function confirmCode(code: string) {

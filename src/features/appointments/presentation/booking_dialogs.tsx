@@ -30,22 +30,38 @@ export interface IdentityAnswer {
 interface DialogFrameProps {
   title: string;
   icon?: ReactNode;
-  /** Cancel, Escape and the system back close it; a tap outside does not. */
+  /** "identity" or "code": names the dialog and its buttons for tests. */
+  name: string;
+  /** The cancel button, Escape and the system back close it; a tap outside does not. */
   onCancel: () => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** While busy both buttons ignore taps and the confirm button shows a spinner. */
+  busy?: boolean;
   children: ReactNode;
-  actions: ReactNode;
-  testId: string;
 }
 
-function DialogFrame({ title, icon, onCancel, children, actions, testId }: DialogFrameProps) {
+function DialogFrame({
+  title,
+  icon,
+  name,
+  onCancel,
+  confirmLabel,
+  onConfirm,
+  busy = false,
+  children,
+}: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const cancel = () => {
+    if (!busy) onCancel();
+  };
   useModalFocus(ref, true, {
-    onEscape: onCancel,
+    onEscape: cancel,
     initialFocus: () => ref.current?.querySelector<HTMLElement>("input") ?? null,
   });
   useBackHandler(() => {
-    onCancel();
+    cancel();
     return "handled";
   });
   return (
@@ -58,14 +74,36 @@ function DialogFrame({ title, icon, onCancel, children, actions, testId }: Dialo
         aria-labelledby={titleId}
         lang="fa"
         dir="rtl"
-        data-testid={testId}
+        data-testid={`${name}-dialog`}
       >
         <h2 id={titleId} className={styles.dialogTitle}>
           {icon}
           {title}
         </h2>
         {children}
-        <div className={styles.dialogActions}>{actions}</div>
+        <div className={styles.dialogActions}>
+          <button
+            type="button"
+            className={styles.textButton}
+            onClick={cancel}
+            aria-disabled={busy || undefined}
+            data-testid={`${name}-cancel`}
+          >
+            {BOOKING_TEXTS.cancel}
+          </button>
+          <button
+            type="button"
+            className={styles.filledButton}
+            onClick={() => {
+              if (!busy) onConfirm();
+            }}
+            aria-busy={busy || undefined}
+            aria-label={busy ? confirmLabel : undefined}
+            data-testid={`${name}-confirm`}
+          >
+            {busy ? <CircularSpinner size={18} strokeWidth={2} /> : confirmLabel}
+          </button>
+        </div>
       </div>
     </div>
   );
@@ -123,28 +161,10 @@ export function IdentityDialog({ onDone }: { onDone: (answer: IdentityAnswer | n
     <DialogFrame
       title={BOOKING_TEXTS.identityTitle}
       icon={<VerifiedShieldIcon size={24} className={styles.dialogIcon} />}
+      name="identity"
       onCancel={() => onDone(null)}
-      testId="identity-dialog"
-      actions={
-        <>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => onDone(null)}
-            data-testid="identity-cancel"
-          >
-            {BOOKING_TEXTS.cancel}
-          </button>
-          <button
-            type="button"
-            className={styles.filledButton}
-            onClick={proceed}
-            data-testid="identity-proceed"
-          >
-            {BOOKING_TEXTS.proceed}
-          </button>
-        </>
-      }
+      confirmLabel={BOOKING_TEXTS.proceed}
+      onConfirm={proceed}
     >
       <LuxInput name="first_name" label={BOOKING_TEXTS.firstName} value={firstName} onChange={setFirstName} />
       <LuxInput name="last_name" label={BOOKING_TEXTS.lastName} value={lastName} onChange={setLastName} />
@@ -182,10 +202,8 @@ export function CodeDialog({
   const mounted = useMounted();
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
-  const textId = useId();
 
   const confirm = async () => {
-    if (busy) return;
     const typed = code.trim();
     if (typed.length !== BOOKING_CODE_LENGTH) {
       snackBar.show(BOOKING_TEXTS.codeIncomplete);
@@ -205,39 +223,13 @@ export function CodeDialog({
   return (
     <DialogFrame
       title={BOOKING_TEXTS.codeTitle}
-      onCancel={() => {
-        if (!busy) onDone(null);
-      }}
-      testId="code-dialog"
-      actions={
-        <>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => {
-              if (!busy) onDone(null);
-            }}
-            aria-disabled={busy || undefined}
-            data-testid="code-cancel"
-          >
-            {BOOKING_TEXTS.cancel}
-          </button>
-          <button
-            type="button"
-            className={styles.filledButton}
-            onClick={() => void confirm()}
-            aria-busy={busy || undefined}
-            aria-label={busy ? BOOKING_TEXTS.confirmCode : undefined}
-            data-testid="code-confirm"
-          >
-            {busy ? <CircularSpinner size={18} strokeWidth={2} /> : BOOKING_TEXTS.confirmCode}
-          </button>
-        </>
-      }
+      name="code"
+      onCancel={() => onDone(null)}
+      confirmLabel={BOOKING_TEXTS.confirmCode}
+      onConfirm={() => void confirm()}
+      busy={busy}
     >
-      <p id={textId} className={styles.dialogText}>
-        {BOOKING_TEXTS.codeSent}
-      </p>
+      <p className={styles.dialogText}>{BOOKING_TEXTS.codeSent}</p>
       <LuxInput
         name="booking_code"
         label={BOOKING_TEXTS.codeLabel}
