@@ -142,8 +142,10 @@ describe("BookAppointmentView", () => {
 
   it("ends the attempt when the code cannot be sent, and on a failed booking asks for the day again", async () => {
     const repository = fakeRepository([{ booking_verify_token: "v" }]);
-    repository.sendBookingOtp.mockRejectedValueOnce(new ApiException("error_rate_limit", 429));
-    repository.book.mockRejectedValueOnce(new ApiException("این نوبت دیگر آزاد نیست.", 400));
+    repository.sendBookingOtp.mockRejectedValueOnce(
+      new ApiException("error_rate_limit", { statusCode: 429 }),
+    );
+    repository.book.mockRejectedValueOnce(new ApiException("این نوبت دیگر آزاد نیست.", { statusCode: 400 }));
     const { snack, detach } = await renderBooking(repository);
     await chooseSlot();
     await passIdentity();

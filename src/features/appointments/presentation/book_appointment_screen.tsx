@@ -7,6 +7,7 @@ import { ApiException } from "../../../core/network/api_exception";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { formatShamsiDate } from "../../../shared/utils/jalali_texts";
 import { latinDigitsOnly } from "../../../shared/utils/latin_digits";
+import { LuxCard } from "../../../shared/widgets/lux_card";
 import { ArrowBackIcon, CalendarIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -198,7 +199,7 @@ export function BookAppointmentView({ username, clinicUsername, displayName }: B
   };
 
   const header = (
-    <div className={styles.headerCard} data-testid="booking-header">
+    <LuxCard className={styles.headerCard} data-testid="booking-header">
       <CalendarIcon size={28} className={styles.headerIcon} />
       <div className={styles.headerText}>
         <UserText text={displayName ?? username} className={styles.headerName} data-testid="booking-name" />
@@ -211,7 +212,7 @@ export function BookAppointmentView({ username, clinicUsername, displayName }: B
           {BOOKING_TEXTS.headerNote}
         </span>
       </div>
-    </div>
+    </LuxCard>
   );
 
   const body = (

@@ -1,11 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { useProvider } from "../../../core/di/container";
+import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { UserText } from "../../../shared/widgets/user_text";
-import { clinicsRepositoryProvider } from "../../clinics";
+import { clinicsData } from "../../clinics";
 import { readClinicDoctor, type ClinicDoctor } from "../domain/booking_rules";
 import { clinicDoctorsProvider } from "../providers/booking_providers";
 import type { BookClinicAppointmentArgs } from "../routes";
@@ -24,7 +24,8 @@ const ChevronIcon = mirvelIcon("chevron_left", <path d="m14.5 6-6 6 6 6" />, { m
 /** The clinic's doctors; choosing one shows that doctor's booking in the clinic's name. */
 export function BookClinicAppointmentView({ username }: BookClinicAppointmentArgs) {
   const s = useStrings();
-  const repository = useProvider(clinicsRepositoryProvider);
+  const container = useContainer();
+  const repository = () => clinicsData.load().then((m) => container.read(m.clinicsRepositoryProvider));
   const doctors = useQuery(clinicDoctorsProvider(repository, username));
   const [chosen, setChosen] = useState<ClinicDoctor | null>(null);
 

@@ -47,13 +47,14 @@ export function refetchBookSlots(client: QueryClient, args: BookArgs): Promise<v
   return client.invalidateQueries({ queryKey: bookSlotsKey(args), exact: true });
 }
 
+/** The clinic's doctor items; the repository arrives with its module. */
 export function clinicDoctorsProvider(
-  repository: Pick<ClinicsRepository, "getClinicDoctors">,
+  repository: () => Promise<Pick<ClinicsRepository, "getClinicDoctors">>,
   clinic: string,
 ) {
   return queryOptions({
     queryKey: ["appointments", "clinic-doctors", clinic] as const,
-    queryFn: ({ signal }) => repository.getClinicDoctors(clinic, { signal }),
+    queryFn: async ({ signal }) => (await repository()).getClinicDoctors(clinic, { signal }),
     ...RELEASED_WHEN_UNWATCHED,
   });
 }
