@@ -164,6 +164,7 @@ describe("booking", () => {
   it("a clinic booking lists the clinic's doctors and books in the clinic's name", async () => {
     const page = await e2e.page();
     await openBooking(page, "/book-clinic/clinic_roya", "[data-testid=clinic-doctors] button");
+    expect(await seriousViolations(page)).toEqual([]);
     await page.click("[data-testid=clinic-doctors] button[data-username=dr_maryam_rezaei]");
     await page.waitForSelector("[data-testid=book-appointment-screen]");
     expect(await page.textContent("[data-testid=booking-name]")).toBe("دکتر مریم رضایی");
