@@ -6,6 +6,18 @@ import { createStandInServer, type StandInOptions } from "../../dev-backend/serv
 
 export type { DelayRule, FailRule, PushLog, Scenario, SeenRequest };
 
+export interface StoredBooking {
+  id: number;
+  slot: number;
+  patient: string | null;
+  doctor: string | null;
+  status: string;
+  first_name: string;
+  last_name: string;
+  national_id: string;
+  notes: string;
+}
+
 export class StandIn {
   constructor(readonly baseUrl: string) {}
 
@@ -55,6 +67,20 @@ export class StandIn {
   async otp(phone: string): Promise<string | null> {
     const r = await this.call<{ code?: string }>("GET", `/__test__/otp?phone=${encodeURIComponent(phone)}`);
     return r.status === 404 ? null : (r.json.code ?? null);
+  }
+
+  /** The last booking code issued to the account with that phone, or null when none was. */
+  async bookingOtp(phone: string): Promise<string | null> {
+    const r = await this.call<{ code?: string }>(
+      "GET",
+      `/__test__/booking-otp?phone=${encodeURIComponent(phone)}`,
+    );
+    return r.status === 404 ? null : (r.json.code ?? null);
+  }
+
+  /** Every booking the stand-in holds. */
+  async bookings(): Promise<StoredBooking[]> {
+    return this.ok<StoredBooking[]>("GET", "/__test__/appointments");
   }
 
   async requests(pathPrefix?: string): Promise<SeenRequest[]> {

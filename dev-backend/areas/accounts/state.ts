@@ -27,6 +27,12 @@ interface OtpSession {
 export const OTP_SEND_LIMIT = 3;
 export const OTP_SEND_WINDOW_MS = 60_000;
 
+/** A six-digit one-time code that follows from its seed, so a test can count on it staying put. */
+export function sixDigitCode(seed: string): string {
+  const digest = createHash("sha256").update(seed).digest();
+  return String(100000 + (digest.readUInt32BE(0) % 900000));
+}
+
 export function newToken(): string {
   return randomBytes(20).toString("hex");
 }
@@ -148,9 +154,7 @@ export class AccountsState {
   issueOtp(phone: string): string {
     let code = this.otpCodes.get(phone);
     if (!code) {
-      const round = this.otpUsed.get(phone) ?? 0;
-      const digest = createHash("sha256").update(`otp:${phone}:${round}`).digest();
-      code = String(100000 + (digest.readUInt32BE(0) % 900000));
+      code = sixDigitCode(`otp:${phone}:${this.otpUsed.get(phone) ?? 0}`);
       this.otpCodes.set(phone, code);
     }
     this.lastOtp.set(phone, code);

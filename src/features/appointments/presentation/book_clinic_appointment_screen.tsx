@@ -1,5 +1,72 @@
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { useContainer } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
+import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
+import { UserText } from "../../../shared/widgets/user_text";
+import { clinicsData } from "../../clinics";
+import { readClinicDoctor, type ClinicDoctor } from "../domain/booking_rules";
+import { clinicDoctorsProvider } from "../providers/booking_providers";
 import type { BookClinicAppointmentArgs } from "../routes";
-import { placeholderScreen } from "../../shell";
+import { BackButton, BookAppointmentView, ListSection } from "./book_appointment_screen";
+import styles from "./booking_screen.module.css";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<BookClinicAppointmentArgs>("BookClinicAppointmentScreen");
+const MedicalIcon = mirvelIcon(
+  "medical_services",
+  <>
+    <rect x="3.5" y="7" width="17" height="13" rx="2.5" />
+    <path d="M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7M12 10.5v6M9 13.5h6" />
+  </>,
+);
+const ChevronIcon = mirvelIcon("chevron_left", <path d="m14.5 6-6 6 6 6" />, { mirror: true });
+
+/** The clinic's doctors; choosing one shows that doctor's booking in the clinic's name. */
+export function BookClinicAppointmentView({ username }: BookClinicAppointmentArgs) {
+  const s = useStrings();
+  const container = useContainer();
+  const repository = () => clinicsData.load().then((m) => container.read(m.clinicsRepositoryProvider));
+  const doctors = useQuery(clinicDoctorsProvider(repository, username));
+  const [chosen, setChosen] = useState<ClinicDoctor | null>(null);
+
+  if (chosen !== null) {
+    return (
+      <BookAppointmentView username={chosen.username} clinicUsername={username} displayName={chosen.name} />
+    );
+  }
+
+  const body = (
+    <div className={styles.page} data-testid="book-clinic-screen">
+      <ListSection
+        query={doctors}
+        empty={s.t("no_doctors_in_clinic")}
+        isEmpty={(list) => list.length === 0}
+        testId="clinic-doctors"
+      >
+        {(list) => (
+          <ul className={styles.doctorList} data-testid="clinic-doctors">
+            {list.map(readClinicDoctor).map((doctor, i) => (
+              <li key={`${doctor.username}-${i}`}>
+                <button
+                  type="button"
+                  className={styles.doctorCard}
+                  onClick={() => setChosen(doctor)}
+                  data-username={doctor.username}
+                >
+                  <MedicalIcon size={24} className={styles.headerIcon} />
+                  <UserText text={doctor.name} className={styles.doctorName} />
+                  <ChevronIcon size={20} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </ListSection>
+    </div>
+  );
+  return <MirvelScaffold title={s.t("clinic_appointment_title")} leading={<BackButton />} body={body} />;
+}
+
+export default function BookClinicAppointmentScreen({ args }: { args: BookClinicAppointmentArgs }) {
+  return <BookClinicAppointmentView {...args} />;
+}
