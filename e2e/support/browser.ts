@@ -39,10 +39,7 @@ function isLoopback(url: string): boolean {
 }
 
 /** A phone-sized context whose requests can reach loopback only. */
-export async function phoneContext(
-  browser: Browser,
-  options: BrowserContextOptions = {},
-): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

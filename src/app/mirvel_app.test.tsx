@@ -115,10 +115,7 @@ describe("the app", () => {
 
     fireEvent.click(screen.getByTestId("appointments-button"));
     expect(app.history.href).toBe("/appointments");
-    expect(await screen.findByTestId("placeholder-screen")).toHaveAttribute(
-      "data-screen",
-      "AppointmentsScreen",
-    );
+    expect(await screen.findByTestId("placeholder-screen")).toHaveAttribute("data-screen", "AppointmentsScreen");
     expect(screen.getByTestId("placeholder-location")).toHaveTextContent("/appointments");
     app.back();
     expect(app.history.href).toBe("/home");

@@ -15,17 +15,11 @@ function setup() {
     adapter,
     baseURL: "https://b.example/api",
   });
-  const service = new PushService(
-    platform,
-    api,
-    prefs,
-    new FakeAppVersion({ versionName: "1.2.0", buildNumber: 12 }),
-  );
+  const service = new PushService(platform, api, prefs, new FakeAppVersion({ versionName: "1.2.0", buildNumber: 12 }));
   return { platform, prefs, seen, service };
 }
 
-const bodies = (seen: ReturnType<typeof setup>["seen"]) =>
-  seen.map((r) => [r.url, JSON.parse(r.data as string)]);
+const bodies = (seen: ReturnType<typeof setup>["seen"]) => seen.map((r) => [r.url, JSON.parse(r.data as string)]);
 
 describe("PushService", () => {
   it("registers the device token with the build number", async () => {
@@ -98,9 +92,6 @@ describe("PushService", () => {
     await handler({ data: { type: "message", target_url: "/chat/1" } });
     expect(prefs.values.size).toBe(0);
     await handler({ data: { type: "app_update", version_name: "3.1", download_url: "/u.apk" } });
-    expect(JSON.parse(prefs.values.get(PENDING_UPDATE_KEY)!)).toMatchObject({
-      version_name: "3.1",
-      version_code: 0,
-    });
+    expect(JSON.parse(prefs.values.get(PENDING_UPDATE_KEY)!)).toMatchObject({ version_name: "3.1", version_code: 0 });
   });
 });

@@ -10,10 +10,7 @@ export const PENDING_UPDATE_KEY = "mirvel_pending_app_update";
 export const APP_UPDATE_LINK = "/app-update";
 
 /** Keeps an update announced by a push message until the update flow reads it. */
-export async function storePendingUpdate(
-  preferences: PreferencesStore,
-  data: Record<string, string>,
-): Promise<void> {
+export async function storePendingUpdate(preferences: PreferencesStore, data: Record<string, string>): Promise<void> {
   const update = {
     version_name: data.version_name ?? "",
     version_code: Number.parseInt(data.version_code ?? "0", 10) || 0,
@@ -119,9 +116,7 @@ export class PushService {
 
   private async holdLinkOf(message: PushMessage): Promise<void> {
     if (message.data.type === "app_update") {
-      await storePendingUpdate(this.preferences, message.data).catch((e: unknown) =>
-        logDebug("push: store update", e),
-      );
+      await storePendingUpdate(this.preferences, message.data).catch((e: unknown) => logDebug("push: store update", e));
       this.pendingLink = APP_UPDATE_LINK;
     } else {
       this.pendingLink = message.data.target_url || null;
