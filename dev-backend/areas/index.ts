@@ -9,6 +9,8 @@ import { postsArea } from "./posts";
 import type { PostsState } from "./posts/state";
 import { staticArea } from "./static";
 import { tilesArea } from "./tiles";
+import { updateArea } from "./update";
+import type { UpdateState } from "./update/state";
 import type { TilesState } from "./tiles/state";
 import type { StandInArea } from "../area";
 
@@ -19,6 +21,7 @@ export interface Domain {
   devices: DevicesState;
   tiles: TilesState;
   posts: PostsState;
+  update: UpdateState;
 }
 
 /**
@@ -37,5 +40,6 @@ export const AREAS: readonly StandInArea[] = [
   // before tiles: its post pictures are served ahead of the generic media pictures
   postsArea,
   tilesArea,
+  updateArea,
   staticArea,
 ];
