@@ -30,9 +30,15 @@ async function watchProgress(page: Page): Promise<void> {
         const el = r.target instanceof Element ? r.target : null;
         for (const bar of el?.querySelectorAll?.("[data-testid=update-progress]") ?? [])
           window.__progress!.push(bar.getAttribute("data-value") ?? "");
-        if (el?.matches("[data-testid=update-progress]")) window.__progress!.push(el.getAttribute("data-value") ?? "");
+        if (el?.matches("[data-testid=update-progress]"))
+          window.__progress!.push(el.getAttribute("data-value") ?? "");
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-value"] });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-value"],
+    });
   });
 }
 
@@ -76,7 +82,9 @@ describe("in-app update", () => {
     expect(Math.max(...shown)).toBe(100);
     const posted = await page.evaluate(() => window.__mirvelTest!.notifications!.posted);
     expect(posted.at(-1)).toMatchObject({ body: "100%" });
-    expect((await e2e.standIn.requests(PACKAGE_PATH)).map((r) => [r.auth, r.outcome])).toEqual([["none", 200]]);
+    expect((await e2e.standIn.requests(PACKAGE_PATH)).map((r) => [r.auth, r.outcome])).toEqual([
+      ["none", 200],
+    ]);
 
     // The shell's bar offers it too; a failing download ends with its failure line and the button back.
     await page.waitForSelector("[data-testid=update-bar]");
@@ -131,30 +139,32 @@ describe("in-app update", () => {
   it.each([
     ["Persian light", "fa", "light"],
     ["English dark", "en", "dark"],
-  ] as const)("the dialog and the bar have no serious accessibility finding in %s", async (_, code, theme) => {
-    const page = await e2e.page({ colorScheme: theme });
-    await page.context().addInitScript((mode) => localStorage.setItem("mirvel_theme_mode", mode), theme);
-    await page.goto(e2e.url);
-    await page.waitForURL("**/auth");
-    if (code !== "fa") {
-      await page.waitForSelector("[data-testid=auth-slides]");
+  ] as const)(
+    "the dialog and the bar have no serious accessibility finding in %s",
+    async (_, code, theme) => {
+      const page = await e2e.page({ colorScheme: theme });
+      await page.context().addInitScript((mode) => localStorage.setItem("mirvel_theme_mode", mode), theme);
+      await page.goto(e2e.url);
+      await page.waitForURL("**/auth");
+      if (code !== "fa") {
+        await page.waitForSelector("[data-testid=auth-slides]");
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await page.click("[data-testid=language-chip]");
+        await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
+        await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+      }
+      await signInToShell(page, patient);
+      await e2e.standIn.delay({ path: PACKAGE_PATH, ms: 2500 });
+      await offerNow(page, true);
+      await page.waitForSelector(DIALOG);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.click("[data-testid=language-chip]");
-      await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
-      await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-    }
-    await signInToShell(page, patient);
-    await e2e.standIn.delay({ path: PACKAGE_PATH, ms: 2500 });
-    await offerNow(page, true);
-    await page.waitForSelector(DIALOG);
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dataset.theme])).toEqual([
-      code,
-      theme,
-    ]);
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.waitForSelector(DIALOG, { state: "detached", timeout: 10_000 });
-    await page.waitForSelector("[data-testid=update-bar]");
-    expect(await seriousViolations(page)).toEqual([]);
-  });
+      expect(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dataset.theme]),
+      ).toEqual([code, theme]);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.waitForSelector(DIALOG, { state: "detached", timeout: 10_000 });
+      await page.waitForSelector("[data-testid=update-bar]");
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  );
 });

@@ -9,8 +9,7 @@ export interface UpdateCheckQuery {
 
 /** "update_available" and, when it is true, the update's keys at the top level. */
 export type UpdateCheckAnswer =
-  | { update_available: false }
-  | (Partial<AppUpdateJson> & { update_available: true; sha256?: string });
+  { update_available: false } | (Partial<AppUpdateJson> & { update_available: true; sha256?: string });
 
 // Only the JSON value true offers an update, and only one that names its package.
 function readCheck(answer: unknown): AppUpdateInfo | null {

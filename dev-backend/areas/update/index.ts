@@ -3,7 +3,14 @@ import type { ServerResponse } from "node:http";
 import { update } from "../../../src/contract";
 import { defineArea } from "../../area";
 import { ApiError, objectBody, sendBytes, sendJson, under } from "../../http";
-import { PACKAGE_MODES, DEMO_UPDATE, SHORT_PACKAGE_BYTES, UpdateState, type PackageMode, type UpdateOffer } from "./state";
+import {
+  PACKAGE_MODES,
+  DEMO_UPDATE,
+  SHORT_PACKAGE_BYTES,
+  UpdateState,
+  type PackageMode,
+  type UpdateOffer,
+} from "./state";
 
 const PACKAGE_RE = /^\/downloads\/(moved\/)?mirvel-(\d{1,9})\.apk$/;
 const APK_TYPE = "application/vnd.android.package-archive";
@@ -11,7 +18,8 @@ const APK_TYPE = "application/vnd.android.package-archive";
 function offerOf(value: unknown): UpdateOffer | null {
   if (value === null || value === false) return null;
   if (value === true || value === undefined) return { ...DEMO_UPDATE };
-  if (typeof value !== "object" || Array.isArray(value)) throw new ApiError(400, { offer: ["Must be an object, true or null."] });
+  if (typeof value !== "object" || Array.isArray(value))
+    throw new ApiError(400, { offer: ["Must be an object, true or null."] });
   const o = value as Record<string, unknown>;
   const offer = { ...DEMO_UPDATE, ...o } as UpdateOffer;
   if (!Number.isInteger(offer.version_code) || typeof offer.download_url !== "string")

@@ -12,7 +12,11 @@ describe("update", () => {
     expect(update.check.read((await si.call("GET", `${CHECK}?version_code=1`)).json)).toBeNull();
     await si.standIn.update(true);
     const offered = update.check.read((await si.call("GET", `${CHECK}?version_code=56`)).json);
-    expect(offered).toMatchObject({ versionName: "2.4.0", versionCode: 57, downloadUrl: "/downloads/mirvel-57.apk" });
+    expect(offered).toMatchObject({
+      versionName: "2.4.0",
+      versionCode: 57,
+      downloadUrl: "/downloads/mirvel-57.apk",
+    });
     const pkg = await fetch(`${si.url}/downloads/mirvel-57.apk`);
     const bytes = Buffer.from(await pkg.arrayBuffer());
     expect([pkg.status, pkg.headers.get("content-type"), bytes.length]).toEqual([

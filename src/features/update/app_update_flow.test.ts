@@ -3,10 +3,12 @@ import { PENDING_UPDATE_KEY } from "../../shared/models/app_update_json";
 import { chooseUpdate } from "./app_update_flow";
 import { update, updateKit } from "./data/update_test_kit";
 
-const offered = (code: number, url = "/downloads/mirvel-57.apk") => () => ({
-  status: 200,
-  body: { update_available: true, version_name: "2.4.0", version_code: code, download_url: url },
-});
+const offered =
+  (code: number, url = "/downloads/mirvel-57.apk") =>
+  () => ({
+    status: 200,
+    body: { update_available: true, version_name: "2.4.0", version_code: code, download_url: url },
+  });
 
 describe("choosing the update to offer", () => {
   it("takes the backend's offer even when a push left one: the push only prompts the check", async () => {

@@ -12,7 +12,10 @@ import { appUpdateServiceProvider } from "./providers/app_update_providers";
 export { refreshAppUpdateInfo } from "./providers/app_update_providers";
 
 /** The backend's offer, asked up to three times; none after the third failure. Never fails. */
-export async function checkWithRetry(service: AppUpdateService, wait: Sleep = sleep): Promise<AppUpdateInfo | null> {
+export async function checkWithRetry(
+  service: AppUpdateService,
+  wait: Sleep = sleep,
+): Promise<AppUpdateInfo | null> {
   try {
     return await withRetries(CHECK_WAITS_MS, () => service.checkForUpdate(), wait);
   } catch (error) {
@@ -25,7 +28,10 @@ export async function checkWithRetry(service: AppUpdateService, wait: Sleep = sl
  * The update to offer now, or none. A pending entry (left by an update push) only prompts the check:
  * what is downloaded, and from where, is always the backend's answer.
  */
-export async function chooseUpdate(service: AppUpdateService, wait: Sleep = sleep): Promise<AppUpdateInfo | null> {
+export async function chooseUpdate(
+  service: AppUpdateService,
+  wait: Sleep = sleep,
+): Promise<AppUpdateInfo | null> {
   if (!service.canOfferUpdates) return null;
   const pending = await service.pending.read().catch(() => null);
   const offer = await checkWithRetry(service, wait);

@@ -62,18 +62,15 @@ describe("update watcher", () => {
     expect(flow.runs).toBe(2);
   });
 
+  // Vitest fails the run on an unhandled rejection.
   it("logs a failed run instead of leaving it unhandled, and runs again later", async () => {
     flow.fail = true;
-    const unhandled = vi.fn();
-    process.on("unhandledRejection", unhandled);
     const stop = watchAppUpdates(new AppContainer());
     await vi.advanceTimersByTimeAsync(3000);
     setVisibility("visible");
     await vi.advanceTimersByTimeAsync(800);
     expect(flow.runs).toBe(2);
     await vi.runAllTimersAsync();
-    expect(unhandled).not.toHaveBeenCalled();
-    process.off("unhandledRejection", unhandled);
     stop();
   });
 });

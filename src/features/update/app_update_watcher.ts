@@ -47,7 +47,6 @@ export function watchAppUpdates(container: AppContainer): () => void {
   };
 }
 
-
 const barModule = onDemand(() => import("./presentation/mirvel_app_update_bar"));
 
 /** The bar while an update is offered, from its own chunk. */

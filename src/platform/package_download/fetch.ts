@@ -31,7 +31,7 @@ export class FetchPackageDownload implements PackageDownload {
       finalUrl: response.url || url,
       total: Number.isFinite(length) && length > 0 ? length : null,
       async read() {
-        if (!reader) return done(), null;
+        if (!reader) return (done(), null);
         try {
           const next = await reader.read();
           if (next.done) done();

@@ -26,7 +26,12 @@ describe("AppUpdateInfo", () => {
       extra: 1,
     });
     expect([info.versionName, info.releaseNotes, info.sha256]).toEqual(["3", "", "abcd"]);
-    expect(info.toJson()).toEqual({ version_name: "3", version_code: 58, download_url: "/u.apk", release_notes: "" });
+    expect(info.toJson()).toEqual({
+      version_name: "3",
+      version_code: 58,
+      download_url: "/u.apk",
+      release_notes: "",
+    });
   });
 
   it("stores an update push only when it names a package", () => {

@@ -11,7 +11,11 @@ export interface AppUpdateJson {
 /** The text form of a JSON value; absent or null is the empty text. */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : typeof value === "object" ? JSON.stringify(value) : String(value);
+  return typeof value === "string"
+    ? value
+    : typeof value === "object"
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 /** A decimal integer in text ("57", " 57 "); null for anything else. */

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { bytesOf } from "../../../platform/package_download/fake";
 import { MIN_PACKAGE_BYTES, PROGRESS_NOTIFICATION_ID, progressBody } from "./app_update_service";
@@ -7,7 +6,13 @@ import { ORIGIN, PACKAGE, update, updateKit } from "./update_test_kit";
 
 const offer = (extra: Record<string, unknown> = {}) => ({
   status: 200,
-  body: { update_available: true, version_name: "2.4.0", version_code: 57, download_url: "/u/57.apk", ...extra },
+  body: {
+    update_available: true,
+    version_name: "2.4.0",
+    version_code: 57,
+    download_url: "/u/57.apk",
+    ...extra,
+  },
 });
 
 describe("update check", () => {
@@ -62,7 +67,11 @@ describe("update download", () => {
     // The progress notification went up with the caller's title and came down at the end.
     await Promise.resolve();
     expect(kit.notifications.channels.map((c) => c.id)).toEqual(["mirvel_update"]);
-    expect(kit.notifications.posted.at(-1)).toMatchObject({ id: PROGRESS_NOTIFICATION_ID, title: "در حال دانلود", body: "100%" });
+    expect(kit.notifications.posted.at(-1)).toMatchObject({
+      id: PROGRESS_NOTIFICATION_ID,
+      title: "در حال دانلود",
+      body: "100%",
+    });
     expect(kit.notifications.shown.size).toBe(0);
     expect(kit.pendingText()).toBeNull();
   });
@@ -79,7 +88,11 @@ describe("update download", () => {
   });
 
   it.each([
-    ["a body shorter than announced", { chunks: bytesOf(PACKAGE), total: PACKAGE + 1 }, UPDATE_FAILURE_TEXTS.tooSmall],
+    [
+      "a body shorter than announced",
+      { chunks: bytesOf(PACKAGE), total: PACKAGE + 1 },
+      UPDATE_FAILURE_TEXTS.tooSmall,
+    ],
     ["status 404", { status: 404, chunks: [] }, "دانلود APK ناموفق بود (کد 404)"],
     ["a cut connection", { chunks: [...bytesOf(200_000), new Error("network lost")] }, "network lost"],
   ])("gives the last try's failure for %s", async (_, answer, text) => {
@@ -97,8 +110,9 @@ describe("update download", () => {
   });
 
   it("checks the backend's SHA-256 and refuses a package that does not match it", async () => {
-    const body = bytesOf(PACKAGE);
-    const digest = createHash("sha256").update(Buffer.concat(body)).digest("hex");
+    const body = new Uint8Array(PACKAGE).fill(7);
+    const hash = new Uint8Array(await crypto.subtle.digest("SHA-256", body));
+    const digest = [...hash].map((b) => b.toString(16).padStart(2, "0")).join("");
     const good = updateKit({ answer: () => ({ chunks: bytesOf(PACKAGE) }) });
     await good.service.downloadAndInstall(update(["2.4.0", 57, "/a.apk", "", digest]));
     expect(good.installer.installed).toHaveLength(1);
@@ -112,16 +126,20 @@ describe("update download", () => {
   });
 
   it("refuses an address it may not download from, before any request and without retrying", async () => {
-    const kit = updateKit({ answer: () => ({ finalUrl: "https://elsewhere.example/x.apk", chunks: bytesOf(PACKAGE) }) });
-    await expect(kit.service.downloadApk(update(["2.4.0", 57, "https://cdn.other.example/m.apk"]))).rejects.toThrow(
-      UPDATE_FAILURE_TEXTS.refused,
-    );
+    const kit = updateKit({
+      answer: () => ({ finalUrl: "https://elsewhere.example/x.apk", chunks: bytesOf(PACKAGE) }),
+    });
+    await expect(
+      kit.service.downloadApk(update(["2.4.0", 57, "https://cdn.other.example/m.apk"])),
+    ).rejects.toThrow(UPDATE_FAILURE_TEXTS.refused);
     expect(kit.download.opened).toEqual([]);
     // A redirect to another host is refused once it is seen, and nothing of it is kept.
     await expect(kit.service.downloadApk(update())).rejects.toThrow(UPDATE_FAILURE_TEXTS.refused);
     expect(kit.download.opened).toHaveLength(1);
     expect(kit.files.files.size).toBe(0);
-    await expect(kit.service.downloadApk(update(["2.4.0", 57, ""]))).rejects.toThrow(UPDATE_FAILURE_TEXTS.emptyUrl);
+    await expect(kit.service.downloadApk(update(["2.4.0", 57, ""]))).rejects.toThrow(
+      UPDATE_FAILURE_TEXTS.emptyUrl,
+    );
   });
 
   it("shares one download between callers of the same version: one writer, both progress callbacks", async () => {
@@ -167,7 +185,9 @@ describe("update install", () => {
     await expect(kit.service.installApk("/data/updates/mirvel-update-9.apk")).rejects.toThrow(
       UPDATE_FAILURE_TEXTS.missing,
     );
-    await expect(kit.service.installApk("/elsewhere/mirvel-update-57.apk")).rejects.toThrow(UPDATE_FAILURE_TEXTS.missing);
+    await expect(kit.service.installApk("/elsewhere/mirvel-update-57.apk")).rejects.toThrow(
+      UPDATE_FAILURE_TEXTS.missing,
+    );
   });
 });
 

@@ -236,7 +236,14 @@ export class AppUpdateService {
       const { percent, body } = progressBody(fraction);
       await (
         await this.notifications()
-      ).showProgress({ id: PROGRESS_NOTIFICATION_ID, channelId: UPDATE_CHANNEL.id, title, body, progress: percent, max: 100 });
+      ).showProgress({
+        id: PROGRESS_NOTIFICATION_ID,
+        channelId: UPDATE_CHANNEL.id,
+        title,
+        body,
+        progress: percent,
+        max: 100,
+      });
     } catch (error) {
       logDebug("update: progress notification", error);
     }

@@ -25,11 +25,19 @@ describe("package addresses", () => {
 
   it("allows plain http only on the device's loopback origin, never another port or host", () => {
     const local = packageOrigins("http://127.0.0.1:8787", []);
-    expect(checkPackageAddress("http://127.0.0.1:8787/downloads/m.apk", local).pathname).toBe("/downloads/m.apk");
-    for (const address of ["http://127.0.0.1:9999/m.apk", "http://localhost:8787/m.apk", "https://127.0.0.1:8787/m.apk"])
+    expect(checkPackageAddress("http://127.0.0.1:8787/downloads/m.apk", local).pathname).toBe(
+      "/downloads/m.apk",
+    );
+    for (const address of [
+      "http://127.0.0.1:9999/m.apk",
+      "http://localhost:8787/m.apk",
+      "https://127.0.0.1:8787/m.apk",
+    ])
       expect(() => checkPackageAddress(address, local)).toThrow(UPDATE_FAILURE_TEXTS.refused);
     // An http backend elsewhere is refused altogether.
-    expect(() => checkPackageAddress("http://b.example/m.apk", packageOrigins("http://b.example", []))).toThrow();
+    expect(() =>
+      checkPackageAddress("http://b.example/m.apk", packageOrigins("http://b.example", [])),
+    ).toThrow();
   });
 });
 
@@ -59,9 +67,16 @@ describe("retries on a clock", () => {
   it("gives the first result at once, none included, and stops on a failure it may not retry", async () => {
     let n = 0;
     const wait = vi.fn(async () => {});
-    expect(await withRetries([5, 5], async () => (++n === 2 ? null : Promise.reject(new Error("x"))), wait)).toBeNull();
+    expect(
+      await withRetries([5, 5], async () => (++n === 2 ? null : Promise.reject(new Error("x"))), wait),
+    ).toBeNull();
     expect(wait).toHaveBeenCalledTimes(1);
-    const final = withRetries([5, 5], () => Promise.reject(new Error("refused")), wait, () => false);
+    const final = withRetries(
+      [5, 5],
+      () => Promise.reject(new Error("refused")),
+      wait,
+      () => false,
+    );
     await expect(final).rejects.toThrow("refused");
     expect(wait).toHaveBeenCalledTimes(1);
   });

@@ -56,5 +56,16 @@ export function updateKit(options: KitOptions = {}) {
   });
   const storePending = (info: AppUpdateInfo) => prefs.set(PENDING_UPDATE_KEY, JSON.stringify(info.toJson()));
   const pendingText = () => prefs.values.get(PENDING_UPDATE_KEY) ?? null;
-  return { service, seen, download, files, installer, notifications, waits, prefs, storePending, pendingText };
+  return {
+    service,
+    seen,
+    download,
+    files,
+    installer,
+    notifications,
+    waits,
+    prefs,
+    storePending,
+    pendingText,
+  };
 }

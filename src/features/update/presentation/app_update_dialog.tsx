@@ -30,7 +30,11 @@ export function AppUpdateDialog({ info, onClose }: AppUpdateDialogProps) {
   useModalFocus(dialog, true);
 
   // The texts of the run's start stay for the run.
-  const texts = useRef({ downloading: s.t("update_downloading"), failed: s.t("update_failed"), permission: s.t("update_install_permission") });
+  const texts = useRef({
+    downloading: s.t("update_downloading"),
+    failed: s.t("update_failed"),
+    permission: s.t("update_install_permission"),
+  });
   useEffect(() => {
     let shown = true;
     const timer = setTimeout(() => {
@@ -60,7 +64,14 @@ export function AppUpdateDialog({ info, onClose }: AppUpdateDialogProps) {
 
   return (
     <div className={styles.barrier} data-testid="update-dialog">
-      <div ref={dialog} className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+      <div
+        ref={dialog}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <h2 id={titleId} className={styles.title}>
           {s.t("update_available")}
         </h2>

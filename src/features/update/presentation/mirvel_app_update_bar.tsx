@@ -6,7 +6,11 @@ import type { AppUpdateInfo } from "../../../shared/models/app_update_info";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { ApkInstallNeedsPermissionException, failureText } from "../data/update_failure";
-import { APP_UPDATE_INFO_KEY, appUpdateInfoProvider, appUpdateServiceProvider } from "../providers/app_update_providers";
+import {
+  APP_UPDATE_INFO_KEY,
+  appUpdateInfoProvider,
+  appUpdateServiceProvider,
+} from "../providers/app_update_providers";
 import { UpdateProgress } from "./update_progress";
 import styles from "./mirvel_app_update_bar.module.css";
 
@@ -60,7 +64,12 @@ export function MirvelAppUpdateBar({ info }: { info: AppUpdateInfo }) {
         <SystemUpdateIcon />
         <span className={styles.version}>{s.p("update_version_label", { version: info.versionName })}</span>
         {busy ? null : (
-          <PrimaryButton className={styles.button} label={s.t("update_now")} onPressed={() => void start()} data-testid="update-now" />
+          <PrimaryButton
+            className={styles.button}
+            label={s.t("update_now")}
+            onPressed={() => void start()}
+            data-testid="update-now"
+          />
         )}
       </div>
       {busy ? (
