@@ -11,6 +11,8 @@ import { postsArea } from "./posts";
 import type { PostsState } from "./posts/state";
 import { staticArea } from "./static";
 import { tilesArea } from "./tiles";
+import { updateArea } from "./update";
+import type { UpdateState } from "./update/state";
 import type { TilesState } from "./tiles/state";
 import type { StandInArea } from "../area";
 
@@ -22,6 +24,7 @@ export interface Domain {
   tiles: TilesState;
   posts: PostsState;
   appointments: AppointmentsState;
+  update: UpdateState;
 }
 
 /**
@@ -42,5 +45,6 @@ export const AREAS: readonly StandInArea[] = [
   postsArea,
   appointmentsArea,
   tilesArea,
+  updateArea,
   staticArea,
 ];

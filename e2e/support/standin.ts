@@ -1,10 +1,11 @@
 // Client of the stand-in backend's test controls, and a helper that starts one in-process.
 import type { Scenario } from "../../dev-backend/areas";
 import type { PushLog } from "../../dev-backend/areas/devices/state";
+import type { PackageMode, UpdateOffer } from "../../dev-backend/areas/update/state";
 import type { DelayRule, FailRule, SeenRequest } from "../../dev-backend/harness";
 import { createStandInServer, type StandInOptions } from "../../dev-backend/server";
 
-export type { DelayRule, FailRule, PushLog, Scenario, SeenRequest };
+export type { DelayRule, FailRule, PackageMode, PushLog, Scenario, SeenRequest, UpdateOffer };
 
 export interface StoredBooking {
   id: number;
@@ -103,6 +104,14 @@ export class StandIn {
 
   async push(): Promise<PushLog> {
     return this.ok<PushLog>("GET", "/__test__/push");
+  }
+
+  /**
+   * What the update check offers (`true`: the demo update 2.4.0, build 57; null: nothing) and how
+   * the package is served.
+   */
+  async update(offer: Partial<UpdateOffer> | boolean | null, pkg: PackageMode = "ok"): Promise<void> {
+    await this.ok("POST", "/__test__/update", { offer, package: pkg });
   }
 
   /** Ends every session of the user; their next request gets 401. */

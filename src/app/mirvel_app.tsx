@@ -5,6 +5,7 @@ import { queryClientProvider } from "../core/di/query_client";
 import { RootNavigatorView } from "../core/router/router_view";
 import { AppearanceScope } from "../core/theme/appearance_scope";
 import { MirvelOverlayHost } from "../shared/widgets/mirvel_overlay_host";
+import { AppUpdateWatcher } from "../features/update";
 import { appRouterProvider } from "./app_router";
 import { mirvelAppLifecycleProvider } from "./mirvel_app_lifecycle";
 import { installSessionTestHook } from "./session_test_hook";
@@ -28,6 +29,7 @@ export function MirvelApp() {
       <AppearanceScope>
         <RootNavigatorView router={container.read(appRouterProvider)} />
         <MirvelOverlayHost />
+        <AppUpdateWatcher />
       </AppearanceScope>
     </QueryClientProvider>
   );

@@ -5,4 +5,5 @@ export * as clinics from "./clinics";
 export * as feed from "./feed";
 export * as notifications from "./notifications";
 export * as posts from "./posts";
+export * as update from "./update";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";

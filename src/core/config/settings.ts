@@ -8,6 +8,8 @@ export interface AppSettings {
   mapTileOrigin: string;
   /** Map access tokens, tried in order. */
   mapTokens: [string, string];
+  /** Origins besides the web origin that update packages may be downloaded from (https only). */
+  updateDownloadOrigins: string[];
   /** Exposes the platform fakes to end-to-end tests. */
   testHooks: boolean;
 }
@@ -26,6 +28,7 @@ export function settingsFromEnv(): AppSettings {
     webOrigin: env("VITE_WEB_ORIGIN") || pageOrigin(),
     mapTileOrigin: env("VITE_MAP_TILE_ORIGIN"),
     mapTokens: [env("VITE_MAP_TOKEN_PRIMARY"), env("VITE_MAP_TOKEN_SECONDARY")],
+    updateDownloadOrigins: env("VITE_UPDATE_DOWNLOAD_ORIGINS").split(",").filter(Boolean),
     testHooks: env("VITE_TEST_HOOKS") === "1",
   };
 }

@@ -76,7 +76,9 @@ describe("PushService", () => {
 
   it("holds the link of the launching message; an update message stores the update", async () => {
     const { service, platform, prefs } = setup();
-    platform.initialMessage = { data: { type: "app_update", version_name: "2.0", version_code: "20" } };
+    platform.initialMessage = {
+      data: { type: "app_update", version_name: "2.0", version_code: "20", download_url: "/u.apk" },
+    };
     await service.init();
     expect(service.takePendingLink()).toBe("/app-update");
     expect(service.takePendingLink()).toBeNull();
@@ -91,7 +93,15 @@ describe("PushService", () => {
     const handler = makeBackgroundMessageHandler(prefs);
     await handler({ data: { type: "message", target_url: "/chat/1" } });
     expect(prefs.values.size).toBe(0);
+    // An update push that names no package leaves nothing to install.
+    await handler({ data: { type: "app_update", version_name: "3.0", download_url: "" } });
+    expect(prefs.values.size).toBe(0);
     await handler({ data: { type: "app_update", version_name: "3.1", download_url: "/u.apk" } });
-    expect(JSON.parse(prefs.values.get(PENDING_UPDATE_KEY)!)).toMatchObject({ version_name: "3.1", version_code: 0 });
+    expect(JSON.parse(prefs.values.get(PENDING_UPDATE_KEY)!)).toEqual({
+      version_name: "3.1",
+      version_code: 0,
+      download_url: "/u.apk",
+      release_notes: "",
+    });
   });
 });

@@ -5,19 +5,15 @@ import * as notifications from "../../contract/notifications";
 import { send } from "../../contract/send";
 import type { ApiClient } from "../network/api_client";
 import { logDebug } from "../utils/log";
+import { PENDING_UPDATE_KEY, pendingEntryOfPush } from "../../shared/models/app_update_json";
 
-export const PENDING_UPDATE_KEY = "mirvel_pending_app_update";
+export { PENDING_UPDATE_KEY };
 export const APP_UPDATE_LINK = "/app-update";
 
-/** Keeps an update announced by a push message until the update flow reads it. */
+/** Keeps an update announced by a push message until the update flow reads it; only one that names a package. */
 export async function storePendingUpdate(preferences: PreferencesStore, data: Record<string, string>): Promise<void> {
-  const update = {
-    version_name: data.version_name ?? "",
-    version_code: Number.parseInt(data.version_code ?? "0", 10) || 0,
-    download_url: data.download_url ?? "",
-    release_notes: data.release_notes ?? "",
-  };
-  await preferences.set(PENDING_UPDATE_KEY, JSON.stringify(update));
+  const entry = pendingEntryOfPush(data);
+  if (entry !== null) await preferences.set(PENDING_UPDATE_KEY, entry);
 }
 
 /** Handles messages that arrive while the app is in the background; shares only the stores. */

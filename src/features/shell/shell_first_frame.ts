@@ -7,6 +7,7 @@ import { APP_UPDATE_LINK } from "../../core/push/push_service";
 import { logDebug } from "../../core/utils/log";
 import { authProvider } from "../auth";
 import { maybeStartProviderGuide } from "../provider_guide";
+import { startAppUpdateInstallFlow } from "../update";
 
 /** What the guided tour may do with the shell: show a tab, open or close the drawer. */
 export interface ShellTourCallbacks {
@@ -19,14 +20,11 @@ export function consumePendingDeepLink(container: AppContainer, navigator: AppNa
   const link = container.read(pushServiceProvider).takePendingLink();
   if (link === null) return;
   if (link === APP_UPDATE_LINK) {
-    startAppUpdateInstallFlow(container);
+    void startAppUpdateInstallFlow(container);
     return;
   }
   DeepLinkHandler.navigate(navigator, link);
 }
-
-/** The update install flow opened from an update notification; it joins with the update feature. */
-export function startAppUpdateInstallFlow(_container: AppContainer): void {}
 
 /** Hands the tour its shell callbacks; the tour keeps them once it exists. */
 export function giveTourShellCallbacks(_container: AppContainer, _callbacks: ShellTourCallbacks): void {}

@@ -9,6 +9,7 @@ import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
+import { AppUpdateBarSlot } from "../../update";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame } from "../shell_first_frame";
 import { badgeText } from "../badge_text";
@@ -157,6 +158,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
     <div className={styles.shell} data-testid="main-shell" data-role={isProvider ? "provider" : "patient"}>
       <MirvelLuxAppBar leading={leading} actions={actions} leadingWidth={isProvider ? 152 : 104} />
       <main className={styles.body} id={SHELL_PANEL_ID} role="tabpanel" aria-labelledby={navTabId(current)}>
+        <AppUpdateBarSlot />
         <MirvelShellContextBar tabIndex={current} />
         <MirvelDrawerEdgeOpener className={styles.edge} onOpen={() => setDrawerOpen(true)}>
           <MirvelSilkBackground className={styles.silk}>

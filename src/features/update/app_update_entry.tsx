@@ -1,0 +1,29 @@
+// What the entry and the shell carry of the update feature; the rest arrives on demand.
+import { useEffect } from "react";
+import { useContainer, type AppContainer } from "../../core/di/container";
+import { onDemand, useOnDemand } from "../../core/utils/on_demand";
+import { logDebug } from "../../core/utils/log";
+
+const updates = onDemand(() => import("./app_update_watcher"));
+
+/** Runs the install flow once (an update notification, the shell's update icon). */
+export function startAppUpdateInstallFlow(container: AppContainer): Promise<void> {
+  return updates.load().then(
+    (m) => m.startAppUpdateInstallFlow(container),
+    (error: unknown) => logDebug("update: load failed", error),
+  );
+}
+
+/** Watches for updates while it is mounted; shows nothing. */
+export function AppUpdateWatcher() {
+  const container = useContainer();
+  const loaded = useOnDemand(updates, true);
+  useEffect(() => loaded?.watchAppUpdates(container), [loaded, container]);
+  return null;
+}
+
+/** The shell's update bar; nothing until an update is offered. */
+export function AppUpdateBarSlot() {
+  const loaded = useOnDemand(updates, true);
+  return loaded ? <loaded.AppUpdateBarHost /> : null;
+}

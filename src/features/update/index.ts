@@ -1,0 +1,1 @@
+export { AppUpdateBarSlot, AppUpdateWatcher, startAppUpdateInstallFlow } from "./app_update_entry";

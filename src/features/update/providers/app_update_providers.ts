@@ -1,0 +1,45 @@
+import { queryOptions } from "@tanstack/react-query";
+import { appConfigProvider, settingsProvider } from "../../../core/config/providers";
+import { provider, type AppContainer } from "../../../core/di/container";
+import { queryClientProvider, Staleness } from "../../../core/di/query_client";
+import { apiClientProvider } from "../../../core/network/providers";
+import { packageInstallerProvider } from "../../../platform/installer/provider";
+import { localNotificationsProvider } from "../../../platform/local_notifications/provider";
+import { packageDownloadProvider } from "../../../platform/package_download/provider";
+import { updateFilesProvider } from "../../../platform/private_files/provider";
+import { appVersionProvider, preferencesStoreProvider } from "../../../platform/providers";
+import { AppUpdatePendingStore } from "../data/app_update_pending_store";
+import { AppUpdateService } from "../data/app_update_service";
+import { packageOrigins } from "../data/download_address";
+
+export const appUpdateServiceProvider = provider("appUpdateService", (c) => {
+  const config = c.read(appConfigProvider);
+  return new AppUpdateService({
+    api: c.read(apiClientProvider),
+    appVersion: c.read(appVersionProvider),
+    config,
+    packageOrigins: packageOrigins(config.webOrigin, c.read(settingsProvider).updateDownloadOrigins),
+    pending: new AppUpdatePendingStore(c.read(preferencesStoreProvider)),
+    download: c.read(packageDownloadProvider),
+    files: c.read(updateFilesProvider),
+    installer: c.read(packageInstallerProvider),
+    notifications: c.read(localNotificationsProvider),
+  });
+});
+
+export const APP_UPDATE_INFO_KEY = ["app_update", "offered"] as const;
+
+/** The update offered now (newer than the installed build), or none; kept until invalidated. */
+export function appUpdateInfoProvider(service: AppUpdateService) {
+  return queryOptions({
+    queryKey: APP_UPDATE_INFO_KEY,
+    queryFn: () => service.offeredUpdate(),
+    staleTime: Staleness.untilInvalidated,
+    gcTime: Infinity,
+  });
+}
+
+/** Fetches the offer again for whoever shows it. */
+export function refreshAppUpdateInfo(container: AppContainer): Promise<void> {
+  return container.read(queryClientProvider).invalidateQueries({ queryKey: APP_UPDATE_INFO_KEY });
+}

@@ -1,0 +1,63 @@
+import type { PrivateFiles, PrivateFileWriter } from "./index";
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** Files in memory for the visit (tests, and browsers without a private file system). */
+export class MemoryPrivateFiles implements PrivateFiles {
+  readonly files = new Map<string, Uint8Array>();
+  /** Writers open now, by file name. */
+  readonly openWriters = new Map<string, number>();
+
+  constructor(private readonly root = "/memory") {}
+
+  path(name: string): string {
+    return `${this.root}/${name}`;
+  }
+
+  async create(name: string): Promise<PrivateFileWriter> {
+    const chunks: Uint8Array[] = [];
+    this.openWriters.set(name, (this.openWriters.get(name) ?? 0) + 1);
+    this.files.set(name, new Uint8Array(0));
+    const done = () => {
+      this.openWriters.set(name, (this.openWriters.get(name) ?? 1) - 1);
+    };
+    return {
+      write: async (chunk) => {
+        chunks.push(chunk.slice());
+        this.files.set(name, joined(chunks));
+      },
+      close: async () => done(),
+      abort: async () => {
+        done();
+        this.files.delete(name);
+      },
+    };
+  }
+
+  async size(name: string): Promise<number | null> {
+    return this.files.get(name)?.length ?? null;
+  }
+
+  async read(name: string): Promise<Uint8Array | null> {
+    return this.files.get(name) ?? null;
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const file = this.files.get(from);
+    if (!file) throw new Error(`no file ${from}`);
+    this.files.set(to, file);
+    this.files.delete(from);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name);
+  }
+}
