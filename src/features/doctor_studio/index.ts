@@ -7,4 +7,7 @@ export {
   type PostContentType,
   type StudioMode,
 } from "./quick_create";
-export { useQuickCreateSheet, type QuickCreateSheetControls } from "./presentation/quick_create_sheet_on_demand";
+export {
+  useQuickCreateSheet,
+  type QuickCreateSheetControls,
+} from "./presentation/quick_create_sheet_on_demand";

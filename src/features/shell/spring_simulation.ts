@@ -44,8 +44,7 @@ export class SpringSimulation {
       const c2 = (velocity - r * d0) / w;
       this.offset = (t) => Math.exp(r * t) * (d0 * Math.cos(w * t) + c2 * Math.sin(w * t));
       this.speed = (t) =>
-        Math.exp(r * t) *
-        ((c2 * w + r * d0) * Math.cos(w * t) + (r * c2 - d0 * w) * Math.sin(w * t));
+        Math.exp(r * t) * ((c2 * w + r * d0) * Math.cos(w * t) + (r * c2 - d0 * w) * Math.sin(w * t));
     }
   }
 

@@ -28,12 +28,11 @@ describe("the quick-create sheet", () => {
     const { open } = await setup();
     const sheet = await open();
     expect(within(sheet).getByRole("heading")).toHaveTextContent("ساخت سریع");
-    expect(within(sheet).getAllByRole("button").map((b) => b.getAttribute("data-choice"))).toEqual([
-      "new_post",
-      "before_after_post",
-      "new_story",
-      "vip_discount_story",
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("data-choice")),
+    ).toEqual(["new_post", "before_after_post", "new_story", "vip_discount_story"]);
   });
 
   it.each<[string, MediaStudioLaunch]>([
