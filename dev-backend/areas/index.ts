@@ -2,6 +2,8 @@
 import { accountsArea } from "./accounts";
 import type { AccountsState } from "./accounts/state";
 import { devicesArea } from "./devices";
+import { exploreArea } from "./explore";
+import type { ExploreState } from "./explore/state";
 import type { DevicesState } from "./devices/state";
 import { notificationsArea } from "./notifications";
 import type { NotificationsState } from "./notifications/state";
@@ -19,6 +21,7 @@ export interface Domain {
   devices: DevicesState;
   tiles: TilesState;
   posts: PostsState;
+  explore: ExploreState;
 }
 
 /**
@@ -36,6 +39,7 @@ export const AREAS: readonly StandInArea[] = [
   devicesArea,
   // before tiles: its post pictures are served ahead of the generic media pictures
   postsArea,
+  exploreArea,
   tilesArea,
   staticArea,
 ];

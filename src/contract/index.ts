@@ -1,5 +1,7 @@
 // The backend's endpoints by area.
 export * as accounts from "./accounts";
+export * as clinics from "./clinics";
+export * as explore from "./explore";
 export * as feed from "./feed";
 export * as notifications from "./notifications";
 export * as posts from "./posts";
