@@ -12,12 +12,9 @@ import { MapIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelSectionHeader } from "../../../shared/widgets/mirvel_section_header";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { authProvider } from "../../auth";
-import {
-  clinicProfileLink,
-  clinicsRepositoryProvider,
-  exploreClinicsKey,
-  exploreClinicsProvider,
-} from "../../clinics";
+import { clinicProfileLink } from "../../clinics";
+import { clinicsRepositoryProvider } from "../data/clinics_repository";
+import { exploreClinicsKey, exploreClinicsProvider } from "../providers/explore_clinics_provider";
 import { doctorProfileLink } from "../../doctors";
 import { feedPosts, feedRepositoryProvider } from "../../feed";
 import { exploreRepositoryProvider } from "../data/explore_repository";

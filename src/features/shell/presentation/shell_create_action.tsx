@@ -4,7 +4,8 @@ import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { testHook } from "../../../platform/providers";
-import { MEDIA_STUDIO_READY, openMediaStudio, useQuickCreateSheet } from "../../doctor_studio";
+import { MEDIA_STUDIO_READY, openMediaStudio } from "../quick_create";
+import { useQuickCreateSheet } from "./quick_create_sheet_on_demand";
 import { MirvelCreateButton } from "./mirvel_create_button";
 
 declare module "../../../platform/providers" {
