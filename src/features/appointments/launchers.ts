@@ -6,11 +6,7 @@ export function isClinicUserType(userType: string | null | undefined): boolean {
 }
 
 /** Booking with a doctor; the display name rides along as the route's extra. */
-export function openBookAppointment(
-  navigator: AppNavigator,
-  username: string,
-  displayName?: string | null,
-): void {
+export function openBookAppointment(navigator: AppNavigator, username: string, displayName?: string | null): void {
   void navigator.push(bookAppointmentLink(username), displayName ?? undefined);
 }
 

@@ -40,11 +40,7 @@ export function bookClinicAppointmentLink(username: string): string {
 
 export const appointmentsRoutes: FeatureRoutes = {
   pages: [
-    plainRoute(
-      APPOINTMENTS_PATH,
-      "AppointmentsScreen",
-      lazy(() => import("./presentation/appointments_screen")),
-    ),
+    plainRoute(APPOINTMENTS_PATH, "AppointmentsScreen", lazy(() => import("./presentation/appointments_screen"))),
     defineRoute({
       path: "/book/:username",
       screen: "BookAppointmentScreen",

@@ -4,11 +4,5 @@ import { plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 export const NOTIFICATIONS_PATH = "/notifications";
 
 export const notificationsRoutes: FeatureRoutes = {
-  pages: [
-    plainRoute(
-      NOTIFICATIONS_PATH,
-      "NotificationsScreen",
-      lazy(() => import("./presentation/notifications_screen")),
-    ),
-  ],
+  pages: [plainRoute(NOTIFICATIONS_PATH, "NotificationsScreen", lazy(() => import("./presentation/notifications_screen")))],
 };

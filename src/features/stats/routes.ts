@@ -4,11 +4,5 @@ import { plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 export const STATS_PATH = "/stats";
 
 export const statsRoutes: FeatureRoutes = {
-  pages: [
-    plainRoute(
-      STATS_PATH,
-      "DoctorStatsScreen",
-      lazy(() => import("./presentation/doctor_stats_screen")),
-    ),
-  ],
+  pages: [plainRoute(STATS_PATH, "DoctorStatsScreen", lazy(() => import("./presentation/doctor_stats_screen")))],
 };

@@ -10,8 +10,7 @@ import { SessionChangedError } from "../data/auth_repository";
 import { authProvider, type AuthSession } from "./auth_provider";
 
 // While a tab restores again only the session check and the sign-in requests go out.
-const goesOutWhileRestoring = (path: string) =>
-  path === accounts.me.path || path.startsWith("/accounts/auth/");
+const goesOutWhileRestoring = (path: string) => path === accounts.me.path || path.startsWith("/accounts/auth/");
 
 /** Where the visibility of the page is watched; absent outside a browser. */
 export interface PageVisibility {
