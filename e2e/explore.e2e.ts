@@ -60,6 +60,32 @@ describe("explore", () => {
     expect(await pages()).toEqual(["1", "2", "3"]);
   });
 
+  it("a pull down from the top fetches the rails again and starts the grid over, the indicator kept meanwhile", async () => {
+    const page = await e2e.page();
+    await openExplore(page);
+    await expect.poll(() => cellCount(page)).toBe(24);
+    await scrollToEnd(page);
+    await expect.poll(() => cellCount(page), { timeout: 5000 }).toBe(48);
+    await page.$eval("[data-testid=explore-screen]", (el) => {
+      for (let node = el.parentElement; node; node = node.parentElement) node.scrollTop = 0;
+    });
+    await e2e.standIn.delay({ path: FEED, ms: 600 });
+
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 195, y }];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(260) });
+    for (let y = 270; y <= 420; y += 15) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForSelector("[data-testid=explore-refreshing][role=progressbar]");
+    await expect.poll(() => cellCount(page)).toBe(24);
+    await page.waitForSelector("[data-testid=explore-refreshing]", { state: "detached" });
+    expect(await pages()).toEqual(["1", "2", "1"]);
+    expect((await e2e.standIn.requests("/api/explore/doctors/")).length).toBe(2);
+    expect((await e2e.standIn.requests("/api/accounts/clinics/")).length).toBe(2);
+  });
+
   it("lists the doctors and clinics; a card opens the profile, the rail's action the list, the chip the map", async () => {
     const page = await e2e.page();
     await openExplore(page);

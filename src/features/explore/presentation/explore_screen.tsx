@@ -23,6 +23,7 @@ import { exploreDoctorsKey, exploreDoctorsProvider } from "../providers/explore_
 import { exploreFeedKey, exploreFeedProvider } from "../providers/explore_feed_provider";
 import { ExploreProviderSection } from "./explore_provider_section";
 import { ExploreGridSkeleton, ExplorePostGrid } from "./explore_post_grid";
+import { usePullToRefresh } from "./use_pull_to_refresh";
 import styles from "./explore_screen.module.css";
 
 /** How close to the end of the scroll the next page is asked for, in px. */
@@ -74,11 +75,14 @@ export default function ExploreScreen() {
     return () => window.removeEventListener("scroll", onScroll, { capture: true });
   }, []);
 
-  const refresh = () => {
-    void client.invalidateQueries({ queryKey: exploreDoctorsKey });
-    void client.invalidateQueries({ queryKey: exploreClinicsKey });
-    if (username !== null) void client.resetQueries({ queryKey: exploreFeedKey(username), exact: true });
-  };
+  // The rails fetch again and the grid starts over from page 1 (a page still on its way is dropped).
+  const refresh = () =>
+    Promise.all([
+      client.invalidateQueries({ queryKey: exploreDoctorsKey }),
+      client.invalidateQueries({ queryKey: exploreClinicsKey }),
+      username === null ? null : client.resetQueries({ queryKey: exploreFeedKey(username), exact: true }),
+    ]);
+  const pull = usePullToRefresh(refresh);
 
   let grid;
   if (feed.isPending) {
@@ -90,7 +94,7 @@ export default function ExploreScreen() {
         <p className={styles.messageText}>
           {error instanceof ApiException ? s.errorMessage(error.message) : error.message}
         </p>
-        <PrimaryButton label={s.t("retry")} onPressed={refresh} data-testid="explore-retry" />
+        <PrimaryButton label={s.t("retry")} onPressed={() => void refresh()} data-testid="explore-retry" />
       </div>
     );
   } else if (posts.length === 0) {
@@ -118,7 +122,25 @@ export default function ExploreScreen() {
   }
 
   return (
-    <section ref={screen} className={styles.screen} data-testid="explore-screen" data-tour="exploreBody">
+    <section
+      ref={screen}
+      className={styles.screen}
+      data-testid="explore-screen"
+      data-tour="exploreBody"
+      {...pull.handlers}
+    >
+      {pull.pull > 0 || pull.refreshing ? (
+        <div
+          className={styles.pull}
+          style={{ blockSize: pull.refreshing ? 40 : pull.pull / 2 }}
+          role={pull.refreshing ? "progressbar" : undefined}
+          aria-label={pull.refreshing ? s.t("loading") : undefined}
+          aria-hidden={pull.refreshing ? undefined : true}
+          data-testid="explore-refreshing"
+        >
+          <CircularSpinner size={24} strokeWidth={2.5} />
+        </div>
+      ) : null}
       <div className={styles.header}>
         <MirvelSectionHeader title={s.t("explore")} className={styles.headerTitle} />
         <button

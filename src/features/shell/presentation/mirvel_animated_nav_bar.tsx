@@ -31,6 +31,9 @@ export interface MirvelAnimatedNavBarProps {
   rtl: boolean;
 }
 
+/** The guided tour's marks on the first five destinations. */
+const NAV_TOUR_IDS = ["navHome", "navExplore", "navAi", "navMessages", "navProfile"];
+
 /** The id of the bar's tab at `index`, for the panel's label. */
 export const navTabId = (index: number) => `nav-tab-${index}`;
 
@@ -114,6 +117,7 @@ export function MirvelAnimatedNavBar({
               tabIndex={selected ? 0 : -1}
               aria-label={d.label}
               data-tab={i}
+              data-tour={NAV_TOUR_IDS[i]}
               className={styles.item}
               data-selected={selected}
               data-highlighted={d.highlighted ? true : undefined}

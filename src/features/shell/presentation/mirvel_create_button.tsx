@@ -53,6 +53,7 @@ export function MirvelCreateButton({ onPressed, label }: MirvelCreateButtonProps
       aria-label={label}
       title={label}
       data-testid="create-button"
+      data-tour="quickCreate"
       onPointerDown={pressDown}
       onPointerUp={pressUp}
       onPointerLeave={pressUp}
