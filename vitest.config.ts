@@ -18,6 +18,7 @@ export default defineConfig({
             "./src/core/l10n/texts_test_setup.ts",
             "./src/core/motion/motion_test_setup.ts",
             "./src/shared/widgets/on_demand_test_setup.ts",
+            "./src/features/shell/shell_test_setup.ts",
           ],
           include: ["src/**/*.test.{ts,tsx}"],
         },

@@ -100,8 +100,8 @@ describe("main shell", () => {
     await tab(page, 1);
     await page.waitForURL("**/explore");
     expect(await page.getAttribute("[data-testid=shell-context-bar]", "data-tab")).toBe("1");
-    await page.waitForSelector("[data-branch='1'] [data-screen=ExploreScreen]");
-    await page.$eval("[data-branch='1'] [data-screen=ExploreScreen]", (el) =>
+    await page.waitForSelector("[data-branch='1'] [data-testid=explore-screen]");
+    await page.$eval("[data-branch='1'] [data-testid=explore-screen]", (el) =>
       el.setAttribute("data-probe", "kept"),
     );
 
@@ -111,7 +111,7 @@ describe("main shell", () => {
     await page.waitForSelector("[data-screen=UnifiedSearchScreen]");
     await back(page);
     await page.waitForURL("**/explore");
-    expect(await page.getAttribute("[data-branch='1'] [data-screen=ExploreScreen]", "data-probe")).toBe(
+    expect(await page.getAttribute("[data-branch='1'] [data-testid=explore-screen]", "data-probe")).toBe(
       "kept",
     );
 

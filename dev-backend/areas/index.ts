@@ -4,6 +4,8 @@ import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
 import type { AppointmentsState } from "./appointments/state";
 import { devicesArea } from "./devices";
+import { exploreArea } from "./explore";
+import type { ExploreState } from "./explore/state";
 import type { DevicesState } from "./devices/state";
 import { notificationsArea } from "./notifications";
 import type { NotificationsState } from "./notifications/state";
@@ -25,6 +27,7 @@ export interface Domain {
   posts: PostsState;
   appointments: AppointmentsState;
   update: UpdateState;
+  explore: ExploreState;
 }
 
 /**
@@ -44,6 +47,7 @@ export const AREAS: readonly StandInArea[] = [
   // before tiles: its post pictures are served ahead of the generic media pictures
   postsArea,
   appointmentsArea,
+  exploreArea,
   tilesArea,
   updateArea,
   staticArea,

@@ -64,6 +64,10 @@ async function startApp(href: string) {
   return { history, auth, exit, push, back };
 }
 
+// The shell and the screens are chunks of their own: under a loaded machine the first import of
+// one (transformed on demand) can take longer than a findBy's usual second.
+const CHUNK = { timeout: 5000 };
+
 describe("the app", () => {
   // jsdom draws nothing; the silk background copes with no canvas context.
   beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null));
@@ -74,21 +78,21 @@ describe("the app", () => {
     expect(app.history.href).toBe("/explore");
 
     act(() => app.auth.set(AuthState.signedIn(doctor)));
-    expect(await screen.findByTestId("main-shell")).toHaveAttribute("data-role", "provider");
+    expect(await screen.findByTestId("main-shell", {}, CHUNK)).toHaveAttribute("data-role", "provider");
     expect(screen.getByRole("tab", { selected: true })).toHaveAttribute("data-tab", "1");
     // One base entry and one guard, however often the views were mounted.
     expect(app.history.entries).toHaveLength(2);
     expect(app.history.href).toBe("/explore");
     expect(app.push.requestPermissionAndRegister).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId("notif-badge")).toHaveTextContent("99+");
+    expect(await screen.findByTestId("notif-badge", {}, CHUNK)).toHaveTextContent("99+");
   });
 
   it("answers the browser back: drawer first, then the tabs visited, then the exit hint and leaving", async () => {
     const app = await startApp("/home");
     act(() => app.auth.set(AuthState.signedIn(doctor)));
-    await screen.findByTestId("main-shell");
+    await screen.findByTestId("main-shell", {}, CHUNK);
     // Screens load on first show.
-    expect(await screen.findByTestId("home-user")).toHaveTextContent("دکتر مریم رضایی");
+    expect(await screen.findByTestId("home-user", {}, CHUNK)).toHaveTextContent("دکتر مریم رضایی");
 
     fireEvent.click(screen.getByRole("tab", { name: "کاوش" }));
     expect(app.history.href).toBe("/explore");
@@ -111,11 +115,11 @@ describe("the app", () => {
   it("opens a full-screen page over the shell, and the drawer's sign-out leads to sign-in", async () => {
     const app = await startApp("/home");
     act(() => app.auth.set(AuthState.signedIn(doctor)));
-    await screen.findByTestId("main-shell");
+    await screen.findByTestId("main-shell", {}, CHUNK);
 
     fireEvent.click(screen.getByTestId("appointments-button"));
     expect(app.history.href).toBe("/appointments");
-    expect(await screen.findByTestId("placeholder-screen")).toHaveAttribute("data-screen", "AppointmentsScreen");
+    expect(await screen.findByTestId("placeholder-screen", {}, CHUNK)).toHaveAttribute("data-screen", "AppointmentsScreen");
     expect(screen.getByTestId("placeholder-location")).toHaveTextContent("/appointments");
     app.back();
     expect(app.history.href).toBe("/home");

@@ -1,5 +1,21 @@
-// Clinics: the doctors of a clinic's team.
-import { endpointAt } from "./endpoint";
+// Clinics: the clinic directory and the doctors of a clinic's team.
+import type { JsonObject } from "../shared/utils/json";
+import { endpoint, endpointAt, listAnswer } from "./endpoint";
+import { readProviderList, type ProviderListAnswer } from "./provider_list";
+
+/** Clinics per list when the caller names no limit. */
+export const CLINIC_LIST_DEFAULT_LIMIT = 40;
+
+export interface ClinicListQuery {
+  page_size: number;
+}
+
+/** Clinic list items ("official_name", "city", "user": {"username", "avatar"}…). */
+export const clinicList = endpoint<undefined, ProviderListAnswer, JsonObject[]>(
+  "GET",
+  "/accounts/clinics/",
+  readProviderList,
+);
 
 /** A doctor of a clinic: the doctor's account summary under "user". */
 export interface ClinicDoctorJson {
@@ -7,9 +23,9 @@ export interface ClinicDoctorJson {
   [key: string]: unknown;
 }
 
-// Only a bare list counts; any other answer, a paged object included, is no doctors.
+// A bare list or a page's "results"; any other answer is no doctors.
 export const clinicDoctors = endpointAt<undefined, ClinicDoctorJson[], unknown[], [username: string]>(
   "GET",
   "/accounts/clinics/:username/doctors/",
-  (answer) => (Array.isArray(answer) ? answer : []),
+  listAnswer,
 );

@@ -2,6 +2,7 @@
 export * as accounts from "./accounts";
 export * as appointments from "./appointments";
 export * as clinics from "./clinics";
+export * as explore from "./explore";
 export * as feed from "./feed";
 export * as notifications from "./notifications";
 export * as posts from "./posts";

@@ -1,5 +1,190 @@
-import type { NoArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
+import { useInfiniteQuery, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef } from "react";
+import { appConfigProvider } from "../../../core/config/providers";
+import { useProvider } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { ApiException } from "../../../core/network/api_exception";
+import { useAppNavigator } from "../../../core/router/hooks";
+import { useNotifier } from "../../../core/state/notifier";
+import type { JsonObject } from "../../../shared/utils/json";
+import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
+import { MapIcon } from "../../../shared/widgets/mirvel_icons";
+import { MirvelSectionHeader } from "../../../shared/widgets/mirvel_section_header";
+import { PrimaryButton } from "../../../shared/widgets/primary_button";
+import { authProvider } from "../../auth";
+import { clinicProfileLink } from "../../clinics";
+import { clinicsRepositoryProvider } from "../data/clinics_repository";
+import { exploreClinicsKey, exploreClinicsProvider } from "../providers/explore_clinics_provider";
+import { doctorProfileLink } from "../../doctors";
+import { feedPosts, feedRepositoryProvider } from "../../feed";
+import { exploreRepositoryProvider } from "../data/explore_repository";
+import { ExploreProviderItem } from "../models/explore_provider_item";
+import { exploreDoctorsKey, exploreDoctorsProvider } from "../providers/explore_doctors_provider";
+import { exploreFeedKey, exploreFeedProvider } from "../providers/explore_feed_provider";
+import { ExploreProviderSection } from "./explore_provider_section";
+import { ExploreGridSkeleton, ExplorePostGrid } from "./explore_post_grid";
+import { usePullToRefresh } from "./use_pull_to_refresh";
+import styles from "./explore_screen.module.css";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<NoArgs>("ExploreScreen");
+/** How close to the end of the scroll the next page is asked for, in px. */
+const LOAD_MORE_THRESHOLD = 480;
+
+/** The explore tab: the map shortcut, the doctors and clinics rails, and the endless post grid. */
+export default function ExploreScreen() {
+  const s = useStrings();
+  const navigator = useAppNavigator();
+  const client = useQueryClient();
+  const urls = useProvider(appConfigProvider);
+  const { user } = useNotifier(useProvider(authProvider));
+  const username = user?.username ?? null;
+
+  const doctors = useQuery({
+    ...exploreDoctorsProvider(useProvider(exploreRepositoryProvider)),
+    select: useCallback(
+      (list: JsonObject[]) => list.map((d) => ExploreProviderItem.fromDoctor(d, urls)),
+      [urls],
+    ),
+  });
+  const clinics = useQuery({
+    ...exploreClinicsProvider(useProvider(clinicsRepositoryProvider)),
+    select: useCallback(
+      (list: JsonObject[]) => list.map((c) => ExploreProviderItem.fromClinic(c, urls)),
+      [urls],
+    ),
+  });
+  const feed = useInfiniteQuery(exploreFeedProvider(useProvider(feedRepositoryProvider), username));
+  const posts = feedPosts(feed.data);
+
+  // Asked on every scroll movement near the end, so a failed page is asked for again by the next one.
+  const loadMore = useRef(() => {});
+  useEffect(() => {
+    loadMore.current = () => {
+      if (feed.hasNextPage && !feed.isFetching) void feed.fetchNextPage({ cancelRefetch: false });
+    };
+  });
+  const screen = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const onScroll = (event: Event) => {
+      const scroller = event.target === document ? document.scrollingElement : event.target;
+      if (!(scroller instanceof Element) || !scroller.contains(screen.current)) return;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - LOAD_MORE_THRESHOLD) {
+        loadMore.current();
+      }
+    };
+    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => window.removeEventListener("scroll", onScroll, { capture: true });
+  }, []);
+
+  // The rails fetch again and the grid starts over from page 1 (a page still on its way is dropped).
+  const refresh = () =>
+    Promise.all([
+      client.invalidateQueries({ queryKey: exploreDoctorsKey }),
+      client.invalidateQueries({ queryKey: exploreClinicsKey }),
+      username === null ? null : client.resetQueries({ queryKey: exploreFeedKey(username), exact: true }),
+    ]);
+  const pull = usePullToRefresh(refresh);
+
+  let grid;
+  if (feed.isPending) {
+    grid = <ExploreGridSkeleton label={s.t("loading")} />;
+  } else if (posts.length === 0 && feed.isError) {
+    const error = feed.error;
+    grid = (
+      <div className={styles.message} role="alert" data-testid="explore-error">
+        <p className={styles.messageText}>
+          {error instanceof ApiException ? s.errorMessage(error.message) : error.message}
+        </p>
+        <PrimaryButton label={s.t("retry")} onPressed={() => void refresh()} data-testid="explore-retry" />
+      </div>
+    );
+  } else if (posts.length === 0) {
+    grid = (
+      <p className={`${styles.message} ${styles.messageText}`} data-testid="explore-empty">
+        {s.t("empty_feed")}
+      </p>
+    );
+  } else {
+    grid = (
+      <>
+        <ExplorePostGrid posts={posts} urls={urls} />
+        {feed.isFetchingNextPage ? (
+          <div
+            className={styles.more}
+            role="progressbar"
+            aria-label={s.t("loading")}
+            data-testid="explore-more"
+          >
+            <CircularSpinner size={24} strokeWidth={2} />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <section
+      ref={screen}
+      className={styles.screen}
+      data-testid="explore-screen"
+      data-tour="exploreBody"
+      {...pull.handlers}
+    >
+      {pull.pull > 0 || pull.refreshing ? (
+        <div
+          className={styles.pull}
+          style={{ blockSize: pull.refreshing ? 40 : pull.pull / 2 }}
+          role={pull.refreshing ? "progressbar" : undefined}
+          aria-label={pull.refreshing ? s.t("loading") : undefined}
+          aria-hidden={pull.refreshing ? undefined : true}
+          data-testid="explore-refreshing"
+        >
+          <CircularSpinner size={24} strokeWidth={2.5} />
+        </div>
+      ) : null}
+      <div className={styles.header}>
+        <MirvelSectionHeader title={s.t("explore")} className={styles.headerTitle} />
+        <button
+          type="button"
+          className={styles.mapChip}
+          onClick={() => void navigator.push("/map?globe=1")}
+          data-testid="explore-map-chip"
+        >
+          <MapIcon size={15} />
+          {s.t("explore_view_on_map")}
+        </button>
+      </div>
+      {doctors.isPending ? <div className={styles.gap8} /> : null}
+      {doctors.data ? (
+        <ExploreProviderSection
+          kind="doctor"
+          title={s.t("doctors")}
+          actionLabel={s.t("view_doctors")}
+          onAction={() => void navigator.push("/doctors")}
+          items={doctors.data}
+          onSelect={(item) => {
+            if (item.username !== "") void navigator.push(doctorProfileLink(item.username));
+          }}
+          emptyText=""
+          tourId="drawerClinicDoctors"
+        />
+      ) : null}
+      {clinics.isPending ? <div className={styles.gap8} /> : null}
+      {clinics.data && clinics.data.length > 0 ? (
+        <ExploreProviderSection
+          kind="clinic"
+          title={s.t("clinics")}
+          actionLabel={s.t("view_clinics")}
+          onAction={() => void navigator.push("/clinics")}
+          items={clinics.data}
+          onSelect={(item) => {
+            if (item.username !== "") void navigator.push(clinicProfileLink(item.username));
+          }}
+          emptyText=""
+        />
+      ) : null}
+      <div className={styles.gap12} />
+      {grid}
+      <div className={styles.gap16} />
+    </section>
+  );
+}

@@ -17,10 +17,11 @@ import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
 import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { MirvelAnimatedNavBar, navTabId, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
-import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
+import { MirvelMenuDrawer } from "./mirvel_menu_drawer_on_demand";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
 import { CalendarIcon, MenuIcon, SearchIcon } from "../../../shared/widgets/mirvel_icons";
 import { BarButton, NotifBell } from "./bar_buttons";
+import { ShellCreateAction } from "./shell_create_action_on_demand";
 import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
@@ -144,6 +145,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
 
   const actions = (
     <>
+      {isProvider ? <ShellCreateAction /> : null}
       <BarButton
         icon={CalendarIcon}
         label={s.t("appointments")}

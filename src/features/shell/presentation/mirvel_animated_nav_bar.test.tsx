@@ -1,7 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { HomeIcon } from "../../../shared/widgets/mirvel_icons";
+import { renderInKit } from "../../../shared/widgets/kit_test_support";
 import { MirvelAnimatedNavBar } from "./mirvel_animated_nav_bar";
 
 const LABELS = ["home", "explore", "ai", "messages", "profile"];
@@ -27,8 +28,8 @@ function renderBar(rtl: boolean, start = 0) {
       </>
     );
   }
-  render(<Bar />);
-  return { asked, tabs: screen.getAllByRole("tab") };
+  const { haptics } = renderInKit(<Bar />);
+  return { asked, haptics, tabs: screen.getAllByRole("tab") };
 }
 
 describe("the bottom bar on the keyboard", () => {
@@ -71,5 +72,48 @@ describe("the bottom bar on the keyboard", () => {
     expect(document.body).toHaveFocus();
     for (const tab of tabs) expect(tab).toHaveAttribute("aria-controls", "panel");
     expect(new Set(tabs.map((t) => t.id)).size).toBe(LABELS.length);
+  });
+});
+
+describe("the bottom bar under a finger", () => {
+  /** The bar laid out 400 wide at x = 0 (jsdom has no layout). */
+  function layOut(list: HTMLElement) {
+    list.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 72 }) as DOMRect;
+  }
+  const middle = (slot: number, rtl: boolean) => (rtl ? 400 - (slot + 0.5) * 80 : (slot + 0.5) * 80);
+
+  it.each([false, true])(
+    "a slide 1 → 2 → 3 → 2 ticks at each change and selects 2 on the lift (rtl %s)",
+    (rtl) => {
+      const { asked, haptics, tabs } = renderBar(rtl);
+      const list = screen.getByRole("tablist");
+      layOut(list);
+      fireEvent.pointerDown(list, { clientX: middle(1, rtl), pointerId: 1, pointerType: "touch" });
+      expect(tabs[1]).toHaveAttribute("aria-selected", "true");
+      expect(list).toHaveAttribute("data-dragging", "true");
+      for (const slot of [2, 3, 2]) {
+        fireEvent.pointerMove(list, { clientX: middle(slot, rtl) - 5, pointerId: 1, pointerType: "touch" });
+        fireEvent.pointerMove(list, { clientX: middle(slot, rtl) + 5, pointerId: 1, pointerType: "touch" });
+        expect(tabs[slot]).toHaveAttribute("aria-selected", "true");
+      }
+      expect(asked).toEqual([]);
+      fireEvent.pointerUp(list, { clientX: middle(2, rtl), pointerId: 1, pointerType: "touch" });
+      expect(haptics.signals).toEqual(["selection", "selection", "selection"]);
+      expect(asked).toEqual([2]);
+      expect(list).toHaveAttribute("data-dragging", "false");
+    },
+  );
+
+  it("a cancelled slide selects like a lift; a lift on the selected destination selects nothing", () => {
+    const { asked, tabs } = renderBar(false, 4);
+    const list = screen.getByRole("tablist");
+    layOut(list);
+    fireEvent.pointerDown(list, { clientX: middle(4, false), pointerId: 1 });
+    fireEvent.pointerUp(list, { clientX: middle(4, false), pointerId: 1 });
+    expect(asked).toEqual([]);
+    fireEvent.pointerDown(list, { clientX: middle(0, false), pointerId: 2 });
+    fireEvent.pointerCancel(list, { pointerId: 2 });
+    expect(asked).toEqual([0]);
+    expect(tabs[0]).toHaveAttribute("aria-selected", "true");
   });
 });

@@ -1,0 +1,52 @@
+import type { AppNavigator } from "../../core/navigation/app_navigator";
+import type { TextKey } from "../../core/l10n/text_keys";
+
+/** What the media studio composes. */
+export type StudioMode = "post" | "story" | "storyOffer";
+export type PostContentType = "single" | "carousel" | "beforeAfter" | "video";
+
+/** How the media studio opens: its mode, the frame's aspect (width / height) and the first post type. */
+export interface MediaStudioLaunch {
+  readonly mode: StudioMode;
+  readonly aspect: number;
+  readonly postType: PostContentType;
+}
+
+export interface QuickCreateChoice {
+  readonly titleKey: TextKey;
+  readonly subtitleKey: TextKey;
+  readonly launch: MediaStudioLaunch;
+}
+
+/** The quick-create sheet's choices, in order. */
+export const QUICK_CREATE_CHOICES: readonly QuickCreateChoice[] = [
+  {
+    titleKey: "new_post",
+    subtitleKey: "quick_post_sub",
+    launch: { mode: "post", aspect: 1, postType: "single" },
+  },
+  {
+    titleKey: "before_after_post",
+    subtitleKey: "quick_ba_sub",
+    launch: { mode: "post", aspect: 1, postType: "beforeAfter" },
+  },
+  {
+    titleKey: "new_story",
+    subtitleKey: "quick_story_sub",
+    launch: { mode: "story", aspect: 0.5625, postType: "single" },
+  },
+  {
+    titleKey: "vip_discount_story",
+    subtitleKey: "quick_vip_sub",
+    launch: { mode: "storyOffer", aspect: 0.5625, postType: "single" },
+  },
+];
+
+/**
+ * Whether the media studio has landed. Until it has, nothing offers the quick-create sheet (its
+ * choices would lead nowhere): the shell keeps the create button hidden.
+ */
+export const MEDIA_STUDIO_READY = false;
+
+/** Opens the media studio as a page over the current one; it joins with the media studio. */
+export function openMediaStudio(_navigator: AppNavigator, _launch: MediaStudioLaunch): void {}
