@@ -1,6 +1,8 @@
 // Every area of the stand-in, registered once; the server and its controls are built from this list.
 import { accountsArea } from "./accounts";
 import type { AccountsState } from "./accounts/state";
+import { chatArea } from "./chat";
+import type { ChatState } from "./chat/state";
 import { devicesArea } from "./devices";
 import type { DevicesState } from "./devices/state";
 import { notificationsArea } from "./notifications";
@@ -19,6 +21,7 @@ export interface Domain {
   devices: DevicesState;
   tiles: TilesState;
   posts: PostsState;
+  chat: ChatState;
 }
 
 /**
@@ -36,6 +39,7 @@ export const AREAS: readonly StandInArea[] = [
   devicesArea,
   // before tiles: its post pictures are served ahead of the generic media pictures
   postsArea,
+  chatArea,
   tilesArea,
   staticArea,
 ];

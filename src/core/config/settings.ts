@@ -8,9 +8,19 @@ export interface AppSettings {
   mapTileOrigin: string;
   /** Map access tokens, tried in order. */
   mapTokens: [string, string];
+  /**
+   * Base address of the machine-translation service (its "/get" endpoint lies below it); a path
+   * beginning with "/" lies on the web origin; empty turns outgoing translation off.
+   */
+  translationBase: string;
+  /** The user name the support conversation is started with. */
+  supportUsername: string;
   /** Exposes the platform fakes to end-to-end tests. */
   testHooks: boolean;
 }
+
+/** The service's support account. */
+export const DEFAULT_SUPPORT_USERNAME = "zozarevivavev";
 
 function env(name: string): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -26,6 +36,8 @@ export function settingsFromEnv(): AppSettings {
     webOrigin: env("VITE_WEB_ORIGIN") || pageOrigin(),
     mapTileOrigin: env("VITE_MAP_TILE_ORIGIN"),
     mapTokens: [env("VITE_MAP_TOKEN_PRIMARY"), env("VITE_MAP_TOKEN_SECONDARY")],
+    translationBase: env("VITE_TRANSLATION_BASE"),
+    supportUsername: env("VITE_SUPPORT_USERNAME") || DEFAULT_SUPPORT_USERNAME,
     testHooks: env("VITE_TEST_HOOKS") === "1",
   };
 }

@@ -8,6 +8,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
+import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame } from "../shell_first_frame";
@@ -24,11 +25,6 @@ import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
 const SHELL_PANEL_ID = "shell-tab-panel";
-
-/** The unread message total; it joins with the chat feature. */
-function useChatUnreadTotal(): number {
-  return 0;
-}
 
 export interface MainShellProps {
   navigationShell: ShellNavigation;
