@@ -109,6 +109,8 @@ export class ChatThreadController extends Notifier<ThreadState> {
 
   /** Marks read, loads the first page and starts the polls and the heartbeat. */
   open(): void {
+    this.closed = false;
+    this.stopTimers();
     void this.markReadAndRefresh();
     void this.loadFirstPage();
     this.pollTimer = setInterval(() => void this.pollNew(), this.deps.timings.threadPollMs);
@@ -120,6 +122,10 @@ export class ChatThreadController extends Notifier<ThreadState> {
   /** Stops the timers; answers arriving later change nothing. */
   close(): void {
     this.closed = true;
+    this.stopTimers();
+  }
+
+  private stopTimers(): void {
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.pollTimer = this.heartbeatTimer = null;
