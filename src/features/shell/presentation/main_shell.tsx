@@ -12,7 +12,7 @@ import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame } from "../shell_first_frame";
-import { badgeText } from "../badge_text";
+import { badgeText, countedLabel } from "../badge_text";
 import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
 import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { MirvelAnimatedNavBar, navTabId, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
@@ -106,6 +106,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
     label: tab.label(s),
     highlighted: tab.highlighted,
     badge: i === 3 ? badgeText(unread) : null,
+    accessibleLabel: i === 3 ? countedLabel(tab.label(s), unread, s.languageCode) : undefined,
   }));
 
   const openNotifications = () => void navigator.push("/notifications");
