@@ -44,7 +44,10 @@ class Participant {
   }
 
   badge(): Promise<string | null> {
-    return this.page.$eval(MESSAGES_TAB, (el) => el.querySelector("[data-badge]")?.getAttribute("data-badge") ?? null);
+    return this.page.$eval(
+      MESSAGES_TAB,
+      (el) => el.querySelector("[data-badge]")?.getAttribute("data-badge") ?? null,
+    );
   }
 
   texts(): Promise<string[]> {
@@ -85,9 +88,14 @@ describe("chat", () => {
     expect(await maryam.badge()).toBeNull();
 
     // The profile's message action: start the conversation and open its thread.
-    await sara.page.click(`[data-testid=post-author]:has([data-testid=post-handle]:text-is("${doctor.username}"))`);
+    await sara.page.click(
+      `[data-testid=post-author]:has([data-testid=post-handle]:text-is("${doctor.username}"))`,
+    );
     await sara.page.waitForURL(`**/doctor/${doctor.username}`);
-    const started = await sara.page.evaluate((name) => window.__mirvelTest!.chat!.startConversation(name), doctor.username);
+    const started = await sara.page.evaluate(
+      (name) => window.__mirvelTest!.chat!.startConversation(name),
+      doctor.username,
+    );
     expect(started).toBe(true);
     await sara.page.waitForURL("**/chat/*");
     await sara.page.waitForSelector(`${THREAD} [data-testid=chat-thread-list]`);
@@ -95,7 +103,9 @@ describe("chat", () => {
     const conversation = Number(await sara.page.getAttribute(THREAD, "data-conversation"));
 
     await sara.write("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
-    await expect.poll(() => sara.texts().then((t) => t.at(-1))).toBe("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
+    await expect
+      .poll(() => sara.texts().then((t) => t.at(-1)))
+      .toBe("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
     // Within one refresh of the unread total (1 s here).
     await expect.poll(() => maryam.badge(), { timeout: TIMINGS.unreadPollMs * 3 }).toBe("1");
 
@@ -107,18 +117,18 @@ describe("chat", () => {
     await maryam.page.type("[data-testid=chat-composer]", "این طبیعی است");
     await expect.poll(() => sara.page.textContent("[data-testid=chat-peer-status]")).toBe("در حال نوشتن…");
     await maryam.page.click(`${THREAD} button[aria-label][data-enabled]`);
-    await expect.poll(() => sara.texts().then((t) => t.at(-1)), { timeout: TIMINGS.threadPollMs * 5 }).toBe(
-      "این طبیعی است",
-    );
+    await expect
+      .poll(() => sara.texts().then((t) => t.at(-1)), { timeout: TIMINGS.threadPollMs * 5 })
+      .toBe("این طبیعی است");
     await expect.poll(() => sara.page.textContent("[data-testid=chat-peer-status]")).toBe("آنلاین");
 
     // With English chosen, Persian goes out translated: the sender sees their words, the doctor the translation.
     await sara.chooseLanguage("en");
     expect(await sara.page.textContent("[data-testid=chat-translate-bar]")).toContain("English");
     await sara.write("سلام دکتر، وقت مشاوره دارید؟");
-    await expect.poll(() => maryam.texts().then((t) => t.at(-1))).toBe(
-      "Hello doctor, do you have time for a consultation?",
-    );
+    await expect
+      .poll(() => maryam.texts().then((t) => t.at(-1)))
+      .toBe("Hello doctor, do you have time for a consultation?");
     expect((await sara.texts()).at(-1)).toBe("سلام دکتر، وقت مشاوره دارید؟");
     expect((await stored(conversation)).at(-1)).toMatchObject({
       sender: patient.username,
@@ -143,6 +153,37 @@ describe("chat", () => {
     expect(await sara.page.inputValue("[data-testid=chat-composer]")).toBe("نوبت سه‌شنبه را لغو می‌کنم");
   });
 
+  it("edits and deletes the user's own message from its menu", async () => {
+    const sara = await Participant.signIn(patient);
+    await sara.openConversation("دکتر مریم رضایی");
+    const conversation = Number(await sara.page.getAttribute(THREAD, "data-conversation"));
+    const own = `${THREAD} [data-testid=chat-message][data-mine=true]`;
+    const menuOf = async (text: string) => {
+      await sara.page.click(`${own}:has-text("${text}") button[aria-label]`);
+      await sara.page.waitForSelector("[data-testid=chat-message-menu] [data-action]");
+    };
+    await menuOf("سه‌شنبه عصر برایم خوب است.");
+    const actions = await sara.page.$$eval("[data-testid=chat-message-menu] [data-action]", (els) =>
+      els.map((e) => e.getAttribute("data-action")),
+    );
+    expect(actions).toEqual(["reply", "copy", "edit", "delete"]);
+    await sara.page.click("[data-testid=chat-message-menu] [data-action=edit]");
+    await sara.page.waitForSelector("[data-testid=chat-edit-bar]");
+    expect(await sara.page.inputValue("[data-testid=chat-composer]")).toBe("سه‌شنبه عصر برایم خوب است.");
+    await sara.write("چهارشنبه عصر برایم خوب است.");
+    await sara.page.waitForSelector(`${own}:has-text("چهارشنبه عصر برایم خوب است.")`);
+    await sara.page.waitForSelector("[data-testid=chat-edit-bar]", { state: "detached" });
+
+    await menuOf("سلام دکتر، برای مشاورهٔ فیلر لب وقت دارید؟");
+    await sara.page.click("[data-testid=chat-message-menu] [data-action=delete]");
+    await expect
+      .poll(async () =>
+        (await stored(conversation)).filter((m) => m.sender === patient.username).map((m) => m.text),
+      )
+      .toEqual(["", "چهارشنبه عصر برایم خوب است."]);
+    await sara.page.waitForSelector(`${own}:not(:has([data-testid=chat-message-text]))`);
+  });
+
   it("pages the 200-message thread back to its first message", async () => {
     const sara = await Participant.signIn(patient);
     await sara.openConversation("دکتر علی کریمی");
@@ -158,7 +199,9 @@ describe("chat", () => {
       )
       .toBe(LONG_THREAD_LENGTH);
     expect((await sara.texts())[0]).toBe(LONG_THREAD_FIRST);
-    const older = (await e2e.standIn.requests("/api/messaging/")).filter((r) => r.query.before_id !== undefined);
+    const older = (await e2e.standIn.requests("/api/messaging/")).filter(
+      (r) => r.query.before_id !== undefined,
+    );
     expect(older.map((r) => r.query.limit)).toEqual(["50", "50", "50"]);
   });
 

@@ -6,6 +6,8 @@ import { localeProvider } from "../../../core/l10n/locale_provider";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
+import { logDebug } from "../../../core/utils/log";
+import { clipboardProvider } from "../../../platform/clipboard/provider";
 import { readChatUser } from "../../../contract/messaging";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxSendButton } from "../../../shared/widgets/lux_send_button";
@@ -15,15 +17,17 @@ import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
 import { doctorProfileLink } from "../../doctors";
 import { chatTimingsProvider } from "../chat_timings";
-import { chatRepositoryProvider } from "../data/chat_repository";
+import { chatRepositoryProvider, type ChatMessage } from "../data/chat_repository";
 import { chatCallsProvider } from "../providers/chat_calls";
 import { ChatThreadController } from "../providers/chat_thread_controller";
 import { refreshChatUnread } from "../providers/chat_unread";
 import { participantName } from "../providers/conversations_provider";
+import type { MessageAction } from "../providers/thread_merge";
 import type { ChatThreadArgs } from "../routes";
 import { MESSAGES_PATH } from "../routes";
 import { chatTranslateServiceProvider } from "../services/chat_translate_service";
 import { ChatMessageBubble } from "./chat_message_bubble";
+import { ChatMessageMenu } from "./chat_message_menu";
 import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
 import { MirvelChatThreadSkeleton } from "./chat_skeletons";
 import { LuxChatHeader } from "./lux_chat_header";
@@ -66,6 +70,23 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
     });
   });
   const state = useNotifier(controller);
+  const [menu, setMenu] = useState<{ message: ChatMessage; mine: boolean } | null>(null);
+
+  const act = (action: MessageAction, message: ChatMessage) => {
+    if (action === "reply") controller.startReply(message);
+    else if (action === "edit") controller.startEdit(message);
+    else if (action === "delete") void controller.deleteMessage(message.id);
+    else {
+      const snackBar = container.read(snackBarProvider);
+      container
+        .read(clipboardProvider)
+        .writeText(message.text)
+        .then(
+          () => snackBar.show(container.read(localeProvider).state.strings.t("copied")),
+          (e: unknown) => logDebug("chat: copy", e),
+        );
+    }
+  };
 
   useEffect(() => {
     controller.open();
@@ -112,6 +133,7 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
           mine={mine}
           strings={s}
           attachmentUrl={config.resolveMediaUrl(m.attachmentUrl)}
+          onMenu={m.pending ? undefined : () => setMenu({ message: m, mine })}
         />,
       );
     }
@@ -195,6 +217,7 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
           </button>
         </div>
       ) : null}
+      <ChatMessageMenu target={menu} onAction={act} onClose={() => setMenu(null)} strings={s} />
       <div className={styles.composer}>
         <textarea
           className={styles.field}

@@ -2,7 +2,7 @@ import { ApiException } from "../../../core/network/api_exception";
 import type { ChatMessage, MessagesCursor, MessagesPage } from "../data/chat_repository";
 import { ChatCalls } from "./chat_calls";
 import { ChatThreadController, type ThreadDeps, type ThreadRepository } from "./chat_thread_controller";
-import { appendNew, cursorAfter, prependOlder, ringingCall, upsert } from "./thread_merge";
+import { appendNew, cursorAfter, messageActions, prependOlder, ringingCall, upsert } from "./thread_merge";
 
 const ME = { id: 1, username: "sara_ahmadi", displayName: "سارا احمدی", avatar: null };
 const PEER = { id: 2, username: "dr_maryam_rezaei", fullName: "دکتر مریم رضایی", avatar: "" };
@@ -94,6 +94,17 @@ describe("thread merge rules", () => {
   });
 });
 
+describe("messageActions", () => {
+  it.each([
+    ["a deleted message", msg(1, { deleted: true, text: "" }), true, ["reply"]],
+    ["the peer's text", msg(1), false, ["reply", "copy"]],
+    ["the user's own text", msg(1), true, ["reply", "copy", "edit", "delete"]],
+    ["the user's own image without text", msg(1, { type: "image", text: "" }), true, ["reply", "delete"]],
+  ] as const)("%s", (_name, m, mine, actions) => {
+    expect(messageActions(m, mine)).toEqual(actions);
+  });
+});
+
 interface Harness {
   controller: ChatThreadController;
   repo: { [K in keyof ThreadRepository]: ReturnType<typeof vi.fn> };
@@ -116,6 +127,7 @@ function harness(first: MessagesPage | Error = page([]), over: Partial<ThreadDep
     ),
     sendText: vi.fn(),
     editMessage: vi.fn(),
+    deleteMessage: vi.fn(() => Promise.resolve()),
     markRead: vi.fn(() => Promise.resolve()),
     typing: vi.fn(() => Promise.resolve()),
     heartbeat: vi.fn(() => Promise.resolve()),
@@ -302,6 +314,20 @@ describe("ChatThreadController", () => {
     await controller.pollNew();
     await controller.pollNew();
     expect(rung).toEqual([43]);
+    controller.close();
+  });
+
+  it("a delete shows the message deleted and emptied; a failed one leaves it and says why", async () => {
+    const { controller, repo, errors } = harness(page(range(1, 3)));
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    await controller.deleteMessage(2);
+    expect(repo.deleteMessage).toHaveBeenCalledWith(7, 2);
+    expect(controller.state.messages[1]).toMatchObject({ id: 2, deleted: true, text: "" });
+    repo.deleteMessage.mockRejectedValueOnce(new ApiException("error_server"));
+    await controller.deleteMessage(3);
+    expect(controller.state.messages[2]).toMatchObject({ deleted: false, text: "m3" });
+    expect(errors).toEqual([["delete", "error_server"]]);
     controller.close();
   });
 

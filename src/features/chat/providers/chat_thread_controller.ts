@@ -47,7 +47,7 @@ export interface ThreadState {
 
 export type ThreadRepository = Pick<
   ChatRepository,
-  "getMessages" | "sendText" | "editMessage" | "markRead" | "typing" | "heartbeat"
+  "getMessages" | "sendText" | "editMessage" | "deleteMessage" | "markRead" | "typing" | "heartbeat"
 >;
 
 export interface ThreadDeps {
@@ -60,7 +60,7 @@ export interface ThreadDeps {
   readonly timings: Pick<ChatTimings, "threadPollMs" | "heartbeatMs">;
   readonly calls: ChatCalls;
   /** A failure to show; `error` is the failure's text or error code. */
-  readonly showError: (kind: "send" | "edit", error: string) => void;
+  readonly showError: (kind: "send" | "edit" | "delete", error: string) => void;
   readonly now?: () => number;
 }
 
@@ -316,6 +316,16 @@ export class ChatThreadController extends Notifier<ThreadState> {
       messages: upsert(this.state.messages, message),
       lastId: message.id > 0 ? message.id : this.state.lastId,
     });
+  }
+
+  /** Deletes the user's message; on success it shows deleted in place. */
+  async deleteMessage(id: number): Promise<void> {
+    try {
+      await this.deps.repository.deleteMessage(this.conversationId, id);
+      if (!this.closed) this.markDeleted(id);
+    } catch (e) {
+      if (!this.closed) this.deps.showError("delete", failureText(e));
+    }
   }
 
   /** A message deleted by the user: shown deleted and emptied in place. */

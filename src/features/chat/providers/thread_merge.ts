@@ -110,3 +110,15 @@ export function ringingCall(
   if (last.sender === null || last.sender.id === null || last.sender.id === myId) return null;
   return callId;
 }
+
+export type MessageAction = "reply" | "copy" | "edit" | "delete";
+
+/** The message menu's entries, in order: reply always; copy, edit and delete as the message allows. */
+export function messageActions(message: ChatMessage, mine: boolean): MessageAction[] {
+  const actions: MessageAction[] = ["reply"];
+  if (message.deleted) return actions;
+  if (message.text !== "") actions.push("copy");
+  if (mine && message.type === "text") actions.push("edit");
+  if (mine) actions.push("delete");
+  return actions;
+}
