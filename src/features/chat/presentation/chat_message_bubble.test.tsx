@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { AppStrings } from "../../../core/l10n/app_strings";
+import { chatMessage } from "../chat_message_fixture";
 import type { ChatMessage } from "../data/chat_repository";
 import { conversationPreview } from "../providers/conversations_provider";
 import { ChatMessageBubble, formatMessageTime } from "./chat_message_bubble";
@@ -7,30 +8,18 @@ import { rowBadge } from "./chat_list_screen";
 
 const en = new AppStrings("en");
 
-function msg(over: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id: 1,
-    type: "text",
-    text: "Hello",
-    textOriginal: null,
-    sender: null,
-    replyTo: null,
-    attachmentUrl: "",
-    attachmentName: "",
-    createdAt: "2025-03-01T20:07:00Z",
-    edited: false,
-    read: false,
-    deleted: false,
-    videoCall: null,
-    pending: false,
-    ...over,
-  };
-}
+const msg = chatMessage;
 
 function renderBubble(message: ChatMessage, mine = false, attachmentUrl = message.attachmentUrl) {
   const onMenu = vi.fn();
   const view = render(
-    <ChatMessageBubble message={message} mine={mine} strings={en} attachmentUrl={attachmentUrl} onMenu={onMenu} />,
+    <ChatMessageBubble
+      message={message}
+      mine={mine}
+      strings={en}
+      attachmentUrl={attachmentUrl}
+      onMenu={onMenu}
+    />,
   );
   return { ...view, onMenu, bubble: view.container.firstElementChild as HTMLElement };
 }
@@ -76,13 +65,12 @@ describe("ChatMessageBubble", () => {
 });
 
 describe("chat texts", () => {
-  const tz = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = tz;
+    vi.unstubAllEnvs();
   });
 
   it("writes the sending time in local hours and minutes; an unparsable one as none", () => {
-    process.env.TZ = "Asia/Tehran";
+    vi.stubEnv("TZ", "Asia/Tehran");
     expect(formatMessageTime("2025-03-01T20:07:00Z")).toBe("23:37");
     expect(formatMessageTime("not a time")).toBe("");
     expect(formatMessageTime("")).toBe("");

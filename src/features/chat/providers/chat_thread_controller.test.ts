@@ -1,4 +1,5 @@
 import { ApiException } from "../../../core/network/api_exception";
+import { chatMessage } from "../chat_message_fixture";
 import type { ChatMessage, MessagesCursor, MessagesPage } from "../data/chat_repository";
 import { ChatCalls } from "./chat_calls";
 import { ChatThreadController, type ThreadDeps, type ThreadRepository } from "./chat_thread_controller";
@@ -8,23 +9,7 @@ const ME = { id: 1, username: "sara_ahmadi", displayName: "سارا احمدی",
 const PEER = { id: 2, username: "dr_maryam_rezaei", fullName: "دکتر مریم رضایی", avatar: "" };
 
 function msg(id: number, over: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id,
-    type: "text",
-    text: `m${id}`,
-    textOriginal: null,
-    sender: PEER,
-    replyTo: null,
-    attachmentUrl: "",
-    attachmentName: "",
-    createdAt: "2025-03-01T10:00:00Z",
-    edited: false,
-    read: false,
-    deleted: false,
-    videoCall: null,
-    pending: false,
-    ...over,
-  };
+  return chatMessage({ id, text: `m${id}`, sender: PEER, createdAt: "2025-03-01T10:00:00Z", ...over });
 }
 
 const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id);
