@@ -184,6 +184,30 @@ describe("chat", () => {
     await sara.page.waitForSelector(`${own}:not(:has([data-testid=chat-message-text]))`);
   });
 
+  it("the list shows its failure with a retry", async () => {
+    await e2e.standIn.fail({
+      path: "/api/messaging/",
+      status: 500,
+      body: "json",
+      json: { detail: "خطای داخلی سرور." },
+      times: 2,
+    });
+    const sara = await Participant.signIn(patient);
+    await sara.page.click(MESSAGES_TAB);
+    await sara.page.waitForSelector("[data-testid=chat-list-error]");
+    expect(await sara.page.textContent("[data-testid=chat-list-error]")).toContain("خطای داخلی سرور.");
+    await sara.page.click("[data-testid=chat-list-retry]");
+    await expect.poll(() => sara.page.locator("[data-testid=chat-row]").count()).toBe(2);
+  });
+
+  it("an empty list shows its prompt and the tab no badge", async () => {
+    await e2e.standIn.reset("empty");
+    const sara = await Participant.signIn(patient);
+    await sara.page.click(MESSAGES_TAB);
+    await sara.page.waitForSelector("[data-testid=chat-list-empty]");
+    expect(await sara.badge()).toBeNull();
+  });
+
   it("pages the 200-message thread back to its first message", async () => {
     const sara = await Participant.signIn(patient);
     await sara.openConversation("دکتر علی کریمی");
