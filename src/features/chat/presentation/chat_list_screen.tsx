@@ -6,6 +6,8 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
+import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
+import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { ChatBubbleIcon, ExpandMoreIcon } from "../../../shared/widgets/mirvel_icons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
@@ -50,6 +52,9 @@ export function ChatListScreen() {
     document.addEventListener("visibilitychange", onVisible);
     return () => document.removeEventListener("visibilitychange", onVisible);
   }, [client, username]);
+
+  // An empty list cannot be pulled.
+  const pull = usePullToRefresh(refresh, list.isSuccess && list.data.length > 0);
 
   const open = async (c: Conversation) => {
     await navigator.push(chatThreadLink(c.id), chatUserJson(c.peer));
@@ -122,7 +127,12 @@ export function ChatListScreen() {
   }
 
   return (
-    <section className={styles.screen} data-testid="chat-list-screen">
+    <section className={styles.screen} data-testid="chat-list-screen" {...pull.handlers}>
+      {pull.distance > 0 ? (
+        <div className={styles.pull} style={{ blockSize: pull.distance / 2 }} aria-hidden="true">
+          <CircularSpinner size={22} strokeWidth={2} />
+        </div>
+      ) : null}
       {body}
     </section>
   );
