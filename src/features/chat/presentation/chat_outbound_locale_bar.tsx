@@ -32,7 +32,7 @@ export function ChatOutboundLocaleBar({ target, onChoose, strings: s }: ChatOutb
         data-testid="chat-translate-bar"
       >
         <span className={styles.sign} aria-hidden="true">
-          {target ? <LanguageFlag code={target} size={18} /> : "🌐"}
+          {target ? <LanguageFlag code={target} size={18} /> : <GlobeGlyph />}
         </span>
         <span className={styles.texts}>
           {target ? (
@@ -96,6 +96,16 @@ export function ChatOutboundLocaleBar({ target, onChoose, strings: s }: ChatOutb
   );
 }
 
+// Drawn rather than the emoji, which is an empty box without a colour-emoji font.
+function GlobeGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" fill="none" stroke="currentColor" strokeWidth="1.7">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3c2.6 2.8 3.9 5.8 3.9 9s-1.3 6.2-3.9 9c-2.6-2.8-3.9-5.8-3.9-9S9.4 5.8 12 3z" />
+    </svg>
+  );
+}
+
 interface LangTileProps {
   sign: React.ReactNode;
   label: string;
@@ -117,12 +127,10 @@ function LangTile({ sign, label, marked, onTap, code }: LangTileProps) {
       <span className={styles.tileSign} aria-hidden="true">
         {sign}
       </span>
-      <span
-        className={styles.tileLabel}
-        lang={code || undefined}
-        dir={code ? LocaleConfig.textDirectionFor(code) : undefined}
-      >
-        {label}
+      <span className={styles.tileLabel}>
+        <span lang={code || undefined} dir={code ? LocaleConfig.textDirectionFor(code) : undefined}>
+          {label}
+        </span>
       </span>
       {marked ? <CheckCircleIcon size={22} className={styles.activeIcon} /> : null}
     </button>
