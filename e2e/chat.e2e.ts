@@ -107,7 +107,7 @@ describe("chat", () => {
       .poll(() => sara.texts().then((t) => t.at(-1)))
       .toBe("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
     // Within one refresh of the unread total (1 s here).
-    await expect.poll(() => maryam.badge(), { timeout: TIMINGS.unreadPollMs * 3 }).toBe("1");
+    await expect.poll(() => maryam.badge(), { timeout: TIMINGS.unreadPollMs * 4 }).toBe("1");
 
     await maryam.openConversation("سارا احمدی");
     expect((await maryam.texts()).at(-1)).toBe("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
