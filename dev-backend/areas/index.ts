@@ -3,6 +3,8 @@ import { accountsArea } from "./accounts";
 import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
 import type { AppointmentsState } from "./appointments/state";
+import { chatArea } from "./chat";
+import type { ChatState } from "./chat/state";
 import { devicesArea } from "./devices";
 import { exploreArea } from "./explore";
 import type { ExploreState } from "./explore/state";
@@ -28,6 +30,7 @@ export interface Domain {
   appointments: AppointmentsState;
   update: UpdateState;
   explore: ExploreState;
+  chat: ChatState;
 }
 
 /**
@@ -48,6 +51,7 @@ export const AREAS: readonly StandInArea[] = [
   postsArea,
   appointmentsArea,
   exploreArea,
+  chatArea,
   tilesArea,
   updateArea,
   staticArea,

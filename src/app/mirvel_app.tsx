@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { useContainer } from "../core/di/container";
 import { queryClientProvider } from "../core/di/query_client";
 import { RootNavigatorView } from "../core/router/router_view";
+import { installChatTestHook } from "../features/chat";
 import { AppearanceScope } from "../core/theme/appearance_scope";
 import { MirvelOverlayHost } from "../shared/widgets/mirvel_overlay_host";
 import { AppUpdateWatcher } from "../features/update";
@@ -22,6 +23,7 @@ export function MirvelApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     installSessionTestHook(container);
+    installChatTestHook(container);
   }, [container]);
 
   return (

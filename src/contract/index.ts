@@ -5,6 +5,7 @@ export * as clinics from "./clinics";
 export * as explore from "./explore";
 export * as feed from "./feed";
 export * as notifications from "./notifications";
+export * as messaging from "./messaging";
 export * as posts from "./posts";
 export * as update from "./update";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";

@@ -28,3 +28,17 @@ describe("AppConfig.resolveMediaUrl", () => {
     expect(container.read(appConfigProvider).apiBaseUrl).toBe("https://other.example/api");
   });
 });
+
+describe("AppConfig.translationBaseUrl", () => {
+  it.each([
+    ["", ""],
+    ["  ", ""],
+    ["/translation", "https://backend.example/translation"],
+    ["/translation/", "https://backend.example/translation"],
+    ["https://translate.example/", "https://translate.example"],
+  ])("%j -> %j", (base, expected) => {
+    expect(
+      new AppConfig({ webOrigin: "https://backend.example/", translationBase: base }).translationBaseUrl,
+    ).toBe(expected);
+  });
+});

@@ -8,8 +8,13 @@ function trimTrailingSlash(origin: string): string {
 export class AppConfig {
   readonly webOrigin: string;
 
-  constructor(settings: Pick<AppSettings, "webOrigin">) {
+  /** The translation service's base, absolute; "" when translation is off. */
+  readonly translationBaseUrl: string;
+
+  constructor(settings: Pick<AppSettings, "webOrigin"> & Partial<Pick<AppSettings, "translationBase">>) {
     this.webOrigin = trimTrailingSlash(settings.webOrigin);
+    const base = trimTrailingSlash(settings.translationBase?.trim() ?? "");
+    this.translationBaseUrl = base.startsWith("/") ? `${this.webOrigin}${base}` : base;
   }
 
   get apiBaseUrl(): string {

@@ -10,9 +10,19 @@ export interface AppSettings {
   mapTokens: [string, string];
   /** Origins besides the web origin that update packages may be downloaded from (https only). */
   updateDownloadOrigins: string[];
+  /**
+   * Base address of the machine-translation service (its "/get" endpoint lies below it); a path
+   * beginning with "/" lies on the web origin; empty turns outgoing translation off.
+   */
+  translationBase: string;
+  /** The user name the support conversation is started with. */
+  supportUsername: string;
   /** Exposes the platform fakes to end-to-end tests. */
   testHooks: boolean;
 }
+
+/** The service's support account. */
+export const DEFAULT_SUPPORT_USERNAME = "zozarevivavev";
 
 function env(name: string): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -29,6 +39,8 @@ export function settingsFromEnv(): AppSettings {
     mapTileOrigin: env("VITE_MAP_TILE_ORIGIN"),
     mapTokens: [env("VITE_MAP_TOKEN_PRIMARY"), env("VITE_MAP_TOKEN_SECONDARY")],
     updateDownloadOrigins: env("VITE_UPDATE_DOWNLOAD_ORIGINS").split(",").filter(Boolean),
+    translationBase: env("VITE_TRANSLATION_BASE"),
+    supportUsername: env("VITE_SUPPORT_USERNAME") || DEFAULT_SUPPORT_USERNAME,
     testHooks: env("VITE_TEST_HOOKS") === "1",
   };
 }

@@ -26,7 +26,11 @@ export function chatThreadLink(conversationId: number): string {
 }
 
 export const chatRoutes: FeatureRoutes = {
-  tab: plainRoute(MESSAGES_PATH, "ChatListScreen", lazy(() => import("./presentation/chat_list_screen"))),
+  tab: plainRoute(
+    MESSAGES_PATH,
+    "ChatListScreen",
+    lazy(() => import("./presentation/chat_list_screen")),
+  ),
   pages: [
     defineRoute({
       path: "/chat/:id",

@@ -1,5 +1,238 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useState, type UIEvent } from "react";
+import { appConfigProvider } from "../../../core/config/providers";
+import { useContainer } from "../../../core/di/container";
+import { localeProvider } from "../../../core/l10n/locale_provider";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { useAppNavigator } from "../../../core/router/hooks";
+import { useNotifier } from "../../../core/state/notifier";
+import { logDebug } from "../../../core/utils/log";
+import { clipboardProvider } from "../../../platform/clipboard/provider";
+import { readChatUser } from "../../../contract/messaging";
+import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
+import { LuxSendButton } from "../../../shared/widgets/lux_send_button";
+import { ArrowBackIcon, CloseIcon } from "../../../shared/widgets/mirvel_icons";
+import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
+import { UserText } from "../../../shared/widgets/user_text";
+import { authProvider } from "../../auth";
+import { doctorProfileLink } from "../../doctors";
+import { chatTimingsProvider } from "../chat_timings";
+import { chatRepositoryProvider, type ChatMessage } from "../data/chat_repository";
+import { chatCallsProvider } from "../providers/chat_calls";
+import { ChatThreadController } from "../providers/chat_thread_controller";
+import { refreshChatUnread } from "../providers/chat_unread";
+import { participantName } from "../providers/conversations_provider";
+import type { MessageAction } from "../providers/thread_merge";
 import type { ChatThreadArgs } from "../routes";
-import { placeholderScreen } from "../../shell";
+import { MESSAGES_PATH } from "../routes";
+import { chatTranslateServiceProvider } from "../services/chat_translate_service";
+import { ChatMessageBubble } from "./chat_message_bubble";
+import { ChatMessageMenu } from "./chat_message_menu";
+import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
+import { MirvelChatThreadSkeleton } from "./chat_skeletons";
+import { LuxChatHeader } from "./lux_chat_header";
+import styles from "./chat_thread_screen.module.css";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<ChatThreadArgs>("ChatThreadScreen");
+/** How near the oldest message (in px) the list asks for older ones. */
+const OLDER_THRESHOLD_PX = 100;
+
+/** One conversation: its messages kept current while open, and the composer. */
+export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
+  const s = useStrings();
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const client = useQueryClient();
+  const auth = container.read(authProvider);
+  const { user } = useNotifier(auth);
+  const config = container.read(appConfigProvider);
+
+  const [controller] = useState(() => {
+    const snackBar = container.read(snackBarProvider);
+    const translator = container.read(chatTranslateServiceProvider);
+    return new ChatThreadController(args.conversationId, args.peer ? readChatUser(args.peer) : null, {
+      repository: container.read(chatRepositoryProvider),
+      translate: (text, target) => translator.translateForRecipient(text, target),
+      user: () => {
+        const u = auth.state.user;
+        return u ? { id: u.id, username: u.username, displayName: u.displayName, avatar: u.avatar } : null;
+      },
+      refreshUnread: () => {
+        const name = auth.state.user?.username;
+        if (name) refreshChatUnread(client, name);
+      },
+      timings: container.read(chatTimingsProvider),
+      calls: container.read(chatCallsProvider),
+      showError: (kind, error) => {
+        const strings = container.read(localeProvider).state.strings;
+        const message = strings.errorMessage(error);
+        snackBar.show(kind === "send" ? strings.p("send_failed", { error: message }) : message);
+      },
+    });
+  });
+  const state = useNotifier(controller);
+  const [menu, setMenu] = useState<{ message: ChatMessage; mine: boolean } | null>(null);
+
+  const act = (action: MessageAction, message: ChatMessage) => {
+    if (action === "reply") controller.startReply(message);
+    else if (action === "edit") controller.startEdit(message);
+    else if (action === "delete") void controller.deleteMessage(message.id);
+    else {
+      const snackBar = container.read(snackBarProvider);
+      container
+        .read(clipboardProvider)
+        .writeText(message.text)
+        .then(
+          () => snackBar.show(container.read(localeProvider).state.strings.t("copied")),
+          (e: unknown) => logDebug("chat: copy", e),
+        );
+    }
+  };
+
+  useEffect(() => {
+    controller.open();
+    return () => {
+      controller.close();
+      // Leaving marks the thread read and refreshes the list and the total.
+      void controller.markReadAndRefresh();
+    };
+  }, [controller]);
+
+  const peer = state.peer;
+  const title = participantName(peer ?? { fullName: "", username: "" }, s.t("conversation_fallback"));
+  const username = peer?.username || null;
+
+  const back = () => {
+    if (!navigator.pop()) navigator.go(MESSAGES_PATH);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    // The list grows upwards: its offset counts from the newest end.
+    const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
+    if (fromOldest <= OLDER_THRESHOLD_PX) void controller.loadOlder();
+  };
+
+  let area;
+  if (state.loading) {
+    area = <MirvelChatThreadSkeleton label={s.t("loading")} />;
+  } else if (state.messages.length === 0) {
+    area = (
+      <p className={styles.empty} data-testid="chat-thread-empty">
+        {s.t("send_first_message")}
+      </p>
+    );
+  } else {
+    const items = [];
+    for (let i = state.messages.length - 1; i >= 0; i--) {
+      const m = state.messages[i]!;
+      const mine = user !== null && m.sender !== null && m.sender.id === user.id;
+      items.push(
+        <ChatMessageBubble
+          key={m.id}
+          message={m}
+          mine={mine}
+          strings={s}
+          attachmentUrl={config.resolveMediaUrl(m.attachmentUrl)}
+          onMenu={m.pending ? undefined : () => setMenu({ message: m, mine })}
+        />,
+      );
+    }
+    area = (
+      <div
+        className={styles.list}
+        onScroll={onScroll}
+        role="log"
+        aria-label={s.t("messages")}
+        tabIndex={0}
+        data-testid="chat-thread-list"
+      >
+        {items}
+        {state.loadingOlder ? (
+          <div
+            className={styles.older}
+            role="progressbar"
+            aria-label={s.t("loading")}
+            data-testid="chat-older"
+          >
+            <CircularSpinner size={22} strokeWidth={2} />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <section
+      className={styles.screen}
+      data-testid="chat-thread-screen"
+      data-conversation={args.conversationId}
+    >
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} onClick={back} aria-label={s.t("back")}>
+          <ArrowBackIcon size={22} />
+        </button>
+        <h1 className={styles.title} data-testid="chat-thread-title">
+          <UserText text={title} />
+        </h1>
+      </header>
+      <LuxChatHeader
+        name={title}
+        username={username}
+        avatarUrl={config.resolveMediaUrl(peer?.avatar)}
+        online={state.peerOnline}
+        typing={state.peerTyping}
+        onTap={username ? () => void navigator.push(doctorProfileLink(username)) : undefined}
+        strings={s}
+      />
+      <div className={styles.area}>{area}</div>
+      <ChatOutboundLocaleBar
+        target={state.target}
+        onChoose={(code) => controller.setTarget(code)}
+        strings={s}
+      />
+      {state.replyTo ? (
+        <div className={styles.banner} data-testid="chat-reply-banner">
+          <span className={styles.accent} />
+          <UserText className={styles.bannerText} text={state.replyTo.text || s.t("message_fallback")} />
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => controller.cancelReply()}
+            aria-label={s.t("close")}
+          >
+            <CloseIcon size={18} />
+          </button>
+        </div>
+      ) : null}
+      {state.editingId !== null ? (
+        <div className={styles.banner} data-testid="chat-edit-bar">
+          <span className={styles.bannerText}>{s.t("editing_message")}</span>
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => controller.cancelEdit()}
+            aria-label={s.t("close")}
+          >
+            <CloseIcon size={18} />
+          </button>
+        </div>
+      ) : null}
+      <ChatMessageMenu target={menu} onAction={act} onClose={() => setMenu(null)} strings={s} />
+      <div className={styles.composer}>
+        <textarea
+          className={styles.field}
+          value={state.draft}
+          onChange={(e) => controller.setDraft(e.target.value)}
+          placeholder={s.t("type_message")}
+          aria-label={s.t("type_message")}
+          dir="auto"
+          rows={1}
+          data-testid="chat-composer"
+        />
+        <LuxSendButton size={44} onPressed={() => void controller.send()} />
+      </div>
+    </section>
+  );
+}
+
+export default ChatThreadScreen;

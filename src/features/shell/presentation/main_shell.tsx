@@ -8,11 +8,12 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
+import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { AppUpdateBarSlot } from "../../update";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame } from "../shell_first_frame";
-import { badgeText } from "../badge_text";
+import { badgeText, countedLabel } from "../badge_text";
 import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
 import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { MirvelAnimatedNavBar, navTabId, type MirvelNavDestination } from "./mirvel_animated_nav_bar";
@@ -26,11 +27,6 @@ import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
 const SHELL_PANEL_ID = "shell-tab-panel";
-
-/** The unread message total; it joins with the chat feature. */
-function useChatUnreadTotal(): number {
-  return 0;
-}
 
 export interface MainShellProps {
   navigationShell: ShellNavigation;
@@ -112,6 +108,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
     label: tab.label(s),
     highlighted: tab.highlighted,
     badge: i === 3 ? badgeText(unread) : null,
+    accessibleLabel: i === 3 ? countedLabel(tab.label(s), unread, s.languageCode) : undefined,
   }));
 
   const openNotifications = () => void navigator.push("/notifications");

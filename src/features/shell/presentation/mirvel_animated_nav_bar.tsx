@@ -17,6 +17,8 @@ export interface MirvelNavDestination {
   readonly label: string;
   /** Text of a small badge on the icon; none without. */
   readonly badge?: string | null;
+  /** The tab's accessible name when it differs from the label (with the badge's count). */
+  readonly accessibleLabel?: string;
   /** Drawn in gold while selected. */
   readonly highlighted?: boolean;
 }
@@ -115,7 +117,7 @@ export function MirvelAnimatedNavBar({
               aria-selected={selected}
               aria-controls={panelId}
               tabIndex={selected ? 0 : -1}
-              aria-label={d.label}
+              aria-label={d.accessibleLabel ?? d.label}
               data-tab={i}
               data-tour={NAV_TOUR_IDS[i]}
               className={styles.item}
@@ -129,9 +131,9 @@ export function MirvelAnimatedNavBar({
               <span className={styles.iconWrap}>
                 <Icon size={selected ? 26 : 24} filled={selected} />
                 {d.badge ? (
-                  <span className={styles.badge} dir="ltr">
-                    {d.badge}
-                  </span>
+                  // Drawn from the attribute, so the count is not text inside the tab: the tab's
+                  // accessible name says it (with the label).
+                  <span className={styles.badge} dir="ltr" aria-hidden="true" data-badge={d.badge} />
                 ) : null}
               </span>
               <span className={styles.label}>{d.label}</span>

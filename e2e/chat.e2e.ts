@@ -1,0 +1,244 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { LONG_THREAD_FIRST, LONG_THREAD_LENGTH } from "../dev-backend/areas/chat/seed";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
+import { seriousViolations } from "./support/axe";
+import { signInToShell } from "./support/session";
+import { setupE2E } from "./support/suite";
+
+const e2e = setupE2E();
+const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
+const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
+
+// Short polls for the test build: the unread total, the thread's new messages, the heartbeat.
+const TIMINGS = { unreadPollMs: 1_000, threadPollMs: 400, heartbeatMs: 500 };
+
+declare const window: Window & {
+  __mirvelTestChatTimings?: typeof TIMINGS;
+  __mirvelTest?: { chat?: { startConversation(username: string): Promise<boolean> } };
+};
+
+const MESSAGES_TAB = "#nav-tab-3";
+const THREAD = "[data-testid=chat-thread-screen]";
+const BUBBLE_TEXTS = `${THREAD} [data-testid=chat-message-text]`;
+
+/** A participant of a chat flow, in a browser context of their own. */
+class Participant {
+  private constructor(
+    readonly page: Page,
+    readonly account: DemoAccount,
+  ) {}
+
+  static async signIn(account: DemoAccount, options: { colorScheme?: "dark" | "light"; lang?: string } = {}) {
+    const page = await e2e.page({ colorScheme: options.colorScheme });
+    await page.context().addInitScript((t) => (window.__mirvelTestChatTimings = t), TIMINGS);
+    await page.goto(e2e.url);
+    await page.waitForURL("**/auth");
+    if (options.lang) {
+      await page.click("[data-testid=language-chip]");
+      await page.click(`[data-testid=language-sheet] [data-code=${options.lang}]`);
+      await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+    }
+    await signInToShell(page, account);
+    return new Participant(page, account);
+  }
+
+  badge(): Promise<string | null> {
+    return this.page.$eval(
+      MESSAGES_TAB,
+      (el) => el.querySelector("[data-badge]")?.getAttribute("data-badge") ?? null,
+    );
+  }
+
+  texts(): Promise<string[]> {
+    return this.page.$$eval(BUBBLE_TEXTS, (els) => els.map((e) => e.textContent ?? "").reverse());
+  }
+
+  async write(text: string): Promise<void> {
+    await this.page.fill("[data-testid=chat-composer]", text);
+    await this.page.click(`${THREAD} button[aria-label][data-enabled]`);
+  }
+
+  async chooseLanguage(code: string): Promise<void> {
+    await this.page.click("[data-testid=chat-translate-bar]");
+    await this.page.click(`[data-testid=chat-translate-sheet] button[data-code="${code}"]`);
+    await this.page.waitForSelector("[data-testid=chat-translate-sheet]", { state: "detached" });
+  }
+
+  async openConversation(peerName: string): Promise<void> {
+    await this.page.click(MESSAGES_TAB);
+    await this.page.waitForURL("**/messages");
+    await this.page.click(`[data-testid=chat-row]:has-text("${peerName}")`);
+    await this.page.waitForSelector(`${THREAD} [data-testid=chat-thread-list]`);
+  }
+}
+
+const stored = async (conversation: number) =>
+  (await fetch(`${e2e.url}/__test__/chat/messages?conversation=${conversation}`).then((r) => r.json())) as {
+    sender: string;
+    text: string;
+    text_original: string | null;
+    translate_to: string | null;
+  }[];
+
+describe("chat", () => {
+  it("a patient writes to a doctor from the profile; badge, reply, typing and translation reach the other side", async () => {
+    const sara = await Participant.signIn(patient);
+    const maryam = await Participant.signIn(doctor);
+    expect(await maryam.badge()).toBeNull();
+
+    // The profile's message action: start the conversation and open its thread.
+    await sara.page.click(
+      `[data-testid=post-author]:has([data-testid=post-handle]:text-is("${doctor.username}"))`,
+    );
+    await sara.page.waitForURL(`**/doctor/${doctor.username}`);
+    const started = await sara.page.evaluate(
+      (name) => window.__mirvelTest!.chat!.startConversation(name),
+      doctor.username,
+    );
+    expect(started).toBe(true);
+    await sara.page.waitForURL("**/chat/*");
+    await sara.page.waitForSelector(`${THREAD} [data-testid=chat-thread-list]`);
+    expect(await sara.page.textContent("[data-testid=chat-thread-title]")).toBe("دکتر مریم رضایی");
+    const conversation = Number(await sara.page.getAttribute(THREAD, "data-conversation"));
+
+    await sara.write("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
+    await expect
+      .poll(() => sara.texts().then((t) => t.at(-1)))
+      .toBe("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
+    // Within one refresh of the unread total (1 s here).
+    await expect.poll(() => maryam.badge(), { timeout: TIMINGS.unreadPollMs * 4 }).toBe("1");
+
+    await maryam.openConversation("سارا احمدی");
+    expect((await maryam.texts()).at(-1)).toBe("سلام دکتر، پوستم بعد از لیزر قرمز شده است.");
+    await expect.poll(() => maryam.badge()).toBeNull();
+
+    // Typing shows on the other side, and the reply arrives within a poll.
+    await maryam.page.type("[data-testid=chat-composer]", "این طبیعی است");
+    await expect.poll(() => sara.page.textContent("[data-testid=chat-peer-status]")).toBe("در حال نوشتن…");
+    await maryam.page.click(`${THREAD} button[aria-label][data-enabled]`);
+    await expect
+      .poll(() => sara.texts().then((t) => t.at(-1)), { timeout: TIMINGS.threadPollMs * 5 })
+      .toBe("این طبیعی است");
+    await expect.poll(() => sara.page.textContent("[data-testid=chat-peer-status]")).toBe("آنلاین");
+
+    // With English chosen, Persian goes out translated: the sender sees their words, the doctor the translation.
+    await sara.chooseLanguage("en");
+    expect(await sara.page.textContent("[data-testid=chat-translate-bar]")).toContain("English");
+    await sara.write("سلام دکتر، وقت مشاوره دارید؟");
+    await expect
+      .poll(() => maryam.texts().then((t) => t.at(-1)))
+      .toBe("Hello doctor, do you have time for a consultation?");
+    expect((await sara.texts()).at(-1)).toBe("سلام دکتر، وقت مشاوره دارید؟");
+    expect((await stored(conversation)).at(-1)).toMatchObject({
+      sender: patient.username,
+      text: "Hello doctor, do you have time for a consultation?",
+      text_original: "سلام دکتر، وقت مشاوره دارید؟",
+      translate_to: "en",
+    });
+    expect(await e2e.standIn.requests("/translation/get")).toHaveLength(1);
+  });
+
+  it("a failed send takes the message back and returns its text to the composer", async () => {
+    const sara = await Participant.signIn(patient);
+    await sara.openConversation("دکتر مریم رضایی");
+    const before = await sara.texts();
+    const path = `/api/messaging/${await sara.page.getAttribute(THREAD, "data-conversation")}/send/`;
+    await e2e.standIn.delay({ path, ms: 400 });
+    await e2e.standIn.fail({ path, status: 500, body: "json", json: { detail: "خطای داخلی سرور." } });
+    await sara.write("نوبت سه‌شنبه را لغو می‌کنم");
+    await sara.page.waitForSelector(`${THREAD} [data-pending=true]`);
+    await sara.page.waitForSelector(`${THREAD} [data-pending=true]`, { state: "detached" });
+    expect(await sara.texts()).toEqual(before);
+    expect(await sara.page.inputValue("[data-testid=chat-composer]")).toBe("نوبت سه‌شنبه را لغو می‌کنم");
+  });
+
+  it("edits and deletes the user's own message from its menu", async () => {
+    const sara = await Participant.signIn(patient);
+    await sara.openConversation("دکتر مریم رضایی");
+    const conversation = Number(await sara.page.getAttribute(THREAD, "data-conversation"));
+    const own = `${THREAD} [data-testid=chat-message][data-mine=true]`;
+    const menuOf = async (text: string) => {
+      await sara.page.click(`${own}:has-text("${text}") button[aria-label]`);
+      await sara.page.waitForSelector("[data-testid=chat-message-menu] [data-action]");
+    };
+    await menuOf("سه‌شنبه عصر برایم خوب است.");
+    const actions = await sara.page.$$eval("[data-testid=chat-message-menu] [data-action]", (els) =>
+      els.map((e) => e.getAttribute("data-action")),
+    );
+    expect(actions).toEqual(["reply", "copy", "edit", "delete"]);
+    await sara.page.click("[data-testid=chat-message-menu] [data-action=edit]");
+    await sara.page.waitForSelector("[data-testid=chat-edit-bar]");
+    expect(await sara.page.inputValue("[data-testid=chat-composer]")).toBe("سه‌شنبه عصر برایم خوب است.");
+    await sara.write("چهارشنبه عصر برایم خوب است.");
+    await sara.page.waitForSelector(`${own}:has-text("چهارشنبه عصر برایم خوب است.")`);
+    await sara.page.waitForSelector("[data-testid=chat-edit-bar]", { state: "detached" });
+
+    await menuOf("سلام دکتر، برای مشاورهٔ فیلر لب وقت دارید؟");
+    await sara.page.click("[data-testid=chat-message-menu] [data-action=delete]");
+    await expect
+      .poll(async () =>
+        (await stored(conversation)).filter((m) => m.sender === patient.username).map((m) => m.text),
+      )
+      .toEqual(["", "چهارشنبه عصر برایم خوب است."]);
+    await sara.page.waitForSelector(`${own}:not(:has([data-testid=chat-message-text]))`);
+  });
+
+  it("the list shows its failure with a retry", async () => {
+    await e2e.standIn.fail({
+      path: "/api/messaging/",
+      status: 500,
+      body: "json",
+      json: { detail: "خطای داخلی سرور." },
+      times: 2,
+    });
+    const sara = await Participant.signIn(patient);
+    await sara.page.click(MESSAGES_TAB);
+    await sara.page.waitForSelector("[data-testid=chat-list-error]");
+    expect(await sara.page.textContent("[data-testid=chat-list-error]")).toContain("خطای داخلی سرور.");
+    await sara.page.click("[data-testid=chat-list-retry]");
+    await expect.poll(() => sara.page.locator("[data-testid=chat-row]").count()).toBe(2);
+  });
+
+  it("an empty list shows its prompt and the tab no badge", async () => {
+    await e2e.standIn.reset("empty");
+    const sara = await Participant.signIn(patient);
+    await sara.page.click(MESSAGES_TAB);
+    await sara.page.waitForSelector("[data-testid=chat-list-empty]");
+    expect(await sara.badge()).toBeNull();
+  });
+
+  it("pages the 200-message thread back to its first message", async () => {
+    const sara = await Participant.signIn(patient);
+    await sara.openConversation("دکتر علی کریمی");
+    expect(await sara.texts()).toHaveLength(80);
+    const list = `${THREAD} [data-testid=chat-thread-list]`;
+    await expect
+      .poll(
+        async () => {
+          await sara.page.$eval(list, (el) => el.scrollTo({ top: -el.scrollHeight }));
+          return (await sara.texts()).length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(LONG_THREAD_LENGTH);
+    expect((await sara.texts())[0]).toBe(LONG_THREAD_FIRST);
+    const older = (await e2e.standIn.requests("/api/messaging/")).filter(
+      (r) => r.query.before_id !== undefined,
+    );
+    expect(older.map((r) => r.query.limit)).toEqual(["50", "50", "50"]);
+  });
+
+  it.each([
+    ["fa", "light", "۲"],
+    ["en", "dark", "2"],
+  ] as const)("the list and the thread pass the audit (%s, %s)", async (lang, scheme, two) => {
+    const sara = await Participant.signIn(patient, { colorScheme: scheme, lang });
+    await sara.page.click(MESSAGES_TAB);
+    await sara.page.waitForSelector("[data-testid=chat-row-badge]");
+    expect(await sara.page.textContent("[data-testid=chat-list-count]")).toContain(two);
+    expect(await seriousViolations(sara.page)).toEqual([]);
+    await sara.openConversation("دکتر مریم رضایی");
+    expect(await seriousViolations(sara.page)).toEqual([]);
+  });
+});
