@@ -105,6 +105,7 @@ describe("start-up", () => {
     const page = await e2e.page();
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
-    expect(await e2e.standIn.requests("/styles/v1/")).toHaveLength(2);
+    // The check runs beside start-up; the sign-in screen may come first.
+    await expect.poll(async () => (await e2e.standIn.requests("/styles/v1/")).length).toBe(2);
   });
 });

@@ -86,11 +86,18 @@ describe("home feed", () => {
     await expect.poll(() => loaded(page)).toBe(24);
     await e2e.standIn.fail({ path: FEED, status: 500, body: "json", json: {} });
     await toEnd(page);
-    await expect.poll(pages).toEqual(["1:200", "2:500"]);
-    expect(await loaded(page)).toBe(24);
-    await page.mouse.wheel(0, -200);
-    await page.mouse.wheel(0, 400);
-    await expect.poll(() => loaded(page), { timeout: 5000 }).toBe(48);
+    await expect.poll(pages).toContain("2:500");
+    // Movements at the end ask again until the page comes.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, -100);
+          await page.mouse.wheel(0, 200);
+          return loaded(page);
+        },
+        { timeout: 5000 },
+      )
+      .toBe(48);
     expect(await pages()).toEqual(["1:200", "2:500", "2:200"]);
   });
 

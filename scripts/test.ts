@@ -47,9 +47,11 @@ await step("type-check", BIN("tsc"), ["-p", "tsconfig.app.json"], env);
 await step("type-check (tools)", BIN("tsc"), ["-p", "tsconfig.node.json"], env);
 await step("lint", BIN("eslint"), ["--max-warnings", "0", "."], env);
 await vitest("unit", [], env);
+// The size check weighs the app as it ships; the end-to-end tests run the test build.
+const shipped = `${ROOT}.e2e-artifacts/shipped`;
+if (await step("build (as shipped)", BIN("tsx"), ["scripts/build_e2e.ts", shipped, "--as-shipped"], env))
+  await step("first-screen size", BIN("tsx"), ["scripts/size_budget.ts", shipped], env);
 const built = await step("build", BIN("tsx"), ["scripts/build_e2e.ts", "dist"], env);
-// The test build carries the test hooks too, so its first screens weigh a little more than the app's.
-if (built) await step("first-screen size", BIN("tsx"), ["scripts/size_budget.ts", "dist"], env);
 if (built)
   await vitest("e2e", ["--config", "vitest.e2e.config.ts"], { ...env, MIRVEL_E2E_DIST: `${ROOT}dist` });
 else failed += 1;

@@ -1,7 +1,7 @@
 import { lazy } from "react";
 import type { RouteInput } from "../../core/router/route_args";
 import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
-import { PostModel } from "../../shared/models/post_model";
+import type { PostModel } from "../../shared/models/post_model";
 
 export const REELS_PATH = "/reels";
 
@@ -17,9 +17,15 @@ export interface ReelsArgs {
  */
 export function reelsArgs({ extra }: RouteInput): ReelsArgs {
   const given = (extra ?? {}) as Partial<ReelsArgs>;
-  const posts = Array.isArray(given.posts) ? given.posts.filter((p) => p instanceof PostModel) : [];
+  const posts = Array.isArray(given.posts) ? given.posts.filter(isPostModel) : [];
   const index = Number.isInteger(given.initialIndex) ? given.initialIndex! : 0;
   return { posts, initialIndex: Math.min(Math.max(0, index), Math.max(0, posts.length - 1)) };
+}
+
+// Structural, so that the route table does not carry the post model: a post that went through the
+// history's copy has lost its methods.
+function isPostModel(value: unknown): value is PostModel {
+  return typeof value === "object" && value !== null && typeof (value as PostModel).copyWith === "function";
 }
 
 export const feedRoutes: FeatureRoutes = {
