@@ -72,10 +72,9 @@ export interface AvailableDatesQuery {
   clinic?: string;
 }
 
-/** "dates" of an object, or a bare array; each element by its text form. Anything else is empty. */
+/** "dates" of an object, a page's "results" or a bare array; each element by its text form. Anything else is empty. */
 export function readAvailableDates(answer: unknown): string[] {
-  const list = isJsonObject(answer) ? answer.dates : answer;
-  if (!Array.isArray(list)) return [];
+  const list = isJsonObject(answer) && Array.isArray(answer.dates) ? answer.dates : listAnswer(answer);
   return list.map((item) => (typeof item === "string" ? item : JSON.stringify(item)));
 }
 

@@ -1,6 +1,6 @@
 // Conversations, messages, read marks, typing notices and the presence heartbeat.
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
-import { endpoint, endpointAt, ignoreAnswer, objectAnswer } from "./endpoint";
+import { endpoint, endpointAt, ignoreAnswer, listAnswer, objectAnswer } from "./endpoint";
 
 /** A participant as the messaging answers name one. */
 export interface ChatUserJson {
@@ -191,12 +191,14 @@ function readPage(answer: unknown): MessagesPage {
   };
 }
 
-// Only a bare array is the list; anything else (a paged object too) reads as none.
+// A bare array or a page's "results"; anything else reads as none.
 export const conversations = endpoint<undefined, ConversationJson[], Conversation[]>(
   "GET",
   "/messaging/",
   (answer) =>
-    Array.isArray(answer) ? answer.map(readConversation).filter((c): c is Conversation => c !== null) : [],
+    listAnswer(answer)
+      .map(readConversation)
+      .filter((c): c is Conversation => c !== null),
 );
 
 export interface StartBody {

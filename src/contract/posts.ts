@@ -1,7 +1,7 @@
 // A provider's posts, likes and saves, the owner's edit and delete, and the comments of a post.
 import { parsePostList, type PostJson, type PostModel } from "../shared/models/post_model";
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
-import { endpoint, endpointAt, ignoreAnswer, objectAnswer } from "./endpoint";
+import { endpoint, endpointAt, ignoreAnswer, listAnswer, objectAnswer } from "./endpoint";
 
 /** Posts of one author: only the backend's first page is read. */
 export const AUTHOR_POSTS_PAGE_SIZE = 48;
@@ -85,11 +85,11 @@ function readComment(item: unknown): PostComment {
   };
 }
 
-// Only a bare array is a list of comments; a paged object reads as none.
+// A bare array or a page's "results"; anything else reads as none.
 export const comments = endpointAt<undefined, CommentJson[], PostComment[], PostId>(
   "GET",
   "/posts/:id/comments/",
-  (answer) => (Array.isArray(answer) ? answer.map(readComment) : []),
+  (answer) => listAnswer(answer).map(readComment),
 );
 
 export interface AddCommentBody {

@@ -32,7 +32,12 @@ describe("appointment reads", () => {
       ["2024-03-20", 7],
       ["2024-03-20", "7"],
     ],
-    ['dates under "results" as none', (r) => r.getAvailableDates("d", null), { results: ["2024-03-20"] }, []],
+    [
+      'dates under "results"',
+      (r) => r.getAvailableDates("d", null),
+      { results: ["2024-03-20"] },
+      ["2024-03-20"],
+    ],
     ["slots from an object without results as none", (r) => r.getTimeSlots("d", null), { detail: "x" }, []],
     [
       "slots as a bare array unchanged",

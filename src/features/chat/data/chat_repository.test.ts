@@ -26,7 +26,7 @@ afterEach(() => void setLogSink(previousSink));
 describe("ChatRepository", () => {
   it.each<[string, unknown, number]>([
     ["a bare array", [{ id: 1 }, { id: "2" }, { id: null }, "x"], 2],
-    ["an object with results", { results: [{ id: 1 }] }, 0],
+    ["an object with results", { results: [{ id: 1 }] }, 1],
     ["text", "oops", 0],
   ])("reads conversations from %s", async (_name, body, count) => {
     const { repo } = repositoryOver(() => ({ status: 200, body }));

@@ -134,7 +134,7 @@ describe("comments", () => {
         { authorName: "—", authorAvatar: null, text: "" },
       ],
     ],
-    ["a paged object", { results: [{ text: "x" }] }, []],
+    ["a paged object", { results: [{ text: "x" }] }, [{ authorName: "—", authorAvatar: null, text: "x" }]],
     ["text", "x", []],
   ])("reads %s", async (_name, body, expected) => {
     const { repo, seen } = repositoryOver(() => ({ status: 200, body }));
