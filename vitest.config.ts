@@ -19,6 +19,7 @@ export default defineConfig({
             "./src/core/motion/motion_test_setup.ts",
             "./src/shared/widgets/on_demand_test_setup.ts",
             "./src/features/shell/shell_test_setup.ts",
+            "./src/features/feed/feed_test_setup.ts",
           ],
           include: ["src/**/*.test.{ts,tsx}"],
         },

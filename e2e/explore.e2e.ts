@@ -60,6 +60,19 @@ describe("explore", () => {
     expect(await pages()).toEqual(["1", "2", "3"]);
   });
 
+  it("a tap on a cell opens the viewer over the shell at that post, with the grid's posts", async () => {
+    const page = await e2e.page();
+    await openExplore(page);
+    await expect.poll(() => cellCount(page)).toBe(24);
+    const cell = page.locator(CELLS).nth(4);
+    const id = await cell.getAttribute("data-post-id");
+    await cell.locator("button").click();
+    await page.waitForURL("**/reels");
+    const viewer = page.locator("[data-screen=PostReelsViewer]");
+    expect(await viewer.locator("[data-arg=initialIndex]").textContent()).toBe("4");
+    expect((await viewer.locator("[data-arg=posts]").textContent())!.split(", ")[4]).toBe(id);
+  });
+
   it("a pull down from the top fetches the rails again and starts the grid over, the indicator kept meanwhile", async () => {
     const page = await e2e.page();
     await openExplore(page);

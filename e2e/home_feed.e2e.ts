@@ -87,7 +87,8 @@ describe("home feed", () => {
     await e2e.standIn.fail({ path: FEED, status: 500, body: "json", json: {} });
     await toEnd(page);
     await expect.poll(pages).toContain("2:500");
-    // Movements at the end ask again until the page comes.
+    // Movements at the end ask again until the page comes; the wheel turns over the list.
+    await page.mouse.move(195, 500);
     await expect
       .poll(
         async () => {
@@ -180,7 +181,7 @@ describe("home feed", () => {
 
     await systemBack(page);
     await page.waitForURL("**/home");
-    expect(await page.locator(`${CARDS}[data-post-id="${id}"]`).isVisible()).toBe(true);
+    await expect.poll(() => page.locator(`${CARDS}[data-post-id="${id}"]`).isVisible()).toBe(true);
   });
 
   it("shows the empty text without posts, and the error with a retry that loads the feed", async () => {

@@ -22,7 +22,7 @@ import {
   participantName,
 } from "../providers/conversations_provider";
 import { chatThreadLink } from "../routes";
-import { MirvelChatListSkeleton } from "./chat_skeletons";
+import { MirvelChatListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import styles from "./chat_list_screen.module.css";
 
 /** A row's badge: the count, "99+" from 100 on; none at 0 or below. */
@@ -63,7 +63,7 @@ export function ChatListScreen() {
 
   let body;
   if (list.isPending) {
-    body = <MirvelChatListSkeleton label={s.t("loading")} />;
+    body = <MirvelChatListSkeleton />;
   } else if (list.isError) {
     const error = list.error;
     body = (

@@ -29,7 +29,7 @@ import { chatTranslateServiceProvider } from "../services/chat_translate_service
 import { ChatMessageBubble } from "./chat_message_bubble";
 import { ChatMessageMenu } from "./chat_message_menu";
 import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
-import { MirvelChatThreadSkeleton } from "./chat_skeletons";
+import { MirvelChatThreadSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { LuxChatHeader } from "./lux_chat_header";
 import styles from "./chat_thread_screen.module.css";
 
@@ -114,7 +114,7 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
 
   let area;
   if (state.loading) {
-    area = <MirvelChatThreadSkeleton label={s.t("loading")} />;
+    area = <MirvelChatThreadSkeleton />;
   } else if (state.messages.length === 0) {
     area = (
       <p className={styles.empty} data-testid="chat-thread-empty">

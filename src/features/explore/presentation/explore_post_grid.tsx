@@ -7,16 +7,20 @@ export interface ExplorePostGridProps {
   urls: MediaUrlResolver;
   /** Opens the post at an index of `posts`; without it the cells are pictures only. */
   onOpen?: (index: number) => void;
+  /** The name of a cell whose post has no caption. */
+  postLabel?: string;
 }
 
 /** Three square cells a row: the post's picture, a play mark for videos, its likes and category. */
-export function ExplorePostGrid({ posts, urls, onOpen }: ExplorePostGridProps) {
+export function ExplorePostGrid({ posts, urls, onOpen, postLabel }: ExplorePostGridProps) {
   return (
     <ul className={styles.grid} data-testid="explore-grid">
       {posts.map((post, i) => (
         <li key={post.id} className={styles.cellItem} data-post-id={post.id}>
           {onOpen ? (
             <button type="button" className={styles.cell} onClick={() => onOpen(i)}>
+              {/* Read before the cell's visible likes and category, which stay part of its name. */}
+              <span className={styles.hiddenName}>{post.caption?.trim() || postLabel}</span>
               <PostCell post={post} urls={urls} />
             </button>
           ) : (
@@ -55,24 +59,5 @@ function PostCell({ post, urls }: { post: PostModel; urls: MediaUrlResolver }) {
         </span>
       ) : null}
     </>
-  );
-}
-
-const SKELETON_CELLS = Array.from({ length: 12 }, (_, i) => i);
-
-/** The grid while its first page loads. */
-export function ExploreGridSkeleton({ label }: { label: string }) {
-  return (
-    <div
-      className={styles.grid}
-      role="progressbar"
-      aria-label={label}
-      aria-busy="true"
-      data-testid="explore-skeleton"
-    >
-      {SKELETON_CELLS.map((i) => (
-        <span key={i} className={styles.skeletonCell} />
-      ))}
-    </div>
   );
 }

@@ -4,25 +4,27 @@ import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
+import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import type { JsonObject } from "../../../shared/utils/json";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { MapIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelSectionHeader } from "../../../shared/widgets/mirvel_section_header";
+import { MirvelExploreSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { authProvider } from "../../auth";
 import { clinicProfileLink } from "../../clinics";
 import { clinicsRepositoryProvider } from "../data/clinics_repository";
 import { exploreClinicsKey, exploreClinicsProvider } from "../providers/explore_clinics_provider";
 import { doctorProfileLink } from "../../doctors";
-import { feedPosts, feedRepositoryProvider } from "../../feed";
+import { feedPosts, feedRepositoryProvider, openPostReelsViewer } from "../../feed";
 import { exploreRepositoryProvider } from "../data/explore_repository";
 import { ExploreProviderItem } from "../models/explore_provider_item";
 import { exploreDoctorsKey, exploreDoctorsProvider } from "../providers/explore_doctors_provider";
 import { exploreFeedKey, exploreFeedProvider } from "../providers/explore_feed_provider";
 import { ExploreProviderSection } from "./explore_provider_section";
-import { ExploreGridSkeleton, ExplorePostGrid } from "./explore_post_grid";
+import { ExplorePostGrid } from "./explore_post_grid";
 import { usePullToRefresh } from "./use_pull_to_refresh";
 import styles from "./explore_screen.module.css";
 
@@ -33,6 +35,7 @@ const LOAD_MORE_THRESHOLD = 480;
 export default function ExploreScreen() {
   const s = useStrings();
   const navigator = useAppNavigator();
+  const rootKey = useProvider(rootNavigatorKey);
   const client = useQueryClient();
   const urls = useProvider(appConfigProvider);
   const { user } = useNotifier(useProvider(authProvider));
@@ -86,7 +89,7 @@ export default function ExploreScreen() {
 
   let grid;
   if (feed.isPending) {
-    grid = <ExploreGridSkeleton label={s.t("loading")} />;
+    grid = <MirvelExploreSkeleton />;
   } else if (posts.length === 0 && feed.isError) {
     const error = feed.error;
     grid = (
@@ -106,7 +109,12 @@ export default function ExploreScreen() {
   } else {
     grid = (
       <>
-        <ExplorePostGrid posts={posts} urls={urls} />
+        <ExplorePostGrid
+          posts={posts}
+          urls={urls}
+          onOpen={(index) => openPostReelsViewer(rootKey, index, posts)}
+          postLabel={s.t("post_label")}
+        />
         {feed.isFetchingNextPage ? (
           <div
             className={styles.more}

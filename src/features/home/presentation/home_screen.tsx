@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from "react";
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
@@ -9,6 +9,7 @@ import { useNotifier } from "../../../core/state/notifier";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
+import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
 import { openProviderProfile } from "../../doctors";
@@ -23,9 +24,6 @@ import {
   refreshHomeFeed,
 } from "../../feed";
 import styles from "./home_screen.module.css";
-
-/** How far a pull at the top must travel to refresh, in px. */
-const PULL_TO_REFRESH = 64;
 
 /** The home tab: a greeting over the signed-in user's feed, paged as it scrolls. */
 export function HomeScreen() {
@@ -156,33 +154,4 @@ function useNearEnd(onNear: () => void) {
     };
   }, [element]);
   return setElement;
-}
-
-/** Whether nothing above the element is scrolled away. */
-function atTop(element: Element): boolean {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    if (node.scrollTop > 0) return false;
-  }
-  return window.scrollY <= 0;
-}
-
-/** A downward pull that starts at the top refreshes when it travels far enough. */
-function usePullToRefresh(onRefresh: () => void) {
-  const start = useRef<number | null>(null);
-  const [distance, setDistance] = useState(0);
-  const handlers = {
-    onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      start.current = atTop(e.currentTarget) ? e.touches[0].clientY : null;
-    },
-    onTouchMove: (e: TouchEvent<HTMLElement>) => {
-      if (start.current === null) return;
-      setDistance(Math.min(Math.max(0, e.touches[0].clientY - start.current), PULL_TO_REFRESH * 1.5));
-    },
-    onTouchEnd: () => {
-      if (start.current !== null && distance >= PULL_TO_REFRESH) onRefresh();
-      start.current = null;
-      setDistance(0);
-    },
-  };
-  return { distance, handlers: { ...handlers, onTouchCancel: () => setDistance(0) } };
 }
