@@ -1,6 +1,5 @@
-import { infiniteQueryOptions } from "@tanstack/react-query";
-import { Staleness, userQueryRoot } from "../../../core/di/query_client";
-import type { FeedPageResult, FeedRepository } from "../../feed";
+import { userQueryRoot } from "../../../core/di/query_client";
+import { feedPagesProvider, type FeedRepository } from "../../feed";
 
 export function exploreFeedKey(username: string) {
   return [...userQueryRoot(username), "feed", "explore"] as const;
@@ -11,13 +10,9 @@ export function exploreFeedProvider(
   repository: Pick<FeedRepository, "getExploreFeedPage">,
   username: string | null,
 ) {
-  return infiniteQueryOptions({
-    queryKey: exploreFeedKey(username ?? ""),
-    queryFn: ({ pageParam, signal }) => repository.getExploreFeedPage(pageParam, { signal }),
-    initialPageParam: 1,
-    getNextPageParam: (last: FeedPageResult, _all, lastPage: number) =>
-      last.hasMore ? lastPage + 1 : undefined,
-    enabled: username !== null,
-    staleTime: Staleness.untilInvalidated,
-  });
+  return feedPagesProvider(
+    exploreFeedKey(username ?? ""),
+    (page, options) => repository.getExploreFeedPage(page, options),
+    username,
+  );
 }

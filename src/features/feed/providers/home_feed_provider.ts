@@ -7,23 +7,33 @@ export function homeFeedKey(username: string) {
   return [...userQueryRoot(username), "feed", "home"] as const;
 }
 
-/**
- * The signed-in user's home feed, page by page from page 1 (none signed in: nothing is fetched).
- * Fresh until the user pulls to refresh (`refreshHomeFeed`).
- */
-export function homeFeedProvider(
-  repository: Pick<FeedRepository, "getHomeFeedPage">,
+/** A feed of the signed-in user, page by page from page 1 (none signed in: nothing is fetched). */
+export function feedPagesProvider(
+  queryKey: readonly unknown[],
+  fetchPage: (page: number, options: { signal: AbortSignal }) => Promise<FeedPageResult>,
   username: string | null,
 ) {
   return infiniteQueryOptions({
-    queryKey: homeFeedKey(username ?? ""),
-    queryFn: ({ pageParam, signal }) => repository.getHomeFeedPage(pageParam, { signal }),
+    queryKey,
+    queryFn: ({ pageParam, signal }) => fetchPage(pageParam, { signal }),
     initialPageParam: 1,
     getNextPageParam: (last: FeedPageResult, _all, lastPage: number) =>
       last.hasMore ? lastPage + 1 : undefined,
     enabled: username !== null,
     staleTime: Staleness.untilInvalidated,
   });
+}
+
+/** The home feed, fresh until the user pulls to refresh (`refreshHomeFeed`). */
+export function homeFeedProvider(
+  repository: Pick<FeedRepository, "getHomeFeedPage">,
+  username: string | null,
+) {
+  return feedPagesProvider(
+    homeFeedKey(username ?? ""),
+    (page, options) => repository.getHomeFeedPage(page, options),
+    username,
+  );
 }
 
 /** The loaded posts in feed order. */
