@@ -98,8 +98,9 @@ describe("home feed", () => {
         },
         { timeout: 5000 },
       )
-      .toBe(48);
-    expect(await pages()).toEqual(["1:200", "2:500", "2:200"]);
+      .toBeGreaterThanOrEqual(48);
+    // Page 3 may follow at once: the end is still near.
+    expect((await pages()).slice(0, 3)).toEqual(["1:200", "2:500", "2:200"]);
   });
 
   it("a pull at the top reloads page 1 and starts the list again", async () => {
