@@ -1,5 +1,6 @@
 // Clinics: the clinic directory, a clinic's profile and team, joining it, and the owner's write.
-import { readBool, readString, type JsonObject } from "../shared/utils/json";
+import { jsonText } from "../shared/models/provider_records";
+import { readBool, type JsonObject } from "../shared/utils/json";
 import { endpoint, endpointAt, listAnswer, objectAnswer } from "./endpoint";
 import { readProviderList, type ProviderListAnswer } from "./provider_list";
 
@@ -83,11 +84,7 @@ function readJoinAnswer(answer: unknown): JoinAnswer {
   return {
     joined: readBool(map, "is_joined_by_me") ?? false,
     pending: readBool(map, "has_pending_join_by_me") ?? true,
-    message:
-      message === undefined || message === null
-        ? null
-        : (readString(map, "message") ??
-          (typeof message === "object" ? JSON.stringify(message) : String(message))),
+    message: message === undefined || message === null ? null : jsonText(message),
   };
 }
 

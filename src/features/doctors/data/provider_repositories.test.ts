@@ -1,0 +1,116 @@
+import { ApiException } from "../../../core/network/api_exception";
+import { ApiClient } from "../../../core/network/api_client";
+import type { HttpRequest } from "../../../core/network/http_transport";
+import { SecureKeys, SecureStorageService } from "../../../core/storage/secure_storage_service";
+import { setLogSink } from "../../../core/utils/log";
+import { FakeSecureStore } from "../../../platform/secure_store/fake";
+import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
+import { ClinicsRepository } from "../../clinics/data/clinics_repository";
+import { DoctorsRepository } from "./doctors_repository";
+import { FollowRepository } from "./follow_repository";
+import { ProfileViews } from "./profile_views";
+
+function over(answer: (request: HttpRequest) => FakeReply | "network") {
+  const { adapter, seen } = fakeAdapter(answer);
+  const store = new FakeSecureStore();
+  const storage = new SecureStorageService(store);
+  const api = new ApiClient(storage, { baseURL: "https://b.example/api", adapter });
+  return {
+    doctors: new DoctorsRepository(api),
+    clinics: new ClinicsRepository(api),
+    follow: new FollowRepository(api),
+    views: new ProfileViews(api, storage),
+    storage,
+    seen,
+    paths: () => seen.map((r) => `${r.method} ${r.url}`),
+  };
+}
+
+const two = [{ user: { username: "a" } }, { user: { username: "b" } }];
+
+describe("provider repositories", () => {
+  beforeEach(() => setLogSink(() => {}));
+  afterEach(() => setLogSink(null));
+
+  it.each<[string, unknown, number]>([
+    ["a page's results", { count: 2, results: two }, 2],
+    ["a bare list", two, 2],
+    ["null results", { results: null }, 0],
+    ["an object without results", { count: 0 }, 0],
+    ["a text", "oops", 0],
+  ])("lists doctors and clinics from %s", async (_name, body, count) => {
+    const r = over(() => ({ status: 200, body }));
+    expect(await r.doctors.listDoctors()).toHaveLength(count);
+    expect(await r.clinics.listClinics(12)).toHaveLength(count);
+    expect(r.seen.map((s) => s.params)).toEqual([{ page_size: 40 }, { page_size: 12 }]);
+  });
+
+  it("reads profiles by name, and fails on an answer that is not an object", async () => {
+    const r = over((req) =>
+      req.url.endsWith("/dr_a/") ? { status: 200, body: { user: {} } } : { status: 200, body: [1] },
+    );
+    expect(await r.doctors.getDoctorProfile("dr_a")).toEqual({ user: {} });
+    await expect(r.doctors.getMyDoctorProfile()).rejects.toEqual(new ApiException("error_server"));
+    await expect(r.clinics.getClinicProfile("roya")).rejects.toBeInstanceOf(ApiException);
+    expect(r.paths()).toEqual([
+      "GET /accounts/doctors/dr_a/",
+      "GET /accounts/doctors/my_profile/",
+      "GET /accounts/clinics/roya/",
+    ]);
+  });
+
+  it("sends the profile writes as partial JSON updates", async () => {
+    const r = over(() => ({ status: 200, body: {} }));
+    await r.doctors.updateMyDoctorProfile({ services: "a\nb" });
+    await r.clinics.updateMyClinicProfile({ city: "تهران", address: "" });
+    expect(r.seen.map((s) => [s.method, s.url, JSON.parse(String(s.data))])).toEqual([
+      ["PATCH", "/accounts/doctors/update_my_profile/", { services: "a\nb" }],
+      ["PATCH", "/accounts/clinics/update_my_profile/", { city: "تهران", address: "" }],
+    ]);
+  });
+
+  it.each<[unknown, object]>([
+    [{}, { joined: false, pending: true, message: null }],
+    [
+      { is_joined_by_me: true, has_pending_join_by_me: false, message: 7 },
+      { joined: true, pending: false, message: "7" },
+    ],
+  ])("reads the join answer %j", async (body, expected) => {
+    const r = over(() => ({ status: 200, body }));
+    expect(await r.clinics.requestJoin("roya")).toEqual(expected);
+    expect(r.paths()).toEqual(["POST /accounts/clinics/roya/join/"]);
+  });
+
+  it("follows by the trimmed name and lists the users under each element", async () => {
+    const r = over((req) =>
+      req.url.endsWith("/followers/")
+        ? { status: 200, body: [{ follower: { username: "sara" } }, { id: 2 }, { follower: "x" }] }
+        : req.url.endsWith("/following/")
+          ? { status: 200, body: { results: [{ following: { username: "roya" } }] } }
+          : { status: 200, body: {} },
+    );
+    await r.follow.follow(" dr_a ");
+    await r.follow.unfollow("dr_a");
+    expect(await r.follow.getFollowers("dr_a")).toEqual([{ username: "sara" }]);
+    expect(await r.follow.getFollowing("dr_a")).toEqual([{ username: "roya" }]);
+    expect(r.paths()).toEqual([
+      "POST /accounts/users/dr_a/follow/",
+      "POST /accounts/users/dr_a/unfollow/",
+      "GET /accounts/users/dr_a/followers/",
+      "GET /accounts/users/dr_a/following/",
+    ]);
+  });
+
+  it("records views under one device id that it keeps, and ignores failures", async () => {
+    let fail = true;
+    const r = over(() => (fail ? "network" : { status: 201, body: {} }));
+    await expect(r.views.record("dr_a")).resolves.toBeUndefined();
+    fail = false;
+    await r.views.record("dr_b");
+    const bodies = r.seen.map((s) => JSON.parse(String(s.data)) as { username: string; device_id: string });
+    expect(bodies.map((b) => b.username)).toEqual(["dr_a", "dr_b"]);
+    expect(bodies[0]!.device_id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(bodies[1]!.device_id).toBe(bodies[0]!.device_id);
+    expect(await r.storage.read(SecureKeys.analyticsDeviceId)).toBe(bodies[0]!.device_id);
+  });
+});
