@@ -5,7 +5,6 @@ import { SecureKeys, SecureStorageService } from "../../../core/storage/secure_s
 import { setLogSink } from "../../../core/utils/log";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
-import { ClinicsRepository } from "../../clinics/data/clinics_repository";
 import { DoctorsRepository } from "./doctors_repository";
 import { FollowRepository } from "./follow_repository";
 import { ProfileViews } from "./profile_views";
@@ -17,7 +16,6 @@ function over(answer: (request: HttpRequest) => FakeReply | "network") {
   const api = new ApiClient(storage, { baseURL: "https://b.example/api", adapter });
   return {
     doctors: new DoctorsRepository(api),
-    clinics: new ClinicsRepository(api),
     follow: new FollowRepository(api),
     views: new ProfileViews(api, storage),
     storage,
@@ -29,8 +27,9 @@ function over(answer: (request: HttpRequest) => FakeReply | "network") {
 const two = [{ user: { username: "a" } }, { user: { username: "b" } }];
 
 describe("provider repositories", () => {
-  beforeEach(() => setLogSink(() => {}));
-  afterEach(() => setLogSink(null));
+  let previous: ReturnType<typeof setLogSink>;
+  beforeEach(() => (previous = setLogSink(() => {})));
+  afterEach(() => setLogSink(previous));
 
   it.each<[string, unknown, number]>([
     ["a page's results", { count: 2, results: two }, 2],
@@ -38,10 +37,10 @@ describe("provider repositories", () => {
     ["null results", { results: null }, 0],
     ["an object without results", { count: 0 }, 0],
     ["a text", "oops", 0],
-  ])("lists doctors and clinics from %s", async (_name, body, count) => {
+  ])("lists doctors from %s", async (_name, body, count) => {
     const r = over(() => ({ status: 200, body }));
     expect(await r.doctors.listDoctors()).toHaveLength(count);
-    expect(await r.clinics.listClinics(12)).toHaveLength(count);
+    expect(await r.doctors.listDoctors(12)).toHaveLength(count);
     expect(r.seen.map((s) => s.params)).toEqual([{ page_size: 40 }, { page_size: 12 }]);
   });
 
@@ -51,34 +50,15 @@ describe("provider repositories", () => {
     );
     expect(await r.doctors.getDoctorProfile("dr_a")).toEqual({ user: {} });
     await expect(r.doctors.getMyDoctorProfile()).rejects.toEqual(new ApiException("error_server"));
-    await expect(r.clinics.getClinicProfile("roya")).rejects.toBeInstanceOf(ApiException);
-    expect(r.paths()).toEqual([
-      "GET /accounts/doctors/dr_a/",
-      "GET /accounts/doctors/my_profile/",
-      "GET /accounts/clinics/roya/",
-    ]);
+    expect(r.paths()).toEqual(["GET /accounts/doctors/dr_a/", "GET /accounts/doctors/my_profile/"]);
   });
 
-  it("sends the profile writes as partial JSON updates", async () => {
+  it("sends the profile write as a partial JSON update", async () => {
     const r = over(() => ({ status: 200, body: {} }));
     await r.doctors.updateMyDoctorProfile({ services: "a\nb" });
-    await r.clinics.updateMyClinicProfile({ city: "تهران", address: "" });
     expect(r.seen.map((s) => [s.method, s.url, JSON.parse(String(s.data))])).toEqual([
       ["PATCH", "/accounts/doctors/update_my_profile/", { services: "a\nb" }],
-      ["PATCH", "/accounts/clinics/update_my_profile/", { city: "تهران", address: "" }],
     ]);
-  });
-
-  it.each<[unknown, object]>([
-    [{}, { joined: false, pending: true, message: null }],
-    [
-      { is_joined_by_me: true, has_pending_join_by_me: false, message: 7 },
-      { joined: true, pending: false, message: "7" },
-    ],
-  ])("reads the join answer %j", async (body, expected) => {
-    const r = over(() => ({ status: 200, body }));
-    expect(await r.clinics.requestJoin("roya")).toEqual(expected);
-    expect(r.paths()).toEqual(["POST /accounts/clinics/roya/join/"]);
   });
 
   it("follows by the trimmed name and lists the users under each element", async () => {
