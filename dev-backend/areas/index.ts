@@ -6,6 +6,8 @@ import type { AppointmentsState } from "./appointments/state";
 import { chatArea } from "./chat";
 import type { ChatState } from "./chat/state";
 import { devicesArea } from "./devices";
+import { doctorsArea } from "./doctors";
+import type { DoctorsState } from "./doctors/state";
 import { exploreArea } from "./explore";
 import type { ExploreState } from "./explore/state";
 import type { DevicesState } from "./devices/state";
@@ -31,6 +33,7 @@ export interface Domain {
   update: UpdateState;
   explore: ExploreState;
   chat: ChatState;
+  doctors: DoctorsState;
 }
 
 /**
@@ -52,6 +55,7 @@ export const AREAS: readonly StandInArea[] = [
   appointmentsArea,
   exploreArea,
   chatArea,
+  doctorsArea,
   tilesArea,
   updateArea,
   staticArea,

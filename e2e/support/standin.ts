@@ -1,11 +1,12 @@
 // Client of the stand-in backend's test controls, and a helper that starts one in-process.
 import type { Scenario } from "../../dev-backend/areas";
 import type { PushLog } from "../../dev-backend/areas/devices/state";
+import type { ProfileView } from "../../dev-backend/areas/doctors/state";
 import type { PackageMode, UpdateOffer } from "../../dev-backend/areas/update/state";
 import type { DelayRule, FailRule, SeenRequest } from "../../dev-backend/harness";
 import { createStandInServer, type StandInOptions } from "../../dev-backend/server";
 
-export type { DelayRule, FailRule, PackageMode, PushLog, Scenario, SeenRequest, UpdateOffer };
+export type { DelayRule, FailRule, PackageMode, ProfileView, PushLog, Scenario, SeenRequest, UpdateOffer };
 
 export interface StoredBooking {
   id: number;
@@ -112,6 +113,11 @@ export class StandIn {
    */
   async update(offer: Partial<UpdateOffer> | boolean | null, pkg: PackageMode = "ok"): Promise<void> {
     await this.ok("POST", "/__test__/update", { offer, package: pkg });
+  }
+
+  /** The provider profile views recorded since the reset. */
+  async profileViews(): Promise<ProfileView[]> {
+    return (await this.ok<{ views: ProfileView[] }>("GET", "/__test__/profile-views")).views;
   }
 
   /** Ends every session of the user; their next request gets 401. */

@@ -1,9 +1,12 @@
 // The backend's endpoints by area.
 export * as accounts from "./accounts";
+export * as analytics from "./analytics";
 export * as appointments from "./appointments";
 export * as clinics from "./clinics";
+export * as doctors from "./doctors";
 export * as explore from "./explore";
 export * as feed from "./feed";
+export * as follow from "./follow";
 export * as notifications from "./notifications";
 export * as messaging from "./messaging";
 export * as posts from "./posts";

@@ -1,2 +1,3 @@
 export { DOCTORS_PATH, doctorProfileLink, doctorsRoutes } from "./routes";
 export { openProviderProfile, providerProfilePath } from "./provider_launchers";
+export { openProviderMap, providerMapLink, type ProviderMapTarget } from "./provider_map_launcher";

@@ -11,7 +11,11 @@ export function doctorProfileLink(username: string): string {
 
 export const doctorsRoutes: FeatureRoutes = {
   pages: [
-    plainRoute(DOCTORS_PATH, "DoctorsScreen", lazy(() => import("./presentation/doctors_screen"))),
+    plainRoute(
+      DOCTORS_PATH,
+      "DoctorsScreen",
+      lazy(() => import("./presentation/doctors_screen")),
+    ),
     defineRoute({
       path: "/doctor/:username",
       screen: "DoctorProfileScreen",

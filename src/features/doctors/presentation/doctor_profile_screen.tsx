@@ -1,5 +1,473 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useState, type ReactNode } from "react";
+import { appConfigProvider } from "../../../core/config/providers";
+import { useContainer, useProvider } from "../../../core/di/container";
+import type { AppStrings } from "../../../core/l10n/app_strings";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { ApiException } from "../../../core/network/api_exception";
+import { rootNavigatorKey } from "../../../core/router/app_router";
+import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
+import { useNotifier } from "../../../core/state/notifier";
+import type { PostModel } from "../../../shared/models/post_model";
+import {
+  bothCoords,
+  doctorProfileView,
+  type DoctorProfileView,
+} from "../../../shared/models/provider_records";
+import type { JsonObject } from "../../../shared/utils/json";
+import { LuxCard } from "../../../shared/widgets/lux_card";
+import { ArrowBackIcon, CalendarIcon, ChatBubbleIcon, FaceIcon } from "../../../shared/widgets/mirvel_icons";
+import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
+import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
+import { MirvelGridSkeleton, MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";
+import { PrimaryButton } from "../../../shared/widgets/primary_button";
+import { useMounted } from "../../../shared/widgets/use_mounted";
+import { UserText } from "../../../shared/widgets/user_text";
+import { openBookAppointment } from "../../appointments";
+import { authProvider } from "../../auth";
+import { openConversationWith } from "../../chat";
+import { clinicProfileLink } from "../../clinics";
+import { feedRepositoryProvider, openPostReelsViewer } from "../../feed";
+import { doctorsRepositoryProvider } from "../data/doctors_repository";
+import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";
+import { openProviderMap } from "../provider_map_launcher";
+import {
+  doctorPostsProvider,
+  doctorProfileProvider,
+  reloadDoctorProfile,
+} from "../providers/doctor_profile_providers";
+import { FollowButton } from "./follow_button";
+import { FollowStatsRow } from "./follow_stats_row";
+import {
+  ChevronIcon,
+  DiamondIcon,
+  HeartIcon,
+  HospitalIcon,
+  ImageIcon,
+  LicenseIcon,
+  LocationIcon,
+  MedicalServicesIcon,
+  PlayIcon,
+  PremiumBadgeIcon,
+  ReviewsIcon,
+  StarIcon,
+  VerifiedIcon,
+} from "./profile_icons";
+import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
+import { ProfileViewTracker } from "./profile_view_tracker";
+import styles from "./doctor_profile_screen.module.css";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<UsernameArgs>("DoctorProfileScreen");
+function failureText(s: AppStrings, error: unknown): string {
+  if (error instanceof ApiException) return s.errorMessage(error.message);
+  return error instanceof Error ? error.message : String(error);
+}
+
+function BackButton() {
+  const s = useStrings();
+  const navigator = useAppNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      onClick={() => {
+        if (!navigator.pop()) navigator.go("/home");
+      }}
+      aria-label={s.t("back")}
+      data-testid="profile-back"
+    >
+      <ArrowBackIcon size={22} />
+    </button>
+  );
+}
+
+/** A doctor's public page at "/doctor/:username"; the owner sees it without the visitor's actions. */
+export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
+  const { username } = args;
+  const s = useStrings();
+  const urls = useProvider(appConfigProvider);
+  const { user } = useNotifier(useProvider(authProvider));
+  const client = useQueryClient();
+  const profile = useQuery({
+    ...doctorProfileProvider(useProvider(doctorsRepositoryProvider), username),
+    // A key of the wrong type makes the profile unreadable, like a malformed answer.
+    select: useCallback(
+      (json: JsonObject) => {
+        try {
+          return doctorProfileView(json, username, urls);
+        } catch (error) {
+          if (error instanceof TypeError) throw new ApiException("error_server");
+          throw error;
+        }
+      },
+      [username, urls],
+    ),
+  });
+  const posts = useQuery(doctorPostsProvider(useProvider(feedRepositoryProvider), username));
+
+  if (profile.isPending || profile.isError) {
+    const body = profile.isPending ? (
+      <MirvelProfileSkeleton />
+    ) : (
+      <div className={styles.failure} role="alert" data-testid="profile-error">
+        <p>{failureText(s, profile.error)}</p>
+        <PrimaryButton
+          label={s.t("retry")}
+          onPressed={() => void reloadDoctorProfile(client, username)}
+          data-testid="profile-retry"
+        />
+      </div>
+    );
+    return <MirvelScaffold title={s.t("profile")} leading={<BackButton />} body={body} />;
+  }
+
+  const owner = user !== null && user.username === username;
+  return (
+    <>
+      <DoctorProfileBody
+        profile={profile.data}
+        username={username}
+        posts={posts}
+        viewerType={user?.userType ?? null}
+        owner={owner}
+      />
+      {owner ? null : <ProfileViewTracker username={username} />}
+    </>
+  );
+}
+
+interface PostsState {
+  readonly isPending: boolean;
+  readonly isError: boolean;
+  readonly error: unknown;
+  readonly data: PostModel[] | undefined;
+}
+
+function DoctorProfileBody({
+  profile,
+  username,
+  posts,
+  viewerType,
+  owner,
+}: {
+  profile: DoctorProfileView;
+  username: string;
+  posts: PostsState;
+  viewerType: string | null;
+  owner: boolean;
+}) {
+  const s = useStrings();
+  const client = useQueryClient();
+  const navigator = useAppNavigator();
+  const container = useContainer();
+  const mounted = useMounted();
+  const [messaging, setMessaging] = useState(false);
+  const { account } = profile;
+  const coords = bothCoords(profile.coords);
+  const postsCount = account.postsCount ?? posts.data?.length ?? 0;
+  const offices = doctorOffices(profile, {
+    saveOffice: s.t("save_office"),
+    roleClinic: s.t("role_clinic"),
+    activeClinic: s.t("active_clinic"),
+    activeOffice: s.t("active_office"),
+  });
+
+  const message = async () => {
+    if (messaging) return;
+    setMessaging(true);
+    await openConversationWith(container, navigator, username);
+    if (mounted.current) setMessaging(false);
+  };
+  const messageButton = (
+    <PrimaryButton
+      label={s.t("message_btn")}
+      icon={<ChatBubbleIcon size={18} />}
+      loading={messaging}
+      onPressed={() => void message()}
+      className={styles.rowButton}
+      data-testid="profile-message"
+    />
+  );
+  const locationButton = coords ? (
+    <button
+      type="button"
+      className={styles.outlined}
+      onClick={() =>
+        openProviderMap(navigator, { kind: "doctors", name: account.displayName, username, ...coords })
+      }
+      data-testid="profile-location-button"
+    >
+      <LocationIcon size={18} />
+      {s.t("location_btn")}
+    </button>
+  ) : null;
+  const faceScanButton =
+    !coords && viewerType === "patient" ? (
+      <button
+        type="button"
+        className={styles.outlined}
+        onClick={() => void navigator.push("/face-scan")}
+        data-testid="profile-face-scan"
+      >
+        <FaceIcon size={18} />
+        {s.t("ai_scan_btn")}
+      </button>
+    ) : null;
+
+  return (
+    <MirvelScaffold
+      showTopBar={false}
+      body={
+        <div className={styles.page} data-testid="doctor-profile" data-owner={owner ? "true" : "false"}>
+          <div
+            className={styles.cover}
+            data-premium={profile.premium ? "true" : "false"}
+            style={{ blockSize: profile.premium ? 220 : 190 }}
+          >
+            {profile.coverUrl !== "" ? (
+              <img className={styles.coverImage} src={profile.coverUrl} alt="" />
+            ) : null}
+            <span className={styles.shade} aria-hidden="true" />
+            {profile.premium ? <span className={styles.frame} aria-hidden="true" /> : null}
+            <div className={styles.coverBack}>
+              <BackButton />
+            </div>
+            <span className={styles.avatar} data-ring={profile.premium ? "gradient" : "white"}>
+              <MirvelGradientAvatar
+                imageUrl={account.avatarUrl}
+                radius={42}
+                fallbackIcon={MedicalServicesIcon}
+                alt={account.displayName}
+              />
+            </span>
+          </div>
+
+          <div className={styles.column}>
+            <div className={styles.nameRow}>
+              {profile.verified ? (
+                <VerifiedIcon size={20} className={styles.verified} label={s.t("verified")} />
+              ) : null}
+              <h1 className={styles.name}>
+                <UserText text={account.displayName} data-testid="profile-name" />
+              </h1>
+              {owner ? null : (
+                <FollowButton
+                  username={account.username}
+                  initialFollowing={account.isFollowing}
+                  style="profile"
+                  onChanged={() => void reloadDoctorProfile(client, username)}
+                />
+              )}
+            </div>
+            {profile.verified ? (
+              <p className={styles.verifiedLine}>
+                <VerifiedIcon size={14} className={styles.verified} />
+                {s.t("verified_degree")}
+              </p>
+            ) : null}
+            <p className={styles.handle}>
+              <span dir="ltr">@{username} ·</span>
+              {profile.specialty !== "" ? (
+                <UserText text={profile.specialty} data-testid="profile-specialty" />
+              ) : null}
+            </p>
+            <ProfileBioSection title={s.t("bio")} bio={account.bio} />
+            {profile.licenseNumber !== "" ? (
+              <p className={styles.license} data-testid="profile-license">
+                <LicenseIcon size={18} />
+                <span>{s.p("medical_license", { license: profile.licenseNumber })}</span>
+                {profile.verified ? <VerifiedIcon size={16} className={styles.verified} /> : null}
+              </p>
+            ) : null}
+            <ProfileLocationStrip
+              city={profile.city}
+              provinceLabel={profile.provinceLabel}
+              address={profile.address}
+            />
+            <FollowStatsRow
+              username={username}
+              followersCount={account.followersCount}
+              followingCount={account.followingCount}
+              postsCount={postsCount}
+            />
+            <div className={styles.chips} data-testid="profile-stat-chips">
+              <StatChip
+                icon={<StarIcon size={18} />}
+                value={profile.rating === null ? "—" : profile.rating.toFixed(1)}
+                label={s.t("score_label")}
+              />
+              <StatChip
+                icon={<ReviewsIcon size={18} />}
+                value={String(profile.reviewsCount)}
+                label={s.t("comment")}
+              />
+              <StatChip
+                icon={<PremiumBadgeIcon size={18} />}
+                value={String(profile.experienceYears)}
+                label={s.t("years_experience")}
+              />
+            </div>
+            {profile.offer ? (
+              <div className={styles.offer} data-testid="profile-offer">
+                <DiamondIcon size={22} className={styles.offerIcon} />
+                <div className={styles.offerText}>
+                  <UserText
+                    text={profile.offer.title ?? s.t("vip_discount_default")}
+                    className={styles.offerTitle}
+                  />
+                  <span className={styles.offerLine}>
+                    <span dir="ltr">{profile.offer.percent}% · </span>
+                    <UserText text={profile.offer.description} />
+                  </span>
+                </div>
+              </div>
+            ) : null}
+            <ProfileServicesSection title={s.t("services")} services={profile.services} />
+            {offices.length > 0 ? (
+              <section className={styles.offices} data-testid="profile-offices">
+                <h2 className={styles.sectionTitle}>{s.t("my_offices")}</h2>
+                {offices.map((office, i) => (
+                  <OfficeCard key={i} office={office} />
+                ))}
+              </section>
+            ) : null}
+            <div className={styles.gap16} />
+            {owner ? (
+              <div className={styles.actionRow}>
+                {messageButton}
+                {locationButton}
+              </div>
+            ) : (
+              <LuxCard premium className={styles.cta} data-testid="profile-cta">
+                <div className={styles.ctaHead}>
+                  <span className={styles.ctaTile} aria-hidden="true">
+                    <MedicalServicesIcon size={22} />
+                  </span>
+                  <h2 className={styles.ctaTitle}>{s.t("profile_viewer_cta_title")}</h2>
+                </div>
+                <PrimaryButton
+                  gold
+                  label={s.t("book_appointment")}
+                  icon={<CalendarIcon size={18} />}
+                  onPressed={() => openBookAppointment(navigator, username, account.displayName)}
+                  data-testid="profile-book"
+                />
+                <div className={styles.actionRow}>
+                  {messageButton}
+                  {locationButton ?? faceScanButton}
+                </div>
+              </LuxCard>
+            )}
+          </div>
+
+          <h2 className={`${styles.sectionTitle} ${styles.postsTitle}`}>{s.t("posts")}</h2>
+          <PostsSection posts={posts} />
+          <div style={{ blockSize: owner ? 120 : 32 }} />
+        </div>
+      }
+    />
+  );
+}
+
+function StatChip({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
+  return (
+    <div className={styles.chip}>
+      <span className={styles.chipTile} aria-hidden="true">
+        {icon}
+      </span>
+      <span className={styles.chipValue} dir="ltr">
+        {value}
+      </span>
+      <span className={styles.chipLabel}>{label}</span>
+    </div>
+  );
+}
+
+function OfficeCard({ office }: { office: OfficeCardData }) {
+  const navigator = useAppNavigator();
+  const content = (
+    <>
+      <span className={styles.officePicture} aria-hidden="true">
+        {office.avatarUrl !== "" ? <img src={office.avatarUrl} alt="" /> : <HospitalIcon size={24} />}
+      </span>
+      <span className={styles.officeText}>
+        <span className={styles.officeTitle}>
+          <UserText text={office.title} className={styles.ellipsis} />
+          {office.verified ? <VerifiedIcon size={14} className={styles.verified} /> : null}
+        </span>
+        {office.city !== "" ? <UserText text={office.city} className={styles.officeCity} /> : null}
+        <UserText text={office.subtitle} className={styles.officeSubtitle} />
+      </span>
+      {office.clinicUsername !== null ? <ChevronIcon size={20} className={styles.chevron} /> : null}
+    </>
+  );
+  const clinic = office.clinicUsername;
+  return clinic !== null ? (
+    <button
+      type="button"
+      className={styles.office}
+      onClick={() => void navigator.push(clinicProfileLink(clinic))}
+      data-testid="profile-office"
+    >
+      {content}
+    </button>
+  ) : (
+    <div className={styles.office} data-testid="profile-office">
+      {content}
+    </div>
+  );
+}
+
+function PostsSection({ posts }: { posts: PostsState }) {
+  const s = useStrings();
+  const urls = useProvider(appConfigProvider);
+  const key = useProvider(rootNavigatorKey);
+  if (posts.isPending) return <MirvelGridSkeleton />;
+  if (posts.isError || posts.data === undefined) {
+    return (
+      <p className={styles.postsMessage} role="alert" data-testid="profile-posts-error">
+        {failureText(s, posts.error)}
+      </p>
+    );
+  }
+  const list = posts.data;
+  if (list.length === 0) {
+    return (
+      <p className={styles.postsMessage} data-testid="profile-posts-empty">
+        {s.t("no_posts_yet")}
+      </p>
+    );
+  }
+  return (
+    <ul className={styles.grid} data-testid="profile-posts">
+      {list.map((post, i) => {
+        const picture = post.gridThumbnailUrl(urls);
+        return (
+          <li key={post.id} className={styles.tileItem} data-post-id={post.id}>
+            <button
+              type="button"
+              className={styles.tile}
+              onClick={() => openPostReelsViewer(key, i, list)}
+              aria-label={`${s.t(post.isVideo ? "video_label" : "post_label")} ${i + 1}`}
+            >
+              {picture !== "" ? (
+                <img className={styles.tileImage} src={picture} alt="" loading="lazy" decoding="async" />
+              ) : (
+                <span className={styles.noPicture}>
+                  <ImageIcon size={26} />
+                </span>
+              )}
+              {post.isVideo ? <PlayIcon size={22} className={styles.play} /> : null}
+              {post.likesCount > 0 ? (
+                <span className={styles.likes} dir="ltr">
+                  <HeartIcon size={13} />
+                  {post.likesCount}
+                </span>
+              ) : null}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,149 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import { seriousViolations } from "./support/axe";
+import { signInToShell, systemBack } from "./support/session";
+import { setupE2E } from "./support/suite";
+
+const e2e = setupE2E();
+const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
+const patient = account("sara_ahmadi");
+const doctor = account("dr_maryam_rezaei");
+
+const PROFILE = "[data-testid=doctor-profile]";
+const CARDS = "[data-testid=feed-list] article";
+const followers = (page: Page) =>
+  page.$eval("[data-testid=follow-stats] [data-stat=followers] span", (el) => el.textContent);
+const follow = (page: Page) =>
+  page.$eval("[data-testid=follow-button]", (el) => [el.getAttribute("aria-pressed"), el.textContent]);
+
+async function signIn(page: Page, who = patient, code = "fa"): Promise<void> {
+  await page.goto(e2e.url);
+  await page.waitForURL("**/auth");
+  if (code !== "fa") {
+    await page.click("[data-testid=language-chip]");
+    await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
+    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+  }
+  await signInToShell(page, who);
+}
+
+/** Signs in and opens the profile by its path. */
+async function openProfile(page: Page, username: string, who = patient): Promise<void> {
+  await signIn(page, who);
+  await page.goto(`${e2e.url}/doctor/${username}`);
+  await page.waitForSelector(PROFILE);
+}
+
+describe("doctor profile", () => {
+  it("opens from a post's author row with the doctor's name, stats, services and offices; books and messages", async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    const card = page
+      .locator(`${CARDS}:has([data-testid=post-handle]:text-is("${doctor.username}"))`)
+      .first();
+    await card.locator("[data-testid=post-author]").click();
+    await page.waitForURL(`**/doctor/${doctor.username}`);
+    await page.waitForSelector(PROFILE);
+
+    expect(await page.textContent("[data-testid=profile-name]")).toBe("دکتر مریم رضایی");
+    expect(await page.textContent("[data-testid=profile-stat-chips]")).toContain("4.8");
+    expect(await followers(page)).toBe("12.5k");
+    expect(await page.locator("[data-testid=profile-services] li").count()).toBe(6);
+    // The linked clinic first, then the doctor's own office.
+    const offices = await page.locator("[data-testid=profile-office]").allTextContents();
+    expect(offices).toHaveLength(2);
+    expect(offices[0]).toContain("کلینیک زیبایی رویا");
+    expect(offices[1]).toContain("مطب دکتر رضایی");
+    await expect.poll(() => page.locator("[data-testid=profile-posts] li").count()).toBeGreaterThan(0);
+    // One view, by the patient.
+    await expect
+      .poll(async () => (await e2e.standIn.profileViews()).map((v) => [v.username, v.viewer]))
+      .toEqual([[doctor.username, patient.username]]);
+
+    await page.click("[data-testid=profile-book]");
+    await page.waitForURL(`**/book/${doctor.username}`);
+    await page.waitForSelector("[data-testid=book-appointment-screen]");
+    expect(await page.textContent("[data-testid=booking-name]")).toBe("دکتر مریم رضایی");
+    await systemBack(page);
+    await page.waitForSelector(PROFILE);
+
+    await page.click("[data-testid=profile-message]");
+    await page.waitForURL(/\/chat\/\d+$/);
+    await page.waitForSelector("[data-testid=chat-thread-screen]");
+    // Reopening the profile left the view count at one: reloads and returns record nothing more.
+    expect(await e2e.standIn.profileViews()).toHaveLength(1);
+  });
+
+  it("follows at once and shows one more follower after the reload", async () => {
+    const page = await e2e.page();
+    await openProfile(page, "dr_reza_moradi");
+    expect(await followers(page)).toBe("930");
+    expect(await follow(page)).toEqual(["false", "دنبال کردن"]);
+    await e2e.standIn.delay({ path: "/api/accounts/users/dr_reza_moradi/follow/", ms: 600 });
+    await page.click("[data-testid=follow-button]");
+    // Shown before the backend has answered.
+    expect(await follow(page)).toEqual(["true", "دنبال می‌کنید"]);
+    expect(await followers(page)).toBe("930");
+    await expect.poll(() => followers(page)).toBe("931");
+    await page.reload();
+    await page.waitForSelector(PROFILE);
+    expect([await followers(page), ...(await follow(page))]).toEqual(["931", "true", "دنبال می‌کنید"]);
+  });
+
+  it("takes a failed follow back and says so", async () => {
+    const page = await e2e.page();
+    await openProfile(page, "dr_reza_moradi");
+    const path = "/api/accounts/users/dr_reza_moradi/follow/";
+    await e2e.standIn.delay({ path, ms: 500 });
+    await e2e.standIn.fail({ path, status: 500, body: "json", json: { detail: "خطای داخلی سرور." } });
+    await page.click("[data-testid=follow-button]");
+    expect((await follow(page))[0]).toBe("true");
+    await expect.poll(() => follow(page)).toEqual(["false", "دنبال کردن"]);
+    expect(await page.textContent("[data-testid=snack-bar]")).toBe("دنبال کردن ناموفق بود: خطای داخلی سرور.");
+    expect(await followers(page)).toBe("930");
+  });
+
+  it("shows the owner no call to action and records no view", async () => {
+    const page = await e2e.page();
+    await openProfile(page, doctor.username, doctor);
+    expect(await page.getAttribute(PROFILE, "data-owner")).toBe("true");
+    expect(await page.locator("[data-testid=profile-cta]").count()).toBe(0);
+    expect(await page.locator("[data-testid=follow-button]").count()).toBe(0);
+    expect(await page.isVisible("[data-testid=profile-message]")).toBe(true);
+    await page.waitForSelector("[data-testid=profile-posts]");
+    expect(await e2e.standIn.profileViews()).toEqual([]);
+  });
+
+  it("shows a failed load with a retry that loads the profile", async () => {
+    await e2e.standIn.fail({
+      path: `/api/accounts/doctors/${doctor.username}/`,
+      status: 500,
+      body: "json",
+      json: {},
+    });
+    const page = await e2e.page();
+    await signIn(page);
+    await page.goto(`${e2e.url}/doctor/${doctor.username}`);
+    await page.waitForSelector("[data-testid=profile-error]");
+    await page.click("[data-testid=profile-retry]");
+    await page.waitForSelector(PROFILE);
+    expect(await page.textContent("[data-testid=profile-name]")).toBe("دکتر مریم رضایی");
+  });
+
+  it.each([
+    ["fa", "light"],
+    ["en", "dark"],
+  ])("has no serious accessibility finding (%s, %s)", async (code, theme) => {
+    const page = await e2e.page({ colorScheme: theme as "light" | "dark" });
+    await page.context().addInitScript((mode) => localStorage.setItem("mirvel_theme_mode", mode), theme);
+    await signIn(page, patient, code);
+    await page.goto(`${e2e.url}/doctor/${doctor.username}`);
+    await page.waitForSelector("[data-testid=profile-posts]");
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.documentElement.dataset.theme]),
+    ).toEqual([code, theme]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
+
+const line = { strokeWidth: 1.9 };
+
+export const MedicalServicesIcon = mirvelIcon(
+  "medical_services",
+  <>
+    <rect x="3.5" y="7" width="17" height="12.5" rx="2.5" />
+    <path d="M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7M12 10.5v5.5M9.25 13.25h5.5" />
+  </>,
+  line,
+);
+
+export const HospitalIcon = mirvelIcon(
+  "local_hospital",
+  <>
+    <rect x="4" y="4" width="16" height="16" rx="3" />
+    <path d="M12 8v8M8 12h8" />
+  </>,
+  line,
+);
+
+export const StarIcon = mirvelIcon(
+  "star",
+  <path d="m12 3.8 2.5 5.1 5.6.8-4 3.9.9 5.6-5-2.6-5 2.6.9-5.6-4-3.9 5.6-.8z" />,
+  line,
+);
+
+export const ReviewsIcon = mirvelIcon(
+  "reviews",
+  <>
+    <path d="M4.5 5.5h15a1 1 0 0 1 1 1v9.5a1 1 0 0 1-1 1H9l-4.5 3.5v-14a1 1 0 0 1 1-1z" />
+    <path d="m12 8.3.9 1.8 2 .3-1.45 1.4.35 2-1.8-.95-1.8.95.35-2-1.45-1.4 2-.3z" />
+  </>,
+  line,
+);
+
+export const PremiumBadgeIcon = mirvelIcon(
+  "workspace_premium",
+  <>
+    <circle cx="12" cy="9.5" r="5.5" />
+    <path d="m9 14.5-1.5 6 4.5-2.2 4.5 2.2-1.5-6" />
+  </>,
+  line,
+);
+
+export const DiamondIcon = mirvelIcon(
+  "diamond",
+  <path d="M7 4.5h10l3.5 4.8L12 20 3.5 9.3zM3.5 9.3h17M9.5 4.5 8 9.3l4 10.7 4-10.7-1.5-4.8" />,
+  line,
+);
+
+export const LocationIcon = mirvelIcon(
+  "location_on",
+  <>
+    <path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z" />
+    <circle cx="12" cy="10" r="2.4" />
+  </>,
+  line,
+);
+
+export const LicenseIcon = mirvelIcon(
+  "badge",
+  <>
+    <rect x="3.5" y="6" width="17" height="13" rx="2" />
+    <circle cx="9" cy="12" r="2" />
+    <path d="M6 16.2c.6-1.3 1.7-2 3-2s2.4.7 3 2M14.5 11h3.5M14.5 14h2.5M10 6V4h4v2" />
+  </>,
+  line,
+);
+
+export const VerifiedIcon = mirvelIcon(
+  "verified",
+  <>
+    <path d="m12 3 2.3 1.7 2.8-.2.9 2.7 2.3 1.6-.9 2.7.9 2.7-2.3 1.6-.9 2.7-2.8-.2L12 21l-2.3-1.7-2.8.2-.9-2.7-2.3-1.6.9-2.7-.9-2.7 2.3-1.6.9-2.7 2.8.2z" />
+    <path d="m8.8 12.2 2.2 2.2 4.2-4.4" />
+  </>,
+  line,
+);
+
+export const ChevronIcon = mirvelIcon("chevron_right", <path d="m9.5 6 6 6-6 6" />, {
+  ...line,
+  mirror: true,
+});
+
+export const HeartIcon = mirvelIcon(
+  "favorite",
+  <path
+    d="M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.4 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z"
+    fill="currentColor"
+  />,
+  line,
+);
+
+export const PlayIcon = mirvelIcon(
+  "play_circle",
+  <>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="m10 8.8 5 3.2-5 3.2z" fill="currentColor" />
+  </>,
+  line,
+);
+
+export const ImageIcon = mirvelIcon(
+  "image",
+  <>
+    <rect x="3.5" y="4.5" width="17" height="15" rx="2.5" />
+    <circle cx="9" cy="9.5" r="1.6" />
+    <path d="m4 17 4.8-4.8 3.4 3.4 2.6-2.6 5.2 5.2" />
+  </>,
+  line,
+);
