@@ -10,7 +10,13 @@ import { useNotificationsPulseCount } from "../../notifications";
 import { LanguageMenuTile } from "../../settings";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import { startMirvelTour } from "../../tour";
-import { menuBadgeText, shownMenuSections, TOUR_TARGET, type MenuIconName, type MenuItem } from "../menu_entries";
+import {
+  menuBadgeText,
+  shownMenuSections,
+  TOUR_TARGET,
+  type MenuIconName,
+  type MenuItem,
+} from "../menu_entries";
 import {
   BadgeIcon,
   ChatBubbleIcon,

@@ -117,7 +117,7 @@ function TourLayer({ target, titleKey, bodyKey, number, count, onNext, onSkip }:
       >
         <div className={styles.content} style={{ borderRadius: CARD_RADIUS }}>
           <div className={styles.head}>
-            <span className={styles.counter} dir="ltr" data-testid="tour-counter">
+            <span className={styles.counter} data-testid="tour-counter">
               {number} / {count}
             </span>
             <span className={styles.gap} />
@@ -181,7 +181,8 @@ const Spotlight = memo(function Spotlight({
       </defs>
       <path
         d={spotlightPath(w, h, target)}
-        fill="rgb(0 0 0 / 0.78)"
+        fill="#000"
+        fillOpacity={0.78}
         fillRule="evenodd"
         data-testid="tour-spotlight"
       />
