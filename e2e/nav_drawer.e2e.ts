@@ -100,7 +100,7 @@ describe("the drawer", () => {
       [
         ["اصلی", "/home", "/explore", "/ai", "/map"],
         ["خدمات", "/messages", "/notifications", "/face-scan"],
-        ["حساب کاربری", "/settings"],
+        ["حساب کاربری", "tour", "/settings"],
       ],
     ],
     [
@@ -109,7 +109,7 @@ describe("the drawer", () => {
       [
         ["اصلی", "/home", "/explore", "/ai", "/map"],
         ["خدمات", "/messages"],
-        ["حساب کاربری", "/provider-guide", "/doctor/dr_maryam_rezaei", "/settings"],
+        ["حساب کاربری", "tour", "/provider-guide", "/doctor/dr_maryam_rezaei", "/settings"],
       ],
     ],
     [
@@ -118,7 +118,7 @@ describe("the drawer", () => {
       [
         ["اصلی", "/home", "/explore", "/ai", "/map"],
         ["خدمات", "/messages"],
-        ["حساب کاربری", "/provider-guide", "/clinic/clinic_roya", "/settings"],
+        ["حساب کاربری", "tour", "/provider-guide", "/clinic/clinic_roya", "/settings"],
       ],
     ],
   ])("lists %s's entries", async (_name, who, sections) => {

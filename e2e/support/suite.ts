@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { launchChromium, phoneContext } from "./browser";
 import { startStandIn, type StandIn } from "./standin";
 
+declare const window: Window & { __mirvelTestTourOff?: boolean };
+
 // The build under test; MIRVEL_E2E_DIST points elsewhere when several builds exist side by side.
 const DIST = process.env.MIRVEL_E2E_DIST ?? fileURLToPath(new URL("../../dist", import.meta.url));
 
@@ -14,6 +16,13 @@ export interface E2E {
   page(options?: BrowserContextOptions): Promise<Page>;
   /** A second page in the same context as the first (shares storage). */
   context(page: Page): BrowserContext;
+}
+
+/** Lets the guided tour start by itself in this page's context (init scripts run in the order added). */
+export async function allowTour(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    window.__mirvelTestTourOff = false;
+  });
 }
 
 /** One stand-in serving the built app and one browser per test file; the stand-in is reset before each test. */
@@ -51,6 +60,10 @@ export function setupE2E(): E2E {
     async page(options) {
       const context = await phoneContext(browser, options);
       contexts.push(context);
+      // The guided tour stays away unless a test lets it in (`allowTour`).
+      await context.addInitScript(() => {
+        window.__mirvelTestTourOff = true;
+      });
       context.on("page", (page) =>
         page.on("console", (message) => {
           if (/Content Security Policy/i.test(message.text())) refused.push(message.text());

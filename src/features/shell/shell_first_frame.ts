@@ -7,6 +7,7 @@ import { APP_UPDATE_LINK } from "../../core/push/push_service";
 import { logDebug } from "../../core/utils/log";
 import { authProvider } from "../auth";
 import { maybeStartProviderGuide } from "../provider_guide";
+import { maybeStartMirvelTour, tourDrawerProvider, tourShellNavProvider } from "../tour";
 import { startAppUpdateInstallFlow } from "../update";
 
 /** What the guided tour may do with the shell: show a tab, open or close the drawer. */
@@ -26,11 +27,11 @@ export function consumePendingDeepLink(container: AppContainer, navigator: AppNa
   DeepLinkHandler.navigate(navigator, link);
 }
 
-/** Hands the tour its shell callbacks; the tour keeps them once it exists. */
-export function giveTourShellCallbacks(_container: AppContainer, _callbacks: ShellTourCallbacks): void {}
-
-/** Starts the guided tour for the user type when it is due; it joins with the tour feature. */
-export async function maybeStartMirvelTour(_container: AppContainer, _userType: string): Promise<void> {}
+/** Hands the tour its shell callbacks. */
+export function giveTourShellCallbacks(container: AppContainer, callbacks: ShellTourCallbacks): void {
+  container.read(tourShellNavProvider).current = callbacks.showTab;
+  container.read(tourDrawerProvider).current = callbacks.setDrawerOpen;
+}
 
 /** Everything the shell does once, after it is first drawn. */
 export async function runShellFirstFrame(
@@ -45,7 +46,7 @@ export async function runShellFirstFrame(
     giveTourShellCallbacks(container, callbacks);
     const user = container.read(authProvider).state.user;
     if (!user) return;
-    await maybeStartMirvelTour(container, user.userType);
+    await maybeStartMirvelTour(container, shellShown, user.userType);
     if (!shellShown()) return;
     await maybeStartProviderGuide(container, navigator, shellShown);
   } catch (error) {

@@ -11,12 +11,15 @@ export function BarButton({
   label,
   onClick,
   testId,
+  tour,
   expanded,
 }: {
   icon: MirvelIcon;
   label: string;
   onClick: () => void;
   testId?: string;
+  /** The guided tour's mark. */
+  tour?: string;
   /** For a button that opens a dialog: whether it is open. */
   expanded?: boolean;
 }) {
@@ -28,6 +31,7 @@ export function BarButton({
       title={label}
       onClick={onClick}
       data-testid={testId}
+      data-tour={tour}
       aria-haspopup={expanded === undefined ? undefined : "dialog"}
       aria-expanded={expanded}
     >
@@ -56,6 +60,7 @@ export function NotifBell({
         label={countedLabel(label, count, languageCode)}
         onClick={onClick}
         testId="notif-bell"
+        tour="notifications"
       />
       {badge ? (
         <span

@@ -10,6 +10,7 @@ import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background
 import { authProvider } from "../../auth";
 import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
+import { MirvelTourOverlayHost } from "../../tour";
 import { AppUpdateBarSlot } from "../../update";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { runShellFirstFrame } from "../shell_first_frame";
@@ -128,6 +129,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
         label={s.t("menu")}
         onClick={() => setDrawerOpen(true)}
         testId="menu-button"
+        tour="menu"
         expanded={drawerOpen}
       />
       <BarButton
@@ -135,6 +137,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
         label={s.t("home_search_hint")}
         onClick={() => void navigator.push("/search")}
         testId="search-button"
+        tour="homeSearch"
       />
       {isProvider ? bell : null}
     </>
@@ -148,6 +151,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
         label={s.t("appointments")}
         onClick={() => void navigator.push("/appointments")}
         testId="appointments-button"
+        tour="appointments"
       />
       {isProvider ? null : bell}
     </>
@@ -178,6 +182,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
         rtl={LocaleConfig.isRtl(s.languageCode)}
       />
       <MirvelMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <MirvelTourOverlayHost />
     </div>
   );
 }

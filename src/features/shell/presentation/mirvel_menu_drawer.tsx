@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { MirvelAppIcon } from "../../../core/brand/mirvel_brand";
-import { useProvider } from "../../../core/di/container";
+import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
@@ -9,7 +9,14 @@ import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { LanguageMenuTile } from "../../settings";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
-import { menuBadgeText, shownMenuSections, type MenuIconName, type MenuItem } from "../menu_entries";
+import { startMirvelTour } from "../../tour";
+import {
+  menuBadgeText,
+  shownMenuSections,
+  TOUR_TARGET,
+  type MenuIconName,
+  type MenuItem,
+} from "../menu_entries";
 import {
   BadgeIcon,
   ChatBubbleIcon,
@@ -53,6 +60,7 @@ export interface MirvelMenuDrawerProps {
 /** The side drawer: brand header, the user's sections, the language tile and sign-out. */
 export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
   const s = useStrings();
+  const container = useContainer();
   const auth = useProvider(authProvider);
   const { user } = useNotifier(auth);
   const navigator = useAppNavigator();
@@ -76,6 +84,12 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
 
   const openItem = (entry: MenuItem) => {
     onClose();
+    if (entry.target === TOUR_TARGET) {
+      startMirvelTour(container, true, user?.userType ?? "patient").catch((e: unknown) =>
+        logDebug("drawer: tour failed", e),
+      );
+      return;
+    }
     // A tab's first page is chosen like a tab of the bottom bar, so back retraces the same tabs.
     const tab = navigator.model.branches.roots.indexOf(entry.target);
     if (entry.switchTab && tab >= 0) navigator.selectTab(tab);

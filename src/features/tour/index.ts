@@ -1,0 +1,2 @@
+export { maybeStartMirvelTour, MirvelTourOverlayHost, startMirvelTour } from "./tour_entry";
+export { tourDrawerProvider, tourShellNavProvider } from "./tour_links";
