@@ -9,6 +9,8 @@ import { devicesArea } from "./devices";
 import { exploreArea } from "./explore";
 import type { ExploreState } from "./explore/state";
 import type { DevicesState } from "./devices/state";
+import { mapArea } from "./map";
+import type { MapState } from "./map/state";
 import { notificationsArea } from "./notifications";
 import type { NotificationsState } from "./notifications/state";
 import { postsArea } from "./posts";
@@ -31,6 +33,7 @@ export interface Domain {
   update: UpdateState;
   explore: ExploreState;
   chat: ChatState;
+  map: MapState;
 }
 
 /**
@@ -52,6 +55,7 @@ export const AREAS: readonly StandInArea[] = [
   appointmentsArea,
   exploreArea,
   chatArea,
+  mapArea,
   tilesArea,
   updateArea,
   staticArea,
