@@ -80,6 +80,16 @@ export interface MapViewFactory {
   create(options: MapViewOptions): Promise<MapViewHandle>;
 }
 
+/** What a test build can read of the drawn map. */
+export interface MapViewProbe {
+  circles(): readonly CircleAnnotationOptions[];
+  polylines(): readonly PolylineAnnotationOptions[];
+  camera(): MapCamera;
+  styleLoaded(): boolean;
+  /** The point on the page where a geographic point is drawn. */
+  pagePoint(point: GeoPoint): { x: number; y: number };
+}
+
 /** ARGB number to a CSS colour. */
 export function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
