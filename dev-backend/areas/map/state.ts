@@ -23,12 +23,14 @@ export class MapState {
     this.markers = scenario === "empty" ? [] : [...SEED_MARKERS];
   }
 
-  /** Markers of the kind ("all", "doctors", "clinics"), the text and the city. */
+  /** Markers of the kind ("all", "doctors", "clinics") that hold every word of the text, in the city. */
   list(kind: string, search: string, city: string): MarkerSeed[] {
-    const q = search.trim().toLowerCase();
+    const words = search.trim().toLowerCase().split(/\s+/).filter(Boolean);
     return this.markers.filter(
       (m) =>
-        matchesKind(m, kind) && (q === "" || searchable(m).includes(q)) && (city === "" || m.city === city),
+        matchesKind(m, kind) &&
+        words.every((w) => searchable(m).includes(w)) &&
+        (city === "" || m.city === city),
     );
   }
 

@@ -385,6 +385,15 @@ export default function MirvelMapScreen({ args }: { args: MapScreenArgs }) {
               );
             }}
           />
+        ) : routeError !== null ? (
+          // Without a card (single mode) the route's failure still shows.
+          <div className={styles.cardArea}>
+            <LuxCard raised padding={12}>
+              <p className={styles.routeError} role="alert" data-testid="map-route-error">
+                {routeError}
+              </p>
+            </LuxCard>
+          </div>
         ) : null}
       </div>
     );
