@@ -159,11 +159,13 @@ describe("driving directions", () => {
     neshanBase = "https://n.example",
   ) {
     const headers: Array<Record<string, string> | undefined> = [];
-    const http = new FakePlainHttp(answer);
-    const get = http.get.bind(http);
-    http.get = (url, options) => {
-      headers.push(options?.headers);
-      return get(url);
+    const fake = new FakePlainHttp(answer);
+    const http = {
+      calls: fake.calls,
+      get: (url: string, options?: { headers?: Record<string, string> }) => {
+        headers.push(options?.headers);
+        return fake.get(url);
+      },
     };
     const neshan = new NeshanDirectionsService(http, { neshanBase, neshanApiKey: "service.abc" });
     const directions = new MapDirectionsService(neshan, http, async () => token, "https://api.example");

@@ -91,7 +91,7 @@ describe("marker filter", () => {
 });
 
 describe("marker styles", () => {
-  it.each<[string, object, boolean, boolean, number, number, number]>([
+  it.each<[string, Record<string, unknown>, boolean, boolean, number, number, number]>([
     ["a doctor", maryam, false, false, MarkerColors.doctor, 10, 2],
     ["a clinic", roya, false, false, MarkerColors.clinic, 10, 2],
     ["a capital Clinic is a doctor", { ...roya, kind: "Clinic" }, false, false, MarkerColors.doctor, 10, 2],

@@ -343,7 +343,6 @@ export default function MirvelMapScreen({ args }: { args: MapScreenArgs }) {
           onCreated={onCreated}
           styleLoaded={styleLoaded}
         />
-        {!args.single ? <MapLegend /> : null}
         {!args.single ? (
           <div className={styles.topPanel}>
             <MirvelMapAiSearchBar
@@ -371,30 +370,31 @@ export default function MirvelMapScreen({ args }: { args: MapScreenArgs }) {
             </div>
           </div>
         ) : null}
-        {selection !== null ? (
-          <ProviderCard
-            marker={selection}
-            routing={routing}
-            routeError={routeError}
-            onRoute={() => void startRouting()}
-            onProfile={() => {
-              const username = textOf(selection.username);
-              if (username === "") return;
-              void navigator.push(
-                selection.kind === "clinic" ? clinicProfileLink(username) : doctorProfileLink(username),
-              );
-            }}
-          />
-        ) : routeError !== null ? (
-          // Without a card (single mode) the route's failure still shows.
-          <div className={styles.cardArea}>
+        <div className={styles.bottomArea}>
+          {!args.single ? <MapLegend /> : null}
+          {selection !== null ? (
+            <ProviderCard
+              marker={selection}
+              routing={routing}
+              routeError={routeError}
+              onRoute={() => void startRouting()}
+              onProfile={() => {
+                const username = textOf(selection.username);
+                if (username === "") return;
+                void navigator.push(
+                  selection.kind === "clinic" ? clinicProfileLink(username) : doctorProfileLink(username),
+                );
+              }}
+            />
+          ) : routeError !== null ? (
+            // Without a card (single mode) the route's failure still shows.
             <LuxCard raised padding={12}>
               <p className={styles.routeError} role="alert" data-testid="map-route-error">
                 {routeError}
               </p>
             </LuxCard>
-          </div>
-        ) : null}
+          ) : null}
+        </div>
       </div>
     );
   }
@@ -525,7 +525,7 @@ function ProviderCard({
   const services = Array.isArray(marker.services) ? marker.services.slice(0, 3).map(textOf) : [];
   const address = textOf(marker.address);
   return (
-    <div className={styles.cardArea}>
+    <div className={styles.card}>
       <LuxCard raised padding={16} data-testid="map-card">
         <h2 className={styles.cardTitle} dir="auto">
           {textOf(marker.name)}
