@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ai, map } from "../../../src/contract";
 import { MAP_TOKENS, NESHAN_TEST_KEY, SEED_TOKENS } from "../../seed";
+import { encodePolyline } from "../tiles/directions";
 import { setupStandIn } from "../../test_support";
-import { NeshanDirectionsService } from "../../../src/features/map/data/map_repository";
 
 const si = setupStandIn();
 const sara = SEED_TOKENS.sara_ahmadi;
@@ -81,14 +81,14 @@ describe("direction services", () => {
   });
 
   it("answers the fallback's pairs or its encoded polyline to the right key only", async () => {
-    const pairs = NeshanDirectionsService.extractPolyline(await (await neshan(NESHAN_TEST_KEY)).json());
+    type Answer = { routes: Array<{ overview_polyline: { points: unknown } }> };
+    const points = async () =>
+      ((await (await neshan(NESHAN_TEST_KEY)).json()) as Answer).routes[0]!.overview_polyline.points;
+    const pairs = (await points()) as Array<[number, number]>;
     expect(pairs).toHaveLength(9);
-    expect(pairs[0]).toEqual({ latitude: 35.7, longitude: 51.35 });
+    expect(pairs[0]).toEqual([51.35, 35.7]);
     await si.standIn.directions({ neshan: "polyline" });
-    const encoded = NeshanDirectionsService.extractPolyline(await (await neshan(NESHAN_TEST_KEY)).json());
-    const round = (list: typeof pairs) =>
-      list.map((p) => [p.latitude, p.longitude].map((n) => Math.round(n * 1e5)));
-    expect(round(encoded)).toEqual(round(pairs));
+    expect(await points()).toBe(encodePolyline(pairs));
     expect((await neshan("service.wrong")).status).toBe(401);
     await si.standIn.directions({ neshan: "429" });
     expect((await neshan(NESHAN_TEST_KEY)).status).toBe(429);
