@@ -7,6 +7,9 @@ import { signInToShell } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
+// The map moves without flights and fades (software WebGL is slow; other test files run beside this one).
+const newPage = (options: Parameters<typeof e2e.page>[0] = {}) =>
+  e2e.page({ reducedMotion: "reduce", ...options });
 const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
 const SHOTS = ".e2e-artifacts/screenshots";
 const MARKERS = "/api/accounts/providers/map-markers/";
@@ -98,7 +101,7 @@ async function audit(page: Page, name: string): Promise<void> {
 describe("provider map", () => {
   it("shows the seeded providers, and the clinics filter leaves only clinics", async () => {
     await e2e.standIn.delay({ path: MARKERS, ms: 600 });
-    const page = await e2e.page();
+    const page = await newPage();
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
     await signInToShell(page, patient);
@@ -121,7 +124,7 @@ describe("provider map", () => {
   });
 
   it("an AI search highlights its matches and narrows the map to them", async () => {
-    const page = await e2e.page();
+    const page = await newPage();
     await openMap(page);
     await page.fill("[data-testid=map-search-input]", "بوتاکس تهران");
     await page.press("[data-testid=map-search-input]", "Enter");
@@ -135,7 +138,7 @@ describe("provider map", () => {
 
   it("a marker opens its card and profile; the route falls back to the second service and is drawn", async () => {
     await e2e.standIn.directions({ mapbox: "401", neshan: "polyline" });
-    const page = await e2e.page({
+    const page = await newPage({
       permissions: ["geolocation"],
       geolocation: { latitude: 35.7, longitude: 51.35 },
     });
@@ -160,7 +163,7 @@ describe("provider map", () => {
   });
 
   it("without the location permission the route asks for the position", async () => {
-    const page = await e2e.page();
+    const page = await newPage();
     await refuseLocation(page);
     await openMap(page, "/map/clinic_roya?lat=35.7796&lng=51.3752&single=1&route=1&kind=clinics");
     await page.waitForSelector("[data-testid=map-route-error]");
@@ -174,7 +177,7 @@ describe("provider map", () => {
 
   it("shows the failure with a retry that loads the markers", async () => {
     await e2e.standIn.fail({ path: MARKERS, status: 500, body: "json", json: { detail: "x" } });
-    const page = await e2e.page();
+    const page = await newPage();
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
     await signInToShell(page, patient);
@@ -188,7 +191,7 @@ describe("provider map", () => {
   });
 
   it("has no serious finding in English, dark, with a card open", async () => {
-    const page = await e2e.page();
+    const page = await newPage();
     await refuseLocation(page);
     await openMap(page, "/map", "en-dark");
     expect(
@@ -222,7 +225,7 @@ describe("location picker", () => {
   const picked = (page: Page) => page.evaluate(() => window.__picked!);
 
   it("returns the tapped point; with a given point, confirming returns it", async () => {
-    const page = await e2e.page();
+    const page = await newPage();
     await openPicker(page);
     expect(await page.isDisabled("[data-testid=picker-confirm]")).toBe(true);
     expect(await page.getAttribute("[data-testid=location-picker]", "data-tiles")).toBe("mapbox");
@@ -240,7 +243,7 @@ describe("location picker", () => {
   });
 
   it("takes the device position when allowed, and says so when it is refused", async () => {
-    const page = await e2e.page({
+    const page = await newPage({
       permissions: ["geolocation"],
       geolocation: { latitude: 29.6364, longitude: 52.4919 },
     });
@@ -250,7 +253,7 @@ describe("location picker", () => {
     await page.click("[data-testid=picker-confirm]");
     expect(await picked(page)).toEqual({ latitude: 29.6364, longitude: 52.4919 });
 
-    const refused = await e2e.page();
+    const refused = await newPage();
     await refuseLocation(refused);
     await openPicker(refused);
     await refused.click("[data-testid=picker-gps]");
@@ -261,7 +264,7 @@ describe("location picker", () => {
   it("switches to OpenStreetMap tiles after three failed map tiles", async () => {
     // The probe tile (zoom 12) still works; the picker's tiles at zoom 10 fail.
     await e2e.standIn.down(true, "/styles/v1/mapbox/streets-v12/tiles/10/");
-    const page = await e2e.page();
+    const page = await newPage();
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
     await signInToShell(page, patient);
@@ -274,7 +277,7 @@ describe("location picker", () => {
   });
 
   it("has no serious finding in English, dark", async () => {
-    const page = await e2e.page();
+    const page = await newPage();
     await page.context().addInitScript(() => localStorage.setItem("mirvel_theme_mode", "dark"));
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");

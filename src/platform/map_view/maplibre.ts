@@ -158,7 +158,8 @@ class MapLibreView implements MapViewHandle {
       pitch: camera.pitch,
       bearing: camera.bearing,
       duration: durationMs,
-      essential: true,
+      // A person who asked for less motion gets the camera moved without a flight.
+      essential: false,
     });
   }
 
@@ -216,6 +217,7 @@ export function mapLibreViewFactory(onProbe?: (probe: MapViewProbe) => void): Ma
   return {
     async create(options: MapViewOptions): Promise<MapViewHandle> {
       const highDensity = window.devicePixelRatio > 1;
+      const reducedMotion = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
       const map = new maplibregl.Map({
         container: options.container,
         style: {
@@ -229,7 +231,14 @@ export function mapLibreViewFactory(onProbe?: (probe: MapViewProbe) => void): Ma
               attribution: options.attribution,
             },
           },
-          layers: [{ id: "base", type: "raster", source: "base" }],
+          layers: [
+            {
+              id: "base",
+              type: "raster",
+              source: "base",
+              paint: { "raster-fade-duration": reducedMotion ? 0 : 300 },
+            },
+          ],
         },
         center: lngLat(options.camera.center),
         zoom: options.camera.zoom,

@@ -90,6 +90,8 @@ export function createLeafletRasterMap(options: RasterMapOptions): RasterMap {
     center: latLng(options.center),
     zoom: options.zoom,
     attributionControl: false,
+    // Pinch, double tap and wheel zoom; the buttons would sit under the picker's hint card.
+    zoomControl: false,
   });
   options.container.setAttribute("aria-label", options.label);
   map.on("click", (event: L.LeafletMouseEvent) =>
