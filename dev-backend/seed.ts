@@ -7,4 +7,4 @@ export {
   type DemoRole,
 } from "./areas/accounts/seed";
 export { DEFAULT_PULSE_COUNT } from "./areas/notifications/state";
-export { MAP_TOKENS } from "./areas/tiles/state";
+export { MAP_TOKENS, NESHAN_TEST_KEY } from "./areas/tiles/state";

@@ -1,4 +1,4 @@
-import { MAP_TOKENS } from "../dev-backend/seed";
+import { MAP_TOKENS, NESHAN_TEST_KEY } from "../dev-backend/seed";
 
 /** Settings of the build that runs against the stand-in: everything on the app's own origin. */
 export function standInBuildEnv(options: { testHooks: boolean }): Record<string, string> {
@@ -7,6 +7,11 @@ export function standInBuildEnv(options: { testHooks: boolean }): Record<string,
     VITE_MAP_TILE_ORIGIN: "",
     VITE_MAP_TOKEN_PRIMARY: MAP_TOKENS.good,
     VITE_MAP_TOKEN_SECONDARY: MAP_TOKENS.bad,
+    // The stand-in fakes the direction services and the OpenStreetMap tiles too.
+    VITE_MAP_DIRECTIONS_ORIGIN: "",
+    VITE_NESHAN_BASE: "/neshan",
+    VITE_NESHAN_API_KEY: NESHAN_TEST_KEY,
+    VITE_OSM_TILE_BASE: "/osm",
     // The stand-in fakes the translation service.
     VITE_TRANSLATION_BASE: "/translation",
     VITE_TEST_HOOKS: options.testHooks ? "1" : "",

@@ -45,7 +45,13 @@ export function securityHeaders(outsideOrigins: readonly (string | undefined)[])
 }
 
 /** The settings that name outside origins the app loads from. */
-export const OUTSIDE_ORIGIN_SETTINGS = ["VITE_WEB_ORIGIN", "VITE_MAP_TILE_ORIGIN"] as const;
+export const OUTSIDE_ORIGIN_SETTINGS = [
+  "VITE_WEB_ORIGIN",
+  "VITE_MAP_TILE_ORIGIN",
+  "VITE_MAP_DIRECTIONS_ORIGIN",
+  "VITE_NESHAN_BASE",
+  "VITE_OSM_TILE_BASE",
+] as const;
 
 /**
  * Puts the policy into the built page as a meta tag, for the Android shell where no server sends

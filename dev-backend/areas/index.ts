@@ -11,6 +11,8 @@ import type { DoctorsState } from "./doctors/state";
 import { exploreArea } from "./explore";
 import type { ExploreState } from "./explore/state";
 import type { DevicesState } from "./devices/state";
+import { mapArea } from "./map";
+import type { MapState } from "./map/state";
 import { notificationsArea } from "./notifications";
 import type { NotificationsState } from "./notifications/state";
 import { postsArea } from "./posts";
@@ -34,6 +36,7 @@ export interface Domain {
   explore: ExploreState;
   chat: ChatState;
   doctors: DoctorsState;
+  map: MapState;
 }
 
 /**
@@ -56,6 +59,7 @@ export const AREAS: readonly StandInArea[] = [
   exploreArea,
   chatArea,
   doctorsArea,
+  mapArea,
   tilesArea,
   updateArea,
   staticArea,

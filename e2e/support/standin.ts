@@ -94,6 +94,11 @@ export class StandIn {
     await this.ok("DELETE", "/__test__/requests");
   }
 
+  /** How the two direction services answer ("ok", "401", "429", "one-point", "polyline"). */
+  async directions(modes: { mapbox?: string; neshan?: string }): Promise<void> {
+    await this.ok("POST", "/__test__/directions", modes);
+  }
+
   /** Replaces the set of map tokens that serve tiles. */
   async tiles(good: string[]): Promise<void> {
     await this.ok("POST", "/__test__/tiles", { good });

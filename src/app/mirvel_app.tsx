@@ -4,6 +4,7 @@ import { useContainer } from "../core/di/container";
 import { queryClientProvider } from "../core/di/query_client";
 import { RootNavigatorView } from "../core/router/router_view";
 import { installChatTestHook } from "../features/chat";
+import { installMapTestHook } from "../features/map";
 import { AppearanceScope } from "../core/theme/appearance_scope";
 import { MirvelOverlayHost } from "../shared/widgets/mirvel_overlay_host";
 import { AppUpdateWatcher } from "../features/update";
@@ -24,6 +25,7 @@ export function MirvelApp() {
     document.title = APP_TITLE;
     installSessionTestHook(container);
     installChatTestHook(container);
+    installMapTestHook(container);
   }, [container]);
 
   return (

@@ -72,6 +72,14 @@ export function mapTilePng(size: number): Buffer {
   });
 }
 
+/** The OpenStreetMap stand-in's tile: 256 px, its own palette so tests can tell the servers apart. */
+export function osmTilePng(): Buffer {
+  return encodePng(256, 256, (x, y) => {
+    if (x % 48 < 4 || y % 48 < 4) return [250, 250, 245];
+    return Math.floor(x / 48) === 3 && Math.floor(y / 48) === 2 ? [170, 211, 223] : [242, 239, 233];
+  });
+}
+
 /** Small picture with a colour derived from a text (media paths, avatars). */
 export function mediaPng(key: string, size = 64): Buffer {
   const h = crc32(Buffer.from(key));

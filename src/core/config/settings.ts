@@ -8,6 +8,14 @@ export interface AppSettings {
   mapTileOrigin: string;
   /** Map access tokens, tried in order. */
   mapTokens: [string, string];
+  /** Scheme and host of the map service's driving directions; empty means the tile origin. */
+  mapDirectionsOrigin: string;
+  /** Base address of the fallback direction service ("/v4/direction" lies below it); empty turns it off. */
+  neshanBase: string;
+  /** The fallback direction service's key, sent in a header only; never logged. */
+  neshanApiKey: string;
+  /** Base address of the OpenStreetMap tile server ("/{z}/{x}/{y}.png" below it); empty leaves the map blank. */
+  osmTileBase: string;
   /** Origins besides the web origin that update packages may be downloaded from (https only). */
   updateDownloadOrigins: string[];
   /**
@@ -38,6 +46,10 @@ export function settingsFromEnv(): AppSettings {
     webOrigin: env("VITE_WEB_ORIGIN") || pageOrigin(),
     mapTileOrigin: env("VITE_MAP_TILE_ORIGIN"),
     mapTokens: [env("VITE_MAP_TOKEN_PRIMARY"), env("VITE_MAP_TOKEN_SECONDARY")],
+    mapDirectionsOrigin: env("VITE_MAP_DIRECTIONS_ORIGIN"),
+    neshanBase: env("VITE_NESHAN_BASE"),
+    neshanApiKey: env("VITE_NESHAN_API_KEY"),
+    osmTileBase: env("VITE_OSM_TILE_BASE"),
     updateDownloadOrigins: env("VITE_UPDATE_DOWNLOAD_ORIGINS").split(",").filter(Boolean),
     translationBase: env("VITE_TRANSLATION_BASE"),
     supportUsername: env("VITE_SUPPORT_USERNAME") || DEFAULT_SUPPORT_USERNAME,

@@ -1,1 +1,8 @@
-export { mapLink, mapRoutes, type MapScreenArgs } from "./routes";
+export {
+  LOCATION_PICKER_PATH,
+  mapLink,
+  mapRoutes,
+  type LocationPickerArgs,
+  type MapScreenArgs,
+} from "./routes";
+export { installMapTestHook, openLocationPicker, type LocationPickerResult } from "./launchers";

@@ -45,10 +45,35 @@ export function mapLink(args: Partial<MapScreenArgs> = {}): string {
   return path + query;
 }
 
+export const LOCATION_PICKER_PATH = "/location-picker";
+
+export interface LocationPickerArgs {
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+}
+
+const finite = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : null);
+
+/** The initial point rides along as the extra; the picker has no link of its own. */
+export function locationPickerArgs({ extra }: RouteInput): LocationPickerArgs {
+  const given = (extra ?? {}) as Partial<Record<keyof LocationPickerArgs, unknown>>;
+  return { latitude: finite(given.latitude), longitude: finite(given.longitude) };
+}
+
 const MirvelMapScreen = lazy(() => import("./presentation/mirvel_map_screen"));
 
 export const mapRoutes: FeatureRoutes = {
-  pages: ["/map", "/map/:username"].map((path) =>
-    defineRoute({ path, screen: "MirvelMapScreen", parse: mapScreenArgs, component: MirvelMapScreen }),
-  ),
+  pages: [
+    ...["/map", "/map/:username"].map((path) =>
+      defineRoute({ path, screen: "MirvelMapScreen", parse: mapScreenArgs, component: MirvelMapScreen }),
+    ),
+    defineRoute({
+      path: LOCATION_PICKER_PATH,
+      screen: "LocationPickerScreen",
+      parse: locationPickerArgs,
+      component: lazy(() => import("./presentation/location_picker_screen")),
+      // The caller waits for its answer: it cannot be opened from a link.
+      linkable: false,
+    }),
+  ],
 };
