@@ -3,6 +3,8 @@ import { accountsArea } from "./accounts";
 import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
 import type { AppointmentsState } from "./appointments/state";
+import { callsArea } from "./calls";
+import type { CallsState } from "./calls/state";
 import { chatArea } from "./chat";
 import type { ChatState } from "./chat/state";
 import { devicesArea } from "./devices";
@@ -31,6 +33,7 @@ export interface Domain {
   update: UpdateState;
   explore: ExploreState;
   chat: ChatState;
+  calls: CallsState;
 }
 
 /**
@@ -52,6 +55,7 @@ export const AREAS: readonly StandInArea[] = [
   appointmentsArea,
   exploreArea,
   chatArea,
+  callsArea,
   tilesArea,
   updateArea,
   staticArea,

@@ -1,6 +1,7 @@
 // The backend's endpoints by area.
 export * as accounts from "./accounts";
 export * as appointments from "./appointments";
+export * as calls from "./calls";
 export * as clinics from "./clinics";
 export * as explore from "./explore";
 export * as feed from "./feed";
