@@ -89,8 +89,9 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
           "key" in message ? strings().t(message.key) : strings().errorMessage(failureOf(message.error)),
         ),
       onClose: (key) => {
-        snackBar.show(strings().t(key));
+        // Popped first: the message belongs to the page the call leaves the user on.
         navigator.pop();
+        snackBar.show(strings().t(key));
       },
       pollMs: CALL_POLL_MS,
     });
