@@ -32,11 +32,16 @@ const SCREEN = "[data-testid=video-call-screen]";
 class Participant {
   private constructor(readonly page: Page) {}
 
-  static async signIn(account: DemoAccount, colorScheme: "dark" | "light" = "light") {
+  static async signIn(account: DemoAccount, colorScheme: "dark" | "light" = "light", lang?: string) {
     const page = await e2e.page({ colorScheme, permissions: ["camera", "microphone"] });
     await page.context().addInitScript((t) => (window.__mirvelTestChatTimings = t), TIMINGS);
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
+    if (lang) {
+      await page.click("[data-testid=language-chip]");
+      await page.click(`[data-testid=language-sheet] [data-code=${lang}]`);
+      await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+    }
     await signInToShell(page, account);
     return new Participant(page);
   }
@@ -92,15 +97,17 @@ describe("video call", () => {
   });
 
   it("a decline closes the caller's screen, and leaving a ringing screen by back declines it", async () => {
-    const sara = await Participant.signIn(patient);
+    const sara = await Participant.signIn(patient, "dark", "en");
     const maryam = await Participant.signIn(doctor);
 
     await sara.callFromThread(doctor.username);
+    expect(await sara.page.getAttribute("html", "dir")).toBe("ltr");
+    expect(await seriousViolations(sara.page)).toEqual([]);
     await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
     await maryam.page.click("[data-testid=call-decline]");
     await maryam.page.waitForSelector(SCREEN, { state: "detached" });
     await sara.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
-    await expect.poll(() => sara.snackTexts()).toContain("تماس رد شد");
+    await expect.poll(() => sara.snackTexts()).toContain("Call declined");
 
     await sara.page.click("[data-testid=chat-video-call]");
     await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
