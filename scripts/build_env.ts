@@ -14,6 +14,8 @@ export function standInBuildEnv(options: { testHooks: boolean }): Record<string,
     VITE_OSM_TILE_BASE: "/osm",
     // The stand-in fakes the translation service.
     VITE_TRANSLATION_BASE: "/translation",
+    // Calls stay on this machine: no public STUN server.
+    VITE_STUN_FALLBACK: "",
     VITE_TEST_HOOKS: options.testHooks ? "1" : "",
     // The kit gallery page is built for tests only.
     MIRVEL_GALLERY: options.testHooks ? "1" : "",

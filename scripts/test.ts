@@ -1,5 +1,6 @@
 // Every check of the project, in order; ends with one line "N passed, N failed" over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { inLoopbackNamespace } from "../e2e/support/loopback_namespace";
 import { BIN, ROOT, run } from "./run";
 
 const reports = `${ROOT}.e2e-artifacts/reports`;
@@ -26,12 +27,22 @@ function vitestCounts(file: string): { passed: number; failed: number } | null {
   return { passed: report.numPassedTests, failed: report.numFailedTests };
 }
 
-async function vitest(name: string, args: string[], env: Record<string, string> = {}) {
+async function vitest(
+  name: string,
+  args: string[],
+  env: Record<string, string> = {},
+  wrap: (command: string, args: string[]) => [string, string[]] = (c, a) => [c, a],
+) {
   const file = `${reports}/${name}.json`;
   console.log(`\n== ${name}`);
   const code = await run(
-    BIN("vitest"),
-    ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${file}`],
+    ...wrap(BIN("vitest"), [
+      "run",
+      ...args,
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${file}`,
+    ]),
     env,
   );
   const counts = vitestCounts(file);
@@ -53,7 +64,13 @@ if (await step("build (as shipped)", BIN("tsx"), ["scripts/build_e2e.ts", shippe
   await step("first-screen size", BIN("tsx"), ["scripts/size_budget.ts", shipped], env);
 const built = await step("build", BIN("tsx"), ["scripts/build_e2e.ts", "dist"], env);
 if (built)
-  await vitest("e2e", ["--config", "vitest.e2e.config.ts"], { ...env, MIRVEL_E2E_DIST: `${ROOT}dist` });
+  // In a network namespace with loopback only: nothing a browser sends (WebRTC included) leaves the machine.
+  await vitest(
+    "e2e",
+    ["--config", "vitest.e2e.config.ts"],
+    { ...env, MIRVEL_E2E_DIST: `${ROOT}dist` },
+    inLoopbackNamespace,
+  );
 else failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);

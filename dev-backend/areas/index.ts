@@ -3,6 +3,8 @@ import { accountsArea } from "./accounts";
 import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
 import type { AppointmentsState } from "./appointments/state";
+import { callsArea } from "./calls";
+import type { CallsState } from "./calls/state";
 import { chatArea } from "./chat";
 import type { ChatState } from "./chat/state";
 import { devicesArea } from "./devices";
@@ -37,6 +39,7 @@ export interface Domain {
   chat: ChatState;
   doctors: DoctorsState;
   map: MapState;
+  calls: CallsState;
 }
 
 /**
@@ -60,6 +63,7 @@ export const AREAS: readonly StandInArea[] = [
   chatArea,
   doctorsArea,
   mapArea,
+  callsArea,
   tilesArea,
   updateArea,
   staticArea,

@@ -24,8 +24,12 @@ export function findChromium(): string {
   throw new Error("e2e: no chromium on PATH (install Debian's chromium or set MIRVEL_CHROMIUM)");
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
+  });
 }
 
 function isLoopback(url: string): boolean {
@@ -39,7 +43,10 @@ function isLoopback(url: string): boolean {
 }
 
 /** A phone-sized context whose requests can reach loopback only. */
-export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

@@ -26,7 +26,7 @@ export async function allowTour(page: Page): Promise<void> {
 }
 
 /** One stand-in serving the built app and one browser per test file; the stand-in is reset before each test. */
-export function setupE2E(): E2E {
+export function setupE2E(options: { chromiumArgs?: readonly string[]; before?: () => void } = {}): E2E {
   let server: Awaited<ReturnType<typeof startStandIn>>;
   let browser: Browser;
   const contexts: BrowserContext[] = [];
@@ -34,8 +34,9 @@ export function setupE2E(): E2E {
   const refused: string[] = [];
 
   beforeAll(async () => {
+    options.before?.();
     server = await startStandIn({ staticDir: DIST });
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
   });
   afterAll(async () => {
     await browser?.close();

@@ -23,8 +23,8 @@ const argsOf = (href: string, extra?: unknown) => {
 };
 
 describe("route table", () => {
-  it("has the twenty-five full-screen routes (the reels viewer and the location picker among them) and one route per tab, in tab order", () => {
-    expect(appRouteTable.pages).toHaveLength(25);
+  it("has the twenty-six full-screen routes (the reels viewer, the location picker and the call screen among them) and one route per tab, in tab order", () => {
+    expect(appRouteTable.pages).toHaveLength(26);
     expect(appRouteTable.tabs.map((r) => r.path)).toEqual([
       "/home",
       "/explore",

@@ -2,6 +2,7 @@ import { assembleRouteTable, plainRoute, type FeatureRoutes } from "../core/rout
 import { aiRoutes } from "../features/ai/routes";
 import { appointmentsRoutes } from "../features/appointments/routes";
 import { authRoutes } from "../features/auth/routes";
+import { callsRoutes } from "../features/calls/routes";
 import { chatRoutes } from "../features/chat/routes";
 import { clinicsRoutes } from "../features/clinics/routes";
 import { consultationRoutes } from "../features/consultation/routes";
@@ -60,6 +61,7 @@ export const appRouteTable = assembleRouteTable({
     statsRoutes,
     doctorStudioRoutes,
     chatRoutes,
+    callsRoutes,
   ],
   tabs: SHELL_TAB_FEATURES,
   shell: MainShell,

@@ -3,6 +3,7 @@ export * as accounts from "./accounts";
 export * as analytics from "./analytics";
 export * as ai from "./ai";
 export * as appointments from "./appointments";
+export * as calls from "./calls";
 export * as clinics from "./clinics";
 export * as doctors from "./doctors";
 export * as explore from "./explore";

@@ -24,6 +24,8 @@ export interface MessageRecord {
   editedAt: string | null;
   readAt: string | null;
   deleted: boolean;
+  /** A "call_request" message's call, kept current by the calls area. */
+  videoCall?: { id: number; status: string };
 }
 
 export interface ConversationRecord {
@@ -191,6 +193,7 @@ export function messageJson(m: MessageRecord, state: ChatState, user: Lookup): C
     edited_at: m.editedAt,
     read_at: m.readAt,
     is_deleted: m.deleted,
+    ...(m.videoCall ? { video_call: { id: m.videoCall.id, status: m.videoCall.status } } : {}),
   };
 }
 

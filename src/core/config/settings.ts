@@ -25,6 +25,11 @@ export interface AppSettings {
   translationBase: string;
   /** The user name the support conversation is started with. */
   supportUsername: string;
+  /**
+   * STUN servers a video call falls back on when the backend names no ICE server: two "stun:"
+   * URLs, port 3478 first, then 19302. Empty leaves the call to host candidates.
+   */
+  stunFallbackServers: string[];
   /** Exposes the platform fakes to end-to-end tests. */
   testHooks: boolean;
 }
@@ -53,6 +58,10 @@ export function settingsFromEnv(): AppSettings {
     updateDownloadOrigins: env("VITE_UPDATE_DOWNLOAD_ORIGINS").split(",").filter(Boolean),
     translationBase: env("VITE_TRANSLATION_BASE"),
     supportUsername: env("VITE_SUPPORT_USERNAME") || DEFAULT_SUPPORT_USERNAME,
+    stunFallbackServers: env("VITE_STUN_FALLBACK")
+      .split(",")
+      .map((url) => url.trim())
+      .filter(Boolean),
     testHooks: env("VITE_TEST_HOOKS") === "1",
   };
 }

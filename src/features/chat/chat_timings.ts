@@ -9,12 +9,15 @@ export interface ChatTimings {
   readonly threadPollMs: number;
   /** The presence heartbeat while a thread is open. */
   readonly heartbeatMs: number;
+  /** The shell's look for incoming calls. */
+  readonly callWatchMs: number;
 }
 
 export const CHAT_TIMINGS: ChatTimings = Object.freeze({
   unreadPollMs: 12_000,
   threadPollMs: 3_000,
   heartbeatMs: 20_000,
+  callWatchMs: 12_000,
 });
 
 declare global {
@@ -36,5 +39,6 @@ export const chatTimingsProvider = provider<ChatTimings>("chatTimings", (c) => {
     unreadPollMs: positive(given.unreadPollMs) ? given.unreadPollMs : CHAT_TIMINGS.unreadPollMs,
     threadPollMs: positive(given.threadPollMs) ? given.threadPollMs : CHAT_TIMINGS.threadPollMs,
     heartbeatMs: positive(given.heartbeatMs) ? given.heartbeatMs : CHAT_TIMINGS.heartbeatMs,
+    callWatchMs: positive(given.callWatchMs) ? given.callWatchMs : CHAT_TIMINGS.callWatchMs,
   };
 });

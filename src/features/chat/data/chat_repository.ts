@@ -1,8 +1,10 @@
+import * as calls from "../../../contract/calls";
 import * as messaging from "../../../contract/messaging";
 import { send } from "../../../contract/send";
 import { provider } from "../../../core/di/container";
 import type { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
+import type { JsonObject } from "../../../shared/utils/json";
 
 export type {
   ChatMessage,
@@ -93,6 +95,45 @@ export class ChatRepository {
 
   heartbeat(): Promise<void> {
     return send(this.api, messaging.heartbeat);
+  }
+
+  // Call signalling: each answer must be a JSON object (pending calls excepted); nothing is retried.
+
+  requestCall(conversationId: number): Promise<JsonObject> {
+    return send(this.api, calls.requestCall.at(conversationId));
+  }
+
+  acceptCall(conversationId: number, callId: number): Promise<JsonObject> {
+    return send(this.api, calls.acceptCall.at(conversationId), { call_id: callId });
+  }
+
+  declineCall(conversationId: number, callId: number): Promise<JsonObject> {
+    return send(this.api, calls.declineCall.at(conversationId), { call_id: callId });
+  }
+
+  endCall(conversationId: number, callId: number): Promise<JsonObject> {
+    return send(this.api, calls.endCall.at(conversationId), { call_id: callId, reason: "ended" });
+  }
+
+  getCallState(conversationId: number, callId: number): Promise<JsonObject> {
+    return send(this.api, calls.callState.at(conversationId), undefined, { call_id: callId });
+  }
+
+  signalCall(
+    conversationId: number,
+    callId: number,
+    kind: calls.SignalKind,
+    payload: JsonObject,
+  ): Promise<JsonObject> {
+    return send(this.api, calls.signalCall.at(conversationId), { call_id: callId, kind, payload });
+  }
+
+  getIceServers(): Promise<JsonObject> {
+    return send(this.api, calls.iceServers);
+  }
+
+  getPendingCalls(): Promise<unknown[]> {
+    return send(this.api, calls.pendingCalls);
   }
 }
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useState, type UIEvent } from "react";
+import { useEffect, useRef, useState, type UIEvent } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer } from "../../../core/di/container";
 import { localeProvider } from "../../../core/l10n/locale_provider";
@@ -8,6 +8,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
 import { clipboardProvider } from "../../../platform/clipboard/provider";
+import { requestedCallId } from "../../../contract/calls";
 import { readChatUser } from "../../../contract/messaging";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxSendButton } from "../../../shared/widgets/lux_send_button";
@@ -15,6 +16,7 @@ import { ArrowBackIcon, CloseIcon } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
+import { openVideoCall } from "../../calls";
 import { doctorProfileLink } from "../../doctors";
 import { chatTimingsProvider } from "../chat_timings";
 import { chatRepositoryProvider, type ChatMessage } from "../data/chat_repository";
@@ -32,6 +34,23 @@ import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
 import { MirvelChatThreadSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { LuxChatHeader } from "./lux_chat_header";
 import styles from "./chat_thread_screen.module.css";
+
+function VideoCallIcon() {
+  return (
+    <svg
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden="true"
+      data-icon="video_call"
+    >
+      <path d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5" strokeLinejoin="round" />
+    </svg>
+  );
+}
 
 /** How near the oldest message (in px) the list asks for older ones. */
 const OLDER_THRESHOLD_PX = 100;
@@ -99,6 +118,65 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
 
   const peer = state.peer;
   const title = participantName(peer ?? { fullName: "", username: "" }, s.t("conversation_fallback"));
+
+  // Calls: a ringing request in this thread opens the call screen; the video button starts one.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    const calls = container.read(chatCallsProvider);
+    const callerName = () =>
+      participantName(
+        controller.state.peer ?? { fullName: "", username: "" },
+        container.read(localeProvider).state.strings.t("user_fallback"),
+      );
+    const ringer = (call: { conversationId: number; callId: number }) => {
+      calls.activeCallId = call.callId;
+      requestAnimationFrame(() => {
+        if (!shown.current) return;
+        void openVideoCall(container, {
+          conversationId: call.conversationId,
+          callId: call.callId,
+          isCaller: false,
+          isIncoming: true,
+          peerName: callerName(),
+          peerAvatarUrl: controller.state.peer?.avatar || null,
+        });
+      });
+    };
+    calls.setRinger(ringer);
+    return () => {
+      shown.current = false;
+      calls.setRinger(null);
+    };
+  }, [container, controller]);
+
+  const startCall = async () => {
+    const calls = container.read(chatCallsProvider);
+    const strings = () => container.read(localeProvider).state.strings;
+    let callId: number | null;
+    try {
+      callId = requestedCallId(await container.read(chatRepositoryProvider).requestCall(args.conversationId));
+    } catch (error) {
+      const code = error instanceof Error ? error.message : String(error);
+      if (shown.current) container.read(snackBarProvider).show(strings().errorMessage(code));
+      return;
+    }
+    if (callId === null || !shown.current || calls.activeCallId === callId) return;
+    calls.activeCallId = callId;
+    await openVideoCall(container, {
+      conversationId: args.conversationId,
+      callId,
+      isCaller: true,
+      isIncoming: false,
+      peerName: participantName(
+        controller.state.peer ?? { fullName: "", username: "" },
+        strings().t("user_fallback"),
+      ),
+      peerAvatarUrl: controller.state.peer?.avatar || null,
+    });
+    if (calls.activeCallId === callId) calls.activeCallId = null;
+    await controller.pollNew();
+  };
   const username = peer?.username || null;
 
   const back = () => {
@@ -174,6 +252,16 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
         <h1 className={styles.title} data-testid="chat-thread-title">
           <UserText text={title} />
         </h1>
+        <button
+          type="button"
+          className={styles.back}
+          onClick={() => void startCall()}
+          aria-label={s.t("video_call")}
+          title={s.t("video_call")}
+          data-testid="chat-video-call"
+        >
+          <VideoCallIcon />
+        </button>
       </header>
       <LuxChatHeader
         name={title}

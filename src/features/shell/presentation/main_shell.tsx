@@ -8,6 +8,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
+import { startIncomingCallWatcher } from "../../calls";
 import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { MirvelTourOverlayHost } from "../../tour";
@@ -84,6 +85,8 @@ export function MainShell({ navigationShell }: MainShellProps) {
       shownRef.current = false;
     };
   }, [covered]);
+  // Incoming calls ring wherever the user is in the shell.
+  useEffect(() => startIncomingCallWatcher(container), [container]);
   // Messages float above the bottom bar while the shell shows.
   useSnackBarClearance(!covered);
 

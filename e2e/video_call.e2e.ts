@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
+import { seriousViolations } from "./support/axe";
+import { requireLoopbackOnly } from "./support/loopback_namespace";
+import { signInToShell, systemBack } from "./support/session";
+import { setupE2E } from "./support/suite";
+
+// Two pages meet peer to peer over loopback with the fake camera and microphone.
+const e2e = setupE2E({
+  before: requireLoopbackOnly,
+  chromiumArgs: [
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+    "--allow-loopback-in-peer-connection",
+    "--disable-features=WebRtcHideLocalIpsWithMdns",
+  ],
+});
+const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
+const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
+
+// The watcher looks every second here instead of every 12 s.
+const TIMINGS = { callWatchMs: 1_000 };
+
+declare const window: Window & {
+  __mirvelTestChatTimings?: typeof TIMINGS;
+  __mirvelTest?: { chat?: { startConversation(username: string): Promise<boolean> } };
+};
+
+const SCREEN = "[data-testid=video-call-screen]";
+
+class Participant {
+  private constructor(readonly page: Page) {}
+
+  static async signIn(account: DemoAccount, colorScheme: "dark" | "light" = "light", lang?: string) {
+    const page = await e2e.page({ colorScheme, permissions: ["camera", "microphone"] });
+    await page.context().addInitScript((t) => (window.__mirvelTestChatTimings = t), TIMINGS);
+    await page.goto(e2e.url);
+    await page.waitForURL("**/auth");
+    if (lang) {
+      await page.click("[data-testid=language-chip]");
+      await page.click(`[data-testid=language-sheet] [data-code=${lang}]`);
+      await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+    }
+    await signInToShell(page, account);
+    return new Participant(page);
+  }
+
+  async callFromThread(username: string): Promise<void> {
+    expect(
+      await this.page.evaluate((name) => window.__mirvelTest!.chat!.startConversation(name), username),
+    ).toBe(true);
+    await this.page.waitForSelector("[data-testid=chat-thread-list]");
+    await this.page.click("[data-testid=chat-video-call]");
+    await this.page.waitForSelector(SCREEN);
+  }
+
+  /** The remote video has frames (its width is known once it plays). */
+  remoteVideoWidth(): Promise<number> {
+    return this.page.$eval("[data-testid=call-remote-video]", (v) => (v as HTMLVideoElement).videoWidth);
+  }
+
+  snackTexts(): Promise<string[]> {
+    return this.page.$$eval("[data-testid=snack-bar]", (els) => els.map((e) => e.textContent ?? ""));
+  }
+}
+
+const calls = async () =>
+  (await fetch(`${e2e.url}/__test__/calls`).then((r) => r.json())) as { id: number; status: string }[];
+
+describe("video call", () => {
+  it("rings on the home tab, connects both videos, and the hang-up closes the other side", async () => {
+    const sara = await Participant.signIn(patient);
+    const maryam = await Participant.signIn(doctor, "dark");
+
+    await sara.callFromThread(doctor.username);
+    await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
+    expect(await maryam.page.textContent(`${SCREEN} h1`)).toBe("سارا احمدی");
+    expect(await seriousViolations(maryam.page)).toEqual([]);
+
+    await maryam.page.click("[data-testid=call-accept]");
+    await expect.poll(() => sara.remoteVideoWidth(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => maryam.remoteVideoWidth(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await seriousViolations(sara.page)).toEqual([]);
+    expect(await seriousViolations(maryam.page)).toEqual([]);
+
+    await sara.page.click("[data-testid=call-hang-up]");
+    await sara.page.waitForSelector(SCREEN, { state: "detached" });
+    await maryam.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
+    await expect.poll(() => maryam.snackTexts()).toContain("تماس پایان یافت");
+    expect(await calls()).toEqual([expect.objectContaining({ status: "ended" })]);
+
+    // Three more looks of the watcher: the finished call does not ring again.
+    await maryam.page.waitForTimeout(TIMINGS.callWatchMs * 3);
+    expect(await maryam.page.$(SCREEN)).toBeNull();
+    expect(await sara.page.$(SCREEN)).toBeNull();
+  });
+
+  it("a decline closes the caller's screen, and leaving a ringing screen by back declines it", async () => {
+    const sara = await Participant.signIn(patient, "dark", "en");
+    const maryam = await Participant.signIn(doctor);
+
+    await sara.callFromThread(doctor.username);
+    expect(await sara.page.getAttribute("html", "dir")).toBe("ltr");
+    expect(await seriousViolations(sara.page)).toEqual([]);
+    await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
+    await maryam.page.click("[data-testid=call-decline]");
+    await maryam.page.waitForSelector(SCREEN, { state: "detached" });
+    await sara.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
+    await expect.poll(() => sara.snackTexts()).toContain("Call declined");
+
+    await sara.page.click("[data-testid=chat-video-call]");
+    await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
+    await systemBack(maryam.page);
+    await maryam.page.waitForSelector(SCREEN, { state: "detached" });
+    await sara.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
+    expect((await calls()).map((c) => c.status)).toEqual(["declined", "declined"]);
+
+    await maryam.page.waitForTimeout(TIMINGS.callWatchMs * 3);
+    expect(await maryam.page.$(SCREEN)).toBeNull();
+  });
+});
