@@ -6,6 +6,7 @@ import { pushServiceProvider } from "../../core/push/providers";
 import { APP_UPDATE_LINK } from "../../core/push/push_service";
 import { logDebug } from "../../core/utils/log";
 import { authProvider } from "../auth";
+import { startIncomingCallWatcher } from "../calls";
 import { maybeStartProviderGuide } from "../provider_guide";
 import { maybeStartMirvelTour, tourDrawerProvider, tourShellNavProvider } from "../tour";
 import { startAppUpdateInstallFlow } from "../update";
@@ -31,6 +32,11 @@ export function consumePendingDeepLink(container: AppContainer, navigator: AppNa
 export function giveTourShellCallbacks(container: AppContainer, callbacks: ShellTourCallbacks): void {
   container.read(tourShellNavProvider).current = callbacks.showTab;
   container.read(tourDrawerProvider).current = callbacks.setDrawerOpen;
+}
+
+/** Starts the incoming-call watch for as long as the shell is shown; returns its stop. */
+export function watchIncomingCalls(container: AppContainer): () => void {
+  return startIncomingCallWatcher(container);
 }
 
 /** Everything the shell does once, after it is first drawn. */

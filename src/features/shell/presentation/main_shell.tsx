@@ -8,13 +8,11 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
-import { startIncomingCallWatcher } from "../../calls";
 import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { MirvelTourOverlayHost } from "../../tour";
 import { AppUpdateBarSlot } from "../../update";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
-import { runShellFirstFrame } from "../shell_first_frame";
 import { badgeText, countedLabel } from "../badge_text";
 import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
 import { LocaleConfig } from "../../../core/l10n/locale_config";
@@ -85,26 +83,36 @@ export function MainShell({ navigationShell }: MainShellProps) {
       shownRef.current = false;
     };
   }, [covered]);
-  // Incoming calls ring wherever the user is in the shell.
-  useEffect(() => startIncomingCallWatcher(container), [container]);
   // Messages float above the bottom bar while the shell shows.
   useSnackBarClearance(!covered);
 
+  // What runs after the first frame (held links, warm-up, tour, guide, and the incoming-call watch,
+  // so that calls ring wherever the user is in the shell) is fetched then.
   useEffect(() => {
+    let live = true;
+    let stopCalls: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
-      void runShellFirstFrame(
-        container,
-        navigator,
-        {
-          showTab: (index) => navigator.switchBranch(index, index === navigator.state.shell?.current),
-          setDrawerOpen: (open) => {
-            if (shownRef.current) setDrawerOpen(open);
+      void import("../shell_first_frame").then(({ runShellFirstFrame, watchIncomingCalls }) => {
+        if (!live) return;
+        stopCalls = watchIncomingCalls(container);
+        return runShellFirstFrame(
+          container,
+          navigator,
+          {
+            showTab: (index) => navigator.switchBranch(index, index === navigator.state.shell?.current),
+            setDrawerOpen: (open) => {
+              if (shownRef.current) setDrawerOpen(open);
+            },
           },
-        },
-        () => shownRef.current,
-      );
+          () => shownRef.current,
+        );
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      stopCalls?.();
+    };
   }, [container, navigator, setDrawerOpen]);
 
   const destinations: MirvelNavDestination[] = SHELL_TABS.map((tab, i) => ({
