@@ -60,13 +60,12 @@ describe("PostCard", () => {
     expect(screen.getByTestId("post-likes")).toHaveTextContent(/^12345$/);
     expect(screen.getByTestId("post-like")).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByTestId("post-save")).toHaveAttribute("aria-pressed", "false");
-    const img = document.querySelector("article img")!;
-    expect(img).toHaveAttribute("loading", "lazy");
-    expect(img).toHaveAttribute("decoding", "async");
+    // Two pictures, one wrongly named like a video file: a carousel of both.
+    expect(screen.getByTestId("post-carousel").querySelectorAll("[class*=page]")).toHaveLength(2);
     // No comment control until the comments sheet exists.
     expect(screen.getAllByRole("button").map((b) => b.dataset.testid)).toEqual([
       "post-author",
-      "post-media",
+      "post-open",
       "post-like",
       "post-share",
       "post-save",
