@@ -101,13 +101,13 @@ function VideoLayer({
   return (
     <div ref={box} className={styles.fill} data-testid="post-video" data-playing={showingVideo ? "true" : "false"}>
       {poster !== null ? (
-        <CachedImage url={poster} className={`${styles.image} ${styles.fadeIn100}`} style={{ objectFit: "contain" }} />
+        <CachedImage url={poster} className={`${styles.image} ${styles.fadeIn100}`} style={{ objectFit: fit }} />
       ) : frame !== null ? (
-        <PlayerSurface player={frame} fit="contain" />
+        <PlayerSurface player={frame} fit={fit} />
       ) : (
         <LoadingBox size={24} />
       )}
-      {prepared ? <PlayerSurface player={player!} fit="contain" hidden={!showingVideo} /> : null}
+      {prepared ? <PlayerSurface player={player!} fit={fit} hidden={!showingVideo} /> : null}
       {!prepared && poster === null ? (
         <span className={styles.centre}>
           <CircularSpinner size={24} strokeWidth={2} color="#C9A66B" />
