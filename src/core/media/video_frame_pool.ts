@@ -62,10 +62,19 @@ export class VideoFramePool {
   private async prepare(url: string): Promise<VideoPlayer | null> {
     let player: VideoPlayer;
     try {
-      this._evictIfNeeded(url);
-      player = this.create(url);
+      new URL(url);
     } catch {
       this.notUrls.add(url);
+      return null;
+    }
+    // Without room (every place prepared and shown, or preparing), wait for a preparation to end.
+    while (!this._evictIfNeeded(url)) {
+      await Promise.race([...this.inFlight].filter(([u]) => u !== url).map(([, p]) => p));
+    }
+    try {
+      player = this.create(url);
+    } catch {
+      this.inFlight.delete(url);
       return null;
     }
     try {
@@ -85,17 +94,20 @@ export class VideoFramePool {
   }
 
   /**
-   * Preparations under way count towards the bound as well, so that several started together
-   * cannot leave more than `max` players behind.
+   * Makes room for one more player: preparations under way count towards the bound as well, so
+   * that several started together cannot leave more than `max` players behind. False when no
+   * player may go (all shown) while others still prepare.
    */
-  private _evictIfNeeded(keep: string): void {
-    while (this.players.size + this.inFlight.size >= this.max) {
+  private _evictIfNeeded(keep: string): boolean {
+    const othersPreparing = () => this.inFlight.size - (this.inFlight.has(keep) ? 1 : 0);
+    while (this.players.size + othersPreparing() >= this.max) {
       const url = this.recency.victim(keep, (u) => this.players.has(u) || !this.inFlight.has(u));
-      if (url === null) return;
+      if (url === null) return othersPreparing() === 0;
       this.recency.remove(url);
       const player = this.players.get(url);
       this.players.delete(url);
       if (player !== undefined) void player.release();
     }
+    return true;
   }
 }

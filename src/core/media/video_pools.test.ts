@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeVideoPlayer } from "../../platform/video/fake";
 import { FeedVideoPool } from "./feed_video_pool";
 import { VideoFramePool } from "./video_frame_pool";
@@ -147,6 +147,21 @@ describe("VideoFramePool", () => {
     await Promise.all(more);
     expect(pool.size).toBe(6);
     expect(pool.peak).toBe(6);
+  });
+
+  it("more requests at once than its bound wait for room instead of going over it", async () => {
+    const f = factory(() => ({ manual: true }));
+    const pool = new VideoFramePool(f.create);
+    const all = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => pool.obtainPaused(url(n)));
+    await Promise.resolve();
+    expect(f.made).toHaveLength(6);
+    for (let i = 0; i < 8; i++) {
+      await vi.waitFor(() => expect(f.made.length).toBeGreaterThan(i));
+      f.made[i]!.finish();
+    }
+    expect((await Promise.all(all)).every((p) => p !== null)).toBe(true);
+    expect(pool.peak).toBe(6);
+    expect(f.made.filter((p) => p.released).map((p) => p.url)).toEqual([url(1), url(2)]);
   });
 
   it("a zero duration is paused without a seek", async () => {

@@ -42,7 +42,9 @@ export function BeforeAfterSlider({ beforeUrl, afterUrl, fit, onHorizontalLock }
     }
     d.x = e.clientX;
     d.y = e.clientY;
-    if (d.locked) setSplit((v) => clampSplit(v + dx / width(e.currentTarget)));
+    if (!d.locked) return;
+    const w = width(e.currentTarget);
+    setSplit((v) => clampSplit(v + dx / w));
   };
   const up = () => {
     if (drag.current?.locked) onHorizontalLock?.(false);
