@@ -53,7 +53,8 @@ describe("post media", () => {
     const dragTo = async (x: number) => {
       await page.mouse.move(box.x + box.width / 2, y);
       await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2 + ((x - box.width / 2) * i) / 8, y);
+      for (let i = 1; i <= 8; i++)
+        await page.mouse.move(box.x + box.width / 2 + ((x - box.width / 2) * i) / 8, y);
       await page.mouse.up();
     };
     await dragTo(box.width * 1.4);
@@ -96,9 +97,7 @@ describe("post media", () => {
       end = await scrollBy(page, 300);
       await page.waitForTimeout(60);
     }
-    await expect
-      .poll(() => page.$eval("[data-testid=feed-list]", (el) => Number(el.dataset.count)))
-      .toBe(31);
+    await expect.poll(() => page.$eval("[data-testid=feed-list]", (el) => Number(el.dataset.count))).toBe(31);
     // The last cards' frames come in as they are shown.
     await page.locator(`${CARDS} [data-frame=ready]`).first().waitFor();
     const stats = await pools(page);

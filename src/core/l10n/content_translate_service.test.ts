@@ -46,7 +46,9 @@ describe("ContentTranslateService", () => {
   ])("asks for $pair in $lang, with the trimmed text", async ({ lang, pair }) => {
     const { svc, calls } = service((q, p) => translated(`${p}:${q}`));
     expect(await svc.translate("  سلام ", lang)).toBe(`${pair}:سلام`);
-    expect(calls[0]).toBe(`http://127.0.0.1/translation/get?q=${encodeURIComponent("سلام")}&langpair=${encodeURIComponent(pair)}`);
+    expect(calls[0]).toBe(
+      `http://127.0.0.1/translation/get?q=${encodeURIComponent("سلام")}&langpair=${encodeURIComponent(pair)}`,
+    );
   });
 
   it("Persian digits alone count as Persian", async () => {

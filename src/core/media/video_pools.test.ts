@@ -21,7 +21,11 @@ describe("FeedVideoPool", () => {
   it.each([
     { name: "nine URLs keep the last eight", asks: [1, 2, 3, 4, 5, 6, 7, 8, 9], released: [1] },
     { name: "a URL asked again is not the one to go", asks: [1, 2, 3, 4, 5, 6, 7, 8, 1, 9], released: [2] },
-    { name: "ten URLs release the first two in order", asks: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], released: [1, 2] },
+    {
+      name: "ten URLs release the first two in order",
+      asks: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      released: [1, 2],
+    },
   ])("$name", async ({ asks, released }) => {
     const f = factory();
     const pool = new FeedVideoPool(f.create);

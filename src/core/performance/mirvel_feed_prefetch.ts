@@ -33,16 +33,27 @@ export const prefetchTargetsProvider = provider<PrefetchTargets>("prefetchTarget
 /** Loads the pictures and prepares the players of posts about to be shown; failures are ignored. */
 export const MirvelFeedPrefetch = {
   /** The first `count` posts (the home feed asks for 6), while the asking view is shown. */
-  prefetchInitial(targets: PrefetchTargets, shown: () => boolean, posts: readonly PostModel[], count: number): void {
+  prefetchInitial(
+    targets: PrefetchTargets,
+    shown: () => boolean,
+    posts: readonly PostModel[],
+    count: number,
+  ): void {
     if (!shown()) return;
     const n = Math.min(Math.max(count, 0), posts.length);
     for (const post of posts.slice(0, n)) MirvelFeedPrefetch._prefetchPost(targets, post);
   },
 
   /** The posts after `index`, up to four of them. */
-  prefetchAhead(targets: PrefetchTargets, shown: () => boolean, posts: readonly PostModel[], index: number): void {
+  prefetchAhead(
+    targets: PrefetchTargets,
+    shown: () => boolean,
+    posts: readonly PostModel[],
+    index: number,
+  ): void {
     if (!shown() || posts.length === 0) return;
-    for (const post of posts.slice(index + 1, index + 1 + PREFETCH_AHEAD)) MirvelFeedPrefetch._prefetchPost(targets, post);
+    for (const post of posts.slice(index + 1, index + 1 + PREFETCH_AHEAD))
+      MirvelFeedPrefetch._prefetchPost(targets, post);
   },
 
   _prefetchPost(targets: PrefetchTargets, post: PostModel): void {

@@ -1,7 +1,12 @@
 import type { AppContainer } from "../../core/di/container";
 import { queryClientProvider } from "../../core/di/query_client";
 import { logDebug } from "../../core/utils/log";
-import { clinicsRepositoryProvider, exploreClinicsProvider, exploreDoctorsProvider, exploreRepositoryProvider } from "../explore";
+import {
+  clinicsRepositoryProvider,
+  exploreClinicsProvider,
+  exploreDoctorsProvider,
+  exploreRepositoryProvider,
+} from "../explore";
 import { feedRepositoryProvider } from "../feed";
 
 /**
@@ -15,6 +20,10 @@ export function runWarmup(container: AppContainer): void {
   const client = container.read(queryClientProvider);
   feed.getHomeFeedPage(1).catch(quiet("home feed"));
   feed.getExploreFeedPage(1).catch(quiet("explore feed"));
-  client.prefetchQuery(exploreDoctorsProvider(container.read(exploreRepositoryProvider))).catch(quiet("doctors"));
-  client.prefetchQuery(exploreClinicsProvider(container.read(clinicsRepositoryProvider))).catch(quiet("clinics"));
+  client
+    .prefetchQuery(exploreDoctorsProvider(container.read(exploreRepositoryProvider)))
+    .catch(quiet("doctors"));
+  client
+    .prefetchQuery(exploreClinicsProvider(container.read(clinicsRepositoryProvider)))
+    .catch(quiet("clinics"));
 }

@@ -1,6 +1,16 @@
 import type { VideoPlayer } from "./index";
 
-const EVENTS = ["loadeddata", "play", "pause", "playing", "timeupdate", "progress", "seeked", "resize", "ended"];
+const EVENTS = [
+  "loadeddata",
+  "play",
+  "pause",
+  "playing",
+  "timeupdate",
+  "progress",
+  "seeked",
+  "resize",
+  "ended",
+];
 
 /**
  * A player over a `<video>` element. It mixes with other audio (a muted start never takes the audio

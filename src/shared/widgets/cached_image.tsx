@@ -1,6 +1,9 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { useProvider } from "../../core/di/container";
-import { NetworkImageCache, networkImageCacheProvider } from "../../core/media/image_cache/network_image_cache";
+import {
+  NetworkImageCache,
+  networkImageCacheProvider,
+} from "../../core/media/image_cache/network_image_cache";
 
 export interface CachedImageProps {
   /** Absolute URL; "" shows nothing. */

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { override } from "../../core/di/container";
 import { localeProvider } from "../../core/l10n/locale_provider";
-import { ContentTranslateService, contentTranslateServiceProvider } from "../../core/l10n/content_translate_service";
+import {
+  ContentTranslateService,
+  contentTranslateServiceProvider,
+} from "../../core/l10n/content_translate_service";
 import type { PlainHttp } from "../../platform/http";
 import { kitHarness, renderInKit } from "./kit_test_support";
 import { TranslatedText } from "./translated_text";
@@ -26,7 +29,9 @@ async function show(code: string, showToggle: boolean, fail = false) {
     },
   };
   const harness = kitHarness({
-    overrides: [override(contentTranslateServiceProvider, new ContentTranslateService(http, "http://127.0.0.1/t"))],
+    overrides: [
+      override(contentTranslateServiceProvider, new ContentTranslateService(http, "http://127.0.0.1/t")),
+    ],
   });
   const locale = harness.app.read(localeProvider);
   await locale.ready;

@@ -44,7 +44,13 @@ export function useTranslatedText(text: string): TranslatedTextState {
 }
 
 /** The switch between translation and source; its two labels are the same English words in every language. */
-export function TranslationToggle({ state, "data-testid": testId }: { state: TranslatedTextState; "data-testid"?: string }) {
+export function TranslationToggle({
+  state,
+  "data-testid": testId,
+}: {
+  state: TranslatedTextState;
+  "data-testid"?: string;
+}) {
   if (!state.translated) return null;
   return (
     <button
@@ -72,7 +78,12 @@ export interface TranslatedTextProps {
 }
 
 /** A user's text, translated into the interface language, with an optional switch below it. */
-export function TranslatedText({ text, className, showToggle = false, "data-testid": testId }: TranslatedTextProps) {
+export function TranslatedText({
+  text,
+  className,
+  showToggle = false,
+  "data-testid": testId,
+}: TranslatedTextProps) {
   const state = useTranslatedText(text);
   return (
     <TranslatedTextBody state={state} className={className} data-testid={testId}>

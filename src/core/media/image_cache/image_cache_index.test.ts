@@ -11,7 +11,12 @@ async function memoryDb(): Promise<SqlRunner> {
   return {
     run: (sql, bind) =>
       Promise.resolve(
-        db.exec({ sql, bind: bind ? [...bind] : undefined, rowMode: "object", returnValue: "resultRows" }) as never,
+        db.exec({
+          sql,
+          bind: bind ? [...bind] : undefined,
+          rowMode: "object",
+          returnValue: "resultRows",
+        }) as never,
       ),
   };
 }
@@ -52,7 +57,11 @@ describe("ImageCacheIndex", () => {
   });
 
   it.each([
-    { name: "by count, least recently used first", bounds: { maxObjects: 2, maxBytes: 1e9 }, gone: ["a", "b"] },
+    {
+      name: "by count, least recently used first",
+      bounds: { maxObjects: 2, maxBytes: 1e9 },
+      gone: ["a", "b"],
+    },
     { name: "by size", bounds: { maxObjects: 100, maxBytes: 25 }, gone: ["a", "b"] },
     { name: "nothing within the bounds", bounds: { maxObjects: 4, maxBytes: 40 }, gone: [] },
   ])("evicts $name", async ({ bounds, gone }) => {

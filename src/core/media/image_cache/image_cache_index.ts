@@ -92,7 +92,9 @@ export class ImageCacheIndex {
 
   async count(): Promise<{ objects: number; bytes: number }> {
     await this.open();
-    const [row] = await this.db.run("SELECT COUNT(*) AS n, COALESCE(SUM(length), 0) AS bytes FROM image_cache");
+    const [row] = await this.db.run(
+      "SELECT COUNT(*) AS n, COALESCE(SUM(length), 0) AS bytes FROM image_cache",
+    );
     return { objects: Number(row?.n ?? 0), bytes: Number(row?.bytes ?? 0) };
   }
 

@@ -16,7 +16,11 @@ function server() {
     get: (url, options) => {
       const ifNoneMatch = options?.headers?.["If-None-Match"] ?? null;
       seen.push({ url, ifNoneMatch });
-      const headers: Record<string, string> = { etag: '"v1"', "cache-control": "max-age=60", "content-type": "image/png" };
+      const headers: Record<string, string> = {
+        etag: '"v1"',
+        "cache-control": "max-age=60",
+        "content-type": "image/png",
+      };
       const res: PlainHttpResponse = {
         status: ifNoneMatch === '"v1"' ? 304 : 200,
         header: (name) => headers[name.toLowerCase()] ?? null,
@@ -33,7 +37,14 @@ async function disk(): Promise<DiskStore> {
   const db = new sqlite3.oo1.DB(":memory:");
   const index = new ImageCacheIndex({
     run: (sql, bind) =>
-      Promise.resolve(db.exec({ sql, bind: bind ? [...bind] : undefined, rowMode: "object", returnValue: "resultRows" }) as never),
+      Promise.resolve(
+        db.exec({
+          sql,
+          bind: bind ? [...bind] : undefined,
+          rowMode: "object",
+          returnValue: "resultRows",
+        }) as never,
+      ),
   });
   return { index, files: new MemoryPrivateFiles() };
 }
@@ -64,7 +75,10 @@ describe("NetworkImageCache", () => {
     clock.now += 61_000;
     expect((await second.bytes(URL_A)).size).toBe(4);
     expect(seen[1]).toEqual({ url: URL_A, ifNoneMatch: '"v1"' });
-    expect(await store.index.get(URL_A)).toMatchObject({ expiresAt: clock.now + 60_000, lastUsed: clock.now });
+    expect(await store.index.get(URL_A)).toMatchObject({
+      expiresAt: clock.now + 60_000,
+      lastUsed: clock.now,
+    });
   });
 
   it("keeps one object URL per image and width in memory and shares a running load", async () => {

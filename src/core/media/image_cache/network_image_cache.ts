@@ -117,7 +117,12 @@ export class NetworkImageCache {
     if (entry?.etag && stored) headers["If-None-Match"] = entry.etag;
     const response = await this.http.get(url, { headers, timeoutMs: DOWNLOAD_TIMEOUT_MS });
     if (response.status === 304 && entry && stored) {
-      await index.revalidated(url, freshUntil(response.header("cache-control"), now), now, response.header("etag"));
+      await index.revalidated(
+        url,
+        freshUntil(response.header("cache-control"), now),
+        now,
+        response.header("etag"),
+      );
       return new Blob([stored as BlobPart]);
     }
     const blob = this.blobOf(url, response);
@@ -179,5 +184,9 @@ async function openBrowserDisk(): Promise<DiskStore | null> {
 export const networkImageCacheProvider = provider(
   "networkImageCache",
   (c) =>
-    new NetworkImageCache(c.read(plainHttpProvider), new DecodedImageCache(c.read(imageCacheLimitsProvider)), openBrowserDisk),
+    new NetworkImageCache(
+      c.read(plainHttpProvider),
+      new DecodedImageCache(c.read(imageCacheLimitsProvider)),
+      openBrowserDisk,
+    ),
 );

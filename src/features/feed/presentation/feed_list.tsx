@@ -99,11 +99,13 @@ export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }:
     postsRef.current = posts;
   });
   useEffect(() => {
-    if (started) MirvelFeedPrefetch.prefetchInitial(targets, () => mounted.current, postsRef.current, PREFETCH_INITIAL);
+    if (started)
+      MirvelFeedPrefetch.prefetchInitial(targets, () => mounted.current, postsRef.current, PREFETCH_INITIAL);
   }, [started, targets]);
   const lastRendered = items.length > 0 ? items[items.length - 1]!.index : -1;
   useEffect(() => {
-    if (lastRendered >= 0) MirvelFeedPrefetch.prefetchAhead(targets, () => mounted.current, postsRef.current, lastRendered);
+    if (lastRendered >= 0)
+      MirvelFeedPrefetch.prefetchAhead(targets, () => mounted.current, postsRef.current, lastRendered);
   }, [lastRendered, targets]);
 
   return (

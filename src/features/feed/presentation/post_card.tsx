@@ -161,7 +161,9 @@ function FeedCaption({ caption, description }: { caption: string; description: s
       </button>
       {expanded ? (
         <span className={styles.translationToggles}>
-          {caption !== "" ? <TranslationToggle state={captionText} data-testid="post-caption-translation" /> : null}
+          {caption !== "" ? (
+            <TranslationToggle state={captionText} data-testid="post-caption-translation" />
+          ) : null}
           {description !== "" ? <TranslationToggle state={descriptionText} /> : null}
         </span>
       ) : null}

@@ -70,12 +70,32 @@ export function BeforeAfterSlider({ beforeUrl, afterUrl, fit, onHorizontalLock }
       <div className={styles.beforeClip} style={{ clipPath: `inset(0 calc(100% - ${pct}) 0 0)` }}>
         <CachedImage url={beforeUrl} className={styles.image} style={{ objectFit: fit }} />
       </div>
-      <div className={styles.divider} style={{ left: `calc(${pct} - 1px)` }} data-testid="before-after-divider" />
+      <div
+        className={styles.divider}
+        style={{ left: `calc(${pct} - 1px)` }}
+        data-testid="before-after-divider"
+      />
       <div className={styles.chevrons} style={{ left: `calc(${pct} - 22px)` }} aria-hidden="true">
-        <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="rgba(255,255,255,0.78)" strokeWidth={2.4} strokeLinecap="round">
+        <svg
+          width={20}
+          height={20}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="rgba(255,255,255,0.78)"
+          strokeWidth={2.4}
+          strokeLinecap="round"
+        >
           <path d="M15 6l-6 6 6 6" />
         </svg>
-        <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="rgba(255,255,255,0.78)" strokeWidth={2.4} strokeLinecap="round">
+        <svg
+          width={20}
+          height={20}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="rgba(255,255,255,0.78)"
+          strokeWidth={2.4}
+          strokeLinecap="round"
+        >
           <path d="M9 6l6 6-6 6" />
         </svg>
       </div>

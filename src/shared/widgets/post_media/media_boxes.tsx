@@ -14,9 +14,21 @@ export function LoadingBox({ size = 22 }: { size?: number }) {
 export function IconBox({ icon }: { icon: "broken" | "video" }) {
   return (
     <div className={styles.darkBox} data-testid={`media-${icon}`}>
-      <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="rgba(255,255,255,0.54)" strokeWidth={1.6}>
+      <svg
+        width={48}
+        height={48}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        fill="none"
+        stroke="rgba(255,255,255,0.54)"
+        strokeWidth={1.6}
+      >
         {icon === "broken" ? (
-          <path d="M4 5h16v14H4zM4 15l4-4 3 3 2-2 3 3M14 9h.01M3 3l18 18" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M4 5h16v14H4zM4 15l4-4 3 3 2-2 3 3M14 9h.01M3 3l18 18"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         ) : (
           <path d="M3 7h12v10H3zM15 10l6-3v10l-6-3" strokeLinecap="round" strokeLinejoin="round" />
         )}

@@ -15,7 +15,15 @@ function attach(player: VideoPlayer, box: HTMLElement, fit: "contain" | "cover")
 }
 
 /** Draws a pooled player's frames, fitted inside the area with the aspect kept (or covering it). */
-export function PlayerSurface({ player, fit, hidden = false }: { player: VideoPlayer; fit: "contain" | "cover"; hidden?: boolean }) {
+export function PlayerSurface({
+  player,
+  fit,
+  hidden = false,
+}: {
+  player: VideoPlayer;
+  fit: "contain" | "cover";
+  hidden?: boolean;
+}) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = host.current;

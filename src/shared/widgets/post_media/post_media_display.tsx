@@ -34,11 +34,23 @@ export function PostMediaDisplay({ post, fit, fullScreen, onHorizontalLock, acti
       return <IconBox icon="broken" />;
     case "beforeAfter":
       return (
-        <BeforeAfterSlider beforeUrl={view.before} afterUrl={view.after} fit={fit} onHorizontalLock={onHorizontalLock} />
+        <BeforeAfterSlider
+          beforeUrl={view.before}
+          afterUrl={view.after}
+          fit={fit}
+          onHorizontalLock={onHorizontalLock}
+        />
       );
     case "video":
       return (
-        <VideoLayer key={post.id} videoUrl={view.videoUrl} poster={view.poster} fit={fit} fullScreen={fullScreen} active={active} />
+        <VideoLayer
+          key={post.id}
+          videoUrl={view.videoUrl}
+          poster={view.poster}
+          fit={fit}
+          fullScreen={fullScreen}
+          active={active}
+        />
       );
     case "image":
       return (
@@ -99,9 +111,18 @@ function VideoLayer({
   };
 
   return (
-    <div ref={box} className={styles.fill} data-testid="post-video" data-playing={showingVideo ? "true" : "false"}>
+    <div
+      ref={box}
+      className={styles.fill}
+      data-testid="post-video"
+      data-playing={showingVideo ? "true" : "false"}
+    >
       {poster !== null ? (
-        <CachedImage url={poster} className={`${styles.image} ${styles.fadeIn100}`} style={{ objectFit: fit }} />
+        <CachedImage
+          url={poster}
+          className={`${styles.image} ${styles.fadeIn100}`}
+          style={{ objectFit: fit }}
+        />
       ) : frame !== null ? (
         <PlayerSurface player={frame} fit={fit} />
       ) : (
@@ -123,9 +144,25 @@ function VideoLayer({
       ) : null}
       {fullScreen && prepared ? (
         <>
-          <button type="button" className={styles.tapArea} aria-label={s.t(pausedByUser ? "video_play" : "video_pause")} onClick={togglePause} />
-          <ProgressBar duration={player!.duration} position={player!.position} buffered={player!.buffered} onSeek={(t) => void player!.seekTo(t)} />
-          <button type="button" className={styles.mute} aria-pressed={muted} aria-label={s.t("video_mute")} onClick={toggleMute}>
+          <button
+            type="button"
+            className={styles.tapArea}
+            aria-label={s.t(pausedByUser ? "video_play" : "video_pause")}
+            onClick={togglePause}
+          />
+          <ProgressBar
+            duration={player!.duration}
+            position={player!.position}
+            buffered={player!.buffered}
+            onSeek={(t) => void player!.seekTo(t)}
+          />
+          <button
+            type="button"
+            className={styles.mute}
+            aria-pressed={muted}
+            aria-label={s.t("video_mute")}
+            onClick={toggleMute}
+          >
             <svg width={22} height={22} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
               {muted ? (
                 <path d="M4 9v6h4l5 4V5L8 9H4zm12.6 3 2.7-2.7-1.4-1.4-2.7 2.7-2.7-2.7-1.4 1.4 2.7 2.7-2.7 2.7 1.4 1.4 2.7-2.7 2.7 2.7 1.4-1.4z" />

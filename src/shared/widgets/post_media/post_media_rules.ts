@@ -17,7 +17,12 @@ export function imageItems(post: PostModel, urls: MediaUrlResolver): ImageItem[]
 /** For a video post, the first item flagged as a video that has a URL; else null. */
 export function findVideoUrl(post: PostModel, urls: MediaUrlResolver): string | null {
   if (!post.isVideo) return null;
-  return post.media.filter((m) => m.isVideo).map((m) => m.resolvedUrl(urls)).find((u) => u !== "") ?? null;
+  return (
+    post.media
+      .filter((m) => m.isVideo)
+      .map((m) => m.resolvedUrl(urls))
+      .find((u) => u !== "") ?? null
+  );
 }
 
 /** The still over a video: grid thumbnail, else the thumbnail or image text as stored. */

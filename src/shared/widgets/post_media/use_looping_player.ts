@@ -13,7 +13,9 @@ export interface LoopingVideo {
  * on screen, asked for again when the pool released it while the view was away.
  */
 export function useLoopingPlayer(videoUrl: string | null, inView: boolean): LoopingVideo {
-  const [bound, setBound] = useState<{ url: string; player: VideoPlayer | null; failed: boolean } | null>(null);
+  const [bound, setBound] = useState<{ url: string; player: VideoPlayer | null; failed: boolean } | null>(
+    null,
+  );
   const mine = bound?.url === videoUrl ? bound : null;
   const player = mine?.player && !mine.player.released ? mine.player : null;
   const failed = mine?.failed ?? false;
@@ -46,6 +48,7 @@ export function usePlayerTick(player: VideoPlayer | null): number {
       player.addListener(notify);
       return () => player.removeListener(notify);
     },
-    () => (player === null ? -1 : player.position + (player.playing ? 0.5 : 0) + (player.prepared ? 0.25 : 0)),
+    () =>
+      player === null ? -1 : player.position + (player.playing ? 0.5 : 0) + (player.prepared ? 0.25 : 0),
   );
 }

@@ -31,7 +31,13 @@ export function VideoPoster({ post, fit, showPlayBadge = false, decodeWidth }: V
   const thumbShown = thumbnail !== "" && shownThumb === thumbnail && failedThumb !== thumbnail;
 
   return (
-    <div ref={box} className={styles.fill} data-testid="video-poster" data-frame={frame !== null ? "ready" : "none"} data-in-view={inView}>
+    <div
+      ref={box}
+      className={styles.fill}
+      data-testid="video-poster"
+      data-frame={frame !== null ? "ready" : "none"}
+      data-in-view={inView}
+    >
       {thumbShown || frame !== null ? null : <LoadingBox />}
       {thumbnail !== "" && failedThumb !== thumbnail ? (
         <CachedImage
