@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
-import { signInToShell } from "./support/session";
+import { openShellIn } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -16,14 +16,7 @@ interface PoolStats {
 declare const window: Window & { __mirvelTest?: { videoPools?: () => PoolStats } };
 
 async function openHome(page: Page, code = "fa"): Promise<void> {
-  await page.goto(e2e.url);
-  await page.waitForURL("**/auth");
-  if (code !== "fa") {
-    await page.click("[data-testid=language-chip]");
-    await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
-    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-  }
-  await signInToShell(page, patient);
+  await openShellIn(page, e2e.url, patient, code);
   await page.waitForSelector(CARDS);
 }
 

@@ -1,25 +1,7 @@
 // @vitest-environment node
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ImageCacheIndex, type CacheEntry } from "./image_cache_index";
-import type { SqlRunner } from "./sql_runner";
-
-/** SQLite itself, in memory. */
-async function memoryDb(): Promise<SqlRunner> {
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(":memory:");
-  return {
-    run: (sql, bind) =>
-      Promise.resolve(
-        db.exec({
-          sql,
-          bind: bind ? [...bind] : undefined,
-          rowMode: "object",
-          returnValue: "resultRows",
-        }) as never,
-      ),
-  };
-}
+import { memorySqlRunner } from "./memory_sql_runner";
 
 const entry = (key: string, over: Partial<CacheEntry> = {}): CacheEntry => ({
   key,
@@ -34,7 +16,7 @@ const entry = (key: string, over: Partial<CacheEntry> = {}): CacheEntry => ({
 describe("ImageCacheIndex", () => {
   let index: ImageCacheIndex;
   beforeEach(async () => {
-    index = new ImageCacheIndex(await memoryDb());
+    index = new ImageCacheIndex(await memorySqlRunner());
   });
 
   it("stores, replaces and removes an entry", async () => {

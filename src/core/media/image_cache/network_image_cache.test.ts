@@ -1,10 +1,10 @@
 // @vitest-environment node
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { describe, expect, it } from "vitest";
 import type { PlainHttp, PlainHttpResponse } from "../../../platform/http";
 import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
 import { DecodedImageCache } from "./decoded_image_cache";
 import { ImageCacheIndex } from "./image_cache_index";
+import { memorySqlRunner } from "./memory_sql_runner";
 import { NetworkImageCache, freshUntil, type DiskStore } from "./network_image_cache";
 
 const URL_A = "http://127.0.0.1/media/posts/1-1-240x240.png";
@@ -33,20 +33,7 @@ function server() {
 }
 
 async function disk(): Promise<DiskStore> {
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(":memory:");
-  const index = new ImageCacheIndex({
-    run: (sql, bind) =>
-      Promise.resolve(
-        db.exec({
-          sql,
-          bind: bind ? [...bind] : undefined,
-          rowMode: "object",
-          returnValue: "resultRows",
-        }) as never,
-      ),
-  });
-  return { index, files: new MemoryPrivateFiles() };
+  return { index: new ImageCacheIndex(await memorySqlRunner()), files: new MemoryPrivateFiles() };
 }
 
 function cacheOver(http: PlainHttp, store: () => Promise<DiskStore | null>, clock: { now: number }) {

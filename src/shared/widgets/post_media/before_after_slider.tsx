@@ -76,31 +76,27 @@ export function BeforeAfterSlider({ beforeUrl, afterUrl, fit, onHorizontalLock }
         data-testid="before-after-divider"
       />
       <div className={styles.chevrons} style={{ left: `calc(${pct} - 22px)` }} aria-hidden="true">
-        <svg
-          width={20}
-          height={20}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke="rgba(255,255,255,0.78)"
-          strokeWidth={2.4}
-          strokeLinecap="round"
-        >
-          <path d="M15 6l-6 6 6 6" />
-        </svg>
-        <svg
-          width={20}
-          height={20}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke="rgba(255,255,255,0.78)"
-          strokeWidth={2.4}
-          strokeLinecap="round"
-        >
-          <path d="M9 6l6 6-6 6" />
-        </svg>
+        <Chevron d="M15 6l-6 6 6 6" />
+        <Chevron d="M9 6l6 6-6 6" />
       </div>
       <span className={`${styles.baLabel} ${styles.baBefore}`}>{s.t("ba_before")}</span>
       <span className={`${styles.baLabel} ${styles.baAfter}`}>{s.t("ba_after")}</span>
     </div>
+  );
+}
+
+function Chevron({ d }: { d: string }) {
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="rgba(255,255,255,0.78)"
+      strokeWidth={2.4}
+      strokeLinecap="round"
+    >
+      <path d={d} />
+    </svg>
   );
 }
