@@ -4,3 +4,4 @@ export { exploreRepositoryProvider } from "./data/explore_repository";
 export { clinicsRepositoryProvider } from "./data/clinics_repository";
 export { exploreDoctorsProvider } from "./providers/explore_doctors_provider";
 export { exploreClinicsProvider } from "./providers/explore_clinics_provider";
+export { exploreFeedProvider } from "./providers/explore_feed_provider";

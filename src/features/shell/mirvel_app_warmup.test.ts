@@ -7,16 +7,18 @@ describe("MirvelAppWarmup", () => {
     const container = new AppContainer([]);
     const runWarmup = vi.fn();
     const load = vi.fn(() => Promise.resolve({ runWarmup }));
-    MirvelAppWarmup.start(container, load);
-    MirvelAppWarmup.start(container, load);
+    MirvelAppWarmup.start(container, 0, load);
+    MirvelAppWarmup.start(container, 1, load);
     await vi.waitFor(() => expect(runWarmup).toHaveBeenCalledTimes(1));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(runWarmup).toHaveBeenCalledWith(container);
+    expect(runWarmup).toHaveBeenCalledWith(container, 0);
   });
 
   it("a chunk that does not load fails silently", async () => {
     const container = new AppContainer([]);
-    expect(() => MirvelAppWarmup.start(container, () => Promise.reject(new Error("offline")))).not.toThrow();
+    expect(() =>
+      MirvelAppWarmup.start(container, 0, () => Promise.reject(new Error("offline"))),
+    ).not.toThrow();
     await Promise.resolve();
   });
 });

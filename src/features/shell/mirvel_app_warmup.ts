@@ -9,12 +9,13 @@ export const warmupStartedProvider = provider("warmupStarted", () => ({ started:
  * their own, so the shell carries none of the repositories.
  */
 export const MirvelAppWarmup = {
-  start(container: AppContainer, load = () => import("./warmup_requests")): void {
+  /** `shownTab`: the tab the shell shows now, whose screen asks for its own lists. */
+  start(container: AppContainer, shownTab: number | null, load = () => import("./warmup_requests")): void {
     const flag = container.read(warmupStartedProvider);
     if (flag.started) return;
     flag.started = true;
     load()
-      .then((m) => m.runWarmup(container))
+      .then((m) => m.runWarmup(container, shownTab))
       .catch((error: unknown) => logDebug("warm-up: not started", error));
   },
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { override } from "../../core/di/container";
 import { localeProvider } from "../../core/l10n/locale_provider";
@@ -70,13 +70,11 @@ describe("TranslatedText", () => {
 
   it("a failed translation leaves the text as written, in its normal colour", async () => {
     const { calls } = await show("en", true, true);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(calls).toHaveLength(1);
     const text = screen.getByTestId("t");
+    await waitFor(() => expect(screen.getByTestId("t").className).not.toMatch(/pending/));
+    expect(calls).toHaveLength(1);
+    expect(screen.getByTestId("t")).toHaveTextContent(CAPTION);
     expect(text).toHaveTextContent(CAPTION);
-    expect(text.className).not.toMatch(/pending/);
     expect(screen.queryByRole("button")).toBeNull();
   });
 });

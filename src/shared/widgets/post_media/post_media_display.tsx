@@ -231,7 +231,8 @@ function Carousel({
   };
   return (
     <div className={styles.fill} data-testid="post-carousel" data-page={page}>
-      <div ref={track} className={styles.track} onScroll={onScroll} onScrollEnd={onScrollEnd}>
+      {/* Focusable, so the keyboard can page through it too. */}
+      <div ref={track} className={styles.track} tabIndex={0} onScroll={onScroll} onScrollEnd={onScrollEnd}>
         {urls.map((url, i) => (
           <div key={`${i}:${url}`} className={styles.page}>
             <CachedImage url={url} className={styles.image} style={{ objectFit: fit }} />
