@@ -50,9 +50,10 @@ describe("post media", () => {
         await page.mouse.move(box.x + box.width / 2 + ((x - box.width / 2) * i) / 8, y);
       await page.mouse.up();
     };
-    await dragTo(box.width * 1.4);
+    // Past either limit, staying within the page (the slider spans its width).
+    await dragTo(box.width - 2);
     expect(await slider.getAttribute("data-split")).toBe("0.950");
-    await dragTo(-box.width * 0.4);
+    await dragTo(2);
     expect(await slider.getAttribute("data-split")).toBe("0.050");
     // A drag opens nothing.
     expect(page.url()).toMatch(/\/home$/);

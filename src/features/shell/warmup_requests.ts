@@ -26,8 +26,11 @@ export function runWarmup(container: AppContainer, shownTab: number | null): voi
   const username = container.read(authProvider).state.user?.username ?? null;
   const feed = container.read(feedRepositoryProvider);
   const client = container.read(queryClientProvider);
-  if (username !== null) {
+  if (username !== null && shownTab !== HOME_TAB) {
     client.prefetchInfiniteQuery(homeFeedProvider(feed, username)).catch(quiet("home feed"));
+  }
+  if (shownTab === EXPLORE_TAB) return;
+  if (username !== null) {
     client.prefetchInfiniteQuery(exploreFeedProvider(feed, username)).catch(quiet("explore feed"));
   }
   client
