@@ -32,6 +32,9 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.MIRVEL_BUILD_NUMBER ?? "1"),
   },
+  // SQLite's WebAssembly build finds its .wasm file beside itself; the image-cache worker is a module.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
   server: {
     host: "127.0.0.1",
     proxy: {

@@ -42,7 +42,8 @@ const railNames = (page: Page, kind: string) =>
 
 describe("explore", () => {
   it("shows the skeleton, then the grid, and asks for the next page each time the end comes near", async () => {
-    await e2e.standIn.delay({ path: FEED, ms: 600 });
+    // Long enough that the shell's warm-up, which asks first, has not been answered when the tab opens.
+    await e2e.standIn.delay({ path: FEED, ms: 2500 });
     const page = await e2e.page();
     await openExplore(page);
     await page.waitForSelector("[data-testid=explore-skeleton]");
@@ -132,8 +133,9 @@ describe("explore", () => {
   });
 
   it("a failed first page shows the error with a retry that loads the grid; failed rails are left out", async () => {
-    await e2e.standIn.fail({ path: FEED, status: 500, body: "json", json: {} });
-    await e2e.standIn.fail({ path: "/api/accounts/clinics/", status: 500, body: "json", json: {} });
+    // Twice: the shell's warm-up asks first, then the screen asks again.
+    await e2e.standIn.fail({ path: FEED, status: 500, body: "json", json: {}, times: 2 });
+    await e2e.standIn.fail({ path: "/api/accounts/clinics/", status: 500, body: "json", json: {}, times: 2 });
     const page = await e2e.page();
     await openExplore(page);
     await page.waitForSelector("[data-testid=explore-error]");

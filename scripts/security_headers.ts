@@ -26,8 +26,11 @@ export function contentSecurityPolicy(
   const sources = ["'self'", ...originsOf(outsideOrigins)].join(" ");
   const directives = [
     "default-src 'self'",
+    // WebAssembly (SQLite's build for the image-cache index) compiles only with this.
+    "script-src 'self' 'wasm-unsafe-eval'",
     `connect-src ${sources}`,
-    `img-src ${sources}`,
+    // Cached images are shown from object URLs of their files.
+    `img-src ${sources} blob:`,
     `media-src ${sources}`,
     "object-src 'none'",
     "base-uri 'self'",

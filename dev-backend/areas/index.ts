@@ -48,8 +48,10 @@ export interface Domain {
  * - "empty": the demo accounts and nothing else (no unread notifications, no posts);
  * - "new-doctor": the default data plus a doctor who has just joined (unverified, no picture, nothing unread);
  * - "long-feed": the default data with 200 posts (nine feed pages), for scrolling a long feed.
+ * - "media-feed": the default accounts with a before-and-after post over 30 video posts without
+ *   thumbnails, for the media views and the video pools.
  */
-export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed"] as const;
+export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed", "media-feed"] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export const AREAS: readonly StandInArea[] = [

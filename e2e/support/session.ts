@@ -61,3 +61,15 @@ export async function shownUser(page: Page): Promise<string | null> {
   await page.waitForSelector("[data-testid=main-shell]");
   return page.textContent("[data-testid=home-user]");
 }
+
+/** Opens the app, picks the language on the sign-in page unless it is Persian, and signs in to the shell. */
+export async function openShellIn(page: Page, url: string, account: DemoAccount, code = "fa"): Promise<void> {
+  await page.goto(url);
+  await page.waitForURL("**/auth");
+  if (code !== "fa") {
+    await page.click("[data-testid=language-chip]");
+    await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
+    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+  }
+  await signInToShell(page, account);
+}

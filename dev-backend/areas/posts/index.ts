@@ -1,4 +1,6 @@
 // Feeds, a provider's posts, likes, saves, comments and the owner's edit and delete.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { feed, posts } from "../../../src/contract";
 import { defineArea } from "../../area";
@@ -63,7 +65,42 @@ function paged(ctx: AuthedContext, order: "newest" | "popular", authorId?: numbe
 }
 
 const PICTURE = /^\/media\/posts\/(\d+)-(\d+)-(\d+)x(\d+)\.png$/;
+const VIDEO = /^\/media\/videos\/\d+-(clip-[1-3])\.webm$/;
 const pictures = new Map<string, Buffer>();
+/** How long a media file stays fresh in a client's cache, in seconds. */
+export const MEDIA_MAX_AGE = 60;
+
+/**
+ * A media file with its ETag and freshness: a request whose If-None-Match names the ETag is
+ * answered 304 without a body.
+ */
+function sendMedia(req: IncomingMessage, res: ServerResponse, type: string, body: Buffer): void {
+  const etag = `"${createHash("sha1").update(body).digest("hex").slice(0, 16)}"`;
+  const headers = { ETag: etag, "Cache-Control": `max-age=${MEDIA_MAX_AGE}` };
+  const asked = req.headers["if-none-match"];
+  if (asked !== undefined && asked.split(",").some((t) => t.trim() === etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  sendBytes(res, 200, type, body, req.method !== "HEAD");
+}
+
+const clips = new Map<string, Buffer>();
+
+/** One of the sample clips (recorded once, kept beside this file), under the post's own name. */
+function serveVideo(req: IncomingMessage, res: ServerResponse, path: string): void {
+  if (req.method !== "GET" && req.method !== "HEAD")
+    return sendJson(res, 405, { detail: MESSAGES.notAllowed(req.method ?? "") }, req.method !== "HEAD");
+  const [, clip] = VIDEO.exec(path)!;
+  let body = clips.get(clip!);
+  if (!body) {
+    body = readFileSync(new URL(`./videos/${clip}.webm`, import.meta.url));
+    clips.set(clip!, body);
+  }
+  sendMedia(req, res, "video/webm", body);
+}
 
 /** A soft gradient with a light disc, coloured by the picture's name. */
 function servePicture(req: IncomingMessage, res: ServerResponse, path: string): void {
@@ -86,7 +123,7 @@ function servePicture(req: IncomingMessage, res: ServerResponse, path: string): 
     if (pictures.size > 500) pictures.clear();
     pictures.set(path, png);
   }
-  sendBytes(res, 200, "image/png", png, withBody);
+  sendMedia(req, res, "image/png", png);
 }
 
 export const postsArea = defineArea({
@@ -169,5 +206,6 @@ export const postsArea = defineArea({
 
   raw: () => [
     { matches: (path) => PICTURE.test(path), handle: (req, res, path) => servePicture(req, res, path) },
+    { matches: (path) => VIDEO.test(path), handle: (req, res, path) => serveVideo(req, res, path) },
   ],
 });

@@ -151,3 +151,31 @@ describe("the author's edit and delete", () => {
     expect((await si.call("DELETE", "/api/posts/1/", { token: MARYAM })).status).toBe(404);
   });
 });
+
+describe("media files", () => {
+  it("sends pictures with an ETag and a freshness, and 304 without a body when the ETag is named", async () => {
+    const path = "/media/posts/1-1-240x240.png";
+    const first = await si.call("GET", path);
+    expect(first.status).toBe(200);
+    const etag = first.headers.get("etag")!;
+    expect(first.headers.get("cache-control")).toBe("max-age=60");
+    const again = await si.call("GET", path, { headers: { "If-None-Match": etag } });
+    expect([again.status, again.text]).toEqual([304, ""]);
+    expect((await si.call("GET", path, { headers: { "If-None-Match": '"other"' } })).status).toBe(200);
+  });
+
+  it("the media scenario has a before-and-after post over 30 video posts whose clips play as WebM", async () => {
+    await si.standIn.reset("media-feed");
+    const list = feed.homeFeed.read(await get(`/api/explore/home/?page=1&page_size=100`)).posts;
+    expect(list).toHaveLength(31);
+    expect(list[0]).toMatchObject({ postType: "before_after" });
+    expect(list[0]!.media.map((m) => m.label)).toEqual(["after", "before"]);
+    const videos = list.slice(1);
+    expect(videos.every((p) => p.isVideo && p.thumbnail === null && p.image === null)).toBe(true);
+    expect(new Set(videos.map((p) => p.media[0]!.url)).size).toBe(30);
+    const clip = await si.call("GET", videos[0]!.media[0]!.url);
+    expect([clip.status, clip.type]).toEqual([200, "video/webm"]);
+    // The EBML magic of a Matroska/WebM file (1A 45 DF A3; the last two read as one character).
+    expect(clip.text.startsWith("\u001aE\u07e3")).toBe(true);
+  });
+});

@@ -3,6 +3,12 @@
 
 export interface SeedPost {
   author: string;
+  /** "standard" unless given: "video", "before_after". */
+  postType?: string;
+  /** Video files of a video post (no thumbnail is sent for them). */
+  videos?: string[];
+  /** Labels of the pictures, in order ("before", "after"). */
+  labels?: string[];
   caption: string;
   description: string | null;
   serviceTag: string;
@@ -87,4 +93,46 @@ export function seedPosts(count = SEED_POST_COUNT): SeedPost[] {
           : [],
     };
   });
+}
+
+/** Video posts in the "media-feed" scenario. */
+export const MEDIA_FEED_VIDEO_COUNT = 30;
+
+/** A post's video: one of the sample clips, under a name of its own so each post has its own URL. */
+export function postVideo(id: number): string {
+  return `/media/videos/${id}-clip-${(id % 3) + 1}.webm`;
+}
+
+/** Video posts without thumbnails under one before-and-after post (the newest). */
+export function mediaFeedPosts(): SeedPost[] {
+  const videos = Array.from({ length: MEDIA_FEED_VIDEO_COUNT }, (_, i): SeedPost => {
+    const id = i + 1;
+    const treatment = TREATMENTS[i % TREATMENTS.length]!;
+    return {
+      author: AUTHORS[i % AUTHORS.length]!,
+      postType: "video",
+      caption: `${treatment.caption}\nویدیوی کوتاه از روند درمان.`,
+      description: null,
+      serviceTag: treatment.tag,
+      images: [],
+      videos: [postVideo(id)],
+      likers: [],
+      savers: [],
+      comments: [],
+    };
+  });
+  const id = MEDIA_FEED_VIDEO_COUNT + 1;
+  const beforeAfter: SeedPost = {
+    author: AUTHORS[0],
+    postType: "before_after",
+    caption: "قبل و بعد از تزریق فیلر لب؛ حجم ملایم و طبیعی.",
+    description: null,
+    serviceTag: "فیلر",
+    images: [postImage(id, 0), postImage(id, 1)],
+    labels: ["after", "before"],
+    likers: [],
+    savers: [],
+    comments: [],
+  };
+  return [...videos, beforeAfter];
 }

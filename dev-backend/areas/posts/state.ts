@@ -3,7 +3,7 @@ import type { Scenario } from "..";
 import type { PostJson } from "../../../src/shared/models/post_model";
 import type { CommentJson } from "../../../src/contract/posts";
 import type { UserRecord } from "../accounts/state";
-import { LONG_FEED_POST_COUNT, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
+import { LONG_FEED_POST_COUNT, mediaFeedPosts, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
 
 export interface PostRecord extends Omit<SeedPost, "author" | "likers" | "savers" | "comments"> {
   id: number;
@@ -36,7 +36,11 @@ export class PostsState {
     this.nextCommentId = 1;
     if (scenario === "empty") return;
     const start = Date.parse("2025-03-01T09:00:00Z");
-    seedPosts(scenario === "long-feed" ? LONG_FEED_POST_COUNT : SEED_POST_COUNT).forEach((p, i) => {
+    const seeded =
+      scenario === "media-feed"
+        ? mediaFeedPosts()
+        : seedPosts(scenario === "long-feed" ? LONG_FEED_POST_COUNT : SEED_POST_COUNT);
+    seeded.forEach((p, i) => {
       const authorId = userId(p.author);
       if (authorId === undefined) return;
       const id = i + 1;
@@ -47,6 +51,9 @@ export class PostsState {
         description: p.description,
         serviceTag: p.serviceTag,
         images: p.images,
+        postType: p.postType,
+        videos: p.videos,
+        labels: p.labels,
         id,
         authorId,
         createdAt: new Date(start + id * 5 * 3_600_000).toISOString(),
@@ -114,12 +121,14 @@ export function postJson(p: PostRecord, author: Author, viewerId: number): PostJ
     },
     caption: p.caption,
     description: p.description,
-    post_type: "standard",
-    post_type_display: "پست",
-    media_type: "image",
-    media_items: p.images.map((url) => ({ url, is_video: false })),
+    post_type: p.postType ?? "standard",
+    post_type_display: p.postType === "video" ? "ویدیو" : p.postType === "before_after" ? "قبل و بعد" : "پست",
+    media_type: p.videos ? "video" : "image",
+    media_items: p.videos
+      ? p.videos.map((url) => ({ url, is_video: true }))
+      : p.images.map((url, i) => ({ url, is_video: false, label: p.labels?.[i] ?? null })),
     image: p.images[0] ?? null,
-    thumbnail: p.images[0] ?? null,
+    thumbnail: p.videos ? null : (p.images[0] ?? null),
     likes_count: p.likedBy.size,
     comments_count: p.comments.length,
     is_liked: p.likedBy.has(viewerId),

@@ -1,1 +1,7 @@
 export { EXPLORE_PATH, exploreRoutes } from "./routes";
+// For the shell's warm-up, which loads them on demand.
+export { exploreRepositoryProvider } from "./data/explore_repository";
+export { clinicsRepositoryProvider } from "./data/clinics_repository";
+export { exploreDoctorsProvider } from "./providers/explore_doctors_provider";
+export { exploreClinicsProvider } from "./providers/explore_clinics_provider";
+export { exploreFeedProvider } from "./providers/explore_feed_provider";

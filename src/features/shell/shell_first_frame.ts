@@ -48,7 +48,7 @@ export async function runShellFirstFrame(
 ): Promise<void> {
   try {
     consumePendingDeepLink(container, navigator);
-    MirvelAppWarmup.start(container);
+    MirvelAppWarmup.start(container, navigator.state.shell?.current ?? null);
     giveTourShellCallbacks(container, callbacks);
     const user = container.read(authProvider).state.user;
     if (!user) return;

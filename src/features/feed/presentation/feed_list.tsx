@@ -1,5 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useProvider } from "../../../core/di/container";
+import { MirvelFeedPrefetch, prefetchTargetsProvider } from "../../../core/performance/mirvel_feed_prefetch";
 import type { PostModel } from "../../../shared/models/post_model";
 import { PostCard } from "./post_card";
 import styles from "./feed_list.module.css";
@@ -14,6 +16,9 @@ export interface FeedListProps {
   /** Under the last post: the paging sentinel and its spinner. */
   footer?: ReactNode;
 }
+
+/** Posts whose media load with the first page. */
+const PREFETCH_INITIAL = 6;
 
 /** Cards rendered beyond the screen on each side. */
 const OVERSCAN = 3;
@@ -78,6 +83,30 @@ export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }:
   }, []);
 
   const items = virtualizer.getVirtualItems();
+
+  // The first posts' pictures and players load at once, and those after the rendered range as it moves.
+  const targets = useProvider(prefetchTargetsProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const started = posts.length > 0;
+  const postsRef = useRef(posts);
+  useLayoutEffect(() => {
+    postsRef.current = posts;
+  });
+  useEffect(() => {
+    if (started)
+      MirvelFeedPrefetch.prefetchInitial(targets, () => mounted.current, postsRef.current, PREFETCH_INITIAL);
+  }, [started, targets]);
+  const lastRendered = items.length > 0 ? items[items.length - 1]!.index : -1;
+  useEffect(() => {
+    if (lastRendered >= 0)
+      MirvelFeedPrefetch.prefetchAhead(targets, () => mounted.current, postsRef.current, lastRendered);
+  }, [lastRendered, targets]);
 
   return (
     <div ref={list} className={styles.list} data-testid="feed-list" data-count={posts.length}>

@@ -5,12 +5,28 @@ import { FakeShare } from "../../../platform/share/fake";
 import { sharePlatformProvider } from "../../../platform/providers";
 import { PostModel, type PostJson } from "../../../shared/models/post_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
+import { DecodedImageCache } from "../../../core/media/image_cache/decoded_image_cache";
+import {
+  NetworkImageCache,
+  networkImageCacheProvider,
+} from "../../../core/media/image_cache/network_image_cache";
 import { PostCard } from "./post_card";
 
 async function renderCard(json: PostJson, share = new FakeShare()) {
   const harness = kitHarness({
     secure: { mirvel_app_locale: "en" },
-    overrides: [override(sharePlatformProvider, share)],
+    overrides: [
+      override(sharePlatformProvider, share),
+      // No network in view tests: the cache fails and the views fall back to the plain URL.
+      override(
+        networkImageCacheProvider,
+        new NetworkImageCache(
+          { get: () => Promise.reject(new Error("offline")) },
+          new DecodedImageCache({ maxImages: 10, maxBytes: 1e6 }),
+          () => Promise.resolve(null),
+        ),
+      ),
+    ],
   });
   const actions = { onOpen: vi.fn(), onLike: vi.fn(), onSave: vi.fn(), onAuthorTap: vi.fn() };
   const view = renderInKit(<PostCard post={PostModel.fromJson(json as never)} {...actions} />, harness);
@@ -60,13 +76,12 @@ describe("PostCard", () => {
     expect(screen.getByTestId("post-likes")).toHaveTextContent(/^12345$/);
     expect(screen.getByTestId("post-like")).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByTestId("post-save")).toHaveAttribute("aria-pressed", "false");
-    const img = document.querySelector("article img")!;
-    expect(img).toHaveAttribute("loading", "lazy");
-    expect(img).toHaveAttribute("decoding", "async");
+    // Two pictures, one wrongly named like a video file: a carousel of both.
+    expect(screen.getByTestId("post-carousel").querySelectorAll("[class*=page]")).toHaveLength(2);
     // No comment control until the comments sheet exists.
     expect(screen.getAllByRole("button").map((b) => b.dataset.testid)).toEqual([
       "post-author",
-      "post-media",
+      "post-open",
       "post-like",
       "post-share",
       "post-save",
@@ -87,5 +102,33 @@ describe("PostCard", () => {
     await renderCard({ id: 2, caption: "text only" });
     expect(document.querySelector("article img")).toBeNull();
     expect(screen.queryByTestId("post-media")).toBeNull();
+  });
+
+  it.each<[string, PostJson, string]>([
+    [
+      "a video post: the poster with its play badge, never a player",
+      { media_type: "video", video: "/v.webm", thumbnail: "/t.png" },
+      "video-poster",
+    ],
+    [
+      "labelled after and before: the slider",
+      {
+        media_items: [
+          { url: "/a.png", label: "After" },
+          { url: "/b.png", label: "before" },
+        ],
+      },
+      "before-after",
+    ],
+    ["one picture: the picture alone", { image: "/p.png" }, "post-image"],
+    ["a carousel of one", { post_type: "carousel", image: "/p.png" }, "post-carousel"],
+  ])("media: %s", async (_name, json, testId) => {
+    await renderCard({ id: 3, service_tag: " بوتاکس ", ...json });
+    const media = screen.getByTestId("post-media");
+    await vi.waitFor(() => expect(media.querySelector(`[data-testid=${testId}]`)).not.toBeNull());
+    expect(media.querySelector("[data-testid=post-video]")).toBeNull();
+    expect(screen.getByTestId("post-category")).toHaveTextContent(/^بوتاکس$/);
+    fireEvent.click(media);
+    expect(media.ownerDocument.querySelectorAll("video")).toHaveLength(0);
   });
 });

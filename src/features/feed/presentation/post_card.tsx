@@ -3,9 +3,17 @@ import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { sharePlatformProvider } from "../../../platform/providers";
-import type { MediaUrlResolver, PostModel } from "../../../shared/models/post_model";
+import type { PostModel } from "../../../shared/models/post_model";
 import { sharePost } from "../../../shared/models/post_share";
+import { LuxPostCategoryBadge } from "../../../shared/widgets/lux_post_category_badge";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
+import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
+import { VideoPoster } from "../../../shared/widgets/post_media/video_poster";
+import {
+  TranslatedTextBody,
+  TranslationToggle,
+  useTranslatedText,
+} from "../../../shared/widgets/translated_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { BookmarkIcon, HeartIcon, ShareIcon } from "./feed_icons";
 import styles from "./post_card.module.css";
@@ -19,12 +27,6 @@ export interface PostCardProps {
   onAuthorTap: () => void;
 }
 
-/** The picture the card shows: the first picture item, or a video's still; "" when there is none. */
-export function postPictureUrl(post: PostModel, urls: MediaUrlResolver): string {
-  if (post.isVideo) return post.gridThumbnailUrl(urls);
-  return post.media.map((m) => (m.isVideo ? "" : m.resolvedUrl(urls))).find((url) => url !== "") ?? "";
-}
-
 /**
  * One post of a feed: author row, picture, like, share and save, and the caption. It shows the post
  * it is given; likes and saves go back through the callbacks.
@@ -36,7 +38,6 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap }: PostCard
   // Bumped on every like tap; the new key restarts the heart's pop.
   const [pulse, setPulse] = useState(0);
   const name = post.authorFullName || post.authorUsername || "—";
-  const picture = postPictureUrl(post, config);
   const hasMedia = post.media.length > 0 || post.isVideo;
 
   const like = () => {
@@ -64,26 +65,25 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap }: PostCard
         </span>
       </button>
       {hasMedia ? (
-        <button
-          type="button"
-          className={styles.media}
-          aria-label={s.t("post_label")}
-          onClick={onOpen}
-          data-testid="post-media"
-        >
-          {picture !== "" ? (
-            <img
-              className={styles.picture}
-              src={picture}
-              alt=""
-              width={720}
-              height={720}
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-            />
-          ) : null}
-        </button>
+        // A tap anywhere on the square opens the post; the button is the same for the keyboard.
+        <div className={styles.media} onClick={onOpen} data-testid="post-media">
+          {post.isVideo ? (
+            <VideoPoster post={post} fit="contain" showPlayBadge decodeWidth={720} />
+          ) : (
+            <PostMediaDisplay post={post} fit="contain" fullScreen={false} active />
+          )}
+          <LuxPostCategoryBadge label={post.categoryLabel} className={styles.category} />
+          <button
+            type="button"
+            className={styles.openButton}
+            aria-label={s.t("post_label")}
+            data-testid="post-open"
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpen();
+            }}
+          />
+        </div>
       ) : null}
       <div className={styles.actions}>
         <button
@@ -127,10 +127,15 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap }: PostCard
   );
 }
 
-/** The caption, three lines until tapped; the description only while open. */
+/**
+ * The caption, three lines until tapped; the description only while open. Both are shown in the
+ * interface language; while open, each translated text offers its switch back to the source.
+ */
 function FeedCaption({ caption, description }: { caption: string; description: string }) {
   const s = useStrings();
   const [expanded, setExpanded] = useState(false);
+  const captionText = useTranslatedText(caption);
+  const descriptionText = useTranslatedText(description);
   if (caption === "" && description === "") return null;
   return (
     <div className={styles.captionBlock}>
@@ -143,13 +148,25 @@ function FeedCaption({ caption, description }: { caption: string; description: s
         data-testid="post-caption"
       >
         {caption !== "" ? (
-          <UserText text={caption} className={expanded ? styles.text : `${styles.text} ${styles.clamped}`} />
+          <TranslatedTextBody
+            state={captionText}
+            className={expanded ? styles.text : `${styles.text} ${styles.clamped}`}
+            data-testid="post-caption-text"
+          />
         ) : null}
         {expanded && description !== "" ? (
-          <UserText text={description} className={`${styles.text} ${styles.description}`} />
+          <TranslatedTextBody state={descriptionText} className={`${styles.text} ${styles.description}`} />
         ) : null}
         <span className={styles.toggle}>{s.t(expanded ? "tap_less" : "tap_more")}</span>
       </button>
+      {expanded ? (
+        <span className={styles.translationToggles}>
+          {caption !== "" ? (
+            <TranslationToggle state={captionText} data-testid="post-caption-translation" />
+          ) : null}
+          {description !== "" ? <TranslationToggle state={descriptionText} /> : null}
+        </span>
+      ) : null}
     </div>
   );
 }

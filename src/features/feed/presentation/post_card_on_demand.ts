@@ -7,7 +7,12 @@ export const preloadPostCard = () => import("./post_card");
 export const PostCard = lazy(() => preloadPostCard().then((m) => ({ default: m.PostCard })));
 
 /** Starts fetching the feed list's chunk (its cards come with it); the feed shows its skeleton until then. */
-export const preloadFeedList = () => import("./feed_list");
+export const preloadFeedList = () => {
+  const loading = import("./feed_list");
+  // A preload that fails is no error of its own: the list's lazy load reports it when shown.
+  loading.catch(() => undefined);
+  return loading;
+};
 
 /** The virtual list of post cards, in a chunk of its own. */
 export const FeedList = lazy(() => preloadFeedList().then((m) => ({ default: m.FeedList })));

@@ -1,0 +1,81 @@
+import { queryOptions } from "@tanstack/react-query";
+import { appConfigProvider } from "../config/providers";
+import { provider } from "../di/container";
+import { logDebug } from "../utils/log";
+import { plainHttpProvider } from "../../platform/providers";
+import type { PlainHttp } from "../../platform/http";
+
+/** Send and receive, 10 s each: the browser has one bound for both. */
+export const CONTENT_TRANSLATE_TIMEOUT_MS = 20_000;
+
+const ARABIC_BLOCK = /[\u0600-\u06FF]/;
+const API_LANGUAGES = new Set(["en", "de", "ar", "ru", "tr", "nl", "fr"]);
+
+/** Any letter or digit of the Arabic block (Persian digits too) marks a text as Persian. */
+export const looksPersian = (text: string): boolean => ARABIC_BLOCK.test(text);
+
+export const apiLanguage = (code: string): string => (API_LANGUAGES.has(code) ? code : "en");
+
+function translatedTextOf(answer: unknown): string | null {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return null;
+  const data = (answer as Record<string, unknown>).responseData;
+  if (typeof data !== "object" || data === null) return null;
+  const text = (data as Record<string, unknown>).translatedText;
+  return text === undefined || text === null ? null : String(text).trim();
+}
+
+/**
+ * Translates Persian user content (captions, bios, names) into the interface language on demand.
+ * Accepted translations are kept for the process; a failure gives the text back and is asked again.
+ */
+export class ContentTranslateService {
+  private readonly cache = new Map<string, string>();
+
+  constructor(
+    private readonly http: PlainHttp,
+    /** The translation service's base address; "" turns translation off. */
+    private readonly baseUrl: string,
+  ) {}
+
+  /** The translation, or `text` itself, untouched, whenever none is used. Never fails. */
+  async translate(text: string, languageCode: string): Promise<string> {
+    const source = text.trim();
+    if (source === "" || languageCode === "fa" || !looksPersian(source)) return text;
+    const target = apiLanguage(languageCode);
+    const key = `${target}::${source}`;
+    const cached = this.cache.get(key);
+    if (cached !== undefined) return cached;
+    if (this.baseUrl === "") return text;
+    try {
+      const query = new URLSearchParams({ q: source, langpair: `fa|${target}` });
+      const response = await this.http.get(`${this.baseUrl}/get?${query.toString()}`, {
+        timeoutMs: CONTENT_TRANSLATE_TIMEOUT_MS,
+      });
+      if (response.status < 200 || response.status >= 300) return text;
+      const translated = translatedTextOf(JSON.parse(new TextDecoder().decode(response.body)));
+      if (translated === null || translated === "" || translated.toUpperCase() === source.toUpperCase())
+        return text;
+      this.cache.set(key, translated);
+      return translated;
+    } catch (error) {
+      logDebug("translation: content failed", error);
+      return text;
+    }
+  }
+}
+
+export const contentTranslateServiceProvider = provider(
+  "contentTranslateService",
+  (c) => new ContentTranslateService(c.read(plainHttpProvider), c.read(appConfigProvider).translationBaseUrl),
+);
+
+/** The translation of one text into the interface language; a new language asks again. */
+export function contentTranslationProvider(service: ContentTranslateService, text: string, code: string) {
+  return queryOptions({
+    queryKey: ["contentTranslation", code, text] as const,
+    queryFn: () => service.translate(text, code),
+    staleTime: Infinity,
+    // Released when no view shows it; the service keeps the translation.
+    gcTime: 0,
+  });
+}

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import type { PlainHttp, PlainHttpResponse } from "../../../platform/http";
+import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
+import { DecodedImageCache } from "./decoded_image_cache";
+import { ImageCacheIndex } from "./image_cache_index";
+import { memorySqlRunner } from "./memory_sql_runner";
+import { NetworkImageCache, freshUntil, type DiskStore } from "./network_image_cache";
+
+const URL_A = "http://127.0.0.1/media/posts/1-1-240x240.png";
+
+/** A server of one picture with ETag "v1" and max-age 60; it records what it was asked. */
+function server() {
+  const seen: { url: string; ifNoneMatch: string | null }[] = [];
+  const http: PlainHttp = {
+    get: (url, options) => {
+      const ifNoneMatch = options?.headers?.["If-None-Match"] ?? null;
+      seen.push({ url, ifNoneMatch });
+      const headers: Record<string, string> = {
+        etag: '"v1"',
+        "cache-control": "max-age=60",
+        "content-type": "image/png",
+      };
+      const res: PlainHttpResponse = {
+        status: ifNoneMatch === '"v1"' ? 304 : 200,
+        header: (name) => headers[name.toLowerCase()] ?? null,
+        body: ifNoneMatch === '"v1"' ? new Uint8Array() : new Uint8Array([1, 2, 3, 4]),
+      };
+      return Promise.resolve(res);
+    },
+  };
+  return { http, seen };
+}
+
+async function disk(): Promise<DiskStore> {
+  return { index: new ImageCacheIndex(await memorySqlRunner()), files: new MemoryPrivateFiles() };
+}
+
+function cacheOver(http: PlainHttp, store: () => Promise<DiskStore | null>, clock: { now: number }) {
+  let n = 0;
+  return new NetworkImageCache(
+    http,
+    new DecodedImageCache({ maxImages: 180, maxBytes: 125_829_120 }, () => undefined),
+    store,
+    () => clock.now,
+    undefined,
+    () => `blob:${++n}`,
+  );
+}
+
+describe("NetworkImageCache", () => {
+  it("downloads once, serves the fresh file without a request, and revalidates a stale one with its ETag", async () => {
+    const { http, seen } = server();
+    const store = await disk();
+    const clock = { now: 1_000_000 };
+    const first = cacheOver(http, () => Promise.resolve(store), clock);
+    expect((await first.bytes(URL_A)).size).toBe(4);
+    // A new start: memory is empty, the disk is not.
+    const second = cacheOver(http, () => Promise.resolve(store), clock);
+    expect((await second.bytes(URL_A)).size).toBe(4);
+    expect(seen).toHaveLength(1);
+    clock.now += 61_000;
+    expect((await second.bytes(URL_A)).size).toBe(4);
+    expect(seen[1]).toEqual({ url: URL_A, ifNoneMatch: '"v1"' });
+    expect(await store.index.get(URL_A)).toMatchObject({
+      expiresAt: clock.now + 60_000,
+      lastUsed: clock.now,
+    });
+  });
+
+  it("keeps one object URL per image and width in memory and shares a running load", async () => {
+    const { http, seen } = server();
+    const cache = cacheOver(http, () => Promise.resolve(null), { now: 0 });
+    const [a, b] = await Promise.all([cache.load(URL_A, 720), cache.load(URL_A, 720)]);
+    expect(a).toBe(b);
+    expect(await cache.load(URL_A, 720)).toBe(a);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("shows images straight from the network when the disk cache cannot be opened", async () => {
+    const { http, seen } = server();
+    const cache = cacheOver(http, () => Promise.reject(new Error("no private files")), { now: 0 });
+    expect((await cache.bytes(URL_A)).size).toBe(4);
+    expect((await cache.bytes(URL_A)).size).toBe(4);
+    expect(seen.map((s) => s.ifNoneMatch)).toEqual([null, null]);
+  });
+
+  it.each([
+    ["max-age=60", 61_000],
+    ["no-cache", 1_000],
+    [null, 1_000 + 7 * 24 * 3_600_000],
+  ])("is fresh after %s until %i", (header, until) => {
+    expect(freshUntil(header, 1_000)).toBe(until);
+  });
+});
+
+describe("DecodedImageCache", () => {
+  it("holds at most its count and bytes, least recently used and unshown first", () => {
+    const revoked: string[] = [];
+    const cache = new DecodedImageCache({ maxImages: 2, maxBytes: 100 }, (src) => revoked.push(src));
+    cache.put("a", "blob:a", 10);
+    const stopShowing = cache.use("a");
+    cache.put("b", "blob:b", 10);
+    cache.put("c", "blob:c", 10);
+    expect(revoked).toEqual(["blob:b"]);
+    // Over the bytes: the shown one stays, the other goes even though it is newer.
+    cache.weigh("c", 95);
+    expect(revoked).toEqual(["blob:b", "blob:c"]);
+    stopShowing();
+    cache.put("d", "blob:d", 10);
+    cache.put("e", "blob:e", 10);
+    expect(revoked).toEqual(["blob:b", "blob:c", "blob:a"]);
+    expect(cache.size).toBe(2);
+  });
+});

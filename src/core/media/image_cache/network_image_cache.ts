@@ -1,0 +1,192 @@
+import { provider } from "../../di/container";
+import { imageCacheLimitsProvider } from "../../performance/image_cache";
+import { logDebug } from "../../utils/log";
+import type { PlainHttp, PlainHttpResponse } from "../../../platform/http";
+import { plainHttpProvider } from "../../../platform/providers";
+import type { PrivateFiles } from "../../../platform/private_files";
+import { OpfsPrivateFiles } from "../../../platform/private_files/opfs";
+import { DecodedImageCache } from "./decoded_image_cache";
+import { DISK_CACHE_BOUNDS, ImageCacheIndex, type CacheBounds } from "./image_cache_index";
+import type { SqlRunner } from "./sql_runner";
+
+/** Freshness of an image whose answer names none. */
+export const DEFAULT_FRESH_MS = 7 * 24 * 3_600_000;
+const DOWNLOAD_TIMEOUT_MS = 30_000;
+/** Eviction runs after this many new files. */
+const EVICT_EVERY = 20;
+
+/** When an answer stops being fresh, from its Cache-Control header. */
+export function freshUntil(cacheControl: string | null, now: number): number {
+  const value = cacheControl?.toLowerCase() ?? "";
+  if (/\bno-(cache|store)\b/.test(value)) return now;
+  const maxAge = /\bmax-age=(\d+)/.exec(value);
+  return maxAge ? now + Number(maxAge[1]) * 1000 : now + DEFAULT_FRESH_MS;
+}
+
+/** A file name for a URL: its SHA-256 in hex. */
+async function fileNameOf(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(url));
+  return `${Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("")}.img`;
+}
+
+export interface DiskStore {
+  index: ImageCacheIndex;
+  files: PrivateFiles;
+}
+
+/**
+ * Network images through two caches: decoded images in memory, and their files on disk (the
+ * origin-private file system, indexed in SQLite) revalidated with their ETags. When the disk
+ * cache cannot be opened, images come straight from the network.
+ */
+export class NetworkImageCache {
+  private disk: Promise<DiskStore | null> | null = null;
+  private readonly loading = new Map<string, Promise<string>>();
+  private added = 0;
+
+  constructor(
+    private readonly http: PlainHttp,
+    readonly memory: DecodedImageCache,
+    private readonly openDisk: () => Promise<DiskStore | null>,
+    private readonly now: () => number = Date.now,
+    private readonly bounds: CacheBounds = DISK_CACHE_BOUNDS,
+    private readonly objectUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+  ) {}
+
+  private store(): Promise<DiskStore | null> {
+    this.disk ??= this.openDisk().catch((error: unknown) => {
+      logDebug("image cache: no disk cache", error);
+      return null;
+    });
+    return this.disk;
+  }
+
+  /** The key of an image in memory: its URL and the width it is drawn at. */
+  static memoryKey(url: string, width: number): string {
+    return `${width}|${url}`;
+  }
+
+  /** An object URL of the image, from memory, disk or network, in that order. */
+  load(url: string, width: number): Promise<string> {
+    const key = NetworkImageCache.memoryKey(url, width);
+    const held = this.memory.peek(key);
+    if (held !== null) return Promise.resolve(held);
+    let pending = this.loading.get(key);
+    if (!pending) {
+      pending = this.bytes(url)
+        .then((blob) => {
+          const src = this.objectUrl(blob);
+          // Weighed by its encoded size until a view reports the decoded one.
+          this.memory.put(key, src, blob.size);
+          return src;
+        })
+        .finally(() => this.loading.delete(key));
+      this.loading.set(key, pending);
+    }
+    return pending;
+  }
+
+  /** Loads an image into both caches ahead of its view; failures are ignored. */
+  precache(url: string, width: number): void {
+    if (url === "") return;
+    this.load(url, width).catch(() => undefined);
+  }
+
+  /** The image's bytes: a fresh file, a file the server confirms (304), or a new download. */
+  async bytes(url: string): Promise<Blob> {
+    const disk = await this.store();
+    if (disk === null) return this.download(url);
+    try {
+      return await this.throughDisk(disk, url);
+    } catch (error) {
+      logDebug("image cache: disk failed", error);
+      return this.download(url);
+    }
+  }
+
+  private async throughDisk({ index, files }: DiskStore, url: string): Promise<Blob> {
+    const now = this.now();
+    const entry = await index.get(url);
+    const name = entry ? entry.path.slice(entry.path.lastIndexOf("/") + 1) : await fileNameOf(url);
+    const stored = entry ? await files.read(name) : null;
+    if (entry && stored && entry.expiresAt > now) {
+      void index.touch(url, now).catch(() => undefined);
+      return new Blob([stored as BlobPart]);
+    }
+    const headers: Record<string, string> = {};
+    if (entry?.etag && stored) headers["If-None-Match"] = entry.etag;
+    const response = await this.http.get(url, { headers, timeoutMs: DOWNLOAD_TIMEOUT_MS });
+    if (response.status === 304 && entry && stored) {
+      await index.revalidated(
+        url,
+        freshUntil(response.header("cache-control"), now),
+        now,
+        response.header("etag"),
+      );
+      return new Blob([stored as BlobPart]);
+    }
+    const blob = this.blobOf(url, response);
+    await this.save({ index, files }, url, name, response, now);
+    return blob;
+  }
+
+  private async save(disk: DiskStore, url: string, name: string, response: PlainHttpResponse, now: number) {
+    const writer = await disk.files.create(name);
+    try {
+      await writer.write(response.body);
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => undefined);
+      throw error;
+    }
+    await disk.index.put({
+      key: url,
+      path: disk.files.path(name),
+      etag: response.header("etag"),
+      expiresAt: freshUntil(response.header("cache-control"), now),
+      lastUsed: now,
+      length: response.body.byteLength,
+    });
+    if (++this.added % EVICT_EVERY === 0) void this.evict(disk, now);
+  }
+
+  private async evict(disk: DiskStore, now: number): Promise<void> {
+    try {
+      for (const gone of await disk.index.evict(this.bounds, now)) {
+        await disk.files.remove(gone.path.slice(gone.path.lastIndexOf("/") + 1));
+      }
+    } catch (error) {
+      logDebug("image cache: eviction failed", error);
+    }
+  }
+
+  private async download(url: string): Promise<Blob> {
+    return this.blobOf(url, await this.http.get(url, { timeoutMs: DOWNLOAD_TIMEOUT_MS }));
+  }
+
+  private blobOf(url: string, response: PlainHttpResponse): Blob {
+    if (response.status !== 200) throw new Error(`image cache: ${response.status} for ${url}`);
+    return new Blob([response.body as BlobPart], { type: response.header("content-type") ?? "" });
+  }
+}
+
+/** The disk cache of the browser: SQLite in a worker for the index, the private file system for the files. */
+async function openBrowserDisk(): Promise<DiskStore | null> {
+  if (!OpfsPrivateFiles.supported() || typeof Worker === "undefined") return null;
+  const { openImageCacheDatabase } = await import("./worker_sql_runner");
+  const db: SqlRunner = openImageCacheDatabase();
+  const index = new ImageCacheIndex(db);
+  // Fails here, not at the first image, when the database cannot be opened.
+  await index.count();
+  return { index, files: new OpfsPrivateFiles("image_cache") };
+}
+
+export const networkImageCacheProvider = provider(
+  "networkImageCache",
+  (c) =>
+    new NetworkImageCache(
+      c.read(plainHttpProvider),
+      new DecodedImageCache(c.read(imageCacheLimitsProvider)),
+      openBrowserDisk,
+    ),
+);

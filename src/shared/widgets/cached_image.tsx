@@ -1,0 +1,82 @@
+import { useEffect, useState, type CSSProperties } from "react";
+import { useProvider } from "../../core/di/container";
+import {
+  NetworkImageCache,
+  networkImageCacheProvider,
+} from "../../core/media/image_cache/network_image_cache";
+
+export interface CachedImageProps {
+  /** Absolute URL; "" shows nothing. */
+  url: string;
+  /** The widest the image is drawn, in px; the memory cache weighs it at this width. */
+  decodeWidth?: number;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+  onError?: () => void;
+  /** Called once the image is drawn. */
+  onLoad?: () => void;
+  "data-testid"?: string;
+}
+
+/**
+ * A network image through the image caches. While the cache loads it nothing is drawn; when the
+ * cache fails the image comes straight from the network, and `onError` runs only if that fails too.
+ */
+export function CachedImage({
+  url,
+  decodeWidth = 720,
+  className,
+  style,
+  alt = "",
+  onError,
+  onLoad,
+  "data-testid": testId,
+}: CachedImageProps) {
+  const cache = useProvider(networkImageCacheProvider);
+  const key = NetworkImageCache.memoryKey(url, decodeWidth);
+  const [loaded, setLoaded] = useState<{ key: string; src: string } | null>(() => {
+    const src = url === "" ? null : cache.memory.peek(key);
+    return src === null ? null : { key, src };
+  });
+  const src = loaded?.key === key ? loaded.src : null;
+
+  useEffect(() => {
+    if (url === "") return;
+    let shown = true;
+    cache
+      .load(url, decodeWidth)
+      .then((objectUrl) => shown && setLoaded({ key, src: objectUrl }))
+      .catch(() => shown && setLoaded({ key, src: url }));
+    return () => {
+      shown = false;
+    };
+  }, [cache, url, decodeWidth, key]);
+
+  useEffect(() => (src === null ? undefined : cache.memory.use(key)), [cache, key, src]);
+
+  if (src === null) return null;
+  return (
+    <img
+      className={className}
+      style={style}
+      src={src}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      data-testid={testId}
+      onLoad={(e) => {
+        const img = e.currentTarget;
+        const w = Math.min(img.naturalWidth, decodeWidth);
+        const h = img.naturalWidth > 0 ? (img.naturalHeight * w) / img.naturalWidth : 0;
+        cache.memory.weigh(key, Math.round(w * h * 4));
+        onLoad?.();
+      }}
+      onError={() => {
+        // A cached file the browser cannot draw: try the network itself once.
+        if (src !== url) setLoaded({ key, src: url });
+        else onError?.();
+      }}
+    />
+  );
+}
