@@ -39,8 +39,9 @@ export interface Domain {
  * - "empty": the demo accounts and nothing else (no unread notifications, no posts);
  * - "new-doctor": the default data plus a doctor who has just joined (unverified, no picture, nothing unread);
  * - "long-feed": the default data with 200 posts (nine feed pages), for scrolling a long feed.
+ * - "many-providers": the default data with 60 more doctors and 45 more clinics (more than a directory page).
  */
-export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed"] as const;
+export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed", "many-providers"] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export const AREAS: readonly StandInArea[] = [

@@ -1,6 +1,6 @@
 // Doctor and clinic list items: JSON objects that their readers take key by key.
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
-import { listAnswer } from "./endpoint";
+import { endpoint, listAnswer } from "./endpoint";
 
 /** A provider list as the backend gives it: a bare array or a page object with "results". */
 export type ProviderListAnswer =
@@ -13,3 +13,13 @@ export function readProviderList(answer: unknown): JsonObject[] {
     return item;
   });
 }
+
+/** Doctors per directory list when the caller names no limit. */
+export const DOCTOR_LIST_DEFAULT_LIMIT = 40;
+
+/** Doctor list items ("user": {"username", "full_name", "avatar"}, "specialty_display", "city"…). */
+export const doctorList = endpoint<undefined, ProviderListAnswer, JsonObject[]>(
+  "GET",
+  "/accounts/doctors/",
+  readProviderList,
+);
