@@ -16,7 +16,7 @@ export default function UnifiedSearchScreen() {
   const results = useQuery(unifiedSearchProvider(search.repositories, search.key));
 
   const body = (
-    <div className={styles.screen} data-testid="unified-search">
+    <div className={styles.screen} data-testid="unified-search" data-screen="UnifiedSearchScreen">
       <ProviderSearchBar
         text={search.text}
         onTextChange={search.setText}
