@@ -148,6 +148,32 @@ describe("unified search", () => {
     expect(await page.locator("[data-testid=search-filter-count]").count()).toBe(0);
   });
 
+  it("the handle drags the sheet between half and nearly all of the screen; further down closes it", async () => {
+    const page = await e2e.page();
+    await openSearch(page);
+    await openSheet(page);
+    const viewport = page.viewportSize()!.height;
+    const card = `${SHEET} [lang=fa]`;
+    const height = () => page.$eval(card, (el) => el.getBoundingClientRect().height);
+    expect(Math.round(await height())).toBe(Math.round(viewport * 0.88));
+    const handle = (await page.locator("[data-testid=filter-sheet-handle]").boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const drag = async (dy: number) => {
+      const from = (await page.locator("[data-testid=filter-sheet-handle]").boundingBox())!;
+      await page.mouse.move(x, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(x, from.y + from.height / 2 + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(-400);
+    expect(await height()).toBeLessThanOrEqual(viewport * 0.96 + 1);
+    await drag(viewport * 0.46 + 30);
+    expect(Math.round(await height())).toBe(Math.round(viewport * 0.5));
+    expect(await page.isVisible(SHEET)).toBe(true);
+    await drag(200);
+    await page.waitForSelector(SHEET, { state: "detached" });
+  });
+
   it("the service search keeps the matching services and names a search without any", async () => {
     const page = await e2e.page();
     await openSearch(page);
