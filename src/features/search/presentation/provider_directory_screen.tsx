@@ -1,4 +1,5 @@
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, type UseQueryResult } from "@tanstack/react-query";
+import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
@@ -9,70 +10,46 @@ import { SearchBackButton, SearchResultsView } from "./search_results_view";
 import { useProviderSearch } from "./use_provider_search";
 import styles from "./search.module.css";
 
-function Directory({ kind }: { kind: "doctors" | "clinics" }) {
+type Search = ReturnType<typeof useProviderSearch>;
+
+/** A directory's frame: the title, the search bar and one page of rows. */
+function Directory<Row>({
+  kind,
+  search,
+  list,
+  row,
+}: {
+  kind: "doctors" | "clinics";
+  search: Search;
+  list: UseQueryResult<Row[]>;
+  row: (row: Row) => ReactNode;
+}) {
   const s = useStrings();
-  const search = useProviderSearch();
-  const doctors = useQuery({
-    ...doctorsListProvider(search.repositories, search.key),
-    enabled: kind === "doctors",
-  });
-  const clinics = useQuery({
-    ...clinicsListProvider(search.repositories, search.key),
-    enabled: kind === "clinics",
-  });
-  const bar = (
-    <ProviderSearchBar
-      text={search.text}
-      onTextChange={search.setText}
-      hint={s.t(kind === "doctors" ? "search_doctors_hint" : "search_clinics_hint")}
-      filters={search.filters}
-      onSubmit={search.submit}
-      onFilter={() => void search.openFilters()}
-    />
-  );
-  const skeleton = <MirvelListSkeleton rowCount={8} />;
-  const list =
-    kind === "doctors" ? (
-      <SearchResultsView
-        query={doctors}
-        kind="doctors"
-        searchKey={search.key}
-        skeleton={skeleton}
-        isEmpty={(rows) => rows.length === 0}
-      >
-        {(rows) => (
-          <ul className={styles.rows}>
-            {rows.map((row, i) => (
-              <li key={`${row.username}-${i}`}>
-                <DoctorTile row={row} onOpen={search.open("doctor")} detailed />
-              </li>
-            ))}
-          </ul>
-        )}
-      </SearchResultsView>
-    ) : (
-      <SearchResultsView
-        query={clinics}
-        kind="clinics"
-        searchKey={search.key}
-        skeleton={skeleton}
-        isEmpty={(rows) => rows.length === 0}
-      >
-        {(rows) => (
-          <ul className={styles.rows}>
-            {rows.map((row, i) => (
-              <li key={`${row.username}-${i}`}>
-                <ClinicTile row={row} onOpen={search.open("clinic")} detailed />
-              </li>
-            ))}
-          </ul>
-        )}
-      </SearchResultsView>
-    );
   const body = (
     <div className={styles.screen} data-testid={`${kind}-directory`}>
-      {bar}
-      {list}
+      <ProviderSearchBar
+        text={search.text}
+        onTextChange={search.setText}
+        hint={s.t(kind === "doctors" ? "search_doctors_hint" : "search_clinics_hint")}
+        filters={search.filters}
+        onSubmit={search.submit}
+        onFilter={() => void search.openFilters()}
+      />
+      <SearchResultsView
+        query={list}
+        kind={kind}
+        searchKey={search.key}
+        skeleton={<MirvelListSkeleton rowCount={8} />}
+        isEmpty={(rows) => rows.length === 0}
+      >
+        {(rows) => (
+          <ul className={styles.rows}>
+            {rows.map((r, i) => (
+              <li key={i}>{row(r)}</li>
+            ))}
+          </ul>
+        )}
+      </SearchResultsView>
       {search.sheet}
     </div>
   );
@@ -81,10 +58,30 @@ function Directory({ kind }: { kind: "doctors" | "clinics" }) {
 
 /** The doctor directory: one page of doctors, searched and filtered. */
 export function DoctorsDirectory() {
-  return <Directory kind="doctors" />;
+  const search = useProviderSearch();
+  const list = useQuery(doctorsListProvider(search.repositories, search.key));
+  const open = search.open("doctor");
+  return (
+    <Directory
+      kind="doctors"
+      search={search}
+      list={list}
+      row={(r) => <DoctorTile row={r} onOpen={open} detailed />}
+    />
+  );
 }
 
 /** The clinic directory: one page of clinics, searched and filtered. */
 export function ClinicsDirectory() {
-  return <Directory kind="clinics" />;
+  const search = useProviderSearch();
+  const list = useQuery(clinicsListProvider(search.repositories, search.key));
+  const open = search.open("clinic");
+  return (
+    <Directory
+      kind="clinics"
+      search={search}
+      list={list}
+      row={(r) => <ClinicTile row={r} onOpen={open} detailed />}
+    />
+  );
 }
