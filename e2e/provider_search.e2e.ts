@@ -154,21 +154,28 @@ describe("unified search", () => {
     await openSheet(page);
     const viewport = page.viewportSize()!.height;
     const card = `${SHEET} [lang=fa]`;
-    const height = () => page.$eval(card, (el) => el.getBoundingClientRect().height);
-    expect(Math.round(await height())).toBe(Math.round(viewport * 0.88));
-    const handle = (await page.locator("[data-testid=filter-sheet-handle]").boundingBox())!;
-    const x = handle.x + handle.width / 2;
+    const box = () =>
+      page.$eval(card, (el) => ({
+        top: el.getBoundingClientRect().top,
+        bottom: el.getBoundingClientRect().bottom,
+      }));
+    const height = async () => Math.round((await box()).bottom - (await box()).top);
+    // Once it has risen: its foot on the screen's edge.
+    await expect.poll(async () => Math.round((await box()).bottom)).toBe(viewport);
+    expect(await height()).toBe(Math.round(viewport * 0.88));
     const drag = async (dy: number) => {
       const from = (await page.locator("[data-testid=filter-sheet-handle]").boundingBox())!;
-      await page.mouse.move(x, from.y + from.height / 2);
+      const x = from.x + from.width / 2;
+      const y = from.y + from.height / 2;
+      await page.mouse.move(x, y);
       await page.mouse.down();
-      await page.mouse.move(x, from.y + from.height / 2 + dy, { steps: 8 });
+      await page.mouse.move(x, y + dy, { steps: 8 });
       await page.mouse.up();
     };
-    await drag(-400);
-    expect(await height()).toBeLessThanOrEqual(viewport * 0.96 + 1);
-    await drag(viewport * 0.46 + 30);
-    expect(Math.round(await height())).toBe(Math.round(viewport * 0.5));
+    await drag(-200);
+    await expect.poll(height).toBe(Math.round(viewport * 0.96));
+    await drag(Math.round(viewport * 0.46) + 30);
+    await expect.poll(height).toBe(Math.round(viewport * 0.5));
     expect(await page.isVisible(SHEET)).toBe(true);
     await drag(200);
     await page.waitForSelector(SHEET, { state: "detached" });
