@@ -2,15 +2,22 @@ import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/provider_icons";
+
 import { UserText } from "../../../shared/widgets/user_text";
 import type { ClinicRow, DoctorRow } from "../models/provider_rows";
-import { CheckBadgeIcon, ChevronEndIcon, LocationPinIcon, StarIcon } from "./search_icons";
+import {
+  CheckBadgeIcon,
+  ChevronEndIcon,
+  ClinicPlaceholderIcon,
+  DoctorPlaceholderIcon,
+  LocationPinIcon,
+  StarIcon,
+} from "./search_icons";
 import styles from "./search.module.css";
 
 function Avatar({ path, size, fallback }: { path: string; size: number; fallback: "doctor" | "clinic" }) {
   const url = useProvider(appConfigProvider).resolveMediaUrl(path);
-  const Icon = fallback === "doctor" ? MedicalServicesIcon : LocalHospitalIcon;
+  const Icon = fallback === "doctor" ? DoctorPlaceholderIcon : ClinicPlaceholderIcon;
   return (
     <span className={styles.avatar} style={{ inlineSize: size, blockSize: size }}>
       {url !== "" ? (

@@ -55,3 +55,17 @@ export const CheckBadgeIcon = mirvelIcon(
     <path d="m7.8 12.3 2.8 2.8 5.6-5.8" stroke="#fff" strokeWidth={2.4} />
   </>,
 );
+
+/** A doctor without a picture. */
+export const DoctorPlaceholderIcon = mirvelIcon(
+  "medical_services",
+  <path d="M6 4v5a4 4 0 0 0 8 0V4M10 13v2.5a4.5 4.5 0 0 0 9 0V13M19 13a1.6 1.6 0 1 0 0-.01M5 4h2M13 4h2" />,
+  line,
+);
+
+/** A clinic without a picture: a building with a cross. */
+export const ClinicPlaceholderIcon = mirvelIcon(
+  "local_hospital",
+  <path d="M4.5 20V8.5L12 4l7.5 4.5V20M3 20h18M12 9v5M9.5 11.5h5M10 20v-3h4v3" />,
+  line,
+);

@@ -6,7 +6,6 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { CloseIcon, MapIcon, SearchIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
-import { MedicalServicesIcon } from "../../../shared/widgets/provider_icons";
 import { searchFiltersRepositoryProvider } from "../data/search_filters_repository";
 import { ProviderSearchFilters } from "../models/provider_search_filters";
 import {
@@ -20,7 +19,14 @@ import {
   searchServiceCategoriesProvider,
   searchSpecialtiesProvider,
 } from "../providers/search_providers";
-import { CheckCircleFilledIcon, CircleOutlineIcon, LocationPinIcon, SpaIcon, TuneIcon } from "./search_icons";
+import {
+  CheckCircleFilledIcon,
+  CircleOutlineIcon,
+  DoctorPlaceholderIcon,
+  LocationPinIcon,
+  SpaIcon,
+  TuneIcon,
+} from "./search_icons";
 import styles from "./search.module.css";
 
 interface OpenRequest {
@@ -360,7 +366,7 @@ function ActiveChips({
   if (specialty) {
     chips.push({
       key: "specialty",
-      icon: <MedicalServicesIcon size={15} />,
+      icon: <DoctorPlaceholderIcon size={15} />,
       label: specialty.label,
       remove: () => filters.copyWith({ specialty: "" }),
     });
