@@ -49,9 +49,10 @@ export interface Domain {
  * - "new-doctor": the default data plus a doctor who has just joined (unverified, no picture, nothing unread);
  * - "long-feed": the default data with 200 posts (nine feed pages), for scrolling a long feed.
  * - "media-feed": the default accounts with a before-and-after post over 30 video posts without
- *   thumbnails, for the media views and the video pools.
+ *   thumbnails, for the media views and the video pools;
+ * - "many-providers": the default data with 60 more doctors and 45 more clinics (more than a directory page).
  */
-export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed", "media-feed"] as const;
+export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed", "media-feed", "many-providers"] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export const AREAS: readonly StandInArea[] = [

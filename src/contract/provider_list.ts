@@ -13,3 +13,4 @@ export function readProviderList(answer: unknown): JsonObject[] {
     return item;
   });
 }
+

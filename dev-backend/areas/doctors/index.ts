@@ -19,11 +19,6 @@ export const PROFILE_MESSAGES = {
 
 const notFound = () => new ApiError(404, { detail: MESSAGES.notFound });
 
-function limitOf(query: URLSearchParams, fallback: number): number {
-  const n = Number(query.get("page_size") ?? fallback);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : fallback;
-}
-
 /** The account summary a profile embeds, with the counts as the viewer sees them. */
 function accountJson(
   ctx: ApiContext,
@@ -241,26 +236,6 @@ export const doctorsArea = defineArea({
   seed: (domain, scenario) => domain.doctors.seed(scenario),
 
   routes(r) {
-    r.endpoint(doctors.doctorList, "public", (ctx) => {
-      const size = limitOf(ctx.query, doctors.DOCTOR_LIST_DEFAULT_LIMIT);
-      const all = ctx.domain.doctors.doctors;
-      return {
-        json: {
-          count: all.length,
-          next: size < all.length ? `?page=2&page_size=${size}` : null,
-          results: all.slice(0, size).map((d, i) => ({
-            id: i + 1,
-            user: { username: d.username, full_name: d.fullName, avatar: d.avatar },
-            specialty: d.specialty,
-            specialty_display: d.specialtyDisplay,
-            city: d.city,
-            is_verified: d.verified,
-            average_rating: d.rating,
-          })),
-        },
-      };
-    });
-
     // Before the profile by name: "my_profile" is not a user name here.
     r.endpoint(doctors.myDoctorProfile, "authed", (ctx) => ({ json: ownerDoctorJson(ctx, ownDoctor(ctx)) }));
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clinics, explore } from "../../../src/contract";
+import { doctorList } from "../../../src/contract/doctors";
 import { SEED_TOKENS } from "../../seed";
 import { setupStandIn } from "../../test_support";
 
@@ -41,5 +42,64 @@ describe("explore lists", () => {
     expect(explore.featuredDoctors.read(await get("/api/explore/doctors/?limit=12"))).toEqual([]);
     expect(clinics.clinicList.read(await get("/api/accounts/clinics/?page_size=12"))).toEqual([]);
     expect((await si.call("GET", "/api/explore/doctors/")).status).toBe(401);
+  });
+});
+
+describe("directories and provider search", () => {
+  const names = (list: Record<string, unknown>[]) =>
+    list.map((item) => (item.user as { username: string }).username);
+
+  it("pages the doctors with their user, display specialty, verification and rating", async () => {
+    const page = doctorList.read(await get("/api/accounts/doctors/?page_size=40"));
+    expect(page).toHaveLength(6);
+    expect(page[0]).toMatchObject({
+      user: { username: "dr_maryam_rezaei", full_name: "دکتر مریم رضایی" },
+      specialty: "dermatology",
+      specialty_display: "متخصص پوست، مو و زیبایی",
+      is_verified: true,
+      average_rating: 4.8,
+    });
+    expect(
+      page.find((d) => (d.user as { username: string }).username === "dr_reza_moradi"),
+    ).not.toHaveProperty("average_rating");
+  });
+
+  it("narrows by text, province, city, specialty and every chosen service", async () => {
+    const search = async (query: string) =>
+      explore.providerSearch.read(await get(`/api/explore/search/?${query}`));
+    const tehran = await search(
+      "limit=20&provinces=tehran&cities=%D8%AA%D9%87%D8%B1%D8%A7%D9%86&services=botox,filler",
+    );
+    expect(names(tehran.doctors)).toEqual(["dr_maryam_rezaei", "dr_ali_karimi"]);
+    expect(names(tehran.clinics)).toEqual(["clinic_roya"]);
+    expect(names((await search("limit=20&specialties=laser")).clinics)).toEqual(["clinic_arya"]);
+    const byText = await search(`limit=20&q=${encodeURIComponent("کاشت مو")}`);
+    expect(names(byText.doctors)).toEqual(["dr_hamed_sadeghi"]);
+    expect(names(byText.clinics)).toEqual(["clinic_mahan"]);
+    expect((await search("limit=1&provinces=tehran")).doctors).toHaveLength(1);
+  });
+
+  it("offers the provinces, specialties and services catalogue the filter sheet reads", async () => {
+    const provinces = explore.searchLocations.read(await get("/api/explore/locations/"));
+    expect(provinces[0]).toMatchObject({ id: "tehran", label: "تهران" });
+    expect(provinces[0]!.cities.map((c) => c.value)).toContain("تهران");
+    expect(explore.searchSpecialties.read(await get("/api/explore/specialties/"))).toContainEqual({
+      value: "dermatology",
+      label: "متخصص پوست، مو و زیبایی",
+    });
+    const categories = explore.servicesCatalogue.read((await si.call("GET", "/api/explore/services/")).json);
+    expect(categories[0]).toMatchObject({
+      label: "تزریقات",
+      options: expect.arrayContaining([{ value: "botox", label: "بوتاکس" }]),
+    });
+    expect(categories.flatMap((c) => c.options).map((o) => o.value)).not.toContain("tattoo_removal");
+  });
+
+  it("holds more providers than a directory page in the many-providers scenario", async () => {
+    await si.standIn.reset("many-providers");
+    const answer = (await get("/api/accounts/doctors/?page_size=40")) as { count: number };
+    expect(answer.count).toBe(66);
+    expect(doctorList.read(answer)).toHaveLength(40);
+    expect(clinics.clinicList.read(await get("/api/accounts/clinics/?page_size=40"))).toHaveLength(40);
   });
 });

@@ -1,11 +1,30 @@
-// The explore tab's featured doctors and the clinic directory's list.
+// The explore tab's featured doctors, the doctor and clinic directories, the provider search and
+// the choices of its filters.
 import { clinics, explore } from "../../../src/contract";
+import { DOCTOR_LIST_DEFAULT_LIMIT, doctorList } from "../../../src/contract/doctors";
 import { defineArea } from "../../area";
 import { ExploreState } from "./state";
 
 function limitOf(query: URLSearchParams, name: string, fallback: number): number {
   const n = Number(query.get(name) ?? fallback);
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : fallback;
+}
+
+/** One page of a list, as the backend pages it. */
+function paged<T>(
+  query: URLSearchParams,
+  fallback: number,
+  count: number,
+  page: (n: number, size: number) => T[],
+) {
+  const size = limitOf(query, "page_size", fallback);
+  const n = limitOf(query, "page", 1);
+  return {
+    count,
+    next: n * size < count ? `?page=${n + 1}&page_size=${size}` : null,
+    previous: null,
+    results: page(n, size),
+  };
 }
 
 export const exploreArea = defineArea({
@@ -20,17 +39,44 @@ export const exploreArea = defineArea({
     }));
 
     r.endpoint(clinics.clinicList, "authed", (ctx) => {
-      const size = limitOf(ctx.query, "page_size", clinics.CLINIC_LIST_DEFAULT_LIMIT);
-      const page = limitOf(ctx.query, "page", 1);
-      const count = ctx.domain.explore.clinicCount();
+      const state = ctx.domain.explore;
       return {
-        json: {
-          count,
-          next: page * size < count ? `?page=${page + 1}&page_size=${size}` : null,
-          previous: null,
-          results: ctx.domain.explore.clinicPage(page, size),
-        },
+        json: paged(ctx.query, clinics.CLINIC_LIST_DEFAULT_LIMIT, state.clinicCount(), (n, size) =>
+          state.clinicPage(n, size),
+        ),
       };
     });
+
+    r.endpoint(doctorList, "authed", (ctx) => {
+      const state = ctx.domain.explore;
+      return {
+        json: paged(ctx.query, DOCTOR_LIST_DEFAULT_LIMIT, state.doctorCount(), (n, size) =>
+          state.doctorPage(n, size),
+        ),
+      };
+    });
+
+    r.endpoint(explore.providerSearch, "authed", (ctx) => {
+      const q = ctx.query;
+      const services = (q.get("services") ?? "").split(",").filter((s) => s !== "");
+      return {
+        json: ctx.domain.explore.search(
+          {
+            q: q.get("q") ?? "",
+            province: q.get("provinces") ?? "",
+            city: q.get("cities") ?? "",
+            specialty: q.get("specialties") ?? "",
+            services,
+          },
+          limitOf(q, "limit", 20),
+        ),
+      };
+    });
+
+    r.endpoint(explore.searchLocations, "authed", (ctx) => ({ json: ctx.domain.explore.locations() }));
+    r.endpoint(explore.searchSpecialties, "authed", (ctx) => ({ json: ctx.domain.explore.specialties() }));
+    r.endpoint(explore.servicesCatalogue, "public", (ctx) => ({
+      json: ctx.domain.explore.servicesCatalogue(),
+    }));
   },
 });

@@ -1,6 +1,35 @@
-// Doctor and clinic list items as the backend lists them.
+// The provider directory the explore tab, the directories and the search list, with the choices of
+// the search filters.
 import type { Scenario } from "..";
-import { SEED_CLINICS, SEED_DOCTORS, type ClinicSeed, type DoctorSeed } from "./seed";
+import {
+  manyProviders,
+  SEED_CLINICS,
+  SEED_DOCTORS,
+  SEED_PROVINCES,
+  SEED_SERVICE_CATEGORIES,
+  SEED_SERVICES,
+  SEED_SPECIALTIES,
+  type ClinicSeed,
+  type DoctorSeed,
+} from "./seed";
+
+/** What a search narrows by; "" and [] for any. */
+export interface ProviderQuery {
+  q: string;
+  province: string;
+  city: string;
+  specialty: string;
+  services: readonly string[];
+}
+
+const specialtyLabel = (code: string) => SEED_SPECIALTIES.find((s) => s.value === code)?.label ?? code;
+const serviceLabels = (ids: readonly string[]) =>
+  ids.map((id) => SEED_SERVICES.find((s) => s.id === id)?.label ?? id);
+
+function matches(texts: readonly string[], q: string): boolean {
+  const needle = q.trim().toLowerCase();
+  return needle === "" || texts.some((t) => t.toLowerCase().includes(needle));
+}
 
 export class ExploreState {
   private doctors: DoctorSeed[] = [];
@@ -10,6 +39,11 @@ export class ExploreState {
     const none = scenario === "empty";
     this.doctors = none ? [] : [...SEED_DOCTORS];
     this.clinics = none ? [] : [...SEED_CLINICS];
+    if (scenario === "many-providers") {
+      const more = manyProviders(60, 45);
+      this.doctors.push(...more.doctors);
+      this.clinics.push(...more.clinics);
+    }
   }
 
   /** The featured doctors, at most `limit`. */
@@ -24,17 +58,88 @@ export class ExploreState {
     }));
   }
 
+  doctorCount(): number {
+    return this.doctors.length;
+  }
+
+  /** The doctors of one page of the doctor list. */
+  doctorPage(page: number, size: number) {
+    return this.doctors.slice((page - 1) * size, page * size).map((d) => this.doctorItem(d));
+  }
+
   clinicCount(): number {
     return this.clinics.length;
   }
 
   /** The clinics of one page. */
   clinicPage(page: number, size: number) {
-    return this.clinics.slice((page - 1) * size, page * size).map((c, i) => ({
-      id: (page - 1) * size + i + 1,
+    return this.clinics.slice((page - 1) * size, page * size).map((c) => this.clinicItem(c));
+  }
+
+  /** Providers that hold the text and pass every filter (all chosen services offered), at most `limit` each. */
+  search(query: ProviderQuery, limit: number) {
+    const place = (p: { provinceId: string; city: string }) =>
+      (query.province === "" || p.provinceId === query.province) &&
+      (query.city === "" || p.city === query.city);
+    const offers = (services: readonly string[]) => query.services.every((s) => services.includes(s));
+    const doctors = this.doctors.filter(
+      (d) =>
+        place(d) &&
+        offers(d.services) &&
+        (query.specialty === "" || d.specialtyCode === query.specialty) &&
+        matches([d.fullName, d.username, d.specialty, d.city, ...serviceLabels(d.services)], query.q),
+    );
+    const clinics = this.clinics.filter(
+      (c) =>
+        place(c) &&
+        offers(c.services) &&
+        (query.specialty === "" || c.specialties.includes(query.specialty)) &&
+        matches([c.officialName, c.username, c.city, ...serviceLabels(c.services)], query.q),
+    );
+    return {
+      doctors: doctors.slice(0, limit).map((d) => this.doctorItem(d)),
+      clinics: clinics.slice(0, limit).map((c) => this.clinicItem(c)),
+    };
+  }
+
+  locations() {
+    return {
+      provinces_full: SEED_PROVINCES.map((p) => ({ id: p.id, label: p.label, cities: [...p.cities] })),
+    };
+  }
+
+  specialties() {
+    return SEED_SPECIALTIES.map((s) => ({ ...s }));
+  }
+
+  servicesCatalogue() {
+    return {
+      categories: SEED_SERVICE_CATEGORIES.map((c) => ({ ...c })),
+      services: SEED_SERVICES.map((s) => ({ ...s })),
+    };
+  }
+
+  private doctorItem(d: DoctorSeed) {
+    const id = this.doctors.indexOf(d) + 1;
+    return {
+      id,
+      user: { username: d.username, full_name: d.fullName, avatar: d.avatar },
+      specialty: d.specialtyCode,
+      specialty_display: specialtyLabel(d.specialtyCode),
+      province: d.provinceId,
+      city: d.city,
+      is_verified: d.verified,
+      ...(d.rating === null ? {} : { average_rating: d.rating }),
+    };
+  }
+
+  private clinicItem(c: ClinicSeed) {
+    return {
+      id: this.clinics.indexOf(c) + 1,
       official_name: c.officialName,
       city: c.city,
+      is_verified: c.verified,
       user: { username: c.username, avatar: c.avatar },
-    }));
+    };
   }
 }

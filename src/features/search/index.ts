@@ -1,1 +1,12 @@
+import { lazy } from "react";
+
 export { SEARCH_PATH, searchRoutes } from "./routes";
+export { ProviderSearchFilters } from "./models/provider_search_filters";
+
+/** The doctor and clinic directories, each fetched when first shown. */
+export const DoctorsDirectoryScreen = lazy(() =>
+  import("./presentation/provider_directory_screen").then((m) => ({ default: m.DoctorsDirectory })),
+);
+export const ClinicsDirectoryScreen = lazy(() =>
+  import("./presentation/provider_directory_screen").then((m) => ({ default: m.ClinicsDirectory })),
+);

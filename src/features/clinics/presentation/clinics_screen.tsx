@@ -1,5 +1,6 @@
-import type { NoArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
+import { ClinicsDirectoryScreen } from "../../search";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<NoArgs>("ClinicsScreen");
+/** "/clinics": the clinic directory of the search area. */
+export default function ClinicsScreen() {
+  return <ClinicsDirectoryScreen />;
+}

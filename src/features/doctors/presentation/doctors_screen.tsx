@@ -1,5 +1,6 @@
-import type { NoArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
+import { DoctorsDirectoryScreen } from "../../search";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<NoArgs>("DoctorsScreen");
+/** "/doctors": the doctor directory of the search area. */
+export default function DoctorsScreen() {
+  return <DoctorsDirectoryScreen />;
+}

@@ -1,0 +1,89 @@
+import { useQueryClient, type UseQueryResult } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { ApiException } from "../../../core/network/api_exception";
+import { useAppNavigator } from "../../../core/router/hooks";
+import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
+import {
+  refreshSearchList,
+  type ProviderSearchKey,
+  type SearchListKind,
+} from "../providers/search_providers";
+import styles from "./search.module.css";
+
+/** Back to the page below, or home when the screen was opened on its own. */
+export function SearchBackButton() {
+  const s = useStrings();
+  const navigator = useAppNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      onClick={() => {
+        if (!navigator.pop()) navigator.go("/home");
+      }}
+      aria-label={s.t("back")}
+    >
+      <ArrowBackIcon size={22} />
+    </button>
+  );
+}
+
+/**
+ * The results of one key: the skeleton while they load, the failure with a retry, the empty text,
+ * or the list under a pull to refresh (the pull ends at once; the rows stay until new ones arrive).
+ */
+export function SearchResultsView<T>({
+  query,
+  kind,
+  searchKey,
+  skeleton,
+  isEmpty,
+  children,
+}: {
+  query: UseQueryResult<T>;
+  kind: SearchListKind;
+  searchKey: ProviderSearchKey;
+  skeleton: ReactNode;
+  isEmpty: (data: T) => boolean;
+  children: (data: T) => ReactNode;
+}) {
+  const s = useStrings();
+  const client = useQueryClient();
+  const shown = query.isSuccess && !isEmpty(query.data);
+  const pull = usePullToRefresh(() => void refreshSearchList(client, kind, searchKey), shown);
+
+  if (query.isPending) return <>{skeleton}</>;
+  if (query.isError) {
+    const error = query.error;
+    return (
+      <div className={styles.message} role="alert" data-testid="search-error">
+        <p>{error instanceof ApiException ? s.errorMessage(error.message) : error.message}</p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => void query.refetch()}
+          data-testid="search-retry"
+        >
+          {s.t("retry")}
+        </button>
+      </div>
+    );
+  }
+  if (!shown) {
+    return (
+      <p className={`${styles.message} ${styles.muted}`} data-testid="search-empty">
+        {s.t("no_results")}
+      </p>
+    );
+  }
+  return (
+    <div className={styles.results} {...pull.handlers} data-testid="search-results">
+      {pull.distance > 0 ? (
+        <div className={styles.pull} style={{ blockSize: pull.distance / 2 }} aria-hidden="true" />
+      ) : null}
+      {children(query.data)}
+    </div>
+  );
+}
