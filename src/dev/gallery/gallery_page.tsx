@@ -9,12 +9,8 @@ import { LuxCard } from "../../shared/widgets/lux_card";
 import { LuxSendButton } from "../../shared/widgets/lux_send_button";
 import { MirvelEntrance } from "../../shared/widgets/mirvel_entrance";
 import { MirvelGradientAvatar } from "../../shared/widgets/mirvel_gradient_avatar";
-import {
-  ExploreOutlineIcon,
-  PaletteOutlineIcon,
-  TranslateIcon,
-  VibrationIcon,
-} from "../../shared/widgets/mirvel_icons";
+import { ExploreOutlineIcon } from "../../shared/widgets/mirvel_icons";
+import { PaletteOutlineIcon, TranslateIcon, VibrationIcon } from "../../shared/widgets/mirvel_icons_more";
 import { MirvelPressable } from "../../shared/widgets/mirvel_pressable";
 import { MirvelScaffold } from "../../shared/widgets/mirvel_scaffold";
 import { MirvelSectionHeader } from "../../shared/widgets/mirvel_section_header";

@@ -11,6 +11,7 @@ export {
 } from "./mirvel_entrance";
 export { MirvelGradientAvatar, type MirvelGradientAvatarProps } from "./mirvel_gradient_avatar";
 export * from "./mirvel_icons";
+export * from "./mirvel_icons_more";
 export { MirvelOverlayHost } from "./mirvel_overlay_host";
 export { LONG_PRESS_MS, MirvelPressable, type MirvelPressableProps } from "./mirvel_pressable";
 export { MirvelScaffold, type MirvelScaffoldProps } from "./mirvel_scaffold";

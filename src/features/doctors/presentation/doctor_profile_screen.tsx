@@ -17,7 +17,8 @@ import {
 } from "../../../shared/models/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { ArrowBackIcon, CalendarIcon, ChatBubbleIcon, FaceIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon, CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_icons";
+import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelGridSkeleton, MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";

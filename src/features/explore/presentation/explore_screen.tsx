@@ -9,7 +9,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import type { JsonObject } from "../../../shared/utils/json";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
-import { MapIcon } from "../../../shared/widgets/mirvel_icons";
+import { MapIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelSectionHeader } from "../../../shared/widgets/mirvel_section_header";
 import { MirvelExploreSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";

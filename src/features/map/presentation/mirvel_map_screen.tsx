@@ -15,7 +15,7 @@ import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelMapSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
-import { RouteIcon } from "../../../shared/widgets/mirvel_icons";
+import { RouteIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { aiRepositoryProvider } from "../../ai";
 import { clinicProfileLink } from "../../clinics";

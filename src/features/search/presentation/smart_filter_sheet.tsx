@@ -4,7 +4,8 @@ import { useCallback, useEffect, useId, useRef, useState, type PointerEvent, typ
 import type { SearchFilterOption, SearchProvince, SearchServiceCategory } from "../../../contract/explore";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { CloseIcon, MapIcon, SearchIcon } from "../../../shared/widgets/mirvel_icons";
+import { SearchIcon } from "../../../shared/widgets/mirvel_icons";
+import { CloseIcon, MapIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
 import { searchFiltersRepositoryProvider } from "../data/search_filters_repository";
 import { ProviderSearchFilters } from "../models/provider_search_filters";

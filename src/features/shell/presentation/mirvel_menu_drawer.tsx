@@ -18,22 +18,24 @@ import {
   type MenuItem,
 } from "../menu_entries";
 import {
-  BadgeIcon,
   ChatBubbleIcon,
-  CloseIcon,
-  FaceIcon,
   GridIcon,
   HomeIcon,
+  SparklesIcon,
+  type MirvelIcon,
+} from "../../../shared/widgets/mirvel_icons";
+import {
+  BadgeIcon,
+  CloseIcon,
+  FaceIcon,
   LogoutIcon,
   MapIcon,
   RingingBellIcon,
   RouteIcon,
   SchoolIcon,
   SettingsIcon,
-  SparklesIcon,
   SupportIcon,
-  type MirvelIcon,
-} from "../../../shared/widgets/mirvel_icons";
+} from "../../../shared/widgets/mirvel_icons_more";
 import { useBackHandler } from "../../../core/navigation/use_back_handler";
 import styles from "./mirvel_menu_drawer.module.css";
 

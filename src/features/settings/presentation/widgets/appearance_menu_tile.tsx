@@ -7,7 +7,7 @@ import { useThemeBrightness } from "../../../../core/theme/appearance_scope";
 import { THEME_MODES, themeModeProvider, type ThemeMode } from "../../../../core/theme/theme_mode_provider";
 import { logDebug } from "../../../../core/utils/log";
 import { MirvelBottomSheet } from "../../../../shared/widgets/mirvel_bottom_sheet";
-import { MoonIcon, PaletteOutlineIcon, SunIcon } from "../../../../shared/widgets/mirvel_icons";
+import { MoonIcon, PaletteOutlineIcon, SunIcon } from "../../../../shared/widgets/mirvel_icons_more";
 import styles from "./menu_tile.module.css";
 import picker from "./theme_mode_picker.module.css";
 import type { TextKey } from "../../../../core/l10n/text_keys";

@@ -3,7 +3,7 @@ import { hapticsEnabledProvider } from "../../../../core/haptics/haptics_provide
 import { useStrings } from "../../../../core/l10n/use_strings";
 import { useNotifier } from "../../../../core/state/notifier";
 import { logDebug } from "../../../../core/utils/log";
-import { VibrationIcon } from "../../../../shared/widgets/mirvel_icons";
+import { VibrationIcon } from "../../../../shared/widgets/mirvel_icons_more";
 import styles from "./menu_tile.module.css";
 import toggle from "./haptics_menu_tile.module.css";
 
