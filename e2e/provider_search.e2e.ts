@@ -65,7 +65,10 @@ describe("unified search", () => {
     const page = await e2e.page();
     await openSearch(page);
     expect(await queries(DOCTORS)).toEqual([{ page_size: "12" }]);
-    expect(await queries(CLINICS)).toEqual([{ page_size: "12" }]);
+    // The shell's warm-up may ask for the explore tab's clinics rail, the same list of 12.
+    expect(new Set((await queries(CLINICS)).map((q) => JSON.stringify(q)))).toEqual(
+      new Set([JSON.stringify({ page_size: "12" })]),
+    );
     expect(await rowNames(page, "clinic")).toEqual(["clinic_roya", "clinic_mahan", "clinic_arya"]);
 
     // Typing alone sends nothing; the submit key searches.
