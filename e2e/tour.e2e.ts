@@ -93,6 +93,28 @@ describe("guided tour", () => {
     );
   });
 
+  it("passes the audit in English, left to right, in the dark theme", async () => {
+    const page = await e2e.page({ colorScheme: "dark" });
+    await allowTour(page);
+    await page.context().addInitScript(() => localStorage.setItem("mirvel_theme_mode", "dark"));
+    await page.goto(e2e.url);
+    await page.waitForURL("**/auth");
+    await page.click("[data-testid=language-chip]");
+    await page.click("[data-testid=language-sheet] [data-code=en]");
+    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
+    await signInToShell(page, patient);
+    await page.locator("[data-testid=tour-card]").waitFor();
+    expect(await page.locator("[data-testid=tour-card]").textContent()).toContain(
+      table.tour_welcome_patient.en,
+    );
+    await next(page, 1, 17);
+    await expectSpotlightOn(page, "[data-tour=navHome]");
+    expect(
+      await page.evaluate(() => [document.documentElement.dir, document.documentElement.dataset.theme]),
+    ).toEqual(["ltr", "dark"]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   it("does not come back after a skip and a reload, and the drawer's app guide starts it again", async () => {
     const page = await shellFor(patient);
     await page.locator("[data-testid=tour-card]").waitFor();
