@@ -1,6 +1,6 @@
 // Icons that only screens fetched on demand draw; apart from the first screens' icons, so that the
 // entry does not carry them.
-import { CLOSE_GLYPH, icon, lineIcon } from "./mirvel_icons";
+import { CLOSE_GLYPH, icon, lineIcon, mirvelIcon } from "./mirvel_icons";
 
 export const TranslateIcon = icon(
   "translate",
@@ -119,4 +119,33 @@ export const RingingBellIcon = lineIcon(
     <path d="M7 16.5V11a5 5 0 0 1 10 0v5.5l1.5 1.5h-13z" />
     <path d="M10 20.5h4M3.5 9a8 8 0 0 1 2.5-4.5M20.5 9A8 8 0 0 0 18 4.5" />
   </>,
+);
+
+// Placeholders of providers and posts in lists and grids.
+export const MedicalServicesIcon = mirvelIcon(
+  "medical_services",
+  <>
+    <rect x="3.5" y="7" width="17" height="12.5" rx="2.5" />
+    <path d="M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7M12 10.5v5.5M9.25 13.25h5.5" />
+  </>,
+  { strokeWidth: 1.9 },
+);
+
+export const LocalHospitalIcon = mirvelIcon(
+  "local_hospital",
+  <>
+    <rect x="4" y="4" width="16" height="16" rx="3" />
+    <path d="M12 8v8M8 12h8" />
+  </>,
+  { strokeWidth: 1.9 },
+);
+
+export const ImageOutlineIcon = mirvelIcon(
+  "image",
+  <>
+    <rect x="3.5" y="4.5" width="17" height="15" rx="2.5" />
+    <circle cx="9" cy="9.5" r="1.6" />
+    <path d="m4 17 4.8-4.8 3.4 3.4 2.6-2.6 5.2 5.2" />
+  </>,
+  { strokeWidth: 1.9 },
 );
