@@ -1,3 +1,4 @@
+import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { useRef, useState, type ReactNode } from "react";
 import { useProvider } from "../../../core/di/container";
@@ -8,7 +9,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { formatShamsiDate } from "../../../shared/utils/jalali_texts";
 import { latinDigitsOnly } from "../../../shared/utils/latin_digits";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { ArrowBackIcon, CalendarIcon } from "../../../shared/widgets/mirvel_icons";
+import { CalendarIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
@@ -81,24 +82,7 @@ export function ListSection<T>({
   return <>{children(query.data)}</>;
 }
 
-/** Back to the page below, or home when the booking was opened on its own. */
-export function BackButton() {
-  const s = useStrings();
-  const navigator = useAppNavigator();
-  return (
-    <button
-      type="button"
-      className={styles.back}
-      onClick={() => {
-        if (!navigator.pop()) navigator.go("/home");
-      }}
-      aria-label={s.t("back")}
-      data-testid="booking-back"
-    >
-      <ArrowBackIcon size={22} />
-    </button>
-  );
-}
+export const BackButton = () => <MirvelBackButton className={styles.back} testId="booking-back" />;
 
 type OpenDialog =
   | { kind: "identity"; done: (answer: IdentityAnswer | null) => void }

@@ -1,3 +1,4 @@
+import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
@@ -17,7 +18,7 @@ import {
 } from "../../../shared/models/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { ArrowBackIcon, CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_icons";
+import { CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_icons";
 import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
@@ -64,23 +65,7 @@ function failureText(s: AppStrings, error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function BackButton() {
-  const s = useStrings();
-  const navigator = useAppNavigator();
-  return (
-    <button
-      type="button"
-      className={styles.back}
-      onClick={() => {
-        if (!navigator.pop()) navigator.go("/home");
-      }}
-      aria-label={s.t("back")}
-      data-testid="profile-back"
-    >
-      <ArrowBackIcon size={22} />
-    </button>
-  );
-}
+const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
 
 /** A doctor's public page at "/doctor/:username"; the owner sees it without the visitor's actions. */
 export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {

@@ -1,9 +1,8 @@
+import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
-import { useAppNavigator } from "../../../core/router/hooks";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import {
   refreshSearchList,
@@ -12,23 +11,7 @@ import {
 } from "../providers/search_providers";
 import styles from "./search.module.css";
 
-/** Back to the page below, or home when the screen was opened on its own. */
-export function SearchBackButton() {
-  const s = useStrings();
-  const navigator = useAppNavigator();
-  return (
-    <button
-      type="button"
-      className={styles.back}
-      onClick={() => {
-        if (!navigator.pop()) navigator.go("/home");
-      }}
-      aria-label={s.t("back")}
-    >
-      <ArrowBackIcon size={22} />
-    </button>
-  );
-}
+export const SearchBackButton = () => <MirvelBackButton className={styles.back} />;
 
 /**
  * The results of one key: the skeleton while they load, the failure with a retry, the empty text,

@@ -1,9 +1,8 @@
 import type { ComponentType } from "react";
 import { useLocation } from "react-router";
-import { useStrings } from "../../../core/l10n/use_strings";
 import { usePageEntry } from "../../../core/navigation/page_context";
 import { useAppNavigator } from "../../../core/router/hooks";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { UserText } from "../../../shared/widgets/user_text";
 import styles from "./placeholder_screen.module.css";
 
@@ -21,24 +20,17 @@ function shown(value: unknown): string {
 
 /** Stands in for a screen that is not built yet: its name and the arguments it was given. */
 export function PlaceholderScreen({ title, args = {} }: PlaceholderScreenProps) {
-  const s = useStrings();
   const navigator = useAppNavigator();
   const page = usePageEntry();
   const overShell = page !== null && navigator.model.branches.branchOf(page.location.pathname) === null;
   const location = useLocation();
   const entries = Object.entries(args);
 
-  const back = () => {
-    if (!navigator.pop()) navigator.go("/home");
-  };
-
   return (
     <section className={styles.screen} data-testid="placeholder-screen" data-screen={title}>
       {overShell ? (
         <header className={styles.bar}>
-          <button type="button" className={styles.back} onClick={back} aria-label={s.t("back")}>
-            <ArrowBackIcon size={22} />
-          </button>
+          <MirvelBackButton className={styles.back} />
           <h1 className={styles.barTitle}>{title}</h1>
         </header>
       ) : (
