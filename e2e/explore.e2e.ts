@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
-import { signInToShell } from "./support/session";
+import { openShellIn } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -13,14 +13,7 @@ const CELLS = "[data-testid=explore-grid] > li";
 
 /** Signs the patient in (in the language given) and shows the explore tab. */
 async function openExplore(page: Page, language = "fa"): Promise<void> {
-  await page.goto(e2e.url);
-  await page.waitForURL("**/auth");
-  if (language !== "fa") {
-    await page.click("[data-testid=language-chip]");
-    await page.click(`[data-testid=language-sheet] [data-code=${language}]`);
-    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-  }
-  await signInToShell(page, patient);
+  await openShellIn(page, e2e.url, patient, language);
   await page.click('[data-testid=nav-bar] [role=tab][data-tab="1"]');
   await page.waitForURL("**/explore");
   await page.waitForSelector("[data-testid=explore-screen]");

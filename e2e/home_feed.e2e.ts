@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
-import { signInToShell, systemBack } from "./support/session";
+import { openShellIn, systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -14,16 +14,7 @@ const CARDS = "[data-testid=feed-list] article";
 declare const window: Window & { __shared?: string[] };
 
 /** Signs the patient in from the start page, in another language than Persian when asked. */
-async function openHome(page: Page, code = "fa"): Promise<void> {
-  await page.goto(e2e.url);
-  await page.waitForURL("**/auth");
-  if (code !== "fa") {
-    await page.click("[data-testid=language-chip]");
-    await page.click(`[data-testid=language-sheet] [data-code=${code}]`);
-    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-  }
-  await signInToShell(page, patient);
-}
+const openHome = (page: Page, code = "fa") => openShellIn(page, e2e.url, patient, code);
 
 /** Posts the feed holds; only those near the viewport are in the page. */
 const loaded = (page: Page) => page.$eval("[data-testid=feed-list]", (el) => Number(el.dataset.count));

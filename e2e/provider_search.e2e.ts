@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
-import { signInToShell } from "./support/session";
+import { openShellIn } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -13,16 +13,7 @@ const DOCTORS = "/api/accounts/doctors/";
 const CLINICS = "/api/accounts/clinics/";
 const SHEET = "[data-testid=filter-sheet]";
 
-async function signIn(page: Page, language = "fa"): Promise<void> {
-  await page.goto(e2e.url);
-  await page.waitForURL("**/auth");
-  if (language !== "fa") {
-    await page.click("[data-testid=language-chip]");
-    await page.click(`[data-testid=language-sheet] [data-code=${language}]`);
-    await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-  }
-  await signInToShell(page, patient);
-}
+const signIn = (page: Page, language = "fa") => openShellIn(page, e2e.url, patient, language);
 
 /** Signs in and opens the unified search from the shell's top bar, its first lists shown. */
 async function openSearch(page: Page, language = "fa"): Promise<void> {
