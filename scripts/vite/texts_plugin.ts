@@ -7,7 +7,7 @@ import type { Plugin } from "vite";
 const PREFIX = "virtual:mirvel-texts/";
 const RESOLVED = "\0" + PREFIX;
 const TABLE_DIR = fileURLToPath(new URL("../../src/core/l10n/table/", import.meta.url));
-export const TABLE_BLOCKS = ["t00", "t01", "t02", "t03", "t04", "t05"].map((b) => `${TABLE_DIR}${b}.json`);
+export const TABLE_BLOCKS = Array.from({ length: 14 }, (_, i) => `${TABLE_DIR}t${String(i).padStart(2, "0")}.json`);
 
 /** The texts of one language from the table's blocks, in the table's key order. */
 export function languageTexts(

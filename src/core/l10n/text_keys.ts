@@ -5,9 +5,31 @@ type Block2 = typeof import("./table/t02.json");
 type Block3 = typeof import("./table/t03.json");
 type Block4 = typeof import("./table/t04.json");
 type Block5 = typeof import("./table/t05.json");
+type Block6 = typeof import("./table/t06.json");
+type Block7 = typeof import("./table/t07.json");
+type Block8 = typeof import("./table/t08.json");
+type Block9 = typeof import("./table/t09.json");
+type Block10 = typeof import("./table/t10.json");
+type Block11 = typeof import("./table/t11.json");
+type Block12 = typeof import("./table/t12.json");
+type Block13 = typeof import("./table/t13.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
-export type TextKey = keyof Block0 | keyof Block1 | keyof Block2 | keyof Block3 | keyof Block4 | keyof Block5;
+export type TextKey =
+  | keyof Block0
+  | keyof Block1
+  | keyof Block2
+  | keyof Block3
+  | keyof Block4
+  | keyof Block5
+  | keyof Block6
+  | keyof Block7
+  | keyof Block8
+  | keyof Block9
+  | keyof Block10
+  | keyof Block11
+  | keyof Block12
+  | keyof Block13;
 
 /** The texts of one language: key → text. */
 export type LanguageTexts = Readonly<Record<TextKey, string>>;

@@ -6,6 +6,14 @@ import t02 from "./table/t02.json";
 import t03 from "./table/t03.json";
 import t04 from "./table/t04.json";
 import t05 from "./table/t05.json";
+import t06 from "./table/t06.json";
+import t07 from "./table/t07.json";
+import t08 from "./table/t08.json";
+import t09 from "./table/t09.json";
+import t10 from "./table/t10.json";
+import t11 from "./table/t11.json";
+import t12 from "./table/t12.json";
+import t13 from "./table/t13.json";
 import type { LanguageCode } from "./language_codes";
 import type { TextKey } from "./text_keys";
 
@@ -22,4 +30,12 @@ export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<
     ...t03,
     ...t04,
     ...t05,
+    ...t06,
+    ...t07,
+    ...t08,
+    ...t09,
+    ...t10,
+    ...t11,
+    ...t12,
+    ...t13,
   });
