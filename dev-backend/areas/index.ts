@@ -25,6 +25,8 @@ import { updateArea } from "./update";
 import type { UpdateState } from "./update/state";
 import type { TilesState } from "./tiles/state";
 import type { StandInArea } from "../area";
+import { settingsArea } from "./settings";
+import type { SettingsState } from "./settings/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -40,6 +42,7 @@ export interface Domain {
   doctors: DoctorsState;
   map: MapState;
   calls: CallsState;
+  settings: SettingsState;
 }
 
 /**
@@ -52,7 +55,14 @@ export interface Domain {
  *   thumbnails, for the media views and the video pools;
  * - "many-providers": the default data with 60 more doctors and 45 more clinics (more than a directory page).
  */
-export const SCENARIOS = ["default", "empty", "new-doctor", "long-feed", "media-feed", "many-providers"] as const;
+export const SCENARIOS = [
+  "default",
+  "empty",
+  "new-doctor",
+  "long-feed",
+  "media-feed",
+  "many-providers",
+] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export const AREAS: readonly StandInArea[] = [
@@ -69,5 +79,6 @@ export const AREAS: readonly StandInArea[] = [
   callsArea,
   tilesArea,
   updateArea,
+  settingsArea,
   staticArea,
 ];

@@ -86,4 +86,11 @@ export const patientOtpComplete = endpoint<OtpCompleteBody, SignInAnswer, SignIn
 
 export const logout = endpoint<undefined, unknown, void>("POST", "/accounts/auth/logout/", ignoreAnswer);
 
-export const me = endpoint<undefined, UserJson, UserModel>("GET", "/accounts/users/me/", readUser);
+/** The signed-in account: the user and the editable profile keys the settings screen reads. */
+export interface AccountJson extends UserJson {
+  first_name?: string | null;
+  last_name?: string | null;
+  bio?: string | null;
+}
+
+export const me = endpoint<undefined, AccountJson, UserModel>("GET", "/accounts/users/me/", readUser);

@@ -140,7 +140,7 @@ describe("one-time code sign-in", () => {
       phone: "09198887766",
       has_password: false,
     });
-    expect((await si.me(token)).json).toEqual(user);
+    expect((await si.me(token)).json).toEqual({ ...user, first_name: "", last_name: "", bio: "" });
 
     expect(await complete("other_name")).toMatchObject({ status: 400, json: { detail: expect.any(String) } });
     // the new account is now a known phone
@@ -183,10 +183,12 @@ describe("one-time code sign-in", () => {
 describe("sessions", () => {
   const invalid = { status: 401, json: INVALID_TOKEN };
 
-  it("gives the user JSON as the client writes it, key for key", async () => {
+  it("gives the user JSON as the client writes it, key for key, then the profile keys", async () => {
     const r = await si.me(SEED_TOKENS.dr_maryam_rezaei);
     expect(r.status).toBe(200);
-    expect(JSON.stringify(r.json)).toBe(accounts.me.read(r.json).toJsonString());
+    const { first_name, last_name, bio, ...user } = r.json as Record<string, unknown>;
+    expect(JSON.stringify(user)).toBe(accounts.me.read(r.json).toJsonString());
+    expect([first_name, last_name, typeof bio]).toEqual(["مریم", "رضایی", "string"]);
     expect(r.json).toMatchObject({
       username: "dr_maryam_rezaei",
       full_name: "دکتر مریم رضایی",

@@ -4,6 +4,8 @@ import { defineArea } from "../../area";
 import { ApiError, BLANK, objectBody, REQUIRED, textFields, type ApiContext } from "../../http";
 import { isMobile, normalizePhone, toLatinDigits } from "./phone";
 import { AccountsState, userJson, type UserRecord } from "./state";
+import type { AccountJson } from "../../../src/contract/accounts";
+import type { IncomingMessage } from "node:http";
 
 const USERNAME_RE = /^[A-Za-z0-9_.]{3,30}$/;
 
@@ -15,6 +17,33 @@ export const ACCOUNT_MESSAGES = {
   badUsername: "نام کاربری معتبر وارد کنید: ۳ تا ۳۰ حرف لاتین، رقم، نقطه یا زیرخط.",
   takenUsername: "این نام کاربری قبلاً گرفته شده است.",
 } as const;
+
+/** The signed-in account as "/accounts/users/me/" gives it: the user with its profile keys. */
+export function accountJson(u: UserRecord): AccountJson {
+  return { ...userJson(u), first_name: u.firstName, last_name: u.lastName, bio: u.bio };
+}
+
+/** A short name of the device a sign-in came from, by its browser's User-Agent. */
+export function deviceLabel(req: IncomingMessage): string {
+  const agent = req.headers["user-agent"] ?? "";
+  const system =
+    [
+      ["Android", "Android"],
+      ["iPhone", "iPhone"],
+      ["iPad", "iPad"],
+      ["Windows", "Windows"],
+      ["Mac OS", "macOS"],
+      ["Linux", "Linux"],
+    ].find(([needle]) => agent.includes(needle!))?.[1] ?? "";
+  const browser =
+    [
+      ["Edg/", "Edge"],
+      ["Firefox/", "Firefox"],
+      ["Chrome/", "Chrome"],
+      ["Safari/", "Safari"],
+    ].find(([needle]) => agent.includes(needle!))?.[1] ?? "";
+  return [browser, system].filter(Boolean).join(" · ") || "Browser";
+}
 
 /** The user a control names, or 404. */
 export function userNamed(ctx: ApiContext, body: Record<string, unknown>): UserRecord {
@@ -40,7 +69,9 @@ export const accountsArea = defineArea({
       if (!user || !user.password || user.password !== password) {
         throw new ApiError(401, { detail: ACCOUNT_MESSAGES.badCredentials });
       }
-      return { json: { token: ctx.domain.accounts.issueToken(user), user: userJson(user) } };
+      return {
+        json: { token: ctx.domain.accounts.issueToken(user, deviceLabel(ctx.req)), user: userJson(user) },
+      };
     });
 
     r.endpoint(accounts.patientOtpRequest, "public", (ctx) => {
@@ -80,7 +111,7 @@ export const accountsArea = defineArea({
         user = state.createPatient(name, session.phone);
       }
       state.endOtpSession(sessionToken);
-      return { json: { token: state.issueToken(user), user: userJson(user) } };
+      return { json: { token: state.issueToken(user, deviceLabel(ctx.req)), user: userJson(user) } };
     });
 
     r.endpoint(accounts.logout, "public", (ctx) => {
@@ -88,7 +119,7 @@ export const accountsArea = defineArea({
       return { json: {} };
     });
 
-    r.endpoint(accounts.me, "authed", (ctx) => ({ json: userJson(ctx.user) }));
+    r.endpoint(accounts.me, "authed", (ctx) => ({ json: accountJson(ctx.user) }));
   },
 
   controls(r) {

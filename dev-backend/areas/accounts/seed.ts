@@ -64,17 +64,70 @@ export const SEED_TOKENS: Readonly<Record<string, string>> = {
   dr_sima_naderi: "3c1f0d52a8b94e67d2f5a9c8e1b7d4a6f0c3e982",
 };
 
-const PROFILES: Record<string, { fullName: string; avatar: string | null; verified: boolean }> = {
-  sara_ahmadi: { fullName: "سارا احمدی", avatar: "/media/avatars/sara_ahmadi.jpg", verified: true },
-  niloofar_mohammadi: { fullName: "نیلوفر محمدی", avatar: null, verified: false },
+interface DemoProfile {
+  fullName: string;
+  avatar: string | null;
+  verified: boolean;
+  names: [first: string, last: string];
+  bio: string;
+}
+
+const PROFILES: Record<string, DemoProfile> = {
+  sara_ahmadi: {
+    fullName: "سارا احمدی",
+    avatar: "/media/avatars/sara_ahmadi.jpg",
+    verified: true,
+    names: ["سارا", "احمدی"],
+    bio: "علاقه‌مند به مراقبت پوست و زیبایی طبیعی",
+  },
+  niloofar_mohammadi: {
+    fullName: "نیلوفر محمدی",
+    avatar: null,
+    verified: false,
+    names: ["نیلوفر", "محمدی"],
+    bio: "",
+  },
   dr_maryam_rezaei: {
     fullName: "دکتر مریم رضایی",
     avatar: "/media/avatars/dr_maryam_rezaei.jpg",
     verified: true,
+    names: ["مریم", "رضایی"],
+    bio: "متخصص پوست، مو و زیبایی — بیش از ۱۲ سال تجربه",
   },
-  dr_ali_karimi: { fullName: "دکتر علی کریمی", avatar: "/media/avatars/dr_ali_karimi.jpg", verified: true },
-  clinic_roya: { fullName: "کلینیک زیبایی رویا", avatar: "/media/avatars/clinic_roya.jpg", verified: true },
-  dr_sima_naderi: { fullName: "دکتر سیما نادری", avatar: null, verified: false },
+  dr_ali_karimi: {
+    fullName: "دکتر علی کریمی",
+    avatar: "/media/avatars/dr_ali_karimi.jpg",
+    verified: true,
+    names: ["علی", "کریمی"],
+    bio: "جراح پلاستیک و زیبایی",
+  },
+  clinic_roya: {
+    fullName: "کلینیک زیبایی رویا",
+    avatar: "/media/avatars/clinic_roya.jpg",
+    verified: true,
+    names: ["کلینیک", "رویا"],
+    bio: "خدمات تخصصی پوست، لیزر و جوانسازی",
+  },
+  dr_sima_naderi: {
+    fullName: "دکتر سیما نادری",
+    avatar: null,
+    verified: false,
+    names: ["سیما", "نادری"],
+    bio: "",
+  },
+};
+
+/** The device a seeded or hook-issued token belongs to. */
+export const SEED_DEVICE_LABEL = "Chrome · Android";
+
+/** Earlier sign-ins of the demo users on other devices: label and hours since last seen. */
+export const SEED_OTHER_DEVICES: Readonly<Record<string, ReadonlyArray<readonly [string, number]>>> = {
+  sara_ahmadi: [
+    ["Samsung Galaxy A54 · Android 14", 5],
+    ["iPhone 13 · Safari", 50],
+  ],
+  dr_maryam_rezaei: [["Xiaomi Redmi Note 12 · Android 13", 20]],
+  clinic_roya: [["Windows · Edge", 3]],
 };
 
 export function seedUsers(scenario: Scenario): UserRecord[] {
@@ -91,6 +144,9 @@ export function seedUsers(scenario: Scenario): UserRecord[] {
       phone: a.phone,
       isVerified: p.verified,
       password: a.password,
+      firstName: p.names[0],
+      lastName: p.names[1],
+      bio: p.bio,
     };
   });
 }

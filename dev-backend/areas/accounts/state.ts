@@ -3,7 +3,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { UserModel, type UserJson } from "../../../src/shared/models/user_model";
 import type { Scenario } from "..";
 import { normalizePhone } from "./phone";
-import { SEED_TOKENS, seedUsers } from "./seed";
+import { SEED_DEVICE_LABEL, SEED_OTHER_DEVICES, SEED_TOKENS, seedUsers } from "./seed";
 
 export type UserType = "patient" | "doctor" | "clinic";
 
@@ -17,6 +17,17 @@ export interface UserRecord {
   phone: string | null;
   isVerified: boolean;
   password: string | null;
+  /** The profile keys the account's own settings edit. */
+  firstName: string;
+  lastName: string;
+  bio: string;
+}
+
+/** A live token: whose it is, the device it was issued to and when it was last used. */
+export interface SessionRecord {
+  userId: number;
+  label: string;
+  lastSeen: number;
 }
 
 interface OtpSession {
@@ -39,7 +50,7 @@ export function newToken(): string {
 
 export class AccountsState {
   users: UserRecord[] = [];
-  private tokens = new Map<string, number>();
+  private tokens = new Map<string, SessionRecord>();
   private otpCodes = new Map<string, string>(); // phone → code waiting to be used
   private lastOtp = new Map<string, string>(); // phone → last code issued
   private otpUsed = new Map<string, number>(); // phone → codes used so far
@@ -51,9 +62,18 @@ export class AccountsState {
   seed(scenario: Scenario): void {
     this.users = seedUsers(scenario);
     this.tokens.clear();
+    const started = this.now();
     for (const [username, token] of Object.entries(SEED_TOKENS)) {
       const user = this.byUsername(username);
-      if (user) this.tokens.set(token, user.id);
+      if (user) this.tokens.set(token, { userId: user.id, label: SEED_DEVICE_LABEL, lastSeen: started });
+    }
+    // Older sign-ins on other phones, so that a user has other devices to sign out.
+    for (const [username, devices] of Object.entries(SEED_OTHER_DEVICES)) {
+      const user = this.byUsername(username);
+      for (const [label, hoursAgo] of devices) {
+        if (user)
+          this.tokens.set(newToken(), { userId: user.id, label, lastSeen: started - hoursAgo * 3_600_000 });
+      }
     }
     this.otpCodes.clear();
     this.lastOtp.clear();
@@ -102,6 +122,9 @@ export class AccountsState {
       phone,
       isVerified: false,
       password: null,
+      firstName: "",
+      lastName: "",
+      bio: "",
     };
     this.users.push(user);
     return user;
@@ -109,15 +132,38 @@ export class AccountsState {
 
   // tokens
 
-  issueToken(user: UserRecord): string {
+  issueToken(user: UserRecord, label = SEED_DEVICE_LABEL): string {
     const token = newToken();
-    this.tokens.set(token, user.id);
+    this.tokens.set(token, { userId: user.id, label, lastSeen: this.now() });
     return token;
   }
 
+  /** The token's user; each use counts as the device being seen now. */
   userForToken(token: string): UserRecord | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.byId(id);
+    const session = this.tokens.get(token);
+    if (session === undefined) return undefined;
+    session.lastSeen = this.now();
+    return this.byId(session.userId);
+  }
+
+  /** The user's live sessions, the most recently seen first. */
+  sessionsOf(user: UserRecord): Array<SessionRecord & { token: string }> {
+    return [...this.tokens]
+      .filter(([, s]) => s.userId === user.id)
+      .map(([token, s]) => ({ ...s, token }))
+      .sort((a, b) => b.lastSeen - a.lastSeen);
+  }
+
+  /** Ends every session of the user but the one of `keep`; gives how many ended. */
+  revokeOthers(user: UserRecord, keep: string): number {
+    let count = 0;
+    for (const [token, s] of this.tokens) {
+      if (s.userId === user.id && token !== keep) {
+        this.tokens.delete(token);
+        count++;
+      }
+    }
+    return count;
   }
 
   revokeToken(token: string): void {
@@ -126,8 +172,8 @@ export class AccountsState {
 
   revokeUser(user: UserRecord): number {
     let count = 0;
-    for (const [token, id] of this.tokens) {
-      if (id === user.id) {
+    for (const [token, s] of this.tokens) {
+      if (s.userId === user.id) {
         this.tokens.delete(token);
         count++;
       }

@@ -1,0 +1,144 @@
+// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices, workspace.
+import { settings } from "../../../src/contract";
+import { defineArea } from "../../area";
+import { ApiError, MESSAGES, objectBody, textFields, type ApiContext } from "../../http";
+import { accountJson } from "../accounts";
+import type { UserRecord } from "../accounts/state";
+import { SettingsState } from "./state";
+
+export const SETTINGS_MESSAGES = {
+  badEmail: "یک نشانی ایمیل معتبر وارد کنید.",
+  wrongPassword: "رمز عبور فعلی نادرست است.",
+  shortPassword: "رمز عبور باید دست‌کم ۸ نویسه باشد.",
+  passwordsDiffer: "رمز عبور و تکرار آن یکسان نیستند.",
+  notProvider: "این بخش فقط برای پزشکان و کلینیک‌ها است.",
+} as const;
+
+const PROFILE_KEYS = ["first_name", "last_name", "email", "phone", "bio"] as const;
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 8;
+
+function isMultipart(ctx: ApiContext): boolean {
+  return (ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/");
+}
+
+/** Writes the profile keys of the body that are present; every key is checked before any is kept. */
+function applyProfile(user: UserRecord, body: Record<string, unknown>): void {
+  const present = Object.fromEntries(
+    PROFILE_KEYS.filter((k) => k in body).map((k) => [k, "optional" as const]),
+  );
+  const f = textFields(body, present) as Partial<Record<(typeof PROFILE_KEYS)[number], string>>;
+  const email = f.email?.trim();
+  if (email) {
+    if (!EMAIL_RE.test(email)) throw new ApiError(400, { email: [SETTINGS_MESSAGES.badEmail] });
+  }
+  const namesBefore = [user.firstName, user.lastName];
+  if (f.first_name !== undefined) user.firstName = f.first_name.trim();
+  if (f.last_name !== undefined) user.lastName = f.last_name.trim();
+  if (f.email !== undefined) user.email = email ? email : null;
+  if (f.phone !== undefined) user.phone = f.phone.trim() ? f.phone.trim() : null;
+  if (f.bio !== undefined) user.bio = f.bio;
+  // The shown name follows the names only when they changed, so a title such as "دکتر" stays put.
+  if (user.firstName !== namesBefore[0] || user.lastName !== namesBefore[1]) {
+    const full = `${user.firstName} ${user.lastName}`.trim();
+    user.fullName = full ? full : null;
+  }
+}
+
+/** "YYYY-MM-DD HH:MM" in UTC, as the backend words a last-seen time. */
+function seenAt(at: number): string {
+  return new Date(at).toISOString().slice(0, 16).replace("T", " ");
+}
+
+export const settingsArea = defineArea({
+  name: "settings",
+  slice: { key: "settings", create: () => new SettingsState() },
+  seed: (domain, scenario) => domain.settings.seed(scenario),
+
+  routes(r) {
+    // A multipart body carries the new picture (its bytes are not kept); JSON bodies are partial updates.
+    r.endpoint(settings.updateProfile, "authed", (ctx) => {
+      const user = ctx.user;
+      if (isMultipart(ctx)) {
+        user.avatar = `/media/avatars/${user.username}-${Date.now().toString(36)}.jpg`;
+      } else {
+        applyProfile(user, objectBody(ctx));
+      }
+      return { json: accountJson(user) };
+    });
+
+    r.endpoint(settings.changePassword, "authed", (ctx) => {
+      const body = objectBody(ctx);
+      const f = textFields(body, {
+        old_password: "optional",
+        new_password: "required",
+        new_password_confirm: "required",
+      });
+      const user = ctx.user;
+      if (user.password) {
+        if (f.old_password === undefined) throw new ApiError(400, { old_password: [MESSAGES.required] });
+        if (f.old_password !== user.password)
+          throw new ApiError(400, { old_password: [SETTINGS_MESSAGES.wrongPassword] });
+      }
+      if (f.new_password !== f.new_password_confirm)
+        throw new ApiError(400, { new_password_confirm: [SETTINGS_MESSAGES.passwordsDiffer] });
+      if (f.new_password.length < MIN_PASSWORD)
+        throw new ApiError(400, { new_password: [SETTINGS_MESSAGES.shortPassword] });
+      user.password = f.new_password;
+      return { json: { detail: "رمز عبور ذخیره شد." } };
+    });
+
+    r.endpoint(settings.wallet, "authed", (ctx) => ({
+      json: ctx.domain.settings.walletOf(ctx.user.username),
+    }));
+
+    r.endpoint(settings.activeDevices, "authed", (ctx) => ({
+      json: {
+        devices: ctx.domain.accounts.sessionsOf(ctx.user).map((s) => ({
+          label: s.label,
+          last_seen: seenAt(s.lastSeen),
+          is_current: s.token === ctx.auth.token,
+        })),
+      },
+    }));
+
+    r.endpoint(settings.revokeOtherDevices, "authed", (ctx) => ({
+      json: { revoked: ctx.domain.accounts.revokeOthers(ctx.user, ctx.auth.token ?? "") },
+    }));
+
+    r.endpoint(settings.doctorWorkspace, "authed", (ctx) => {
+      const user = ctx.user;
+      if (user.userType !== "doctor" && user.userType !== "clinic")
+        throw new ApiError(403, { detail: SETTINGS_MESSAGES.notProvider });
+      const own = ctx.domain.appointments.appointments.filter((a) => a.doctorId === user.id);
+      return {
+        json: {
+          username: user.username,
+          user_type: user.userType,
+          appointments_total: own.length,
+          appointments_pending: own.filter((a) => a.status === "pending").length,
+          patients_total: new Set(own.map((a) => a.patientId)).size,
+        },
+      };
+    });
+
+    r.endpoint(settings.userSummary, "authed", (ctx) => {
+      const name = ctx.params.username ?? "";
+      const account = ctx.domain.accounts.byUsername(name);
+      if (!account) throw new ApiError(404, { detail: MESSAGES.notFound });
+      const doctors = ctx.domain.doctors;
+      const profile = doctors.doctor(account.username) ?? doctors.clinic(account.username);
+      return {
+        json: {
+          username: account.username,
+          full_name: account.fullName,
+          user_type: account.userType,
+          avatar: account.avatar,
+          followers_count: (profile?.followersBase ?? 0) + doctors.followersOf(account.username).length,
+          following_count: (profile?.followingBase ?? 0) + doctors.followedBy(account.username).length,
+          posts_count: ctx.domain.posts.page("newest", 1, 1, account.id).count,
+        },
+      };
+    });
+  },
+});

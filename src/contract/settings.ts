@@ -1,0 +1,109 @@
+// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices, workspace.
+import { parsePostList, type PostJson, type PostModel } from "../shared/models/post_model";
+import { isJsonObject, type JsonObject } from "../shared/utils/json";
+import type { AccountJson } from "./accounts";
+import { endpoint, endpointAt, ignoreAnswer, objectAnswer } from "./endpoint";
+
+const accountAnswer = (answer: unknown) => objectAnswer(answer, "account");
+
+/** The same path the session check reads, kept here as the plain object the settings screen reads. */
+export const account = endpoint<undefined, AccountJson, JsonObject>(
+  "GET",
+  "/accounts/users/me/",
+  accountAnswer,
+);
+
+/** Exactly the keys given; a multipart body with the one file part "avatar" replaces the picture. */
+export type ProfileWrite = Partial<Record<"first_name" | "last_name" | "email" | "phone" | "bio", string>>;
+
+export const updateProfile = endpoint<ProfileWrite, AccountJson, JsonObject>(
+  "PATCH",
+  "/accounts/users/update_profile/",
+  accountAnswer,
+);
+
+/** "old_password" only for an account that has one. */
+export interface ChangePasswordBody {
+  old_password?: string;
+  new_password: string;
+  new_password_confirm: string;
+}
+
+export const changePassword = endpoint<ChangePasswordBody, unknown, void>(
+  "POST",
+  "/accounts/auth/change_password/",
+  ignoreAnswer,
+);
+
+export interface WalletTransactionJson {
+  description?: string | null;
+  type_display?: string | null;
+  created_at?: string | null;
+  amount?: number | string | null;
+}
+
+export interface WalletJson {
+  balance?: number | string | null;
+  transactions?: WalletTransactionJson[] | null;
+}
+
+export const wallet = endpoint<undefined, WalletJson, JsonObject>("GET", "/accounts/wallet/me/", (a) =>
+  objectAnswer(a, "wallet"),
+);
+
+export interface DeviceJson {
+  label?: string | null;
+  last_seen?: string | null;
+  is_current?: boolean | null;
+}
+
+/** The device objects under "devices"; none when the key is missing or null, a failure when it is no list. */
+function readDevices(answer: unknown): JsonObject[] {
+  const devices = objectAnswer(answer, "devices answer").devices;
+  if (devices === undefined || devices === null) return [];
+  if (!Array.isArray(devices)) throw new TypeError('"devices" is not a list');
+  return devices.filter(isJsonObject);
+}
+
+export const activeDevices = endpoint<undefined, { devices: DeviceJson[] | null }, JsonObject[]>(
+  "GET",
+  "/accounts/devices/active/",
+  readDevices,
+);
+
+export const revokeOtherDevices = endpoint<undefined, { revoked: number }, void>(
+  "POST",
+  "/accounts/devices/revoke-others/",
+  ignoreAnswer,
+);
+
+/** The provider's workspace, read key by key by the screens that show it. */
+export const doctorWorkspace = endpoint<undefined, JsonObject, JsonObject>(
+  "GET",
+  "/face-scan/assistant/workspace/",
+  (a) => objectAnswer(a, "workspace"),
+);
+
+/** The signed-in user's saved posts: a bare list or an object with "results". */
+export const savedPosts = endpoint<undefined, PostJson[] | { results: PostJson[] }, PostModel[]>(
+  "GET",
+  "/posts/saved/",
+  parsePostList,
+);
+
+export interface UserSummaryJson {
+  username: string;
+  full_name: string | null;
+  user_type: string;
+  avatar: string | null;
+  followers_count: number;
+  following_count: number;
+  posts_count: number;
+}
+
+/** Anyone's summary with the three counts; read key by key where it is shown. */
+export const userSummary = endpointAt<undefined, UserSummaryJson, JsonObject, [username: string]>(
+  "GET",
+  "/accounts/users/:username/",
+  (a) => objectAnswer(a, "user summary"),
+);
