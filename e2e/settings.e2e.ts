@@ -1,12 +1,15 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, SEED_TOKENS, type DemoAccount } from "../dev-backend/seed";
 import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { seriousViolations } from "./support/axe";
-import { signInToShell } from "./support/session";
+import { openShellIn, signInToShell } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
+const SHOTS = fileURLToPath(new URL("../.e2e-artifacts/screenshots/", import.meta.url));
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
 const patient = account("sara_ahmadi");
 const doctor = account("dr_maryam_rezaei");
@@ -16,10 +19,8 @@ const MESSAGE = "[data-testid=settings-message]";
 const field = (name: string) => `[data-testid=settings-screen] [name=${name}]`;
 
 /** Signs in and opens the settings from the drawer, as a person would. */
-async function openSettings(page: Page, who: DemoAccount): Promise<void> {
-  await page.goto(e2e.url);
-  await page.waitForURL("**/auth");
-  await signInToShell(page, who);
+async function openSettings(page: Page, who: DemoAccount, code = "fa"): Promise<void> {
+  await openShellIn(page, e2e.url, who, code);
   await page.click("[data-testid=menu-button]");
   await page.click("[data-testid=menu-drawer] [data-target='/settings']");
   await page.waitForURL("**/settings");
@@ -45,7 +46,11 @@ async function storedDoctorProfile(): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>;
 }
 
-const messageText = (page: Page) => page.textContent(MESSAGE).catch(() => null);
+/** The status line now, or null while none shows (never waits for one). */
+async function messageText(page: Page): Promise<string | null> {
+  const line = await page.$(MESSAGE);
+  return line === null ? null : line.textContent();
+}
 
 describe("settings: profile", () => {
   it("shows the stored profile, saves the edit with its progress and says so", async () => {
@@ -301,17 +306,37 @@ describe("settings: location", () => {
   });
 });
 
-describe("settings: wallet", () => {
-  it("shows the balance and the transactions, in both directions and themes without serious findings", async () => {
-    const page = await newPage({ colorScheme: "dark" });
+describe("settings: wallet and every tab's audit", () => {
+  it("shows the balance and the transactions; a failed wallet says so with a retry", async () => {
+    const page = await newPage();
+    await e2e.standIn.fail({ path: "/api/accounts/wallet/me/", status: 500, body: "json", json: {} });
     await openSettings(page, patient);
     await page.click("[data-testid=settings-tab-wallet]");
+    await page.waitForSelector("[data-testid=wallet-error]");
+    await page.click("[data-testid=wallet-error] button");
     await page.waitForSelector("[data-testid=wallet-balance]");
     expect(await page.textContent("[data-testid=wallet-balance]")).toContain("350000");
     const rows = await page.locator("[data-testid=wallet-row]").allTextContents();
     expect(rows).toHaveLength(3);
     // A transaction without a description is titled by its type.
     expect(rows[2]).toContain("پرداخت نوبت");
-    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it.each<[string, "light" | "dark"]>([
+    ["fa", "light"],
+    ["en", "dark"],
+  ])("every tab in %s, %s, has no serious findings", async (code, colorScheme) => {
+    const page = await newPage({ colorScheme });
+    await openSettings(page, doctor, code);
+    for (const tab of ["profile", "location", "security", "wallet"]) {
+      await page.click(`[data-testid=settings-tab-${tab}]`);
+      await page.waitForSelector(`[data-testid=settings-panel-${tab}]:not([hidden])`);
+      if (tab === "wallet") await page.waitForSelector("[data-testid=wallet-balance]");
+      if (tab === "security") await page.waitForSelector("[data-testid=device-row]");
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await seriousViolations(page)).toEqual([]);
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/settings_${tab}_${code}_${colorScheme}.png`, fullPage: true });
+    }
   });
 });

@@ -323,7 +323,7 @@ export default function SettingsScreen(_props: { args: NoArgs }) {
   return (
     <MirvelScaffold
       title={s.t("settings_title")}
-      leading={<MirvelBackButton testId="settings-back" />}
+      leading={<MirvelBackButton className={styles.back} testId="settings-back" />}
       body={
         <div data-testid="settings-screen">
           {user ? <SettingsView key={user.username} user={user} /> : null}
