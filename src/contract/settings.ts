@@ -1,5 +1,5 @@
 // The signed-in user's own account: profile, avatar, password, wallet, signed-in devices, workspace.
-import { parsePostList, type PostJson, type PostModel } from "../shared/models/post_model";
+import type { PostJson } from "../shared/models/post_model";
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import type { AccountJson } from "./accounts";
 import { endpoint, endpointAt, ignoreAnswer, objectAnswer } from "./endpoint";
@@ -84,11 +84,14 @@ export const doctorWorkspace = endpoint<undefined, JsonObject, JsonObject>(
   (a) => objectAnswer(a, "workspace"),
 );
 
-/** The signed-in user's saved posts: a bare list or an object with "results". */
-export const savedPosts = endpoint<undefined, PostJson[] | { results: PostJson[] }, PostModel[]>(
+/**
+ * The signed-in user's saved posts: a bare list or an object with "results", read by the post
+ * model's list reader where it is used (that reader belongs to the feed's first screen).
+ */
+export const savedPosts = endpoint<undefined, PostJson[] | { results: PostJson[] }, unknown>(
   "GET",
   "/posts/saved/",
-  parsePostList,
+  (answer) => answer,
 );
 
 export interface UserSummaryJson {

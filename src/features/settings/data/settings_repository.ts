@@ -5,7 +5,6 @@ import * as settings from "../../../contract/settings";
 import { provider } from "../../../core/di/container";
 import type { ApiClient, RequestOptions, SendProgress } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
-import type { PostModel } from "../../../shared/models/post_model";
 import type { JsonObject } from "../../../shared/utils/json";
 
 /**
@@ -88,8 +87,12 @@ export class SettingsRepository {
     return send(this.api, clinics.updateMyClinicProfile, fields);
   }
 
-  /** The saved posts; a bare list and an object with "results" both read. */
-  getSavedPosts(options?: RequestOptions): Promise<PostModel[]> {
+  /**
+   * The saved posts' answer as it came (a bare list or an object with "results"); the saved-posts
+   * screen reads it with `parsePostList`, which this module must not carry: the feed's first
+   * screen owns it.
+   */
+  getSavedPostsAnswer(options?: RequestOptions): Promise<unknown> {
     return send(this.api, settings.savedPosts, undefined, undefined, options);
   }
 

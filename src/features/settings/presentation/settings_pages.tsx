@@ -25,7 +25,8 @@ import type { LoadState, LocationSaveState } from "./settings_screen";
 import styles from "./settings_screen.module.css";
 import { AppearanceMenuTile } from "./widgets/appearance_menu_tile";
 import { HapticsMenuTile } from "./widgets/haptics_menu_tile";
-import { LanguageMenuTile } from "./widgets/language_menu_tile";
+// Through the area's index, as the drawer and the sign-in page take it, so the tile stays in one chunk.
+import { LanguageMenuTile } from "..";
 
 export interface PasswordFields {
   old: string;

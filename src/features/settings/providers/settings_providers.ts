@@ -1,5 +1,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { userQueryRoot } from "../../../core/di/query_client";
+import { ApiException } from "../../../core/network/api_exception";
+import { logDebug } from "../../../core/utils/log";
+import type { PostModel } from "../../../shared/models/post_model";
 import type { SettingsRepository } from "../data/settings_repository";
 
 // Released as soon as no screen watches them, fetched again when one does.
@@ -50,11 +53,26 @@ export function savedPostsKey(username: string) {
   return [...userQueryRoot(username), "saved-posts"] as const;
 }
 
-/** The saved posts of the signed-in user; invalidate it to fetch again. */
-export function savedPostsProvider(repository: Pick<SettingsRepository, "getSavedPosts">, username: string) {
+/**
+ * The saved posts of the signed-in user, read with the list reader the caller gives
+ * (`parsePostList`: a bare list or an object with "results"); invalidate it to fetch again.
+ */
+export function savedPostsProvider(
+  repository: Pick<SettingsRepository, "getSavedPostsAnswer">,
+  username: string,
+  readPosts: (answer: unknown) => PostModel[],
+) {
   return queryOptions({
     queryKey: savedPostsKey(username),
-    queryFn: ({ signal }) => repository.getSavedPosts({ signal }),
+    queryFn: async ({ signal }) => {
+      const answer = await repository.getSavedPostsAnswer({ signal });
+      try {
+        return readPosts(answer);
+      } catch (error) {
+        logDebug("settings: saved posts", error);
+        throw new ApiException("error_server");
+      }
+    },
     ...RELEASED_WHEN_UNWATCHED,
   });
 }
