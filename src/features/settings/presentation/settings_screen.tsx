@@ -325,7 +325,7 @@ export default function SettingsScreen(_props: { args: NoArgs }) {
       title={s.t("settings_title")}
       leading={<MirvelBackButton className={styles.back} testId="settings-back" />}
       body={
-        <div data-testid="settings-screen">
+        <div data-testid="settings-screen" data-screen="SettingsScreen">
           {user ? <SettingsView key={user.username} user={user} /> : null}
         </div>
       }
