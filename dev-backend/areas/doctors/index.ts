@@ -1,5 +1,5 @@
 // Doctor and clinic profiles, the doctor directory, following, joining a clinic and profile views.
-import { analytics, clinics, doctors, follow } from "../../../src/contract";
+import { analytics, clinics, doctors, follow, ownProfile } from "../../../src/contract";
 import type { JsonObject } from "../../../src/shared/utils/json";
 import { defineArea } from "../../area";
 import { ApiError, MESSAGES, objectBody, type ApiContext, type AuthedContext } from "../../http";
@@ -12,6 +12,7 @@ export const PROFILE_MESSAGES = {
   notClinic: "این بخش فقط برای حساب‌های کلینیک است.",
   selfFollow: "نمی‌توانید خودتان را دنبال کنید.",
   joinSent: "درخواست عضویت شما برای کلینیک ارسال شد.",
+  notAccountField: (key: string) => `«${key}» در این فرم قابل ویرایش نیست.`,
   notText: (key: string) => `مقدار «${key}» باید متن باشد.`,
   notNumber: (key: string) => `مقدار «${key}» باید عدد باشد.`,
   notBool: (key: string) => `مقدار «${key}» باید درست یا نادرست باشد.`,
@@ -131,6 +132,12 @@ function ownClinic(ctx: AuthedContext): ClinicProfileSeed {
   return c;
 }
 
+const isMultipart = (ctx: ApiContext) =>
+  (ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/");
+
+/** The texts of the account record that a JSON update may carry. */
+const OWN_PROFILE_KEYS = new Set(["first_name", "last_name", "email", "phone", "bio"]);
+
 type Kind = "text" | "number" | "bool";
 
 /** Copies the keys of a partial update that are present, each checked for its type. */
@@ -242,7 +249,7 @@ export const doctorsArea = defineArea({
     // A multipart body carries the new cover (its content is not kept); JSON bodies are partial updates.
     r.endpoint(doctors.updateMyDoctorProfile, "authed", (ctx) => {
       const d = ownDoctor(ctx);
-      if ((ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/")) {
+      if (isMultipart(ctx)) {
         d.cover = `/media/covers/${d.username}-${++ctx.domain.doctors.covers}.jpg`;
         return { json: ownerDoctorJson(ctx, d) };
       }
@@ -301,6 +308,47 @@ export const doctorsArea = defineArea({
           is_joined_by_me: joined,
           has_pending_join_by_me: !joined,
           message: PROFILE_MESSAGES.joinSent,
+        },
+      };
+    });
+
+    // The account record: a multipart body carries a new picture (its content is not kept, the
+    // generic media pictures stand in for it); a JSON body is a partial update of the texts.
+    r.endpoint(ownProfile.updateOwnProfile, "authed", (ctx) => {
+      const account = ctx.user;
+      const provider =
+        ctx.domain.doctors.doctor(account.username) ?? ctx.domain.doctors.clinic(account.username);
+      if (isMultipart(ctx)) {
+        const avatar = `/media/avatars/${account.username}-${++ctx.domain.doctors.avatars}.jpg`;
+        account.avatar = avatar;
+        if (provider) provider.avatar = avatar;
+      } else {
+        const body = objectBody(ctx);
+        const unknown = Object.keys(body).filter((key) => !OWN_PROFILE_KEYS.has(key));
+        if (unknown.length)
+          throw new ApiError(
+            400,
+            Object.fromEntries(unknown.map((k) => [k, [PROFILE_MESSAGES.notAccountField(k)]])),
+          );
+        const record = { bio: provider?.bio ?? ctx.domain.doctors.bioOf(account.username) };
+        applyFields(record, body, {
+          bio: ["text", (t, v: string) => (t.bio = v.trim())],
+          first_name: ["text", () => {}],
+          last_name: ["text", () => {}],
+          email: ["text", () => {}],
+          phone: ["text", () => {}],
+        });
+        if (provider) provider.bio = record.bio;
+        else ctx.domain.doctors.setBio(account.username, record.bio);
+      }
+      return {
+        json: {
+          id: account.id,
+          username: account.username,
+          full_name: account.fullName,
+          avatar: account.avatar,
+          bio: provider?.bio ?? ctx.domain.doctors.bioOf(account.username),
+          user_type: account.userType,
         },
       };
     });
