@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
-import type { AppStrings } from "../../../core/l10n/app_strings";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { rootNavigatorKey } from "../../../core/router/app_router";
@@ -46,7 +45,7 @@ import {
   reloadDoctorProfile,
 } from "../providers/doctor_profile_providers";
 import { OwnerPostMenuSlot } from "./owner_post_menu_slot";
-import { LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
+import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { FollowButton } from "./follow_button";
 import { FollowStatsRow } from "./follow_stats_row";
 import {
@@ -69,11 +68,6 @@ import {
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "./profile_view_tracker";
 import styles from "./doctor_profile_screen.module.css";
-
-function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
 
@@ -132,7 +126,7 @@ export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
   );
 }
 
-interface PostsState {
+export interface PostsState {
   readonly isPending: boolean;
   readonly isError: boolean;
   readonly error: unknown;
@@ -387,7 +381,13 @@ function DoctorProfileBody({
           </div>
 
           <h2 className={`${styles.sectionTitle} ${styles.postsTitle}`}>{s.t("posts")}</h2>
-          <PostsSection posts={posts} username={username} owner={owner} />
+          <ProfilePostsGrid
+            posts={posts}
+            owner={owner}
+            onChanged={() =>
+              void client.invalidateQueries({ queryKey: doctorPostsKey(username), exact: true })
+            }
+          />
           <div style={{ blockSize: owner ? 120 : 32 }} />
         </div>
       }
@@ -510,10 +510,18 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
   );
 }
 
-function PostsSection({ posts, username, owner }: { posts: PostsState; username: string; owner: boolean }) {
+/** A profile's posts: skeleton, message, or the grid of tiles that open the reels viewer. */
+export function ProfilePostsGrid({
+  posts,
+  owner,
+  onChanged,
+}: {
+  posts: PostsState;
+  owner: boolean;
+  /** After the owner's menu changed a post. */
+  onChanged: () => void;
+}) {
   const s = useStrings();
-  const client = useQueryClient();
-  const postsChanged = () => client.invalidateQueries({ queryKey: doctorPostsKey(username), exact: true });
   const urls = useProvider(appConfigProvider);
   const key = useProvider(rootNavigatorKey);
   if (posts.isPending) return <MirvelGridSkeleton />;
@@ -559,7 +567,7 @@ function PostsSection({ posts, username, owner }: { posts: PostsState; username:
                 </span>
               ) : null}
             </button>
-            {owner ? <OwnerPostMenuSlot post={post} onChanged={() => void postsChanged()} /> : null}
+            {owner ? <OwnerPostMenuSlot post={post} onChanged={onChanged} /> : null}
           </li>
         );
       })}
