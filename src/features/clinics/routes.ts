@@ -16,7 +16,11 @@ export function clinicTeamLink(username: string): string {
 
 export const clinicsRoutes: FeatureRoutes = {
   pages: [
-    plainRoute(CLINICS_PATH, "ClinicsScreen", lazy(() => import("./presentation/clinics_screen"))),
+    plainRoute(
+      CLINICS_PATH,
+      "ClinicsScreen",
+      lazy(() => import("./presentation/clinics_screen")),
+    ),
     defineRoute({
       path: "/clinic-team/:username",
       screen: "ClinicTeamScreen",

@@ -6,3 +6,4 @@ export { openProviderMap, providerMapLink, type ProviderMapTarget } from "./prov
 /** The profile building blocks the clinic pages share (follow, sections, editors, posts grid), fetched on first use. */
 export const profileKit = onDemand(() => import("./presentation/profile_kit"));
 export type ProfileKit = typeof import("./presentation/profile_kit");
+export type { PostsState } from "./presentation/doctor_profile_screen";

@@ -31,7 +31,10 @@ export function clinicPostsProvider(repository: Pick<FeedRepository, "getUserPos
 }
 
 /** The doctor items of a clinic's team, in the answer's order. */
-export function clinicTeamProvider(repository: Pick<ClinicsRepository, "getClinicDoctors">, username: string) {
+export function clinicTeamProvider(
+  repository: Pick<ClinicsRepository, "getClinicDoctors">,
+  username: string,
+) {
   return queryOptions({
     queryKey: clinicTeamKey(username),
     queryFn: ({ signal }) => repository.getClinicDoctors(username, { signal }),
