@@ -70,7 +70,7 @@ describe("ClinicJoinButton", () => {
     expect(t.requestJoin.mock.calls).toEqual([["clinic_roya"]]);
     expect(t.button()).toBeDisabled();
     await act(async () => t.settle().resolve(answer));
-    expect(t.button().disabled).toBe(disabled);
+    expect((t.button() as HTMLButtonElement).disabled).toBe(disabled);
     expect(t.changed).toHaveBeenCalledOnce();
     expect(t.snackText()).toBe(message ?? "درخواست عضویت ارسال شد");
   });

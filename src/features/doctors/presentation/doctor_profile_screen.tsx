@@ -230,7 +230,7 @@ function DoctorProfileBody({
             style={{ blockSize: profile.premium ? 220 : 190 }}
           >
             {profile.coverUrl !== "" ? (
-              <img className={styles.coverImage} src={profile.coverUrl} alt="" />
+              <img className={styles.coverImage} src={profile.coverUrl} alt="" data-testid="profile-cover" />
             ) : null}
             <span className={styles.shade} aria-hidden="true" />
             {profile.premium ? <span className={styles.frame} aria-hidden="true" /> : null}
