@@ -1,36 +1,9 @@
-import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import type { FeedRepository } from "../../feed";
+import { queryOptions } from "@tanstack/react-query";
 import type { ClinicsRepository } from "../data/clinics_repository";
 
-// Released as soon as no screen watches them: opening the page again fetches again.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
-
-export const clinicProfileKey = (username: string) => ["clinics", "profile", username] as const;
-export const clinicPostsKey = (username: string) => ["clinics", "posts", username] as const;
 export const clinicTeamKey = (username: string) => ["clinics", "team", username] as const;
 
-/** A clinic's public profile object. */
-export function clinicProfileProvider(
-  repository: Pick<ClinicsRepository, "getClinicProfile">,
-  username: string,
-) {
-  return queryOptions({
-    queryKey: clinicProfileKey(username),
-    queryFn: ({ signal }) => repository.getClinicProfile(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
-  });
-}
-
-/** A clinic's first 48 posts. */
-export function clinicPostsProvider(repository: Pick<FeedRepository, "getUserPosts">, username: string) {
-  return queryOptions({
-    queryKey: clinicPostsKey(username),
-    queryFn: ({ signal }) => repository.getUserPosts(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
-  });
-}
-
-/** The doctor items of a clinic's team, in the answer's order. */
+/** The doctor items of a clinic's team, in the answer's order; released as soon as no screen watches it. */
 export function clinicTeamProvider(
   repository: Pick<ClinicsRepository, "getClinicDoctors">,
   username: string,
@@ -38,15 +11,7 @@ export function clinicTeamProvider(
   return queryOptions({
     queryKey: clinicTeamKey(username),
     queryFn: ({ signal }) => repository.getClinicDoctors(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    gcTime: 0,
+    staleTime: 0,
   });
-}
-
-/** Fetches the profile again; the shown one stays until the new one arrives. */
-export function reloadClinicProfile(client: QueryClient, username: string): Promise<void> {
-  return client.invalidateQueries({ queryKey: clinicProfileKey(username), exact: true });
-}
-
-export function reloadClinicPosts(client: QueryClient, username: string): Promise<void> {
-  return client.invalidateQueries({ queryKey: clinicPostsKey(username), exact: true });
 }

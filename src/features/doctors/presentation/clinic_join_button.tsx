@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { useProvider } from "../../../core/di/container";
+import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { useBackHandler } from "../../../core/router/hooks";
@@ -8,8 +8,8 @@ import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { clinicsRepositoryProvider } from "../data/clinics_repository";
-import styles from "./clinic_pages.module.css";
+import { clinicsData } from "../../clinics";
+import styles from "./clinic_profile_screen.module.css";
 
 export interface ClinicJoinButtonProps {
   clinicUsername: string;
@@ -27,7 +27,7 @@ export interface ClinicJoinButtonProps {
  */
 export function ClinicJoinButton({ clinicUsername, joined, pending, onChanged }: ClinicJoinButtonProps) {
   const s = useStrings();
-  const repository = useProvider(clinicsRepositoryProvider);
+  const container = useContainer();
   const snackBar = useProvider(snackBarProvider);
   const mounted = useMounted();
   const [isJoined, setJoined] = useState(joined);
@@ -51,7 +51,8 @@ export function ClinicJoinButton({ clinicUsername, joined, pending, onChanged }:
     running.current = true;
     setBusy(true);
     try {
-      const answer = await repository.requestJoin(clinicUsername);
+      const { clinicsRepositoryProvider } = await clinicsData.load();
+      const answer = await container.read(clinicsRepositoryProvider).requestJoin(clinicUsername);
       if (!mounted.current) return;
       setJoined(answer.joined);
       setPending(answer.pending);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { use, useCallback, useState } from "react";
+import { useCallback, useState } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -26,32 +26,38 @@ import { openClinicBooking } from "../../appointments";
 import { authProvider } from "../../auth";
 import { openConversationWith } from "../../chat";
 import { doctorStudioLink } from "../../doctor_studio";
-import { openProviderMap, profileKit, type PostsState, type ProfileKit } from "../../doctors";
+import { clinicsData, clinicTeamLink } from "../../clinics";
 import { feedRepositoryProvider } from "../../feed";
-import { clinicsRepositoryProvider } from "../data/clinics_repository";
+import { openProviderMap } from "../provider_map_launcher";
 import {
   clinicPostsProvider,
   clinicProfileProvider,
   reloadClinicPosts,
   reloadClinicProfile,
-} from "../providers/clinic_providers";
-import { clinicTeamLink } from "../routes";
+} from "../providers/clinic_profile_providers";
 import { ClinicJoinButton } from "./clinic_join_button";
-import styles from "./clinic_pages.module.css";
-
-// The shared profile blocks arrive with this page; the page waits for them (inside its spinner).
-const kitArrives = profileKit.load();
+import { ProfilePostsGrid, type PostsState } from "./doctor_profile_screen";
+import { FollowButton } from "./follow_button";
+import { FollowStatsRow } from "./follow_stats_row";
+import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
+import { HospitalIcon, LocationIcon, PlusIcon, VerifiedIcon } from "./profile_icons";
+import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
+import { ProfileViewTracker } from "./profile_view_tracker";
+import styles from "./clinic_profile_screen.module.css";
 
 /** A clinic's public page at "/clinic/:username"; the clinic itself edits it in place. */
 export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
-  const kit = use(kitArrives);
   const { username } = args;
   const s = useStrings();
   const urls = useProvider(appConfigProvider);
+  const container = useContainer();
   const { user } = useNotifier(useProvider(authProvider));
   const client = useQueryClient();
   const profile = useQuery({
-    ...clinicProfileProvider(useProvider(clinicsRepositoryProvider), username),
+    ...clinicProfileProvider(
+      async () => container.read((await clinicsData.load()).clinicsRepositoryProvider),
+      username,
+    ),
     // A key of the wrong type makes the profile unreadable, like a malformed answer.
     select: useCallback(
       (json: JsonObject) => {
@@ -72,7 +78,7 @@ export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
       <MirvelProfileSkeleton />
     ) : (
       <div className={styles.centred} role="alert" data-testid="clinic-error">
-        <p>{kit.failureText(s, profile.error)}</p>
+        <p>{failureText(s, profile.error)}</p>
         <PrimaryButton
           label={s.t("retry")}
           onPressed={() => void reloadClinicProfile(client, username)}
@@ -92,20 +98,18 @@ export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
   const owner = user !== null && user.username === username;
   return (
     <>
-      <ClinicBody kit={kit} profile={profile.data} username={username} posts={posts} user={user} />
-      {owner ? null : <kit.ProfileViewTracker username={username} />}
+      <ClinicBody profile={profile.data} username={username} posts={posts} user={user} />
+      {owner ? null : <ProfileViewTracker username={username} />}
     </>
   );
 }
 
 function ClinicBody({
-  kit,
   profile,
   username,
   posts,
   user,
 }: {
-  kit: ProfileKit;
   profile: ClinicProfileView;
   username: string;
   posts: PostsState;
@@ -149,7 +153,7 @@ function ClinicBody({
       }
       data-testid="clinic-location-button"
     >
-      <kit.LocationIcon size={18} />
+      <LocationIcon size={18} />
       {s.t("location_btn")}
     </button>
   ) : null;
@@ -166,7 +170,7 @@ function ClinicBody({
             aria-label={s.t("new_post")}
             data-testid="clinic-create-post"
           >
-            <kit.PlusIcon size={26} />
+            <PlusIcon size={26} />
           </button>
         ) : undefined
       }
@@ -179,10 +183,10 @@ function ClinicBody({
             </div>
             <span className={styles.avatarSpot}>
               {owner ? (
-                <kit.LuxProfileAvatarEditor
+                <LuxProfileAvatarEditor
                   avatarUrl={account.avatarUrl}
                   radius={42}
-                  placeholder={kit.HospitalIcon}
+                  placeholder={HospitalIcon}
                   onUpdated={reload}
                 />
               ) : (
@@ -194,7 +198,7 @@ function ClinicBody({
                       data-testid="clinic-avatar-image"
                     />
                   ) : (
-                    <kit.HospitalIcon size={40} color="#6F7A74" />
+                    <HospitalIcon size={40} color="#6F7A74" />
                   )}
                 </span>
               )}
@@ -208,13 +212,13 @@ function ClinicBody({
               </h1>
               {profile.verified ? (
                 <span className={styles.verifiedTag}>
-                  <kit.VerifiedIcon size={18} />
+                  <VerifiedIcon size={18} />
                   {s.t("verified")}
                 </span>
               ) : null}
             </div>
             <p className={styles.tag}>{s.p("beauty_clinic_tag", { username })}</p>
-            <kit.FollowStatsRow
+            <FollowStatsRow
               username={username}
               followersCount={account.followersCount}
               followingCount={account.followingCount}
@@ -235,12 +239,12 @@ function ClinicBody({
               <span className={styles.statLabel}>{s.t("view_clinic_doctors")}</span>
             </button>
             {owner ? (
-              <kit.LuxProfileBioEditor bio={account.bio} onSaved={reload} />
+              <LuxProfileBioEditor bio={account.bio} onSaved={reload} />
             ) : (
-              <kit.ProfileBioSection title={s.t("bio")} bio={account.bio} />
+              <ProfileBioSection title={s.t("bio")} bio={account.bio} />
             )}
-            <kit.ProfileLocationStrip city={profile.city} provinceLabel="" address={profile.address} />
-            <kit.ProfileServicesSection title={s.t("services")} services={profile.services} />
+            <ProfileLocationStrip city={profile.city} provinceLabel="" address={profile.address} />
+            <ProfileServicesSection title={s.t("services")} services={profile.services} />
             {owner ? (
               <div className={styles.row} data-testid="clinic-owner-section">
                 {messageButton}
@@ -250,7 +254,7 @@ function ClinicBody({
               <LuxCard premium className={styles.cta} data-testid="clinic-cta">
                 <div className={styles.ctaHead}>
                   <span className={styles.ctaTile} aria-hidden="true">
-                    <kit.HospitalIcon size={22} />
+                    <HospitalIcon size={22} />
                   </span>
                   <h2 className={styles.ctaTitle}>{s.t("profile_viewer_cta_title")}</h2>
                 </div>
@@ -264,7 +268,7 @@ function ClinicBody({
                         onChanged={() => void reload()}
                       />
                     ) : (
-                      <kit.FollowButton
+                      <FollowButton
                         username={account.username}
                         initialFollowing={account.isFollowing}
                         style="profile"
@@ -290,7 +294,7 @@ function ClinicBody({
           </div>
 
           <h2 className={styles.postsTitle}>{s.t("posts")}</h2>
-          <kit.ProfilePostsGrid
+          <ProfilePostsGrid
             posts={posts}
             owner={owner}
             onChanged={() => void reloadClinicPosts(client, username)}

@@ -5,7 +5,7 @@ import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { ApiException } from "../../../core/network/api_exception";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { clinicsRepositoryProvider, type ClinicsRepository } from "../data/clinics_repository";
+import { clinicsData, type ClinicsRepository } from "../../clinics";
 import { ClinicJoinButton } from "./clinic_join_button";
 
 async function setup(flags = { joined: false, pending: false }) {
@@ -13,6 +13,7 @@ async function setup(flags = { joined: false, pending: false }) {
   const requestJoin = vi.fn(
     (_username: string) => new Promise<JoinAnswer>((resolve, reject) => (settle = { resolve, reject })),
   );
+  const { clinicsRepositoryProvider } = await clinicsData.load();
   const harness = kitHarness({
     overrides: [override(clinicsRepositoryProvider, { requestJoin } as unknown as ClinicsRepository)],
   });
