@@ -25,9 +25,10 @@ async function setup(flags = { joined: false, pending: false }) {
   );
   const button = () => screen.getByTestId("clinic-join");
   const snack = harness.app.read(snackBarProvider);
-  const ask = () => {
+  const ask = async () => {
     fireEvent.click(button());
     fireEvent.click(screen.getByTestId("join-yes"));
+    await act(async () => {});
   };
   return {
     requestJoin,
@@ -67,7 +68,7 @@ describe("ClinicJoinButton", () => {
     ["an answer with both flags false", { joined: false, pending: false, message: "رد شد" }, false, "رد شد"],
   ])("takes the state from %s and reports the change", async (_name, answer, disabled, message) => {
     const t = await setup();
-    t.ask();
+    await t.ask();
     expect(t.requestJoin.mock.calls).toEqual([["clinic_roya"]]);
     expect(t.button()).toBeDisabled();
     await act(async () => t.settle().resolve(answer));
@@ -78,7 +79,7 @@ describe("ClinicJoinButton", () => {
 
   it("keeps the open state after a failure and says why", async () => {
     const t = await setup();
-    t.ask();
+    await t.ask();
     await act(async () => t.settle().reject(new ApiException("error_server_connection")));
     expect(t.button()).toBeEnabled();
     expect(t.changed).not.toHaveBeenCalled();
@@ -87,7 +88,7 @@ describe("ClinicJoinButton", () => {
 
   it("takes over only the input flags that changed", async () => {
     const t = await setup();
-    t.ask();
+    await t.ask();
     await act(async () => t.settle().resolve({ joined: false, pending: true, message: null }));
     // The same inputs again keep the answer's state; a changed input replaces it.
     t.view.rerender(
