@@ -171,6 +171,19 @@ describe("clinic profile and team", () => {
     await pickPhotoBy(page, "[data-testid=profile-cover-button]");
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("بنر پروفایل به‌روزرسانی شد");
     await expect.poll(() => page.getAttribute("[data-testid=profile-cover]", "src")).not.toBe(before);
+    // A file that is not a picture is refused with a clear message and the cover stays.
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.click("[data-testid=profile-cover-button]"),
+    ]);
+    const cover = await page.getAttribute("[data-testid=profile-cover]", "src");
+    await chooser.setFiles({
+      name: "notes.png",
+      mimeType: "image/png",
+      buffer: Buffer.from("not a picture"),
+    });
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("پردازش این تصویر ممکن نیست");
+    expect(await page.getAttribute("[data-testid=profile-cover]", "src")).toBe(cover);
     // The owner's create button opens the studio.
     await page.click("[data-testid=profile-create-post]");
     await page.waitForURL("**/doctor-studio**");

@@ -33,6 +33,7 @@ import { doctorStudioLink } from "../../doctor_studio";
 import { feedRepositoryProvider, openPostReelsViewer } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
 import { profileWritesProvider } from "../data/profile_writes";
+import { PhotoUnreadableError } from "../../../platform/photo_picker";
 import { photoPickerProvider } from "../../../platform/photo_picker/provider";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
@@ -437,7 +438,9 @@ function CoverButton({ hasCover, onUploaded }: { hasCover: boolean; onUploaded: 
         void onUploaded();
         snackBar.show(s.t("banner_updated"));
       } catch (error) {
-        snackBar.show(failureText(s, error));
+        snackBar.show(
+          error instanceof PhotoUnreadableError ? s.t("image_not_processable") : failureText(s, error),
+        );
       } finally {
         if (mounted.current) setUploading(false);
       }
