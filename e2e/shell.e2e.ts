@@ -83,11 +83,14 @@ describe("main shell", () => {
   it("a user name that is not a plain word stays one path segment across a reload", async () => {
     const page = await e2e.page();
     await signIn(page, patient);
-    await page.goto(`${e2e.url}/clinic/${encodeURIComponent("رویا/تهران ?x")}`);
-    await page.waitForSelector("[data-screen=ClinicProfileScreen]");
+    const name = encodeURIComponent("رویا/تهران ?x");
+    await page.goto(`${e2e.url}/clinic/${name}`);
+    // No such clinic: the page asks for the whole name as one segment, before and after the reload.
+    await page.waitForSelector("[data-testid=clinic-error]");
     await page.reload();
-    await page.waitForSelector("[data-screen=ClinicProfileScreen]");
-    expect(await page.textContent("[data-arg=username]")).toBe("رویا/تهران ?x");
+    await page.waitForSelector("[data-testid=clinic-error]");
+    const asked = (await e2e.standIn.requests("/api/accounts/clinics/")).map((r) => r.path);
+    expect(asked).toEqual([`/api/accounts/clinics/${name}/`, `/api/accounts/clinics/${name}/`]);
   });
 
   it("each tab keeps its pages while another tab is shown", async () => {

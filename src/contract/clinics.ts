@@ -1,7 +1,7 @@
 // Clinics: the clinic directory, a clinic's profile and team, joining it, and the owner's write.
 import { jsonText } from "../shared/models/provider_records";
 import { readBool, type JsonObject } from "../shared/utils/json";
-import { endpoint, endpointAt, listAnswer, objectAnswer } from "./endpoint";
+import { endpoint, endpointAt, objectAnswer } from "./endpoint";
 import { readProviderList, type ProviderListAnswer } from "./provider_list";
 
 /** Clinics per list when the caller names no limit. */
@@ -24,11 +24,11 @@ export interface ClinicDoctorJson {
   [key: string]: unknown;
 }
 
-// A bare list or a page's "results"; any other answer is no doctors.
+// Only a bare list counts: any other answer, a page's "results" too, is no doctors.
 export const clinicDoctors = endpointAt<undefined, ClinicDoctorJson[], unknown[], [username: string]>(
   "GET",
   "/accounts/clinics/:username/doctors/",
-  listAnswer,
+  (answer) => (Array.isArray(answer) ? answer : []),
 );
 
 const profileAnswer = (answer: unknown) => objectAnswer(answer, "clinic profile");

@@ -54,6 +54,10 @@ export interface DoctorProfileWrite {
   story_display_seconds?: number;
 }
 
+/** The form field and file name of a new cover picture (a multipart body to the same path). */
+export const COVER_FIELD = "cover_image";
+export const COVER_FILE_NAME = "cover.jpg";
+
 // Callers reload what they show instead of reading the answer; it must still be an object.
 export const updateMyDoctorProfile = endpoint<DoctorProfileWrite, JsonObject, JsonObject>(
   "PATCH",

@@ -16,3 +16,4 @@ export * as posts from "./posts";
 export * as update from "./update";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";
 export * as settings from "./settings";
+export * as ownProfile from "./own_profile";

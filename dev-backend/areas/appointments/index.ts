@@ -242,7 +242,12 @@ export const appointmentsArea = defineArea({
         json: team
           .map((id) => ctx.domain.accounts.byId(id))
           .filter((u): u is UserRecord => u !== undefined)
-          .map((u) => ({ id: u.id, user: userJson(u), specialty: SPECIALTIES[u.username] ?? "" })),
+          .map((u) => ({
+            id: u.id,
+            user: userJson(u),
+            specialty: SPECIALTIES[u.username] ?? "",
+            specialty_display: SPECIALTIES[u.username] ?? "",
+          })),
       };
     });
   },

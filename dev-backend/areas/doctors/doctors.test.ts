@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { clinics, doctors, follow } from "../../../src/contract";
+import { clinics, doctors, follow, ownProfile } from "../../../src/contract";
+import { clinicProfileView } from "../../../src/shared/models/provider_records";
 import { doctorProfileView } from "../../../src/shared/models/provider_records";
 import { SEED_TOKENS } from "../../seed";
 import { setupStandIn } from "../../test_support";
@@ -122,5 +123,66 @@ describe("doctor profiles", () => {
     ]);
     await si.standIn.reset();
     expect(await si.standIn.profileViews()).toEqual([]);
+  });
+
+  describe("the account's own picture and biography", () => {
+    const ROYA = SEED_TOKENS.clinic_roya!;
+    const form = (field: string) => {
+      const boundary = "mirvelboundary";
+      return {
+        raw: `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="avatar.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--${boundary}--\r\n`,
+        headers: { "Content-Type": `multipart/form-data; boundary=${boundary}` },
+      };
+    };
+    const clinic = async (token?: string) => {
+      const answer = await si.call("GET", "/api/accounts/clinics/clinic_roya/", { token });
+      return clinicProfileView(
+        clinics.clinicProfile.at("clinic_roya").read(answer.json),
+        "clinic_roya",
+        urls,
+      );
+    };
+
+    it("shows a clinic's new picture and trimmed biography to visitors and to the signed-in user", async () => {
+      const before = (await clinic()).account.avatarUrl;
+      const upload = await si.call("PATCH", "/api/accounts/users/update_profile/", {
+        token: ROYA,
+        ...form("avatar"),
+      });
+      expect(upload.status).toBe(200);
+      ownProfile.updateOwnProfile.read(upload.json);
+      const bio = await si.call("PATCH", "/api/accounts/users/update_profile/", {
+        token: ROYA,
+        body: { bio: "  کلینیک تازه‌سازی‌شده  " },
+      });
+      expect(bio.status).toBe(200);
+      const seen = await clinic(SARA);
+      expect(seen.account.bio).toBe("کلینیک تازه‌سازی‌شده");
+      expect(seen.account.avatarUrl).not.toBe(before);
+      expect((await si.me(ROYA)).json).toMatchObject({ avatar: seen.account.avatarUrl });
+      await si.call("PATCH", "/api/accounts/users/update_profile/", { token: ROYA, body: { bio: "" } });
+      expect((await clinic()).account.bio).toBe("");
+    });
+
+    it.each<[string, { token?: string; body: unknown }, number]>([
+      ["without a session", { body: { bio: "x" } }, 401],
+      ["a bio that is not text", { token: MARYAM, body: { bio: ["x"] } }, 400],
+      ["a key the account does not have", { token: MARYAM, body: { official_name: "x" } }, 400],
+    ])("refuses an update %s", async (_name, opts, status) => {
+      expect((await si.call("PATCH", "/api/accounts/users/update_profile/", opts)).status).toBe(status);
+      expect((await profile("dr_maryam_rezaei")).account.bio).toContain("متخصص پوست");
+    });
+
+    it("gives a doctor a new cover from a multipart update", async () => {
+      const before = (await profile("dr_maryam_rezaei")).coverUrl;
+      const answer = await si.call("PATCH", "/api/accounts/doctors/update_my_profile/", {
+        token: MARYAM,
+        ...form("cover_image"),
+      });
+      expect(answer.status).toBe(200);
+      const after = (await profile("dr_maryam_rezaei")).coverUrl;
+      expect(after).not.toBe(before);
+      expect(after).not.toBe("");
+    });
   });
 });

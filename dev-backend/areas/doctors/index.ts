@@ -131,6 +131,11 @@ function ownClinic(ctx: AuthedContext): ClinicProfileSeed {
   return c;
 }
 
+const isMultipart = (ctx: ApiContext) =>
+  (ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/");
+
+/** The texts of the account record that a JSON update may carry. */
+
 type Kind = "text" | "number" | "bool";
 
 /** Copies the keys of a partial update that are present, each checked for its type. */
@@ -242,7 +247,7 @@ export const doctorsArea = defineArea({
     // A multipart body carries the new cover (its content is not kept); JSON bodies are partial updates.
     r.endpoint(doctors.updateMyDoctorProfile, "authed", (ctx) => {
       const d = ownDoctor(ctx);
-      if ((ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/")) {
+      if (isMultipart(ctx)) {
         d.cover = `/media/covers/${d.username}-${++ctx.domain.doctors.covers}.jpg`;
         return { json: ownerDoctorJson(ctx, d) };
       }

@@ -18,6 +18,9 @@ export class DoctorsState {
   private joins = new Set<string>();
   views: ProfileView[] = [];
   covers = 0;
+  avatars = 0;
+  /** Biographies of accounts that have no provider profile. */
+  private bios = new Map<string, string>();
 
   seed(scenario: Scenario): void {
     this.doctors = seedDoctors(scenario);
@@ -27,6 +30,8 @@ export class DoctorsState {
     this.joins.clear();
     this.views = [];
     this.covers = 0;
+    this.avatars = 0;
+    this.bios.clear();
   }
 
   doctor(username: string): DoctorProfileSeed | undefined {
@@ -65,6 +70,14 @@ export class DoctorsState {
   followedBy(username: string): string[] {
     const wanted = username.toLowerCase();
     return this.follows.filter((f) => f.follower === wanted).map((f) => f.followed);
+  }
+
+  bioOf(username: string): string {
+    return this.bios.get(username.toLowerCase()) ?? "";
+  }
+
+  setBio(username: string, bio: string): void {
+    this.bios.set(username.toLowerCase(), bio);
   }
 
   requestJoin(doctor: string, clinic: string): void {

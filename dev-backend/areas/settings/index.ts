@@ -12,6 +12,7 @@ export const SETTINGS_MESSAGES = {
   shortPassword: "رمز عبور باید دست‌کم ۸ نویسه باشد.",
   passwordsDiffer: "رمز عبور و تکرار آن یکسان نیستند.",
   notProvider: "این بخش فقط برای پزشکان و کلینیک‌ها است.",
+  notAccountField: (key: string) => `«${key}» در این فرم قابل ویرایش نیست.`,
 } as const;
 
 const PROFILE_KEYS = ["first_name", "last_name", "email", "phone", "bio"] as const;
@@ -59,10 +60,24 @@ export const settingsArea = defineArea({
     // A multipart body carries the new picture (its bytes are not kept); JSON bodies are partial updates.
     r.endpoint(settings.updateProfile, "authed", (ctx) => {
       const user = ctx.user;
+      // A provider's public profile shows the same picture and the biography as stored (trimmed).
+      const provider = ctx.domain.doctors.doctor(user.username) ?? ctx.domain.doctors.clinic(user.username);
       if (isMultipart(ctx)) {
-        user.avatar = `/media/avatars/${user.username}-${Date.now().toString(36)}.jpg`;
+        user.avatar = `/media/avatars/${user.username}-${++ctx.domain.doctors.avatars}.jpg`;
+        if (provider) provider.avatar = user.avatar;
       } else {
-        applyProfile(user, objectBody(ctx));
+        const body = objectBody(ctx);
+        const unknown = Object.keys(body).filter((key) => !(PROFILE_KEYS as readonly string[]).includes(key));
+        if (unknown.length)
+          throw new ApiError(
+            400,
+            Object.fromEntries(unknown.map((k) => [k, [SETTINGS_MESSAGES.notAccountField(k)]])),
+          );
+        applyProfile(user, body);
+        if ("bio" in body && typeof user.bio === "string") {
+          if (provider) provider.bio = user.bio.trim();
+          else ctx.domain.doctors.setBio(user.username, user.bio.trim());
+        }
       }
       return { json: accountJson(user) };
     });

@@ -4,7 +4,7 @@ import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/r
 
 export const CLINICS_PATH = "/clinics";
 
-/** A clinic's public profile; throws a RangeError for a name "", "." or "..". */
+/** A clinic's public profile (the page is the provider profiles', in features/doctors); throws a RangeError for a name "", "." or "..". */
 export function clinicProfileLink(username: string): string {
   return `/clinic/${linkSegment(username)}`;
 }
@@ -16,18 +16,16 @@ export function clinicTeamLink(username: string): string {
 
 export const clinicsRoutes: FeatureRoutes = {
   pages: [
-    plainRoute(CLINICS_PATH, "ClinicsScreen", lazy(() => import("./presentation/clinics_screen"))),
+    plainRoute(
+      CLINICS_PATH,
+      "ClinicsScreen",
+      lazy(() => import("./presentation/clinics_screen")),
+    ),
     defineRoute({
       path: "/clinic-team/:username",
       screen: "ClinicTeamScreen",
       parse: usernameArgs,
       component: lazy(() => import("./presentation/clinic_team_screen")),
-    }),
-    defineRoute({
-      path: "/clinic/:username",
-      screen: "ClinicProfileScreen",
-      parse: usernameArgs,
-      component: lazy(() => import("./presentation/clinic_profile_screen")),
     }),
   ],
 };

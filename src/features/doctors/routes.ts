@@ -22,5 +22,12 @@ export const doctorsRoutes: FeatureRoutes = {
       parse: usernameArgs,
       component: lazy(() => import("./presentation/doctor_profile_screen")),
     }),
+    // A clinic's public page shares the doctor profile's blocks, so it lives beside them.
+    defineRoute({
+      path: "/clinic/:username",
+      screen: "ClinicProfileScreen",
+      parse: usernameArgs,
+      component: lazy(() => import("./presentation/clinic_profile_screen")),
+    }),
   ],
 };

@@ -45,6 +45,16 @@ describe("ClinicsRepository", () => {
     ]);
   });
 
+  it.each<[string, unknown, number]>([
+    ["a bare list", [{ user: { username: "dr_a" } }, {}], 2],
+    ["a page's results (only a bare list counts)", { results: [{}, {}] }, 0],
+    ["a text", "oops", 0],
+  ])("reads a team from %s", async (_name, body, count) => {
+    const r = over(() => ({ status: 200, body }));
+    expect(await r.clinics.getClinicDoctors("roya")).toHaveLength(count);
+    expect(r.paths()).toEqual(["GET /accounts/clinics/roya/doctors/"]);
+  });
+
   it.each<[unknown, object]>([
     [{}, { joined: false, pending: true, message: null }],
     [

@@ -1,5 +1,138 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
+import { appConfigProvider } from "../../../core/config/providers";
+import { useProvider } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { ApiException } from "../../../core/network/api_exception";
+import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
+import { doctorItemView, type DoctorItemView } from "../../../shared/models/provider_records";
+import { isJsonObject, readString } from "../../../shared/utils/json";
+import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
+import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
+import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
+import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
+import { PrimaryButton } from "../../../shared/widgets/primary_button";
+import { UserText } from "../../../shared/widgets/user_text";
+import { doctorProfileLink } from "../../doctors";
+import { clinicsRepositoryProvider } from "../data/clinics_repository";
+import { clinicTeamKey, clinicTeamProvider } from "../providers/clinic_providers";
+import styles from "./clinic_pages.module.css";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<UsernameArgs>("ClinicTeamScreen");
+/** "/clinic-team/:username": the clinic's doctors, each leading to their profile. */
+export default function ClinicTeamScreen({ args }: { args: UsernameArgs }) {
+  const { username } = args;
+  const s = useStrings();
+  const urls = useProvider(appConfigProvider);
+  const client = useQueryClient();
+  const team = useQuery({
+    ...clinicTeamProvider(useProvider(clinicsRepositoryProvider), username),
+    // Items that are not objects are left out; a key of the wrong type fails the list.
+    select: useCallback(
+      (items: unknown[]) => {
+        try {
+          // The team shows "specialty_display" alone.
+          return items.filter(isJsonObject).map((item) => ({
+            ...doctorItemView(item, urls),
+            specialty: readString(item, "specialty_display") ?? "",
+          }));
+        } catch (error) {
+          if (error instanceof TypeError) throw new ApiException("error_server");
+          throw error;
+        }
+      },
+      [urls],
+    ),
+  });
+
+  let body;
+  if (team.isPending) body = <MirvelListSkeleton rowCount={8} />;
+  else if (team.isError)
+    body = (
+      <div className={styles.centred} role="alert" data-testid="team-error">
+        <p>
+          {team.error instanceof ApiException
+            ? s.errorMessage(team.error.message)
+            : team.error instanceof Error
+              ? team.error.message
+              : String(team.error)}
+        </p>
+        <PrimaryButton
+          label={s.t("retry")}
+          onPressed={() => void client.invalidateQueries({ queryKey: clinicTeamKey(username), exact: true })}
+          data-testid="team-retry"
+        />
+      </div>
+    );
+  else if (team.data.length === 0)
+    body = (
+      <p className={`${styles.centred} ${styles.muted}`} data-testid="team-empty">
+        {s.t("no_doctors_registered")}
+      </p>
+    );
+  else
+    body = (
+      <ul className={styles.teamList} data-testid="team-list">
+        {team.data.map((doctor, i) => (
+          <li key={`${doctor.username}-${i}`}>
+            <TeamTile doctor={doctor} />
+          </li>
+        ))}
+      </ul>
+    );
+
+  return (
+    <MirvelScaffold
+      title={s.t("clinic_doctors_title")}
+      leading={<MirvelBackButton testId="team-back" />}
+      body={body}
+    />
+  );
+}
+
+function TeamTile({ doctor }: { doctor: DoctorItemView }) {
+  const navigator = useAppNavigator();
+  const content = (
+    <>
+      <span className={styles.teamAvatar} aria-hidden="true">
+        {doctor.avatarUrl !== "" ? <img src={doctor.avatarUrl} alt="" /> : <PersonOutlineIcon size={24} />}
+      </span>
+      <span className={styles.teamText}>
+        <UserText text={doctor.title} className={styles.teamName} />
+        <span className={styles.teamSubtitle}>
+          {doctor.specialty !== "" ? (
+            <>
+              <UserText text={doctor.specialty} />
+              {" · "}
+            </>
+          ) : null}
+          <bdi dir="ltr">@{doctor.username}</bdi>
+        </span>
+      </span>
+      <ChevronGlyph />
+    </>
+  );
+  return doctor.username !== "" ? (
+    <button
+      type="button"
+      className={styles.teamTile}
+      onClick={() => void navigator.push(doctorProfileLink(doctor.username))}
+      data-testid="team-tile"
+    >
+      {content}
+    </button>
+  ) : (
+    <div className={styles.teamTile} data-testid="team-tile">
+      {content}
+    </div>
+  );
+}
+
+/** Points forward in the reading direction. */
+function ChevronGlyph() {
+  return (
+    <svg className={styles.chevron} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -1,9 +1,8 @@
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
-import type { AppStrings } from "../../../core/l10n/app_strings";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { rootNavigatorKey } from "../../../core/router/app_router";
@@ -30,18 +29,28 @@ import { openBookAppointment } from "../../appointments";
 import { authProvider } from "../../auth";
 import { openConversationWith } from "../../chat";
 import { clinicProfileLink } from "../../clinics";
+import { doctorStudioLink } from "../../doctor_studio";
 import { feedRepositoryProvider, openPostReelsViewer } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
+import { profileWritesProvider } from "../data/profile_writes";
+import { PhotoUnreadableError } from "../../../platform/photo_picker";
+import { photoPickerProvider } from "../../../platform/photo_picker/provider";
+import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
+import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";
 import { openProviderMap } from "../provider_map_launcher";
 import {
+  doctorPostsKey,
   doctorPostsProvider,
   doctorProfileProvider,
   reloadDoctorProfile,
 } from "../providers/doctor_profile_providers";
+import { OwnerPostMenuSlot } from "./owner_post_menu_slot";
+import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { FollowButton } from "./follow_button";
 import { FollowStatsRow } from "./follow_stats_row";
 import {
+  CameraIcon,
   ChevronIcon,
   DiamondIcon,
   HeartIcon,
@@ -51,6 +60,7 @@ import {
   LocationIcon,
   MedicalServicesIcon,
   PlayIcon,
+  PlusIcon,
   PremiumBadgeIcon,
   ReviewsIcon,
   StarIcon,
@@ -59,11 +69,6 @@ import {
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "./profile_view_tracker";
 import styles from "./doctor_profile_screen.module.css";
-
-function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
 
@@ -122,7 +127,7 @@ export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
   );
 }
 
-interface PostsState {
+export interface PostsState {
   readonly isPending: boolean;
   readonly isError: boolean;
   readonly error: unknown;
@@ -149,6 +154,8 @@ function DoctorProfileBody({
   const mounted = useMounted();
   const [messaging, setMessaging] = useState(false);
   const { account } = profile;
+  const reload = () => reloadDoctorProfile(client, username);
+  const creator = owner && (viewerType === "doctor" || viewerType === "clinic");
   const coords = bothCoords(profile.coords);
   const postsCount = account.postsCount ?? posts.data?.length ?? 0;
   const offices = doctorOffices(profile, {
@@ -203,6 +210,19 @@ function DoctorProfileBody({
   return (
     <MirvelScaffold
       showTopBar={false}
+      floatingActionButton={
+        creator ? (
+          <button
+            type="button"
+            className={styles.fab}
+            onClick={() => void navigator.push(doctorStudioLink())}
+            aria-label={s.t("new_post")}
+            data-testid="profile-create-post"
+          >
+            <PlusIcon size={26} />
+          </button>
+        ) : undefined
+      }
       body={
         <div className={styles.page} data-testid="doctor-profile" data-owner={owner ? "true" : "false"}>
           <div
@@ -211,21 +231,35 @@ function DoctorProfileBody({
             style={{ blockSize: profile.premium ? 220 : 190 }}
           >
             {profile.coverUrl !== "" ? (
-              <img className={styles.coverImage} src={profile.coverUrl} alt="" />
+              <img className={styles.coverImage} src={profile.coverUrl} alt="" data-testid="profile-cover" />
             ) : null}
             <span className={styles.shade} aria-hidden="true" />
             {profile.premium ? <span className={styles.frame} aria-hidden="true" /> : null}
             <div className={styles.coverBack}>
               <BackButton />
             </div>
-            <span className={styles.avatar} data-ring={profile.premium ? "gradient" : "white"}>
-              <MirvelGradientAvatar
-                imageUrl={account.avatarUrl}
-                radius={42}
-                fallbackIcon={MedicalServicesIcon}
-                alt={account.displayName}
-              />
-            </span>
+            {owner ? (
+              <>
+                <CoverButton hasCover={profile.coverUrl !== ""} onUploaded={reload} />
+                <span className={styles.ownerAvatar}>
+                  <LuxProfileAvatarEditor
+                    avatarUrl={account.avatarUrl}
+                    radius={42}
+                    placeholder={MedicalServicesIcon}
+                    onUpdated={reload}
+                  />
+                </span>
+              </>
+            ) : (
+              <span className={styles.avatar} data-ring={profile.premium ? "gradient" : "white"}>
+                <MirvelGradientAvatar
+                  imageUrl={account.avatarUrl}
+                  radius={42}
+                  fallbackIcon={MedicalServicesIcon}
+                  alt={account.displayName}
+                />
+              </span>
+            )}
           </div>
 
           <div className={styles.column}>
@@ -241,7 +275,7 @@ function DoctorProfileBody({
                   username={account.username}
                   initialFollowing={account.isFollowing}
                   style="profile"
-                  onChanged={() => void reloadDoctorProfile(client, username)}
+                  onChanged={() => void reload()}
                 />
               )}
             </div>
@@ -257,7 +291,11 @@ function DoctorProfileBody({
                 <UserText text={profile.specialty} data-testid="profile-specialty" />
               ) : null}
             </p>
-            <ProfileBioSection title={s.t("bio")} bio={account.bio} />
+            {owner ? (
+              <LuxProfileBioEditor bio={account.bio} onSaved={reload} />
+            ) : (
+              <ProfileBioSection title={s.t("bio")} bio={account.bio} />
+            )}
             {profile.licenseNumber !== "" ? (
               <p className={styles.license} data-testid="profile-license">
                 <LicenseIcon size={18} />
@@ -319,10 +357,7 @@ function DoctorProfileBody({
             ) : null}
             <div className={styles.gap16} />
             {owner ? (
-              <div className={styles.actionRow}>
-                {messageButton}
-                {locationButton}
-              </div>
+              <DoctorOwnerSection messageButton={messageButton} locationButton={locationButton} />
             ) : (
               <LuxCard premium className={styles.cta} data-testid="profile-cta">
                 <div className={styles.ctaHead}>
@@ -347,11 +382,85 @@ function DoctorProfileBody({
           </div>
 
           <h2 className={`${styles.sectionTitle} ${styles.postsTitle}`}>{s.t("posts")}</h2>
-          <PostsSection posts={posts} />
+          <ProfilePostsGrid
+            posts={posts}
+            owner={owner}
+            onChanged={() =>
+              void client.invalidateQueries({ queryKey: doctorPostsKey(username), exact: true })
+            }
+          />
           <div style={{ blockSize: owner ? 120 : 32 }} />
         </div>
       }
     />
+  );
+}
+
+/** Everything the owner gets in place of the visitor's card; the owner's tools join here. */
+function DoctorOwnerSection({
+  messageButton,
+  locationButton,
+}: {
+  messageButton: ReactNode;
+  locationButton: ReactNode;
+}) {
+  return (
+    <div className={styles.ownerSection} data-testid="profile-owner-section">
+      <div className={styles.actionRow}>
+        {messageButton}
+        {locationButton}
+      </div>
+    </div>
+  );
+}
+
+const COVER_JPEG = { quality: 88, maxWidth: 1600 } as const;
+
+/** The owner's cover change at the cover's bottom corner: pick, upload, reload. */
+function CoverButton({ hasCover, onUploaded }: { hasCover: boolean; onUploaded: () => Promise<void> }) {
+  const s = useStrings();
+  const picker = useProvider(photoPickerProvider);
+  const writes = useProvider(profileWritesProvider);
+  const snackBar = useProvider(snackBarProvider);
+  const mounted = useMounted();
+  const [uploading, setUploading] = useState(false);
+  const picking = useRef(false);
+
+  const pickCover = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await picker.pick();
+      if (!picked || !mounted.current) return;
+      setUploading(true);
+      try {
+        await writes.updateDoctorCover(await picker.toJpeg(picked, COVER_JPEG));
+        void onUploaded();
+        snackBar.show(s.t("banner_updated"));
+      } catch (error) {
+        snackBar.show(
+          error instanceof PhotoUnreadableError ? s.t("image_not_processable") : failureText(s, error),
+        );
+      } finally {
+        if (mounted.current) setUploading(false);
+      }
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.coverButton}
+      onClick={() => void pickCover()}
+      disabled={uploading}
+      aria-busy={uploading || undefined}
+      data-testid="profile-cover-button"
+    >
+      {uploading ? <CircularSpinner size={16} strokeWidth={2} color="#ffffff" /> : <CameraIcon size={18} />}
+      {s.t(hasCover ? "change_banner" : "add_banner")}
+    </button>
   );
 }
 
@@ -404,7 +513,17 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
   );
 }
 
-function PostsSection({ posts }: { posts: PostsState }) {
+/** A profile's posts: skeleton, message, or the grid of tiles that open the reels viewer. */
+export function ProfilePostsGrid({
+  posts,
+  owner,
+  onChanged,
+}: {
+  posts: PostsState;
+  owner: boolean;
+  /** After the owner's menu changed a post. */
+  onChanged: () => void;
+}) {
   const s = useStrings();
   const urls = useProvider(appConfigProvider);
   const key = useProvider(rootNavigatorKey);
@@ -451,6 +570,7 @@ function PostsSection({ posts }: { posts: PostsState }) {
                 </span>
               ) : null}
             </button>
+            {owner ? <OwnerPostMenuSlot post={post} onChanged={onChanged} /> : null}
           </li>
         );
       })}

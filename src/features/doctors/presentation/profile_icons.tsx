@@ -88,3 +88,35 @@ export const PlayIcon = mirvelIcon(
   </>,
   line,
 );
+
+export const CameraIcon = mirvelIcon(
+  "photo_camera",
+  <>
+    <path d="M4 8.5a1.5 1.5 0 0 1 1.5-1.5h2.3l1.4-2h5.6l1.4 2h2.3A1.5 1.5 0 0 1 20 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 17.5z" />
+    <circle cx="12" cy="12.8" r="3.4" />
+  </>,
+  line,
+);
+
+export const GalleryIcon = mirvelIcon(
+  "photo_library",
+  <>
+    <rect x="7" y="3.5" width="13.5" height="13.5" rx="1.5" />
+    <path d="M3.5 7v12a1.5 1.5 0 0 0 1.5 1.5h12" />
+    <path d="m9.5 14 3-3.5 2.2 2.5 1.5-1.6 2.3 2.6" />
+  </>,
+  line,
+);
+
+export const PencilIcon = mirvelIcon(
+  "edit",
+  <>
+    <path d="M4 20h4L19 9a2.1 2.1 0 0 0-3-3L5 17z" />
+    <path d="m14.5 7.5 3 3" />
+  </>,
+  line,
+);
+
+export const CheckIcon = mirvelIcon("check", <path d="m5 12.5 4.5 4.5L19 7.5" />, { strokeWidth: 2.6 });
+
+export const PlusIcon = mirvelIcon("add", <path d="M12 5v14M5 12h14" />, { strokeWidth: 2.4 });

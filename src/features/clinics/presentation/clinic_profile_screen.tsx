@@ -1,5 +1,0 @@
-import type { UsernameArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
-
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<UsernameArgs>("ClinicProfileScreen");

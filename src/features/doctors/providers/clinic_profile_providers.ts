@@ -1,0 +1,39 @@
+import { queryOptions, type QueryClient } from "@tanstack/react-query";
+import type { ClinicsRepository } from "../../clinics";
+import type { FeedRepository } from "../../feed";
+
+// Released as soon as no screen watches them: opening the page again fetches again.
+const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
+
+export const clinicProfileKey = (username: string) => ["clinics", "profile", username] as const;
+export const clinicPostsKey = (username: string) => ["clinics", "posts", username] as const;
+
+/** A clinic's public profile object; the clinic repository arrives on demand. */
+export function clinicProfileProvider(
+  repository: () => Promise<Pick<ClinicsRepository, "getClinicProfile">>,
+  username: string,
+) {
+  return queryOptions({
+    queryKey: clinicProfileKey(username),
+    queryFn: async ({ signal }) => (await repository()).getClinicProfile(username, { signal }),
+    ...RELEASED_WHEN_UNWATCHED,
+  });
+}
+
+/** A clinic's first 48 posts. */
+export function clinicPostsProvider(repository: Pick<FeedRepository, "getUserPosts">, username: string) {
+  return queryOptions({
+    queryKey: clinicPostsKey(username),
+    queryFn: ({ signal }) => repository.getUserPosts(username, { signal }),
+    ...RELEASED_WHEN_UNWATCHED,
+  });
+}
+
+/** Fetches the profile again; the shown one stays until the new one arrives. */
+export function reloadClinicProfile(client: QueryClient, username: string): Promise<void> {
+  return client.invalidateQueries({ queryKey: clinicProfileKey(username), exact: true });
+}
+
+export function reloadClinicPosts(client: QueryClient, username: string): Promise<void> {
+  return client.invalidateQueries({ queryKey: clinicPostsKey(username), exact: true });
+}
