@@ -15,3 +15,4 @@ export * as messaging from "./messaging";
 export * as posts from "./posts";
 export * as update from "./update";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";
+export * as ownerTools from "./owner_tools";

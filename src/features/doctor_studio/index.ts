@@ -1,1 +1,7 @@
-export { DOCTOR_STUDIO_PATH, doctorStudioLink, doctorStudioRoutes, type DoctorStudioArgs } from "./routes";
+export {
+  DOCTOR_STUDIO_PATH,
+  doctorStudioLink,
+  doctorStudioRoutes,
+  studioTabBuilt,
+  type DoctorStudioArgs,
+} from "./routes";

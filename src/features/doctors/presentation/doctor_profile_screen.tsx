@@ -34,6 +34,7 @@ import { feedRepositoryProvider, openPostReelsViewer } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
 import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";
 import { openProviderMap } from "../provider_map_launcher";
+import { OwnerProfileActions } from "../../owner_tools";
 import {
   doctorPostsProvider,
   doctorProfileProvider,
@@ -318,6 +319,7 @@ function DoctorProfileBody({
               </section>
             ) : null}
             <div className={styles.gap16} />
+            {owner ? <OwnerProfileActions /> : null}
             {owner ? (
               <div className={styles.actionRow}>
                 {messageButton}
