@@ -25,6 +25,8 @@ import { updateArea } from "./update";
 import type { UpdateState } from "./update/state";
 import type { TilesState } from "./tiles/state";
 import type { StandInArea } from "../area";
+import { ownerToolsArea } from "./owner_tools";
+import type { OwnerToolsState } from "./owner_tools/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -40,6 +42,7 @@ export interface Domain {
   doctors: DoctorsState;
   map: MapState;
   calls: CallsState;
+  ownerTools: OwnerToolsState;
 }
 
 /**
@@ -69,5 +72,6 @@ export const AREAS: readonly StandInArea[] = [
   callsArea,
   tilesArea,
   updateArea,
+  ownerToolsArea,
   staticArea,
 ];
