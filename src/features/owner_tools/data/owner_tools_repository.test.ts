@@ -156,8 +156,9 @@ describe("OwnerToolsRepository", () => {
     expect(`${r.seen[0]!.method} ${r.seen[0]!.url}`).toBe("PATCH /accounts/doctors/update_my_profile/");
     expect(JSON.parse(String(r.seen[0]!.data))).toEqual(body);
     const failing = over(() => ({ status: 403, body: { detail: "فقط پزشک" } }));
-    await expect(failing.repository.updateDoctorOffer(body)).rejects.toEqual(
-      new ApiException("فقط پزشک", 403),
-    );
+    await expect(failing.repository.updateDoctorOffer(body)).rejects.toMatchObject({
+      message: "فقط پزشک",
+      statusCode: 403,
+    });
   });
 });
