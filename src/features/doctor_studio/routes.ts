@@ -15,16 +15,6 @@ export function doctorStudioInitialTab({ query }: RouteInput): number {
   return Math.min(Math.max(tab, 0), DOCTOR_STUDIO_TABS - 1);
 }
 
-// The tabs that hold their screen so far: 1 patient records, 3 the discount offer.
-const BUILT_TABS: readonly number[] = [1, 3];
-
-/** Whether the studio's tab shows its screen (a link to any other shows the placeholder). */
-export function studioTabBuilt(tab: number): boolean {
-  return BUILT_TABS.includes(tab);
-}
-
-export const STUDIO_BUILT_TABS = BUILT_TABS;
-
 /** The studio on a tab (the first when not given). */
 export function doctorStudioLink(initialTab?: number): string {
   return DOCTOR_STUDIO_PATH + linkQuery({ tab: initialTab });

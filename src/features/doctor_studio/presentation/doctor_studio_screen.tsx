@@ -1,13 +1,13 @@
 import { Suspense, useState, type ReactNode } from "react";
 import type { TextKey } from "../../../core/l10n/text_keys";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { Spinner } from "../../../shared/widgets/spinner";
 import { OfferTab, PatientsTab } from "../../owner_tools";
 import { PlaceholderScreen } from "../../shell";
-import { STUDIO_BUILT_TABS, type DoctorStudioArgs } from "../routes";
+import type { DoctorStudioArgs } from "../routes";
+import { STUDIO_BUILT_TABS } from "../studio_tabs";
 import styles from "./doctor_studio_screen.module.css";
 
 const TABS: Record<number, { label: TextKey; body: () => ReactNode }> = {
@@ -35,10 +35,15 @@ export default function DoctorStudioScreen({ args }: { args: DoctorStudioArgs })
             className={styles.tabs}
             role="tablist"
             onKeyDown={(e) => {
-              const index = STUDIO_BUILT_TABS.indexOf(tab);
+              // Arrows move along the tabs in reading order, wrapping at the ends.
               const rtl = getComputedStyle(e.currentTarget).direction === "rtl";
-              const next = arrowKeyTarget(e.key, { index, count: STUDIO_BUILT_TABS.length, rtl, wrap: true });
-              if (next !== null) setTab(STUDIO_BUILT_TABS[next]!);
+              const forward = rtl ? "ArrowLeft" : "ArrowRight";
+              const backward = rtl ? "ArrowRight" : "ArrowLeft";
+              if (e.key !== forward && e.key !== backward) return;
+              e.preventDefault();
+              const count = STUDIO_BUILT_TABS.length;
+              const index = STUDIO_BUILT_TABS.indexOf(tab) + (e.key === forward ? 1 : -1);
+              setTab(STUDIO_BUILT_TABS[(index + count) % count]!);
             }}
           >
             {STUDIO_BUILT_TABS.map((t) => (

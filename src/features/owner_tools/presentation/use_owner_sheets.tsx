@@ -8,11 +8,13 @@ import { readString, type JsonObject } from "../../../shared/utils/json";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useOwnerLoadingOverlay } from "../../../shared/widgets/owner_loading_overlay";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { SETTINGS_PATH } from "../../settings";
 import { ownerToolsRepositoryProvider } from "../data/owner_tools_repository";
 import { parseServiceLabels, servicesText } from "../domain/services_text";
 import { servicesCatalogProvider } from "../providers/owner_tools_providers";
 import { failureText } from "./failure_text";
+
+// The settings screen, where the place is set on a map (a path: the settings module is not loaded for it).
+const SETTINGS_PATH = "/settings";
 import { OfficeSheet, type OfficeFields } from "./office_sheet";
 import { ServiceCatalogSheet } from "./service_catalog_sheet";
 
