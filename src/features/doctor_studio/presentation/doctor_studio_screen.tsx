@@ -28,7 +28,7 @@ export default function DoctorStudioScreen({ args }: { args: DoctorStudioArgs })
   return (
     <MirvelScaffold
       title={s.t("studio")}
-      leading={<MirvelBackButton />}
+      leading={<MirvelBackButton className={styles.back} testId="studio-back" />}
       body={
         <>
           <div
