@@ -76,8 +76,8 @@ describe("main shell", () => {
     await expect.poll(() => page.isVisible("[data-testid=home-user]")).toBe(true);
 
     await page.goto(`${e2e.url}/doctor-studio?tab=7`);
-    await page.waitForSelector("[data-screen=DoctorStudioScreen]");
-    expect(await page.textContent("[data-arg=initialTab]")).toBe("3");
+    // Kept within the tabs: the last one, the offer.
+    await page.waitForSelector("[data-testid=studio-tab-3][aria-selected=true]");
   });
 
   it("a user name that is not a plain word stays one path segment across a reload", async () => {

@@ -27,6 +27,8 @@ import type { TilesState } from "./tiles/state";
 import type { StandInArea } from "../area";
 import { settingsArea } from "./settings";
 import type { SettingsState } from "./settings/state";
+import { ownerToolsArea } from "./owner_tools";
+import type { OwnerToolsState } from "./owner_tools/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -43,6 +45,7 @@ export interface Domain {
   map: MapState;
   calls: CallsState;
   settings: SettingsState;
+  ownerTools: OwnerToolsState;
 }
 
 /**
@@ -80,5 +83,6 @@ export const AREAS: readonly StandInArea[] = [
   tilesArea,
   updateArea,
   settingsArea,
+  ownerToolsArea,
   staticArea,
 ];

@@ -17,3 +17,4 @@ export * as update from "./update";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";
 export * as settings from "./settings";
 export * as ownProfile from "./own_profile";
+export * as ownerTools from "./owner_tools";

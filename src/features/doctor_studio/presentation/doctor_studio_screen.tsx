@@ -1,5 +1,71 @@
+import { Suspense, useState, type ReactNode } from "react";
+import type { TextKey } from "../../../core/l10n/text_keys";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
+import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
+import { Spinner } from "../../../shared/widgets/spinner";
+import { OfferTab, PatientsTab } from "../../owner_tools";
+import { PlaceholderScreen } from "../../shell";
 import type { DoctorStudioArgs } from "../routes";
-import { placeholderScreen } from "../../shell";
+import { STUDIO_BUILT_TABS } from "../studio_tabs";
+import styles from "./doctor_studio_screen.module.css";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<DoctorStudioArgs>("DoctorStudioScreen");
+const TABS: Record<number, { label: TextKey; body: () => ReactNode }> = {
+  1: { label: "tab_records", body: () => <PatientsTab /> },
+  3: { label: "tab_vip_discount", body: () => <OfferTab /> },
+};
+
+/**
+ * The provider's studio: one tab at a time, each built afresh when shown (a tab left loses what it
+ * held). A tab that is not built yet shows the placeholder.
+ */
+export default function DoctorStudioScreen({ args }: { args: DoctorStudioArgs }) {
+  const s = useStrings();
+  const [tab, setTab] = useState(args.initialTab);
+  const shown = TABS[tab];
+  if (!shown) return <PlaceholderScreen title="DoctorStudioScreen" args={{ initialTab: args.initialTab }} />;
+
+  return (
+    <MirvelScaffold
+      title={s.t("studio")}
+      leading={<MirvelBackButton className={styles.back} testId="studio-back" />}
+      body={
+        <>
+          <div
+            className={styles.tabs}
+            role="tablist"
+            onKeyDown={(e) => {
+              // Arrows move along the tabs in reading order, wrapping at the ends.
+              const rtl = getComputedStyle(e.currentTarget).direction === "rtl";
+              const forward = rtl ? "ArrowLeft" : "ArrowRight";
+              const backward = rtl ? "ArrowRight" : "ArrowLeft";
+              if (e.key !== forward && e.key !== backward) return;
+              e.preventDefault();
+              const count = STUDIO_BUILT_TABS.length;
+              const index = STUDIO_BUILT_TABS.indexOf(tab) + (e.key === forward ? 1 : -1);
+              setTab(STUDIO_BUILT_TABS[(index + count) % count]!);
+            }}
+          >
+            {STUDIO_BUILT_TABS.map((t) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={t === tab}
+                tabIndex={t === tab ? 0 : -1}
+                className={styles.tab}
+                onClick={() => setTab(t)}
+                data-testid={`studio-tab-${t}`}
+              >
+                {s.t(TABS[t]!.label)}
+              </button>
+            ))}
+          </div>
+          <div role="tabpanel" key={tab}>
+            <Suspense fallback={<Spinner />}>{shown.body()}</Suspense>
+          </div>
+        </>
+      }
+    />
+  );
+}

@@ -44,6 +44,7 @@ import { HospitalIcon, LocationIcon, PlusIcon, VerifiedIcon } from "./profile_ic
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "./profile_view_tracker";
 import styles from "./clinic_profile_screen.module.css";
+import { OwnerProfileActions } from "../../owner_tools";
 
 /** A clinic's public page at "/clinic/:username"; the clinic itself edits it in place. */
 export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
@@ -245,6 +246,7 @@ function ClinicBody({
             )}
             <ProfileLocationStrip city={profile.city} provinceLabel="" address={profile.address} />
             <ProfileServicesSection title={s.t("services")} services={profile.services} />
+            {owner ? <OwnerProfileActions /> : null}
             {owner ? (
               <div className={styles.row} data-testid="clinic-owner-section">
                 {messageButton}

@@ -39,6 +39,7 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";
 import { openProviderMap } from "../provider_map_launcher";
+import { OwnerProfileActions } from "../../owner_tools";
 import {
   doctorPostsKey,
   doctorPostsProvider,
@@ -356,6 +357,7 @@ function DoctorProfileBody({
               </section>
             ) : null}
             <div className={styles.gap16} />
+            {owner ? <OwnerProfileActions /> : null}
             {owner ? (
               <DoctorOwnerSection messageButton={messageButton} locationButton={locationButton} />
             ) : (

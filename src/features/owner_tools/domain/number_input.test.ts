@@ -1,0 +1,58 @@
+import { latinDigits, parseAmount, parseWholeNumber } from "./number_input";
+
+describe("latinDigits", () => {
+  it("writes Persian and Arabic-Indic digits as Latin ones and leaves the rest", () => {
+    expect(latinDigits("۱۲۳۴۵۶۷۸۹۰ ٠١٢٣٤٥٦٧٨٩ x9")).toBe("1234567890 0123456789 x9");
+  });
+});
+
+describe("parseWholeNumber (the offer's percent)", () => {
+  it.each<[string, number | null]>([
+    ["15", 15],
+    [" 20 ", 20],
+    ["۱۵", 15],
+    ["١٥", 15],
+    ["15.0", 15],
+    ["۲۰٫۰۰", 20],
+    ["-5", -5],
+    ["150", 150],
+    ["0", 0],
+    ["15.5", null],
+    ["۱۵٫۵", null],
+    ["", null],
+    ["   ", null],
+    ["15%", null],
+    ["1,5", null],
+    ["abc", null],
+    [".0", null],
+    ["15.", null],
+    ["99999999999999999999", null],
+  ])("%j → %j", (text, expected) => {
+    expect(parseWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe("parseAmount (a record's amount)", () => {
+  it.each<[string, number]>([
+    ["", 0],
+    ["  ", 0],
+    ["1500000", 1500000],
+    [" 1500000 ", 1500000],
+    ["1,500,000", 1500000],
+    ["۱٬۵۰۰٬۰۰۰", 1500000],
+    ["١٬٥٠٠٬٠٠٠", 1500000],
+    ["۱،۵۰۰،۰۰۰", 1500000],
+    ["1 500 000", 1500000],
+    ["1500000.00", 1500000],
+    ["۱۵۰۰۰۰۰", 1500000],
+  ])("reads %j as %d", (text, expected) => {
+    expect(parseAmount(text)).toEqual({ ok: true, value: expected });
+  });
+
+  it.each(["1.5", "1,500.50", ",500", "1500,", "1,,500", "12 تومان", "abc", "1.500.000", "۱۵۰۰ـ"])(
+    "refuses %j instead of reading it as 0",
+    (text) => {
+      expect(parseAmount(text)).toEqual({ ok: false });
+    },
+  );
+});

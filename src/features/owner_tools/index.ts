@@ -1,0 +1,20 @@
+// The provider's own tools, each fetched when first shown.
+import { createElement, lazy, Suspense } from "react";
+import type { OwnerProfileActionsProps } from "./presentation/owner_profile_actions";
+
+const LazyOwnerProfileActions = lazy(() => import("./presentation/owner_profile_actions"));
+
+/**
+ * The owner's grid of tools; renders nothing for anyone but a signed-in doctor or clinic, and
+ * nothing while its code arrives (the page around it stays).
+ */
+export function OwnerProfileActions(props: OwnerProfileActionsProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOwnerProfileActions, props));
+}
+export type { ComposerMode, OwnerProfileActionsProps } from "./presentation/owner_profile_actions";
+
+/** The studio's patient records tab. */
+export const PatientsTab = lazy(() => import("./presentation/patients_tab"));
+
+/** The studio's discount offer tab. */
+export const OfferTab = lazy(() => import("./presentation/offer_tab"));

@@ -1,0 +1,99 @@
+import type { ReactNode } from "react";
+import { useProvider } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { useAppNavigator } from "../../../core/router/hooks";
+import { useNotifier } from "../../../core/state/notifier";
+import { CalendarIcon, GridIcon } from "../../../shared/widgets/mirvel_icons";
+import { LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { authProvider } from "../../auth";
+import { clinicTeamLink } from "../../clinics";
+import { doctorStudioLink, studioTabBuilt } from "../../doctor_studio";
+import { GroupsIcon, PeopleIcon, SharedFolderIcon, StoriesIcon } from "./owner_icons";
+import styles from "./owner_tools.module.css";
+import { useOwnerSheets } from "./use_owner_sheets";
+
+export type ComposerMode = "post" | "story";
+
+export interface OwnerProfileActionsProps {
+  /** Opens the post or story composer (aspect 1, single); without it those tiles are not offered. */
+  readonly openComposer?: (mode: ComposerMode) => void;
+}
+
+interface OwnerAction {
+  readonly id: string;
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+const STUDIO_RECORDS_TAB = 1;
+const STUDIO_SCHEDULE_TAB = 2;
+
+/** The signed-in doctor's or clinic's tools as a grid of tiles; nothing for anyone else. */
+export default function OwnerProfileActions({ openComposer }: OwnerProfileActionsProps) {
+  const s = useStrings();
+  const navigator = useAppNavigator();
+  const { user } = useNotifier(useProvider(authProvider));
+  const sheets = useOwnerSheets();
+  if (!user || (user.userType !== "doctor" && user.userType !== "clinic")) return null;
+  const clinic = user.userType === "clinic";
+  const clinicUsername = clinic ? user.username.trim() : "";
+  const push = (path: string) => () => void navigator.push(path);
+
+  const actions: OwnerAction[] = [];
+  const add = (id: string, icon: ReactNode, label: string, onTap: () => void) =>
+    actions.push({ id, icon, label, onTap });
+  if (clinic)
+    add(
+      "clinic-services",
+      <MedicalServicesIcon size={26} />,
+      s.t("clinic_services"),
+      sheets.openClinicServices,
+    );
+  else {
+    add("offices", <LocalHospitalIcon size={26} />, s.t("my_offices"), sheets.openDoctorOffices);
+    add("services", <MedicalServicesIcon size={26} />, s.t("my_services"), sheets.openDoctorServices);
+  }
+  if (openComposer) {
+    add("post", <GridIcon size={26} />, s.t("post_label"), () => openComposer("post"));
+    add("story", <StoriesIcon size={26} />, s.t("story_label"), () => openComposer("story"));
+  }
+  if (studioTabBuilt(STUDIO_RECORDS_TAB))
+    add("patients", <PeopleIcon size={26} />, s.t("my_patients"), push(doctorStudioLink(STUDIO_RECORDS_TAB)));
+  if (studioTabBuilt(STUDIO_SCHEDULE_TAB))
+    add(
+      "appointments",
+      <CalendarIcon size={26} />,
+      s.t("appointments"),
+      push(doctorStudioLink(STUDIO_SCHEDULE_TAB)),
+    );
+  if (studioTabBuilt(STUDIO_RECORDS_TAB))
+    add(
+      "records",
+      <SharedFolderIcon size={26} />,
+      s.t("tab_records"),
+      push(doctorStudioLink(STUDIO_RECORDS_TAB)),
+    );
+  if (clinicUsername !== "")
+    add("doctors", <GroupsIcon size={26} />, s.t("doctors"), push(clinicTeamLink(clinicUsername)));
+
+  return (
+    <>
+      <div className={styles.grid} data-testid="owner-actions">
+        {actions.map((a) => (
+          <button
+            key={a.id}
+            type="button"
+            className={styles.tile}
+            onClick={a.onTap}
+            data-testid={`owner-action-${a.id}`}
+          >
+            <span aria-hidden="true">{a.icon}</span>
+            {a.label}
+          </button>
+        ))}
+      </div>
+      {sheets.sheet}
+    </>
+  );
+}

@@ -1,0 +1,68 @@
+import { queryOptions, type QueryClient } from "@tanstack/react-query";
+import { Staleness, userQueryRoot } from "../../../core/di/query_client";
+import type { OwnerToolsRepository } from "../data/owner_tools_repository";
+
+// Kept for the whole run once fetched (it is the same for everyone).
+export const servicesCatalogKey = ["owner_tools", "services_catalog"] as const;
+
+/**
+ * The services catalogue. A failed fetch is not kept: the next opening of a sheet asks again
+ * (a failure that stayed for the run would leave the sheets dead until a restart).
+ */
+export function servicesCatalogProvider(repository: Pick<OwnerToolsRepository, "getServicesCatalog">) {
+  return queryOptions({
+    queryKey: servicesCatalogKey,
+    queryFn: ({ signal }) => repository.getServicesCatalog({ signal }),
+    staleTime: Staleness.untilInvalidated,
+    gcTime: Infinity,
+  });
+}
+
+export const patientRecordsKey = (username: string) =>
+  [...userQueryRoot(username), "patient_records"] as const;
+export const appointmentOptionsKey = (username: string) =>
+  [...userQueryRoot(username), "patient_record_options"] as const;
+export const myDoctorOfferKey = (username: string) =>
+  [...userQueryRoot(username), "my_doctor_offer"] as const;
+
+// Released as soon as no tab watches them: opening the tab again fetches again.
+const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
+
+/** The signed-in provider's records. */
+export function patientRecordsProvider(
+  repository: Pick<OwnerToolsRepository, "getRecords">,
+  username: string,
+) {
+  return queryOptions({
+    queryKey: patientRecordsKey(username),
+    queryFn: ({ signal }) => repository.getRecords({ signal }),
+    ...RELEASED_WHEN_UNWATCHED,
+  });
+}
+
+export function appointmentOptionsProvider(
+  repository: Pick<OwnerToolsRepository, "getAppointmentOptions">,
+  username: string,
+) {
+  return queryOptions({
+    queryKey: appointmentOptionsKey(username),
+    queryFn: ({ signal }) => repository.getAppointmentOptions({ signal }),
+    ...RELEASED_WHEN_UNWATCHED,
+  });
+}
+
+/** The signed-in doctor's own profile, read by the offer form. */
+export function myDoctorOfferProvider(
+  repository: Pick<OwnerToolsRepository, "getMyDoctorProfile">,
+  username: string,
+) {
+  return queryOptions({
+    queryKey: myDoctorOfferKey(username),
+    queryFn: ({ signal }) => repository.getMyDoctorProfile({ signal }),
+    ...RELEASED_WHEN_UNWATCHED,
+  });
+}
+
+export function refreshPatientRecords(client: QueryClient, username: string): Promise<void> {
+  return client.invalidateQueries({ queryKey: patientRecordsKey(username), exact: true });
+}
