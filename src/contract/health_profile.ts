@@ -2,13 +2,13 @@
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import { endpoint, objectAnswer } from "./endpoint";
 
-/** The keys the form writes, in its order; the backend may hold more. */
+/** The keys the form writes, in its order; the backend may hold more. Numbers may come as decimal texts ("35.0"). */
 export interface HealthProfileJson {
   gender?: string;
   blood_type?: string;
-  age?: number | null;
-  height_cm?: number | null;
-  weight_kg?: number | null;
+  age?: number | string | null;
+  height_cm?: number | string | null;
+  weight_kg?: number | string | null;
   medications?: string;
   drug_allergies?: string;
   medical_procedures?: string;
