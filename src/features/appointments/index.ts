@@ -7,3 +7,4 @@ export {
   type BookClinicAppointmentArgs,
 } from "./routes";
 export { isClinicUserType, openBookAppointment, openClinicBooking, openProviderBooking } from "./launchers";
+export { PatientHealthProfileView } from "./health_profile_entry";

@@ -1,5 +1,6 @@
-import type { NoArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
+import { PatientHealthProfileView } from "../../appointments";
 
-/** Not built yet: shows its arguments. */
-export default placeholderScreen<NoArgs>("PatientHealthProfileScreen");
+/** "/health-profile": the patient's health profile form (its code arrives with the page). */
+export default function PatientHealthProfileScreen() {
+  return <PatientHealthProfileView />;
+}

@@ -1,0 +1,4 @@
+import { lazy } from "react";
+
+/** The health profile form; its code, repository and rules arrive when it is first shown. */
+export const PatientHealthProfileView = lazy(() => import("./presentation/health_profile_view"));
