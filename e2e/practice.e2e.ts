@@ -230,6 +230,63 @@ describe("practice", () => {
     await other.waitForURL("**/doctors");
   });
 
+  it("a confirmed visit at a known place offers the driving route there", async () => {
+    const maryam = "dr_maryam_rezaei";
+    const api = async (path: string, body: unknown, username: string) => {
+      const res = await fetch(`${e2e.url}/api${path}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Token ${SEED_TOKENS[username]}` },
+        body: JSON.stringify(body),
+      });
+      expect(res.status, path).toBeLessThan(300);
+      return (await res.json()) as Record<string, unknown>;
+    };
+    const free = await fetch(`${e2e.url}/api/appointments/time-slots/?doctor=${maryam}&available_only=true`, {
+      headers: { Authorization: `Token ${SEED_TOKENS[patient.username]}` },
+    });
+    const office = ((await free.json()) as { id: number; clinic: string | null }[]).find(
+      (s) => s.clinic === null,
+    )!;
+    await api("/appointments/booking/otp/send/", {}, patient.username);
+    const code = await e2e.standIn.bookingOtp(patient.phone!);
+    const { booking_verify_token } = await api(
+      "/appointments/booking/otp/verify/",
+      { code },
+      patient.username,
+    );
+    const { id } = await api(
+      "/appointments/appointments/book/",
+      {
+        time_slot_id: office.id,
+        notes: "",
+        first_name: "سارا",
+        last_name: "احمدی",
+        national_id: "1234567891",
+        booking_verify_token,
+        commitment_accepted: true,
+      },
+      patient.username,
+    );
+
+    const page = await e2e.page();
+    await openAs(page, patient, "/appointments", "[data-testid=appointment-card]");
+    expect(await page.locator("[data-testid=appointment-route]").count()).toBe(0);
+    await api(`/appointments/appointments/${id}/confirm/`, {}, maryam);
+    await page.reload();
+    await page.waitForSelector("[data-testid=appointment-route]");
+    await noSeriousFindings(page);
+    await page.click("[data-testid=appointment-route]");
+    await page.waitForURL(/\/map\/dr_maryam_rezaei\?/);
+    const url = new URL(page.url());
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      lat: "35.760412",
+      lng: "51.410771",
+      single: "1",
+      route: "1",
+      kind: "doctors",
+    });
+  });
+
   it("a failed list shows its message with a retry that fetches it again", async () => {
     const page = await e2e.page();
     await e2e.standIn.fail({ path: "/api/appointments/appointments/", status: 500, body: "html", times: 1 });

@@ -150,6 +150,41 @@ describe("booking", () => {
   });
 });
 
+describe("the place of a visit", () => {
+  it("is routed to once confirmed and known: the doctor's office, or the clinic of the slot", async () => {
+    const MARYAM = SEED_TOKENS.dr_maryam_rezaei!;
+    const all = await slots("doctor=dr_maryam_rezaei&available_only=true");
+    const office = all.find((s) => (s as { clinic?: string | null }).clinic === null)!;
+    const atClinic = all.find((s) => (s as { clinic?: string | null }).clinic === "clinic_roya")!;
+    const ids: number[] = [];
+    for (const slot of [office, atClinic]) {
+      const token = await verifyToken(SARA, "09121234567");
+      const { json } = await si.post("/api/appointments/appointments/book/", booking(slot.id, token), SARA);
+      ids.push((json as { id: number }).id);
+    }
+    const mine = async () =>
+      appointments.appointments.read((await get("/api/appointments/appointments/?tab=all")).json) as Array<
+        Record<string, unknown>
+      >;
+    expect((await mine()).map((a) => a.can_navigate)).toEqual([false, false]);
+    for (const id of ids) await si.post(`/api/appointments/appointments/${id}/confirm/`, {}, MARYAM);
+    const [first, second] = await mine();
+    expect(first).toMatchObject({
+      can_navigate: true,
+      doctor_location: { kind: "doctors", doctor_username: "dr_maryam_rezaei", latitude: 35.760412 },
+    });
+    expect(second).toMatchObject({
+      can_navigate: true,
+      doctor_location: { kind: "clinics", doctor_username: "clinic_roya", name: "کلینیک زیبایی رویا" },
+    });
+    // The provider's copy offers no route.
+    const forDoctor = appointments.providerAppointments.read(
+      (await get("/api/appointments/appointments/?tab=upcoming", MARYAM)).json,
+    );
+    expect(forDoctor.map((a) => a.can_navigate)).toEqual([false, false]);
+  });
+});
+
 describe("schedule", () => {
   const ALI = SEED_TOKENS.dr_ali_karimi!;
   const DAY = "2030-05-04";

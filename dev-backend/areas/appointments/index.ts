@@ -98,12 +98,30 @@ function slotJson(ctx: ApiContext, s: SlotRecord): TimeSlotJson {
   };
 }
 
+/** Where the visit takes place: the slot's clinic, else the doctor's own office; null without a profile. */
+function placeOf(ctx: ApiContext, slot: SlotRecord, doctor: UserRecord) {
+  const clinic = userOf(ctx, slot.clinicId);
+  const profile = clinic
+    ? ctx.domain.doctors.clinic(clinic.username)
+    : ctx.domain.doctors.doctor(doctor.username);
+  if (!profile) return null;
+  return {
+    latitude: profile.latitude,
+    longitude: profile.longitude,
+    address: profile.address,
+    doctor_username: profile.username,
+    kind: clinic ? "clinics" : "doctors",
+    name: clinic ? (clinic.fullName ?? clinic.username) : (doctor.fullName ?? doctor.username),
+  };
+}
+
 function appointmentJson(ctx: AuthedContext, a: AppointmentRecord): AppointmentJson {
   const slot = ctx.domain.appointments.slot(a.slotId)!;
   const doctor = userOf(ctx, a.doctorId)!;
   const patient = userOf(ctx, a.patientId)!;
   const forProvider = ctx.user.id === a.doctorId;
   const open = a.status === "pending" || a.status === "confirmed";
+  const place = placeOf(ctx, slot, doctor);
   return {
     id: a.id,
     status: a.status,
@@ -134,6 +152,14 @@ function appointmentJson(ctx: AuthedContext, a: AppointmentRecord): AppointmentJ
     can_cancel: open,
     payment_enabled: false,
     payment_status: false,
+    doctor_location: place,
+    // Payments are off here: a confirmed visit with a known place may be routed to.
+    can_navigate:
+      !forProvider &&
+      a.status === "confirmed" &&
+      place !== null &&
+      place.latitude !== null &&
+      place.longitude !== null,
   };
 }
 
