@@ -108,7 +108,8 @@ describe("the schedule tab", () => {
     const repo = {
       getMySchedule: vi.fn(async () => []),
       bulkCreate: vi.fn(
-        () => new Promise<Record<string, unknown>>((resolve) => pending.push(() => resolve({}))),
+        (_slots: unknown[], _date: string) =>
+          new Promise<Record<string, unknown>>((resolve) => pending.push(() => resolve({}))),
       ),
       deleteSlot: vi.fn(async () => {}),
     };
