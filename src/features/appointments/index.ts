@@ -7,4 +7,3 @@ export {
   type BookClinicAppointmentArgs,
 } from "./routes";
 export { isClinicUserType, openBookAppointment, openClinicBooking, openProviderBooking } from "./launchers";
-export { PatientHealthProfileView } from "./health_profile_entry";

@@ -1,6 +1,5 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 import type { AppointmentsRepository, ProviderTab } from "../data/appointments_repository";
-import type { HealthProfileRepository } from "../data/health_profile_repository";
 import type { ScheduleRepository } from "../data/schedule_repository";
 
 // Released as soon as no screen watches them, fetched again when one does.
@@ -62,16 +61,6 @@ export function scheduleSlotsProvider(repository: Pick<ScheduleRepository, "getM
   return queryOptions({
     queryKey: scheduleSlotsKey(date),
     queryFn: ({ signal }) => repository.getMySchedule(date, date, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
-  });
-}
-
-export const myHealthProfileKey = ["practice", "health-profile"] as const;
-
-export function myHealthProfileProvider(repository: Pick<HealthProfileRepository, "getMyProfile">) {
-  return queryOptions({
-    queryKey: myHealthProfileKey,
-    queryFn: ({ signal }) => repository.getMyProfile({ signal }),
     ...RELEASED_WHEN_UNWATCHED,
   });
 }

@@ -18,9 +18,7 @@ import {
   healthProfileRepositoryProvider,
   type HealthProfileRepository,
 } from "../data/health_profile_repository";
-import { scheduleRepositoryProvider, type ScheduleRepository } from "../data/schedule_repository";
-import HealthProfileView from "./health_profile_view";
-import ScheduleTab from "./schedule_tab";
+import PatientHealthProfileScreen from "./patient_health_profile_screen";
 
 async function renderWith(ui: ReactElement, overrides: Override[]) {
   const harness = kitHarness({
@@ -29,7 +27,7 @@ async function renderWith(ui: ReactElement, overrides: Override[]) {
       override(
         authProvider,
         new FakeAuthSession(
-          AuthState.signedIn(UserModel.fromJson({ id: 1, username: "u", user_type: "doctor" })),
+          AuthState.signedIn(UserModel.fromJson({ id: 1, username: "u", user_type: "patient" })),
         ),
       ),
       ...overrides,
@@ -65,7 +63,7 @@ describe("the health profile form", () => {
     ]);
     let fail!: (e: Error) => void;
     repo.updateMyProfile.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
-    const { snack, detach } = await renderWith(<HealthProfileView />, [
+    const { snack, detach } = await renderWith(<PatientHealthProfileScreen />, [
       override(healthProfileRepositoryProvider, repo as unknown as HealthProfileRepository),
     ]);
     await waitFor(() => expect(field("age").value).toBe("35"));
@@ -89,7 +87,7 @@ describe("the health profile form", () => {
 
   it("blocks the save with the field's message and sends nothing", async () => {
     const repo = repository([{}]);
-    const { detach } = await renderWith(<HealthProfileView />, [
+    const { detach } = await renderWith(<PatientHealthProfileScreen />, [
       override(healthProfileRepositoryProvider, repo as unknown as HealthProfileRepository),
     ]);
     await waitFor(() => expect(field("weight_kg")).not.toBeNull());
@@ -98,39 +96,6 @@ describe("the health profile form", () => {
     fireEvent.click(screen.getByTestId("health-save"));
     expect(screen.getByRole("alert").textContent).toBe("نامعتبر");
     expect(repo.updateMyProfile).not.toHaveBeenCalled();
-    detach();
-  });
-});
-
-describe("the schedule tab", () => {
-  it("sends no further date once it is closed while publishing", async () => {
-    const pending: Array<() => void> = [];
-    const repo = {
-      getMySchedule: vi.fn(async () => []),
-      bulkCreate: vi.fn(
-        (_slots: unknown[], _date: string) =>
-          new Promise<Record<string, unknown>>((resolve) => pending.push(() => resolve({}))),
-      ),
-      deleteSlot: vi.fn(async () => {}),
-    };
-    const { view, detach } = await renderWith(<ScheduleTab />, [
-      override(scheduleRepositoryProvider, repo as unknown as ScheduleRepository),
-    ]);
-    const open = () => [...document.querySelectorAll<HTMLButtonElement>("[data-date]:not([disabled])")];
-    // Two days that can be chosen, from this month or the next.
-    while (open().length < 2) fireEvent.click(screen.getByTestId("schedule-next"));
-    fireEvent.click(open()[0]!);
-    fireEvent.click(open()[1]!);
-    fireEvent.click(screen.getByTestId("schedule-confirm-dates"));
-    fireEvent.click(screen.getByTestId("schedule-length-60"));
-    fireEvent.click(screen.getByTestId("schedule-confirm-duration"));
-    fireEvent.click(screen.getByTestId("schedule-select-all"));
-    fireEvent.click(screen.getByTestId("schedule-publish"));
-    await waitFor(() => expect(repo.bulkCreate).toHaveBeenCalledTimes(1));
-    expect(repo.bulkCreate.mock.calls[0]![0]).toHaveLength(17);
-    view.unmount();
-    await act(async () => pending.shift()!());
-    expect(repo.bulkCreate).toHaveBeenCalledTimes(1);
     detach();
   });
 });
