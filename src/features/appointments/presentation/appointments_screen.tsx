@@ -47,13 +47,10 @@ function PatientAppointmentCard({ record }: { record: unknown }) {
             text={card.doctorName === "" ? s.t("appointment_fallback") : card.doctorName}
             data-testid="appointment-doctor"
           />
-          <span
-            className={styles.muted}
-            data-testid="appointment-visit"
-            dir="ltr"
-            style={{ textAlign: "start" }}
-          >
-            {card.visitLabel}
+          <span className={styles.muted}>
+            <bdi dir="ltr" data-testid="appointment-visit">
+              {card.visitLabel}
+            </bdi>
           </span>
           {card.statusLabel !== "" ? (
             <StatusPill text={card.statusLabel} tone={statusTone(map.status)} testId="appointment-status" />

@@ -71,8 +71,8 @@ export function PatientBookingDetailScreen({ id, onClose }: { id: number; onClos
           <div className={styles.cardText}>
             <UserText className={styles.cardTitle} text={d.name} data-testid="detail-name" />
             {d.username !== null ? (
-              <span className={styles.muted} dir="ltr" style={{ textAlign: "start" }}>
-                @{d.username}
+              <span className={styles.muted}>
+                <bdi dir="ltr">@{d.username}</bdi>
               </span>
             ) : null}
             <StatusPill text={d.statusLabel} tone={statusTone(query.data.status)} testId="detail-status" />

@@ -205,8 +205,10 @@ function DaySlots({ date }: { date: string }) {
             data-free={free ? "true" : "false"}
           >
             <div className={styles.cardText}>
-              <span dir="ltr" style={{ textAlign: "start", fontWeight: 700 }} data-testid="day-slot-times">
-                {times}
+              <span style={{ fontWeight: 700 }}>
+                <bdi dir="ltr" data-testid="day-slot-times">
+                  {times}
+                </bdi>
               </span>
               <span className={free ? styles.slotFree : styles.muted}>
                 {s.t(free ? "slot_available" : "slot_booked")}
