@@ -119,8 +119,8 @@ describe("the app", () => {
 
     fireEvent.click(screen.getByTestId("appointments-button"));
     expect(app.history.href).toBe("/appointments");
-    expect(await screen.findByTestId("placeholder-screen", {}, CHUNK)).toHaveAttribute("data-screen", "AppointmentsScreen");
-    expect(screen.getByTestId("placeholder-location")).toHaveTextContent("/appointments");
+    // A doctor gets the provider's bookings there.
+    expect(await screen.findByTestId("provider-appointments-screen", {}, CHUNK)).toBeInTheDocument();
     app.back();
     expect(app.history.href).toBe("/home");
 

@@ -179,3 +179,47 @@ export const book = endpoint<BookBody, { message?: string; id?: number }, JsonOb
   "/appointments/appointments/book/",
   writeAnswer,
 );
+
+// The provider's own schedule: the slots of a date range, slots created for one day, a free slot deleted.
+
+/** The schedule's slots of the range; a bare array only (an object holding "results" is not unwrapped). */
+export function readScheduleSlots(answer: unknown): unknown[] {
+  return Array.isArray(answer) ? answer : [];
+}
+
+export interface MyScheduleQuery {
+  date_from: string;
+  date_to: string;
+}
+
+export const mySchedule = endpoint<undefined, TimeSlotJson[], unknown[]>(
+  "GET",
+  "/appointments/time-slots/my_schedule/",
+  readScheduleSlots,
+);
+
+/** One new slot, "HH:MM" both. */
+export interface NewSlotJson {
+  start_time: string;
+  end_time: string;
+}
+
+/** The same slots for `days` days from the date (the client sends one day per request). */
+export interface BulkCreateBody {
+  start_date: string;
+  days: 1;
+  slots: NewSlotJson[];
+}
+
+export const bulkCreate = endpoint<BulkCreateBody, { created?: number }, JsonObject>(
+  "POST",
+  "/appointments/time-slots/bulk_create/",
+  writeAnswer,
+);
+
+/** The answer is not read. */
+export const deleteSlot = endpointAt<undefined, unknown, unknown, [id: number]>(
+  "DELETE",
+  "/appointments/time-slots/:id/",
+  (answer) => answer,
+);

@@ -48,3 +48,32 @@ export function seedSlots(scenario: Scenario): SlotSeed[] {
   }
   return slots;
 }
+
+/** A patient's health profile as the backend stores it (its numbers are decimals, sent as "35.0"). */
+export interface HealthProfileRecord {
+  gender: string;
+  blood_type: string;
+  age: string | null;
+  height_cm: string | null;
+  weight_kg: string | null;
+  medications: string;
+  drug_allergies: string;
+  medical_procedures: string;
+}
+
+/** Niloofar keeps a profile; Sara has none yet. */
+export function seedHealthProfiles(scenario: Scenario): Record<string, HealthProfileRecord> {
+  if (scenario === "empty") return {};
+  return {
+    niloofar_mohammadi: {
+      gender: "female",
+      blood_type: "O+",
+      age: "35.0",
+      height_cm: "165.0",
+      weight_kg: "58.0",
+      medications: "لووتیروکسین ۵۰ میکروگرم روزانه",
+      drug_allergies: "پنی‌سیلین",
+      medical_procedures: "بوتاکس پیشانی، ۱۴۰۲",
+    },
+  };
+}

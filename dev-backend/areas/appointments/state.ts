@@ -2,7 +2,7 @@
 import { randomBytes } from "node:crypto";
 import type { Scenario } from "..";
 import { sixDigitCode } from "../accounts/state";
-import { seedSlots } from "./seed";
+import { seedHealthProfiles, seedSlots, type HealthProfileRecord } from "./seed";
 
 export interface SlotRecord {
   id: number;
@@ -47,6 +47,9 @@ export class AppointmentsState {
   private codeSerial = new Map<number, number>(); // user id → codes used so far
   private lastCodes = new Map<string, string>(); // phone → last booking code issued
   private verifyTokens = new Map<string, number>(); // booking verify token → user id
+  /** user id → the patient's health profile */
+  healthProfiles = new Map<number, HealthProfileRecord>();
+  private nextSlotId = 1;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -69,6 +72,12 @@ export class AppointmentsState {
         endTime: `${s.end}:00`,
         bookedBy: null,
       });
+    }
+    this.nextSlotId = 100 + this.slots.length + 1;
+    this.healthProfiles.clear();
+    for (const [username, profile] of Object.entries(seedHealthProfiles(scenario))) {
+      const id = idOf(username);
+      if (id !== undefined) this.healthProfiles.set(id, { ...profile });
     }
     this.teams.clear();
     for (const [clinic, doctors] of Object.entries(teams)) {
@@ -97,6 +106,43 @@ export class AppointmentsState {
           (filter.clinicId === undefined || s.clinicId === filter.clinicId),
       )
       .sort((a, b) => a.date.localeCompare(b.date) || a.startTime.localeCompare(b.startTime));
+  }
+
+  /** Every slot of the doctor between two date texts (both included), in date and time order. */
+  ownSlots(doctorId: number, from: string, to: string): SlotRecord[] {
+    return this.slots
+      .filter((s) => s.doctorId === doctorId && s.date >= from && s.date <= to)
+      .sort((a, b) => a.date.localeCompare(b.date) || a.startTime.localeCompare(b.startTime));
+  }
+
+  /** New free slots of the doctor on the date; a start the doctor already has that day is skipped. */
+  createSlots(
+    doctorId: number,
+    date: string,
+    slots: ReadonlyArray<{ start: string; end: string }>,
+  ): SlotRecord[] {
+    const created: SlotRecord[] = [];
+    for (const { start, end } of slots) {
+      const startTime = `${start}:00`;
+      if (this.slots.some((s) => s.doctorId === doctorId && s.date === date && s.startTime === startTime))
+        continue;
+      const slot: SlotRecord = {
+        id: this.nextSlotId++,
+        doctorId,
+        clinicId: null,
+        date,
+        startTime,
+        endTime: `${end}:00`,
+        bookedBy: null,
+      };
+      this.slots.push(slot);
+      created.push(slot);
+    }
+    return created;
+  }
+
+  removeSlot(slot: SlotRecord): void {
+    this.slots = this.slots.filter((s) => s !== slot);
   }
 
   slot(id: number): SlotRecord | undefined {

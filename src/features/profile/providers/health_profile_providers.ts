@@ -1,0 +1,14 @@
+import { queryOptions } from "@tanstack/react-query";
+import type { HealthProfileRepository } from "../data/health_profile_repository";
+
+export const myHealthProfileKey = ["practice", "health-profile"] as const;
+
+export function myHealthProfileProvider(repository: Pick<HealthProfileRepository, "getMyProfile">) {
+  return queryOptions({
+    queryKey: myHealthProfileKey,
+    queryFn: ({ signal }) => repository.getMyProfile({ signal }),
+    gcTime: 0,
+    staleTime: 0,
+    retry: false,
+  });
+}
