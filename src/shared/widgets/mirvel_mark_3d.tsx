@@ -1,0 +1,85 @@
+import { useEffect, useState } from "react";
+import { brandTileRadius, MirvelBrandIconImage } from "../../core/brand/mirvel_brand";
+import { useProvider } from "../../core/di/container";
+import { motionSensorProvider } from "../../platform/motion/provider";
+import styles from "./mirvel_mark_3d.module.css";
+import {
+  LEVEL_TILT,
+  MARK_MOTION_PERIOD_MS,
+  markFrame,
+  markTransform,
+  smoothTilt,
+} from "./mirvel_mark_3d_motion";
+
+export interface MirvelMark3DProps {
+  /** Entrance progress, 0..1 (more is taken as 1). */
+  reveal: number;
+  /** Seconds since the parent started; the parent's clock turns the mark. */
+  time: number;
+  size: number;
+}
+
+/** The brand tile turning slowly in 3D, breathing a gold halo and leaning with the phone's tilt. */
+export function MirvelMark3D({ reveal, time, size }: MirvelMark3DProps) {
+  const sensor = useProvider(motionSensorProvider);
+  const [tilt, setTilt] = useState(LEVEL_TILT);
+
+  useEffect(() => {
+    let shown = true;
+    const cancel = sensor.accelerometer(MARK_MOTION_PERIOD_MS, (event) => {
+      if (shown) setTilt((t) => smoothTilt(t, event));
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, [sensor]);
+
+  const frame = markFrame(reveal, time, tilt);
+  const e = frame.entrance;
+  const glow = (alpha: number, rgb: string) => `rgba(${rgb}, ${Math.max(0, alpha)})`;
+  return (
+    <div
+      className={styles.mark}
+      aria-hidden="true"
+      data-testid="mirvel-mark-3d"
+      data-tilt={`${tilt.x.toFixed(3)},${tilt.y.toFixed(3)}`}
+      style={{ inlineSize: size, blockSize: size, opacity: frame.opacity, transform: markTransform(frame) }}
+    >
+      {frame.halo > 0 ? (
+        <span
+          className={styles.halo}
+          data-mark-halo=""
+          style={{
+            inlineSize: size * 1.6,
+            blockSize: size * 1.6,
+            boxShadow:
+              `0 0 ${size * 0.58}px ${size * 0.05}px ${glow(0.55 * frame.halo, "201, 166, 107")}, ` +
+              `0 0 ${size * 0.3}px 0 ${glow(0.3 * frame.halo, "232, 212, 168")}`,
+          }}
+        />
+      ) : null}
+      <span
+        className={styles.layer}
+        style={{
+          opacity: frame.dropOpacity,
+          transform: `translate(${frame.dropOffset.x}px, ${frame.dropOffset.y}px)`,
+        }}
+      >
+        <MirvelBrandIconImage size={size} />
+      </span>
+      <span className={styles.layer}>
+        <MirvelBrandIconImage size={size} />
+      </span>
+      <span
+        className={styles.gloss}
+        style={{
+          borderRadius: brandTileRadius(size),
+          background:
+            `linear-gradient(to bottom right, ${glow(0.12 * e, "255, 255, 255")}, transparent, ` +
+            `${glow(0.1 * e, "15, 46, 38")})`,
+        }}
+      />
+    </div>
+  );
+}
