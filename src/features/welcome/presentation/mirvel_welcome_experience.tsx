@@ -105,7 +105,12 @@ export default function MirvelWelcomeExperience({
   const { t, ready } = useWelcomeTicker();
   const m = welcomeMoment(t);
   return (
-    <div className={styles.root} data-testid="welcome-experience" data-ready={ready ? "true" : "false"}>
+    <div
+      className={styles.root}
+      data-testid="welcome-experience"
+      data-ready={ready ? "true" : "false"}
+      data-elapsed={t.toFixed(3)}
+    >
       <WelcomeParticleLogoStage t={t} />
       <div
         className={styles.vignette}
