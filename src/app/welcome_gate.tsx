@@ -1,11 +1,11 @@
-import { Suspense, useCallback, useEffect, useRef } from "react";
+import { Suspense, useEffect } from "react";
 import { settingsProvider } from "../core/config/providers";
 import { useContainer, useProvider } from "../core/di/container";
 import { useStrings } from "../core/l10n/use_strings";
 import { useAppNavigator } from "../core/router/hooks";
 import { useNotifier } from "../core/state/notifier";
 import { authProvider } from "../features/auth";
-import { enterFromWelcome, MirvelWelcomeExperience } from "../features/welcome";
+import { WelcomePresentation } from "../features/welcome";
 import { CircularSpinner } from "../shared/widgets/circular_spinner";
 import styles from "./welcome_gate.module.css";
 
@@ -27,12 +27,9 @@ function WelcomeWaiting() {
 
 /** The start location: waits while the session is restored and for a signed-in user, else the welcome. */
 export function WelcomeGate() {
-  const session = useProvider(authProvider);
-  const auth = useNotifier(session);
+  const auth = useNotifier(useProvider(authProvider));
   const navigator = useAppNavigator();
   const container = useContainer();
-  const s = useStrings();
-  const shown = useRef(true);
   const waiting = auth.initializing || auth.user !== null;
   const skipped =
     import.meta.env.VITE_TEST_HOOKS === "1" &&
@@ -40,34 +37,13 @@ export function WelcomeGate() {
     window.__mirvelTestWelcomeOff === true;
 
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (skipped && !waiting) navigator.go("/auth");
   }, [skipped, waiting, navigator]);
-
-  const enter = useCallback(() => {
-    void enterFromWelcome({
-      session: () => ({ initializing: session.state.initializing, hasUser: session.state.user !== null }),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      shown: () => shown.current,
-      go: (path) => navigator.go(path),
-    });
-  }, [session, navigator]);
 
   if (waiting || skipped) return <WelcomeWaiting />;
   return (
     <Suspense fallback={<WelcomeWaiting />}>
-      <MirvelWelcomeExperience
-        headline={s.t("auth_slide4_headline")}
-        tagline={s.t("auth_slide4_tagline")}
-        enterLabel={s.t("welcome_enter")}
-        onEnter={enter}
-      />
+      <WelcomePresentation />
     </Suspense>
   );
 }

@@ -1,4 +1,6 @@
 import { act, screen } from "@testing-library/react";
+import { BRAND_TILE_WIDTHS } from "../../core/brand/brand_tile_widths";
+import { brandTileRadius } from "../../core/brand/mirvel_brand";
 import { override } from "../../core/di/container";
 import { FakeMotionSensor } from "../../platform/motion/fake";
 import { motionSensorProvider } from "../../platform/motion/provider";
@@ -109,5 +111,19 @@ describe("MirvelMark3D", () => {
     expect(mark().style.transform).toMatch(/^scale\(1\) perspective\(714\.2\d+px\) rotateY\(-0\.38rad\)/);
     expect(container.querySelector<HTMLElement>("[data-mark-halo]")!.style.inlineSize).toBe("204.8px");
     expect(mark().querySelectorAll("img")).toHaveLength(2);
+  });
+
+  it("draws the brand tile as the brand's own pictures and corners", () => {
+    const harness = kitHarness({ overrides: [override(motionSensorProvider, new FakeMotionSensor())] });
+    renderInKit(<MirvelMark3D reveal={1} time={0} size={128} />, harness);
+    for (const img of screen.getByTestId("mirvel-mark-3d").querySelectorAll("img")) {
+      expect(img.style.borderRadius).toBe(`${brandTileRadius(128)}px`);
+      const widths = (img.getAttribute("srcset") ?? "")
+        .split(", ")
+        .map((c) => Number(/ (\d+)w$/.exec(c)?.[1]));
+      expect(widths.length).toBeGreaterThan(0);
+      for (const w of widths) expect(BRAND_TILE_WIDTHS).toContain(w);
+      expect(Math.max(...widths)).toBeGreaterThanOrEqual(128 * 3);
+    }
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { brandTileRadius, MirvelBrandIconImage } from "../../core/brand/mirvel_brand";
 import { useProvider } from "../../core/di/container";
 import { motionSensorProvider } from "../../platform/motion/provider";
 import styles from "./mirvel_mark_3d.module.css";
@@ -10,6 +9,29 @@ import {
   markTransform,
   smoothTilt,
 } from "./mirvel_mark_3d_motion";
+
+// The brand tile's corners (115/512 of its size) and its WebP ladder, as core/brand has them. The
+// mark draws the tile itself: a module it shared with the sign-in screen and the shell would be split
+// into one more chunk of both first screens.
+const TILE_RADIUS_RATIO = 115 / 512;
+const tileUrl = (width: number) => `${import.meta.env.BASE_URL}assets/brand/mirvel_brand_tile-${width}.webp`;
+
+function MarkTile({ size }: { size: number }) {
+  return (
+    <img
+      className={styles.tile}
+      src={tileUrl(128)}
+      srcSet={[128, 256, 384].map((w) => `${tileUrl(w)} ${w}w`).join(", ")}
+      sizes={`${size}px`}
+      alt=""
+      width={size}
+      height={size}
+      draggable={false}
+      decoding="async"
+      style={{ borderRadius: size * TILE_RADIUS_RATIO }}
+    />
+  );
+}
 
 export interface MirvelMark3DProps {
   /** Entrance progress, 0..1 (more is taken as 1). */
@@ -66,15 +88,15 @@ export function MirvelMark3D({ reveal, time, size }: MirvelMark3DProps) {
           transform: `translate(${frame.dropOffset.x}px, ${frame.dropOffset.y}px)`,
         }}
       >
-        <MirvelBrandIconImage size={size} />
+        <MarkTile size={size} />
       </span>
       <span className={styles.layer}>
-        <MirvelBrandIconImage size={size} />
+        <MarkTile size={size} />
       </span>
       <span
         className={styles.gloss}
         style={{
-          borderRadius: brandTileRadius(size),
+          borderRadius: size * TILE_RADIUS_RATIO,
           background:
             `linear-gradient(to bottom right, ${glow(0.12 * e, "255, 255, 255")}, transparent, ` +
             `${glow(0.1 * e, "15, 46, 38")})`,
