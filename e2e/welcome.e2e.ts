@@ -1,3 +1,5 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
@@ -7,6 +9,7 @@ import { signInByHook } from "./support/session";
 import { allowWelcome, setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
+const SHOTS = fileURLToPath(new URL("../.e2e-artifacts/screenshots/", import.meta.url));
 const sara = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
 
 declare const window: Window & {
@@ -26,6 +29,8 @@ async function openWelcome(page: Page): Promise<void> {
   await page.goto(e2e.url);
   await page.waitForSelector("[data-testid=welcome-experience]");
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  // A few frames, so the ticker has started (and with it the sound) whenever the pause came.
+  await page.clock.runFor(50);
 }
 
 /** Runs the clock until the presentation is `t` seconds in (and a frame after). */
@@ -47,6 +52,8 @@ describe("welcome", () => {
 
     await runUntil(page, 3.2);
     expect(await page.$("[data-testid=mirvel-mark-3d]")).not.toBeNull();
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/welcome_mark.png` });
 
     await runUntil(page, 5.0);
     expect(await page.textContent("[data-testid=welcome-text]")).toContain(
@@ -62,6 +69,7 @@ describe("welcome", () => {
     expect(await page.getAttribute(enter, "data-ready")).toBe("true");
     expect(await page.textContent(enter)).toBe(TEXT_TABLE.welcome_enter.fa);
     expect(await soundsPlayed(page)).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/welcome_ready.png` });
 
     await page.click(enter);
     await page.waitForURL("**/auth");
