@@ -109,7 +109,8 @@ describe("MirvelMark3D", () => {
     rerender(<MirvelMark3D reveal={1} time={1} size={128} />);
     expect(mark().style.opacity).toBe("1");
     expect(mark().style.transform).toMatch(/^scale\(1\) perspective\(714\.2\d+px\) rotateY\(-0\.38rad\)/);
-    expect(container.querySelector<HTMLElement>("[data-mark-halo]")!.style.inlineSize).toBe("204.8px");
+    // 1.6 times the tile, widened by the glow's spread.
+    expect(container.querySelector<HTMLElement>("[data-mark-halo]")!.style.inset).toBe(`-${128 * 0.35}px`);
     expect(mark().querySelectorAll("img")).toHaveLength(2);
   });
 

@@ -33,6 +33,9 @@ function MarkTile({ size }: { size: number }) {
   );
 }
 
+/** The standard deviation of a shadow's blur radius. */
+const blurSigma = (radius: number) => radius * 0.57735 + 0.5;
+
 export interface MirvelMark3DProps {
   /** Entrance progress, 0..1 (more is taken as 1). */
   reveal: number;
@@ -69,17 +72,26 @@ export function MirvelMark3D({ reveal, time, size }: MirvelMark3DProps) {
       style={{ inlineSize: size, blockSize: size, opacity: frame.opacity, transform: markTransform(frame) }}
     >
       {frame.halo > 0 ? (
-        <span
-          className={styles.halo}
-          data-mark-halo=""
-          style={{
-            inlineSize: size * 1.6,
-            blockSize: size * 1.6,
-            boxShadow:
-              `0 0 ${size * 0.58}px ${size * 0.05}px ${glow(0.55 * frame.halo, "201, 166, 107")}, ` +
-              `0 0 ${size * 0.3}px 0 ${glow(0.3 * frame.halo, "232, 212, 168")}`,
-          }}
-        />
+        // Two blurred discs, as the tile's shadows would glow under it and round it.
+        <>
+          <span
+            className={styles.halo}
+            data-mark-halo=""
+            style={{
+              inset: -(size * 0.3 + size * 0.05),
+              background: glow(0.55 * frame.halo, "201, 166, 107"),
+              filter: `blur(${blurSigma(size * 0.58)}px)`,
+            }}
+          />
+          <span
+            className={styles.halo}
+            style={{
+              inset: -size * 0.3,
+              background: glow(0.3 * frame.halo, "232, 212, 168"),
+              filter: `blur(${blurSigma(size * 0.3)}px)`,
+            }}
+          />
+        </>
       ) : null}
       <span
         className={styles.layer}
