@@ -22,15 +22,20 @@ const elapsed = async (page: Page) =>
   Number(await page.getAttribute("[data-testid=welcome-experience]", "data-elapsed"));
 const soundsPlayed = (page: Page) => page.evaluate(() => window.__mirvelTest?.audio?.played.length ?? 0);
 
-/** Opens "/" signed out on a controlled clock and holds the clock once the presentation runs. */
+/** Opens "/" signed out on a held clock, moved on by hand until the presentation has started. */
 async function openWelcome(page: Page): Promise<void> {
   await allowWelcome(page);
-  await page.clock.install({ time: new Date("2026-06-28T08:00:00Z") });
+  const start = new Date("2026-06-28T08:00:00Z").getTime();
+  await page.clock.install({ time: start });
+  // Held well ahead of the install, however slowly the commands arrive.
+  await page.clock.pauseAt(start + 60_000);
   await page.goto(e2e.url);
-  await page.waitForSelector("[data-testid=welcome-experience]");
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
-  // A few frames, so the ticker has started (and with it the sound) whenever the pause came.
-  await page.clock.runFor(50);
+  for (let i = 0; i < 400; i++) {
+    const shown = await page.$("[data-testid=welcome-experience]");
+    if (shown && (await elapsed(page)) > 0) return;
+    await page.clock.runFor(25);
+  }
+  throw new Error("the welcome presentation did not start");
 }
 
 /** Runs the clock until the presentation is `t` seconds in (and a frame after). */
