@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { setupE2E } from "./support/suite";
+import type { Page } from "playwright-core";
+import { allowWelcome, setupE2E } from "./support/suite";
 
 // The demo accounts as the README lists them, typed the way it tells a newcomer to.
 interface ReadmeAccount {
@@ -31,6 +32,15 @@ function readmeAccounts(): ReadmeAccount[] {
 const e2e = setupE2E();
 const accounts = readmeAccounts();
 
+/** Opens the address, waits out the short introduction and enters, as the README says. */
+async function openAsReadmeSays(page: Page): Promise<void> {
+  await allowWelcome(page);
+  await page.goto(e2e.url);
+  // The enter button takes taps once the introduction has played.
+  await page.getByRole("button", { name: "ورود به MIRVEL" }).click({ timeout: 15_000 });
+  await page.getByText("شروع کنید").click();
+}
+
 describe("the README's demo accounts", () => {
   it("lists a patient and staff accounts", () => {
     expect(accounts.filter((a) => !a.staff).length).toBeGreaterThan(0);
@@ -39,8 +49,7 @@ describe("the README's demo accounts", () => {
 
   it.each(accounts)("$name signs in as the README says", async (account) => {
     const page = await e2e.page();
-    await page.goto(e2e.url);
-    await page.getByText("شروع کنید").click();
+    await openAsReadmeSays(page);
     if (account.staff) {
       await page.getByRole("tab", { name: "پزشک / کلینیک" }).click();
       await page.getByRole("textbox", { name: /^نام کاربری/ }).fill(account.login);
@@ -56,8 +65,7 @@ describe("the README's demo accounts", () => {
 
   it("a patient reads the one-time code at the address the README gives and signs in with it", async () => {
     const page = await e2e.page();
-    await page.goto(e2e.url);
-    await page.getByText("شروع کنید").click();
+    await openAsReadmeSays(page);
     await page.getByLabel("شماره موبایل").fill("09121234567");
     await page.getByText("دریافت کد").click();
     await page.waitForSelector("input[name=otp]");

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { launchChromium, phoneContext } from "./browser";
 import { startStandIn, type StandIn } from "./standin";
 
-declare const window: Window & { __mirvelTestTourOff?: boolean };
+declare const window: Window & { __mirvelTestTourOff?: boolean; __mirvelTestWelcomeOff?: boolean };
 
 // The build under test; MIRVEL_E2E_DIST points elsewhere when several builds exist side by side.
 const DIST = process.env.MIRVEL_E2E_DIST ?? fileURLToPath(new URL("../../dist", import.meta.url));
@@ -22,6 +22,13 @@ export interface E2E {
 export async function allowTour(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
     window.__mirvelTestTourOff = false;
+  });
+}
+
+/** Shows the welcome presentation at "/" to a signed-out visitor of this page's context, instead of going on to sign in. */
+export async function allowWelcome(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    window.__mirvelTestWelcomeOff = false;
   });
 }
 
@@ -64,6 +71,10 @@ export function setupE2E(options: { chromiumArgs?: readonly string[]; before?: (
       // The guided tour stays away unless a test lets it in (`allowTour`).
       await context.addInitScript(() => {
         window.__mirvelTestTourOff = true;
+      });
+      // A signed-out visit of "/" goes straight on to sign in unless a test lets the welcome in (`allowWelcome`).
+      await context.addInitScript(() => {
+        window.__mirvelTestWelcomeOff = true;
       });
       context.on("page", (page) =>
         page.on("console", (message) => {

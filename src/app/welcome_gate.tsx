@@ -1,20 +1,49 @@
-import { useEffect } from "react";
-import { useProvider } from "../core/di/container";
+import { Suspense, useEffect } from "react";
+import { settingsProvider } from "../core/config/providers";
+import { useContainer, useProvider } from "../core/di/container";
+import { useStrings } from "../core/l10n/use_strings";
 import { useAppNavigator } from "../core/router/hooks";
 import { useNotifier } from "../core/state/notifier";
 import { authProvider } from "../features/auth";
-import { Spinner } from "../shared/widgets/spinner";
+import { WelcomePresentation } from "../features/welcome";
+import { CircularSpinner } from "../shared/widgets/circular_spinner";
+import styles from "./welcome_gate.module.css";
 
-/** The start location: waits while the session is restored; a signed-out visitor goes on to sign in. */
+declare global {
+  interface Window {
+    /** Test builds: true sends a signed-out visitor of "/" on to sign in at once (end-to-end tests set it). */
+    __mirvelTestWelcomeOff?: boolean;
+  }
+}
+
+function WelcomeWaiting() {
+  const s = useStrings();
+  return (
+    <div role="progressbar" aria-label={s.t("loading")} aria-busy="true" className={styles.waiting}>
+      <CircularSpinner size={26} strokeWidth={2} color="#e6c988" />
+    </div>
+  );
+}
+
+/** The start location: waits while the session is restored and for a signed-in user, else the welcome. */
 export function WelcomeGate() {
   const auth = useNotifier(useProvider(authProvider));
   const navigator = useAppNavigator();
-  const signedOut = !auth.initializing && auth.user === null;
+  const container = useContainer();
+  const waiting = auth.initializing || auth.user !== null;
+  const skipped =
+    import.meta.env.VITE_TEST_HOOKS === "1" &&
+    container.read(settingsProvider).testHooks &&
+    window.__mirvelTestWelcomeOff === true;
 
   useEffect(() => {
-    // Until the welcome presentation exists, entering happens at once.
-    if (signedOut) navigator.go("/auth");
-  }, [signedOut, navigator]);
+    if (skipped && !waiting) navigator.go("/auth");
+  }, [skipped, waiting, navigator]);
 
-  return <Spinner />;
+  if (waiting || skipped) return <WelcomeWaiting />;
+  return (
+    <Suspense fallback={<WelcomeWaiting />}>
+      <WelcomePresentation />
+    </Suspense>
+  );
 }

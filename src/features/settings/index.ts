@@ -6,3 +6,4 @@ export { LanguagePickerButton } from "./presentation/widgets/language_picker_but
 export { LanguageFlag } from "./presentation/widgets/language_flag";
 /** The settings repository's module, fetched on first use (the avatar upload of the profile tab). */
 export const settingsData = onDemand(() => import("./data/settings_repository"));
+export { useLanguageSheetButton } from "./presentation/widgets/use_language_sheet_button";

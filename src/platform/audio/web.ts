@@ -1,0 +1,32 @@
+import type { AudioPlatform, AudioPlayer } from "./index";
+
+/** HTMLAudioElement playback; a browser has no output to set up. */
+export class WebAudio implements AudioPlatform {
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+
+  async prepareMediaOutput(): Promise<void> {}
+
+  async playAsset(path: string, volume: number): Promise<AudioPlayer> {
+    const element = new Audio(`${this.base}${path}`);
+    element.preload = "auto";
+    element.volume = Math.min(1, Math.max(0, volume));
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      element.removeEventListener("ended", release);
+      element.pause();
+      element.removeAttribute("src");
+      element.load();
+    };
+    element.addEventListener("ended", release);
+    try {
+      // Refused without a user gesture in many browsers (NotAllowedError).
+      await element.play();
+    } catch (error) {
+      release();
+      throw error;
+    }
+    return { release };
+  }
+}
