@@ -5,3 +5,8 @@ export {
   notificationsPulseProvider,
   useNotificationsPulseCount,
 } from "./providers/notifications_pulse_provider";
+export {
+  notificationsListKey,
+  notificationsListProvider,
+  refreshNotifications,
+} from "./providers/notifications_list_provider";
