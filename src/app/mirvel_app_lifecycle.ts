@@ -6,6 +6,9 @@ import type { Observable } from "../core/state/notifier";
 import { logDebug } from "../core/utils/log";
 import { authProvider, type AuthState } from "../features/auth/providers/auth_provider";
 import { sessionSyncProvider } from "../features/auth/providers/session_sync";
+import { notificationsPulseKey } from "../features/notifications/providers/notifications_pulse_provider";
+import { notificationsListKey } from "../features/notifications/providers/notifications_list_provider";
+import { startAppUpdateInstallFlow } from "../features/update";
 
 export const PUSH_INIT_DELAY_MS = 2000;
 
@@ -78,9 +81,21 @@ export class MirvelAppLifecycle {
 export const mirvelAppLifecycleProvider = provider("mirvelAppLifecycle", (c) => {
   const queryClient = c.read(queryClientProvider);
   const navigator = c.read(rootNavigatorKey);
+  const auth = c.read(authProvider);
+  const push = c.read(pushServiceProvider);
+  // Pushes refresh the badge (and, in the foreground, the inbox) and start the update flow.
+  push.connect({
+    refresh: (inbox) => {
+      const username = auth.state.user?.username;
+      if (!username) return;
+      void queryClient.invalidateQueries({ queryKey: notificationsPulseKey(username) });
+      if (inbox) void queryClient.invalidateQueries({ queryKey: notificationsListKey(username) });
+    },
+    startUpdate: () => startAppUpdateInstallFlow(c),
+  });
   return new MirvelAppLifecycle(
-    c.read(authProvider),
-    c.read(pushServiceProvider),
+    auth,
+    push,
     {
       clear: () => queryClient.clear(),
       showHome: () => navigator.current?.go("/home"),

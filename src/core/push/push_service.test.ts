@@ -15,11 +15,17 @@ function setup() {
     adapter,
     baseURL: "https://b.example/api",
   });
-  const service = new PushService(platform, api, prefs, new FakeAppVersion({ versionName: "1.2.0", buildNumber: 12 }));
+  const service = new PushService(
+    platform,
+    api,
+    prefs,
+    new FakeAppVersion({ versionName: "1.2.0", buildNumber: 12 }),
+  );
   return { platform, prefs, seen, service };
 }
 
-const bodies = (seen: ReturnType<typeof setup>["seen"]) => seen.map((r) => [r.url, JSON.parse(r.data as string)]);
+const bodies = (seen: ReturnType<typeof setup>["seen"]) =>
+  seen.map((r) => [r.url, JSON.parse(r.data as string)]);
 
 describe("PushService", () => {
   it("registers the device token with the build number", async () => {
