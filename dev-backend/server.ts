@@ -119,8 +119,21 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
     }
     const { route, params } = found;
     if (route.authed && !auth.user) return sendJson(res, 401, INVALID_TOKEN, withBody);
-    const body = parseJsonBody(req, await readBody(req, bodyLimit));
-    const ctx: ApiContext = { req, method, path, params, query, body, auth, domain: data, harness, reset };
+    const rawBody = await readBody(req, bodyLimit);
+    const body = parseJsonBody(req, rawBody);
+    const ctx: ApiContext = {
+      req,
+      method,
+      path,
+      params,
+      query,
+      body,
+      rawBody,
+      auth,
+      domain: data,
+      harness,
+      reset,
+    };
     const reply = await route.handler(route.authed ? ({ ...ctx, user: auth.user } as AuthedContext) : ctx);
     sendJson(res, reply.status ?? 200, reply.json, withBody);
   }

@@ -109,8 +109,8 @@ describe("inbox", () => {
     ["someone else's item", "POST", (id: number) => `/api/notifications/items/${id}/mark_read/`],
   ])("refuses %s (%s)", async (_name, method, path) => {
     const [mine] = await list();
-    expect((await si.call(method, path(mine!.id), { token: SEED_TOKENS.dr_ali_karimi })).status).toBe(404);
-    expect((await si.call(method, path(mine!.id))).status).toBe(401);
+    expect((await si.call(method, path(mine!.id!), { token: SEED_TOKENS.dr_ali_karimi })).status).toBe(404);
+    expect((await si.call(method, path(mine!.id!))).status).toBe(401);
   });
 
   it("starts empty in the empty scenario, and a test notice arrives unread on top", async () => {
