@@ -106,7 +106,7 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
   const [offset, setOffset] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; width: number; moved: boolean } | null>(null);
+  const drag = useRef<{ x: number; width: number; moved: boolean; dx: number } | null>(null);
   const moved = useRef(false);
   const unread = !item.isRead;
   const rtl = () => document.documentElement.dir === "rtl";
@@ -120,7 +120,7 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, width: e.currentTarget.offsetWidth || 320, moved: false };
+    drag.current = { x: e.clientX, width: e.currentTarget.offsetWidth || 320, moved: false, dx: 0 };
     moved.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -133,6 +133,7 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
       d.moved = moved.current = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
+    d.dx = dx;
     if (d.moved) {
       setDragging(true);
       setOffset(dx);
@@ -143,7 +144,8 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
     drag.current = null;
     setDragging(false);
     if (!d || !d.moved) return;
-    if (Math.abs(offset) >= d.width * DISMISS_SHARE) {
+    // The last move's distance: the rendered offset may lag behind it.
+    if (Math.abs(d.dx) >= d.width * DISMISS_SHARE) {
       drag.current = d;
       void dismiss().finally(() => (drag.current = null));
     } else setOffset(0);
@@ -184,7 +186,6 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
             if (moved.current) return;
             onOpen(item);
           }}
-          aria-label={item.title ?? "—"}
         >
           <div className={styles.row}>
             <span className={styles.chip} data-unread={unread ? "true" : "false"}>
@@ -192,7 +193,11 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
             </span>
             <span className={styles.texts}>
               <span className={styles.titleLine}>
-                <UserText className={styles.title} text={item.title ?? "—"} />
+                <UserText
+                  className={styles.title}
+                  text={item.title ?? "—"}
+                  data-testid="notification-title"
+                />
                 {unread ? <span className={styles.dot} aria-hidden="true" /> : null}
               </span>
               {item.message !== "" ? <UserText className={styles.message} text={item.message} /> : null}
