@@ -7,8 +7,6 @@ import { logDebug } from "../core/utils/log";
 import { authProvider, type AuthState } from "../features/auth/providers/auth_provider";
 import { sessionSyncProvider } from "../features/auth/providers/session_sync";
 import { notificationsPulseKey } from "../features/notifications/providers/notifications_pulse_provider";
-import { notificationsListKey } from "../features/notifications/providers/notifications_list_provider";
-import { startAppUpdateInstallFlow } from "../features/update";
 
 export const PUSH_INIT_DELAY_MS = 2000;
 
@@ -88,10 +86,12 @@ export const mirvelAppLifecycleProvider = provider("mirvelAppLifecycle", (c) => 
     refresh: (inbox) => {
       const username = auth.state.user?.username;
       if (!username) return;
-      void queryClient.invalidateQueries({ queryKey: notificationsPulseKey(username) });
-      if (inbox) void queryClient.invalidateQueries({ queryKey: notificationsListKey(username) });
+      // The pulse's key without its last part covers the inbox too.
+      const pulse = notificationsPulseKey(username);
+      void queryClient.invalidateQueries({ queryKey: inbox ? pulse.slice(0, -1) : pulse });
     },
-    startUpdate: () => startAppUpdateInstallFlow(c),
+    // The update flow arrives on demand, as from the shell.
+    startUpdate: () => import("../features/update").then((m) => m.startAppUpdateInstallFlow(c)),
   });
   return new MirvelAppLifecycle(
     auth,

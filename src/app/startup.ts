@@ -10,7 +10,6 @@ import {
 import { makeBackgroundMessageHandler } from "../core/push/push_service";
 import { restoreAppearance } from "../core/theme/appearance";
 import { secureStorageProvider } from "../core/storage/providers";
-import { localNotificationsProvider } from "../platform/local_notifications/provider";
 import { preferencesStoreProvider, pushPlatformProvider } from "../platform/providers";
 
 /**
@@ -34,7 +33,10 @@ export async function runStartup(container: AppContainer): Promise<void> {
   const storage = container.read(secureStorageProvider);
   container.read(pushPlatformProvider).setBackgroundMessageHandler(
     makeBackgroundMessageHandler(container.read(preferencesStoreProvider), {
-      notifications: container.read(localNotificationsProvider),
+      notifications: () =>
+        import("../platform/local_notifications/provider").then((m) =>
+          container.read(m.localNotificationsProvider),
+        ),
       storedLanguage: () => storage.readAppLocale(),
     }),
   );

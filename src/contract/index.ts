@@ -14,4 +14,5 @@ export * as notifications from "./notifications";
 export * as messaging from "./messaging";
 export * as posts from "./posts";
 export * as update from "./update";
+export * as notificationsInbox from "./notifications_inbox";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";

@@ -1,5 +1,5 @@
 // The inbox: items, read marks, removal and the unread pulse.
-import { notifications } from "../../../src/contract";
+import { notifications, notificationsInbox } from "../../../src/contract";
 import { defineArea } from "../../area";
 import { intIn } from "../../harness";
 import { ApiError, MESSAGES, objectBody, textFields, type ApiContext } from "../../http";
@@ -27,23 +27,23 @@ export const notificationsArea = defineArea({
       json: { count: ctx.domain.notifications.pulseCount(ctx.user.id, firstChat(ctx, ctx.user.id)) },
     }));
 
-    r.endpoint(notifications.items, "authed", (ctx) => ({
+    r.endpoint(notificationsInbox.items, "authed", (ctx) => ({
       json: { results: ctx.domain.notifications.inbox(ctx.user.id, firstChat(ctx, ctx.user.id)) },
     }));
 
     // Before the per-item routes: "mark_all_read" is no item id.
-    r.endpoint(notifications.markAllRead, "authed", (ctx) => {
+    r.endpoint(notificationsInbox.markAllRead, "authed", (ctx) => {
       ctx.domain.notifications.markAllRead(ctx.user.id, firstChat(ctx, ctx.user.id));
       return { json: { ok: true } };
     });
 
-    r.endpoint(notifications.markRead, "authed", (ctx) => {
+    r.endpoint(notificationsInbox.markRead, "authed", (ctx) => {
       if (!ctx.domain.notifications.markRead(ctx.user.id, firstChat(ctx, ctx.user.id), itemId(ctx)))
         throw new ApiError(404, { detail: MESSAGES.notFound });
       return { json: { ok: true } };
     });
 
-    r.endpoint(notifications.remove, "authed", (ctx) => {
+    r.endpoint(notificationsInbox.remove, "authed", (ctx) => {
       if (!ctx.domain.notifications.remove(ctx.user.id, firstChat(ctx, ctx.user.id), itemId(ctx)))
         throw new ApiError(404, { detail: MESSAGES.notFound });
       return { json: { ok: true } };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { notifications } from "../../../src/contract";
+import { notifications, notificationsInbox } from "../../../src/contract";
 import { SEED_TOKENS } from "../../seed";
 import { MESSAGES } from "../../http";
 import { setupStandIn } from "../../test_support";
@@ -72,7 +72,7 @@ describe("pulse scenarios", () => {
 describe("inbox", () => {
   const token = SEED_TOKENS.sara_ahmadi;
   const list = async (t = token) =>
-    notifications.items.read((await si.call("GET", "/api/notifications/items/", { token: t })).json);
+    notificationsInbox.items.read((await si.call("GET", "/api/notifications/items/", { token: t })).json);
   const pulseOf = async (t = token) =>
     notifications.pulse.read((await si.call("GET", "/api/notifications/items/pulse/", { token: t })).json)
       .count;

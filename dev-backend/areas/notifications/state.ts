@@ -1,6 +1,6 @@
 // Each user's inbox and unread counts.
 import type { Scenario } from "..";
-import type { NotificationItemJson } from "../../../src/contract/notifications";
+import type { NotificationItemJson } from "../../../src/contract/notifications_inbox";
 
 export const DEFAULT_PULSE_COUNT = 3;
 

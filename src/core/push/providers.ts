@@ -2,7 +2,6 @@ import { provider } from "../di/container";
 import { apiClientProvider } from "../network/providers";
 import { rootNavigatorKey } from "../router/app_router";
 import { secureStorageProvider } from "../storage/providers";
-import { localNotificationsProvider } from "../../platform/local_notifications/provider";
 import { appVersionProvider, preferencesStoreProvider, pushPlatformProvider } from "../../platform/providers";
 import { PushService } from "./push_service";
 
@@ -20,7 +19,10 @@ export const pushServiceProvider = provider<PushOperations>("pushService", (c) =
     c.read(preferencesStoreProvider),
     c.read(appVersionProvider),
     {
-      notifications: c.read(localNotificationsProvider),
+      notifications: () =>
+        import("../../platform/local_notifications/provider").then((m) =>
+          c.read(m.localNotificationsProvider),
+        ),
       storedLanguage: () => storage.readAppLocale(),
       navigator: c.read(rootNavigatorKey),
     },

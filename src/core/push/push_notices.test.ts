@@ -8,13 +8,8 @@ import type { AppNavigator } from "../navigation/app_navigator";
 import { recordingNavigator } from "../navigation/nav_test_support";
 import { ApiClient } from "../network/api_client";
 import { SecureStorageService } from "../storage/secure_storage_service";
-import {
-  makeBackgroundMessageHandler,
-  nextNoticeId,
-  PENDING_UPDATE_KEY,
-  pushChannelFor,
-  PushService,
-} from "./push_service";
+import { nextNoticeId, pushChannelFor } from "./push_receiver";
+import { makeBackgroundMessageHandler, PENDING_UPDATE_KEY, PushService } from "./push_service";
 
 function setup(opts: { language?: string | null; withNavigator?: boolean } = {}) {
   const platform = new FakePushPlatform();
@@ -36,7 +31,7 @@ function setup(opts: { language?: string | null; withNavigator?: boolean } = {})
     prefs,
     new FakeAppVersion({ versionName: "1", buildNumber: 1 }),
     {
-      notifications: local,
+      notifications: async () => local,
       storedLanguage: async () => opts.language ?? null,
       navigator,
       now: () => now,
@@ -188,12 +183,29 @@ describe("taps", () => {
   });
 });
 
+describe("the launch link", () => {
+  it("waits for the shell's first frame, or opens at once when the shell asked before push started", async () => {
+    const early = setup();
+    early.platform.initialMessage = { data: { target_url: "/doctor/dr_ali" } };
+    await early.service.init();
+    expect(early.moves()).toEqual([]);
+    expect(early.service.takePendingLink()).toBe("/doctor/dr_ali");
+
+    const restored = setup();
+    expect(restored.service.takePendingLink()).toBeNull();
+    restored.platform.initialMessage = { data: { target_url: "/doctor/dr_ali" } };
+    await restored.service.init();
+    expect(restored.moves()).toEqual([["push", "/doctor/dr_ali"]]);
+    expect(restored.service.takePendingLink()).toBeNull();
+  });
+});
+
 describe("background pushes", () => {
   const handlerWith = () => {
     const prefs = new FakePreferencesStore();
     const local = new FakeLocalNotifications();
     const handler = makeBackgroundMessageHandler(prefs, {
-      notifications: local,
+      notifications: async () => local,
       storedLanguage: async () => {
         throw new Error("store locked");
       },

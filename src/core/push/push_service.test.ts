@@ -1,4 +1,5 @@
 import { FakeAppVersion } from "../../platform/app_version/fake";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
 import { FakePushPlatform } from "../../platform/push/fake";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
@@ -20,6 +21,11 @@ function setup() {
     api,
     prefs,
     new FakeAppVersion({ versionName: "1.2.0", buildNumber: 12 }),
+    {
+      notifications: async () => new FakeLocalNotifications(),
+      storedLanguage: async () => null,
+      navigator: { current: null },
+    },
   );
   return { platform, prefs, seen, service };
 }

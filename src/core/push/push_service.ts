@@ -1,85 +1,19 @@
 import type { AppVersion } from "../../platform/app_version";
-import type { LocalNotifications, NotificationChannel } from "../../platform/local_notifications";
+import type { LocalNotifications } from "../../platform/local_notifications";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { PushMessage, PushPlatform } from "../../platform/push";
 import * as notifications from "../../contract/notifications";
 import { send } from "../../contract/send";
-import { AppStrings } from "../l10n/app_strings";
-import { LANGUAGE_CODES } from "../l10n/language_codes";
-import type { TextKey } from "../l10n/text_keys";
 import type { AppNavigator } from "../navigation/app_navigator";
-import { DeepLinkHandler } from "../navigation/deep_link_handler";
 import type { ApiClient } from "../network/api_client";
 import { logDebug } from "../utils/log";
 import { PENDING_UPDATE_KEY, pendingEntryOfPush } from "../../shared/models/app_update_json";
 
 export { PENDING_UPDATE_KEY };
 export const APP_UPDATE_LINK = "/app-update";
-export const HEALTH_PROFILE_LINK = "/health-profile";
-/** The title of a push that names none. */
-export const DEFAULT_PUSH_TITLE = "MIRVEL";
 
-export type PushChannelId = "mirvel_high" | "mirvel_appointments" | "mirvel_messages" | "mirvel_update";
-
-/** The four channels, in the order they are created: id, name key, description key. */
-export const PUSH_CHANNELS: readonly (readonly [PushChannelId, TextKey, TextKey])[] = [
-  ["mirvel_high", "notif_channel_high", "notif_channel_high_desc"],
-  ["mirvel_appointments", "notif_channel_appt", "notif_channel_appt_desc"],
-  ["mirvel_messages", "notif_channel_msg", "notif_channel_msg_desc"],
-  ["mirvel_update", "update_available", "update_available"],
-];
-
-const channelNameKey = (id: PushChannelId): TextKey => PUSH_CHANNELS.find(([c]) => c === id)![1];
-
-/** The channel of a notice by its link and data; the first rule that holds wins. */
-export function pushChannelFor(link: string, data: Record<string, string>): PushChannelId {
-  if (data.type === "app_update" || link.includes("app-update")) return "mirvel_update";
-  const lower = link.toLowerCase();
-  if (["health-profile", "health_profile", "appointment"].some((w) => lower.includes(w)))
-    return "mirvel_appointments";
-  if (lower.includes("message") || lower.includes("chat")) return "mirvel_messages";
-  return "mirvel_high";
-}
-
-/** The title and body shown: the notification part's, else the data's, else "MIRVEL" and "". */
-export function pushTexts(message: PushMessage): { title: string; body: string } {
-  return {
-    title: message.title || message.data.title || DEFAULT_PUSH_TITLE,
-    body: message.body || message.data.body || "",
-  };
-}
-
-/** The link a notice opens: "target_url", else the update flow for an update, else none. */
-export function pushLink(data: Record<string, string>): string {
-  return data.target_url || (data.type === "app_update" ? APP_UPDATE_LINK : "");
-}
-
-/**
- * A notice's id: the time in whole seconds, but always past the last id given, so that two pushes
- * in the same second get two notices instead of the later replacing the earlier.
- */
-export function nextNoticeId(nowMs: number, lastId: number): number {
-  return Math.max(Math.floor(nowMs / 1000), lastId + 1);
-}
-
-/** Texts in the language the language setting stored; Persian when it is none of the eight or unreadable. */
-export async function readPushStrings(storedLanguage: () => Promise<string | null>): Promise<AppStrings> {
-  const code = await storedLanguage().catch(() => null);
-  return new AppStrings(code !== null && (LANGUAGE_CODES as readonly string[]).includes(code) ? code : "fa");
-}
-
-function channelOf(id: PushChannelId, strings: AppStrings): NotificationChannel {
-  const [, name, description] = PUSH_CHANNELS.find(([c]) => c === id)!;
-  return { id, name: strings.t(name), description: strings.t(description), importance: "max" };
-}
-
-/** Makes sure the four channels exist, in order. */
-export async function ensureAndroidPushChannels(
-  local: LocalNotifications,
-  strings: AppStrings,
-): Promise<void> {
-  for (const [id] of PUSH_CHANNELS) await local.createChannel(channelOf(id, strings));
-}
+// The receiving side (notices, channels, taps) is its own chunk, fetched when push starts.
+const receiverModule = () => import("./push_receiver");
 
 /** Keeps an update announced by a push message until the update flow reads it; only one that names a package. */
 export async function storePendingUpdate(
@@ -90,8 +24,11 @@ export async function storePendingUpdate(
   if (entry !== null) await preferences.set(PENDING_UPDATE_KEY, entry);
 }
 
+/** Local notifications, fetched when first needed (they are not part of the first screen). */
+export type LocalNotificationsLoader = () => Promise<LocalNotifications>;
+
 export interface BackgroundDeps {
-  notifications?: LocalNotifications;
+  notifications?: LocalNotificationsLoader;
   storedLanguage?: () => Promise<string | null>;
   now?: () => number;
 }
@@ -101,28 +38,11 @@ export interface BackgroundDeps {
  * notices. Every notice but an update's goes to the high channel, whatever its link.
  */
 export function makeBackgroundMessageHandler(preferences: PreferencesStore, deps: BackgroundDeps = {}) {
-  let lastId = 0;
+  const ids = { last: 0 };
   return async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
     try {
-      const update = message.data.type === "app_update";
-      if (update) await storePendingUpdate(preferences, message.data);
-      const local = deps.notifications;
-      if (!local) return;
-      const strings = await readPushStrings(deps.storedLanguage ?? (async () => null));
-      const { title, body } = pushTexts(message);
-      if (body === "") return;
-      const channel = channelOf(update ? "mirvel_update" : "mirvel_high", strings);
-      await local.createChannel(channel);
-      const link = pushLink(message.data);
-      lastId = nextNoticeId((deps.now ?? Date.now)(), lastId);
-      await local.show({
-        id: lastId,
-        channelId: channel.id,
-        channelName: channel.name,
-        title,
-        body,
-        payload: link === "" ? null : link,
-      });
+      const { handleBackgroundMessage } = await receiverModule();
+      await handleBackgroundMessage(preferences, deps, ids, message);
     } catch (error) {
       logDebug("push: background handler failed", error);
     }
@@ -138,7 +58,7 @@ export interface PushHooks {
 }
 
 export interface PushServiceDeps {
-  notifications: LocalNotifications;
+  notifications: LocalNotificationsLoader;
   /** The language the language setting stored. */
   storedLanguage: () => Promise<string | null>;
   /** The root navigator; links wait in the service until it is there. */
@@ -152,29 +72,19 @@ export class PushService {
   private initialized = false;
   private initializing: Promise<void> | null = null;
   private pendingLink: string | null = null;
+  /** The shell has drawn its first frame and asked for the held link. */
+  private linkAsked = false;
   private hooks: PushHooks = NO_HOOKS;
-  private lastNoticeId = 0;
-  private readonly deps: PushServiceDeps;
+  private readonly deps: Required<PushServiceDeps>;
 
   constructor(
     private readonly platform: PushPlatform,
     private readonly api: ApiClient,
     private readonly preferences: PreferencesStore,
     private readonly appVersion: AppVersion,
-    deps: Partial<PushServiceDeps> = {},
+    deps: PushServiceDeps,
   ) {
-    this.deps = {
-      notifications: deps.notifications ?? {
-        createChannel: async () => {},
-        showProgress: async () => {},
-        cancel: async () => {},
-        show: async () => {},
-        onTap: () => () => {},
-      },
-      storedLanguage: deps.storedLanguage ?? (async () => null),
-      navigator: deps.navigator ?? { current: null },
-      now: deps.now ?? Date.now,
-    };
+    this.deps = { now: Date.now, ...deps };
   }
 
   /** The app's side: badge and inbox refreshes and the update flow. */
@@ -192,24 +102,30 @@ export class PushService {
   }
 
   private async initOnce(): Promise<void> {
+    let receiver;
+    let local: LocalNotifications;
     try {
       await this.platform.initialize();
+      const { PushReceiver } = await receiverModule();
+      local = await this.deps.notifications();
+      receiver = new PushReceiver(
+        local,
+        this.deps,
+        this.preferences,
+        () => this.hooks,
+        (link) => (this.pendingLink = link),
+      );
     } catch (error) {
       logDebug("Firebase init skipped", error);
       return;
     }
-    const local = this.deps.notifications;
     // The service lives for the process, and so do its listeners.
-    local.onTap((payload) => void this.onLocalTap(payload));
-    try {
-      await ensureAndroidPushChannels(local, await readPushStrings(this.deps.storedLanguage));
-    } catch (error) {
-      logDebug("push: channels", error);
-    }
-    this.platform.onMessage((message) => void this.onForegroundMessage(message));
-    this.platform.onMessageOpenedApp((message) => void this.onOpenedFromPush(message));
+    local.onTap((payload) => void receiver.onLocalTap(payload));
+    await receiver.ensureChannels().catch((e: unknown) => logDebug("push: channels", e));
+    this.platform.onMessage((message) => void receiver.onForegroundMessage(message));
+    this.platform.onMessageOpenedApp((message) => void receiver.onOpenedFromPush(message));
     const initial = await this.platform.getInitialMessage().catch(() => null);
-    if (initial) await this.holdLaunchLink(initial);
+    if (initial) await receiver.launchedBy(initial, this.linkAsked);
     this.platform.onTokenRefresh((token) => void this.register(token));
     this.initialized = true;
   }
@@ -242,6 +158,7 @@ export class PushService {
 
   /** Takes the link held from a launching or early-tapped notification, if any. */
   takePendingLink(): string | null {
+    this.linkAsked = true;
     const link = this.pendingLink;
     this.pendingLink = null;
     return link;
@@ -260,82 +177,5 @@ export class PushService {
     } catch (error) {
       logDebug("FCM register failed", error);
     }
-  }
-
-  private async holdLaunchLink(message: PushMessage): Promise<void> {
-    if (message.data.type === "app_update") {
-      await storePendingUpdate(this.preferences, message.data).catch((e: unknown) =>
-        logDebug("push: store update", e),
-      );
-      this.pendingLink = APP_UPDATE_LINK;
-    } else {
-      this.pendingLink = message.data.target_url || null;
-    }
-  }
-
-  private async onForegroundMessage(message: PushMessage): Promise<void> {
-    if (message.data.type === "app_update")
-      await storePendingUpdate(this.preferences, message.data).catch((e: unknown) =>
-        logDebug("push: store update", e),
-      );
-    this.hooks.refresh(true);
-    const { title, body } = pushTexts(message);
-    void this.showLocal(title, body, message.data);
-  }
-
-  private async showLocal(title: string, body: string, data: Record<string, string>): Promise<void> {
-    try {
-      const link = pushLink(data);
-      const channelId = pushChannelFor(link, data);
-      const strings = await readPushStrings(this.deps.storedLanguage);
-      this.lastNoticeId = nextNoticeId(this.deps.now!(), this.lastNoticeId);
-      await this.deps.notifications.show({
-        id: this.lastNoticeId,
-        channelId,
-        channelName: strings.t(channelNameKey(channelId)),
-        title,
-        body,
-        payload: link === "" ? null : link,
-      });
-    } catch (error) {
-      logDebug("push: notice not shown", error);
-    }
-  }
-
-  private async onOpenedFromPush(message: PushMessage): Promise<void> {
-    this.hooks.refresh(false);
-    if (message.data.type === "app_update") {
-      await storePendingUpdate(this.preferences, message.data).catch((e: unknown) =>
-        logDebug("push: store update", e),
-      );
-      await this.hooks.startUpdate().catch((e: unknown) => logDebug("push: update flow", e));
-      return;
-    }
-    this.handleDeepLink(message.data.target_url);
-  }
-
-  private async onLocalTap(payload: string | null): Promise<void> {
-    const link = payload ?? "";
-    if (link.includes("app-update")) {
-      await this.hooks.startUpdate().catch((e: unknown) => logDebug("push: update flow", e));
-      return;
-    }
-    this.handleDeepLink(link);
-  }
-
-  private handleDeepLink(link: string | undefined): void {
-    if (!link) return;
-    if (link.includes("app-update")) {
-      this.hooks.startUpdate().catch((e: unknown) => logDebug("push: update flow", e));
-      return;
-    }
-    const target =
-      link.includes("health_profile") || link.includes("health-profile") ? HEALTH_PROFILE_LINK : link;
-    const navigator = this.deps.navigator.current;
-    if (navigator === null) {
-      this.pendingLink = target;
-      return;
-    }
-    DeepLinkHandler.navigate(navigator, target);
   }
 }

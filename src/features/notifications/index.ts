@@ -5,8 +5,3 @@ export {
   notificationsPulseProvider,
   useNotificationsPulseCount,
 } from "./providers/notifications_pulse_provider";
-export {
-  notificationsListKey,
-  notificationsListProvider,
-  refreshNotifications,
-} from "./providers/notifications_list_provider";

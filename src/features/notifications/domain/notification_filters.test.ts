@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { items, readNotificationItem } from "../../../contract/notifications";
+import { items, readNotificationItem } from "../../../contract/notifications_inbox";
 import {
   applyFilter,
   emptyTitleKey,

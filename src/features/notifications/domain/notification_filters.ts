@@ -1,5 +1,5 @@
 // How inbox items are sorted into the filter chips and drawn: pure functions over the items.
-import type { NotificationItem } from "../../../contract/notifications";
+import type { NotificationItem } from "../../../contract/notifications_inbox";
 
 export const NOTIF_FILTERS = ["all", "unread", "appointments", "messages", "social"] as const;
 export type NotifFilter = (typeof NOTIF_FILTERS)[number];

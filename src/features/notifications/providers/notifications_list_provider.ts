@@ -1,14 +1,13 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 import { provider } from "../../../core/di/container";
-import { Staleness, userQueryRoot } from "../../../core/di/query_client";
+import { Staleness } from "../../../core/di/query_client";
 import { Notifier } from "../../../core/state/notifier";
 import type { NotificationsRepository } from "../data/notifications_repository";
 import type { NotifFilter } from "../domain/notification_filters";
+import { notificationsListKey } from "./notifications_keys";
 import { notificationsPulseKey } from "./notifications_pulse_provider";
 
-export function notificationsListKey(username: string) {
-  return [...userQueryRoot(username), "notifications", "list"] as const;
-}
+export { notificationsListKey };
 
 /** The signed-in user's inbox (none: nothing is fetched); kept until invalidated. */
 export function notificationsListProvider(repository: NotificationsRepository, username: string | null) {
