@@ -121,7 +121,8 @@ export class PushService {
     }
     // The service lives for the process, and so do its listeners.
     local.onTap((payload) => void receiver.onLocalTap(payload));
-    await receiver.ensureChannels().catch((e: unknown) => logDebug("push: channels", e));
+    // The channels are made meanwhile: registering the token at sign-in does not wait for them.
+    void receiver.ensureChannels().catch((e: unknown) => logDebug("push: channels", e));
     this.platform.onMessage((message) => void receiver.onForegroundMessage(message));
     this.platform.onMessageOpenedApp((message) => void receiver.onOpenedFromPush(message));
     const initial = await this.platform.getInitialMessage().catch(() => null);
