@@ -48,8 +48,8 @@ export interface ApiContext {
   query: URLSearchParams;
   /** decoded JSON body; undefined when the request had none */
   body: unknown;
-  /** the request's bytes as they came (multipart forms are read from them) */
-  rawBody?: Buffer;
+  /** the body as it came (multipart forms are read from it) */
+  rawBody: Buffer;
   auth: RequestAuth;
   /** the areas' data */
   domain: Domain;

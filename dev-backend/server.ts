@@ -121,7 +121,19 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
     if (route.authed && !auth.user) return sendJson(res, 401, INVALID_TOKEN, withBody);
     const rawBody = await readBody(req, bodyLimit);
     const body = parseJsonBody(req, rawBody);
-    const ctx: ApiContext = { req, method, path, params, query, body, rawBody, auth, domain: data, harness, reset };
+    const ctx: ApiContext = {
+      req,
+      method,
+      path,
+      params,
+      query,
+      body,
+      rawBody,
+      auth,
+      domain: data,
+      harness,
+      reset,
+    };
     const reply = await route.handler(route.authed ? ({ ...ctx, user: auth.user } as AuthedContext) : ctx);
     sendJson(res, reply.status ?? 200, reply.json, withBody);
   }

@@ -17,6 +17,13 @@ export function standInBuildEnv(options: { testHooks: boolean }): Record<string,
     // Calls stay on this machine: no public STUN server.
     VITE_STUN_FALLBACK: "",
     VITE_TEST_HOOKS: options.testHooks ? "1" : "",
+    // No push platform: the tests drive a fake one, and push stays off for the demo.
+    VITE_PUSH_API_KEY: "",
+    VITE_PUSH_APP_ID: "",
+    VITE_PUSH_SENDER_ID: "",
+    VITE_PUSH_PROJECT_ID: "",
+    VITE_PUSH_STORAGE_BUCKET: "",
+    VITE_PUSH_VAPID_KEY: "",
     // The kit gallery page is built for tests only.
     MIRVEL_GALLERY: options.testHooks ? "1" : "",
   };

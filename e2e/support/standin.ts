@@ -129,6 +129,14 @@ export class StandIn {
   async revoke(username: string): Promise<void> {
     await this.ok("POST", "/__test__/revoke", { username });
   }
+
+  /** A new unread notification in the user's inbox; returns its id. */
+  async notify(
+    username: string,
+    item: { title: string; message?: string; notification_type?: string; target_url?: string },
+  ): Promise<number> {
+    return (await this.ok<{ id: number }>("POST", "/__test__/notifications", { username, ...item })).id;
+  }
 }
 
 export async function startStandIn(opts: Omit<StandInOptions, "port" | "host"> = {}): Promise<{

@@ -37,6 +37,7 @@ async function startApp(href: string) {
     requestPermissionAndRegister: vi.fn(async () => {}),
     unregister: vi.fn(async () => {}),
     takePendingLink: vi.fn((): string | null => null),
+    connect: vi.fn(),
   };
   const { adapter } = fakeAdapter(() => ({ status: 200, body: { count: 120 } }));
   const api = new ApiClient(new SecureStorageService(new FakeSecureStore()), {

@@ -6,6 +6,7 @@ import type { Observable } from "../core/state/notifier";
 import { logDebug } from "../core/utils/log";
 import { authProvider, type AuthState } from "../features/auth/providers/auth_provider";
 import { sessionSyncProvider } from "../features/auth/providers/session_sync";
+import { notificationsPulseKey } from "../features/notifications/providers/notifications_pulse_provider";
 
 export const PUSH_INIT_DELAY_MS = 2000;
 
@@ -78,9 +79,23 @@ export class MirvelAppLifecycle {
 export const mirvelAppLifecycleProvider = provider("mirvelAppLifecycle", (c) => {
   const queryClient = c.read(queryClientProvider);
   const navigator = c.read(rootNavigatorKey);
+  const auth = c.read(authProvider);
+  const push = c.read(pushServiceProvider);
+  // Pushes refresh the badge (and, in the foreground, the inbox) and start the update flow.
+  push.connect({
+    refresh: (inbox) => {
+      const username = auth.state.user?.username;
+      if (!username) return;
+      // The pulse's key without its last part covers the inbox too.
+      const pulse = notificationsPulseKey(username);
+      void queryClient.invalidateQueries({ queryKey: inbox ? pulse.slice(0, -1) : pulse });
+    },
+    // The update flow arrives on demand, as from the shell.
+    startUpdate: () => import("../features/update").then((m) => m.startAppUpdateInstallFlow(c)),
+  });
   return new MirvelAppLifecycle(
-    c.read(authProvider),
-    c.read(pushServiceProvider),
+    auth,
+    push,
     {
       clear: () => queryClient.clear(),
       showHome: () => navigator.current?.go("/home"),

@@ -9,6 +9,7 @@ import {
 } from "../core/performance/image_cache";
 import { makeBackgroundMessageHandler } from "../core/push/push_service";
 import { restoreAppearance } from "../core/theme/appearance";
+import { secureStorageProvider } from "../core/storage/providers";
 import { preferencesStoreProvider, pushPlatformProvider } from "../platform/providers";
 
 /**
@@ -29,9 +30,16 @@ export async function runStartup(container: AppContainer): Promise<void> {
     maxImages: IMAGE_CACHE_MAX_IMAGES,
     maxBytes: IMAGE_CACHE_MAX_BYTES,
   });
-  container
-    .read(pushPlatformProvider)
-    .setBackgroundMessageHandler(makeBackgroundMessageHandler(container.read(preferencesStoreProvider)));
+  const storage = container.read(secureStorageProvider);
+  container.read(pushPlatformProvider).setBackgroundMessageHandler(
+    makeBackgroundMessageHandler(container.read(preferencesStoreProvider), {
+      notifications: () =>
+        import("../platform/local_notifications/provider").then((m) =>
+          container.read(m.localNotificationsProvider),
+        ),
+      storedLanguage: () => storage.readAppLocale(),
+    }),
+  );
   // The stored language and theme are applied before the first paint.
   await restoreAppearance(container);
 }

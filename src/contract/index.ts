@@ -14,6 +14,7 @@ export * as notifications from "./notifications";
 export * as messaging from "./messaging";
 export * as posts from "./posts";
 export * as update from "./update";
+export * as notificationsInbox from "./notifications_inbox";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";
 export * as settings from "./settings";
 export * as ownProfile from "./own_profile";

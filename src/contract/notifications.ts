@@ -1,4 +1,4 @@
-// The unread pulse and the push-device registration.
+// The unread pulse and the push-device registration (the inbox: notifications_inbox.ts).
 import { endpoint, ignoreAnswer, objectAnswer } from "./endpoint";
 
 export interface PulseAnswer {

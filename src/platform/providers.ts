@@ -13,6 +13,8 @@ import type { PreferencesStore } from "./preferences";
 import { openPreferencesStore } from "./preferences/web";
 import type { PushPlatform } from "./push";
 import { FakePushPlatform } from "./push/fake";
+import { LazyPushPlatform } from "./push/lazy";
+import { pushOptionsComplete } from "./push/options";
 import { UnavailablePushPlatform } from "./push/unavailable";
 import type { SecureStore } from "./secure_store";
 import type { SessionChannel } from "./session_channel";
@@ -63,13 +65,18 @@ export const appVersionProvider = provider<AppVersion>("appVersion", () => new W
 
 export const plainHttpProvider = provider<PlainHttp>("plainHttp", () => new FetchPlainHttp());
 
-// The browser has no push service here; test builds get a platform the tests drive. The first test is
-// a build-time constant, so other builds leave the fakes out.
-export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", (c) =>
-  import.meta.env.VITE_TEST_HOOKS === "1" && c.read(settingsProvider).testHooks
-    ? testHook("push", new FakePushPlatform())
-    : new UnavailablePushPlatform(),
-);
+// Test builds get a platform the tests drive (the first test is a build-time constant, so other
+// builds leave the fakes out). Elsewhere push messaging is fetched on demand, and only when its
+// settings are filled: without them there is no push service and nothing is fetched or sent.
+export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", (c) => {
+  const settings = c.read(settingsProvider);
+  if (import.meta.env.VITE_TEST_HOOKS === "1" && settings.testHooks)
+    return testHook("push", new FakePushPlatform());
+  if (!pushOptionsComplete(settings.push)) return new UnavailablePushPlatform();
+  return new LazyPushPlatform(() =>
+    import("./push/firebase_web").then((m) => new m.FirebaseWebPushPlatform(settings.push)),
+  );
+});
 
 export const appExitProvider = provider<AppExit>("appExit", (c) => {
   if (import.meta.env.VITE_TEST_HOOKS === "1" && c.read(settingsProvider).testHooks)

@@ -125,3 +125,75 @@ describe("chat", () => {
     expect(await get("نوبت دارم", "fa|de")).toMatchObject({ matches: [{ translation: "[de] نوبت دارم" }] });
   });
 });
+
+describe("attachments", () => {
+  async function upload(token: string, id: number, file: File, fields: Record<string, string> = {}) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    form.append("attachment", file, file.name);
+    const res = await fetch(`${si.url}/api/messaging/${id}/send/`, {
+      method: "POST",
+      headers: { Authorization: `Token ${token}` },
+      body: form,
+    });
+    return { status: res.status, json: (await res.json()) as unknown };
+  }
+
+  it.each([
+    ["a picture", new File([new Uint8Array([1, 2, 3])], "lab.jpg", { type: "image/jpeg" }), "image"],
+    ["a video", new File([new Uint8Array([4])], "clip.mp4", { type: "video/mp4" }), "video"],
+    ["a document", new File(["نتیجه"], "نتیجه آزمایش.pdf", { type: "application/pdf" }), "file"],
+    ["a file of no type", new File(["x"], "notes", { type: "" }), "file"],
+  ])("stores %s for the peer and serves it without a token", async (_what, file, kind) => {
+    const id = await conversationWith(sara, "dr_maryam_rezaei");
+    const sent = await upload(sara, id, file);
+    expect(sent.status).toBe(201);
+    const message = messaging.sendText.at(id).read(sent.json);
+    expect([message.type, message.attachmentName]).toEqual([kind, file.name]);
+    // The peer sees it, and its address gives the same bytes to a plain download.
+    const seen = (await page(maryam, id)).results.at(-1)!;
+    expect(seen.attachmentUrl).toBe(message.attachmentUrl);
+    const res = await fetch(si.url + message.attachmentUrl);
+    expect(res.status).toBe(200);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array(await file.arrayBuffer()));
+  });
+
+  it("answers a message, and a deleted attachment is no longer served", async () => {
+    const id = await conversationWith(sara, "dr_maryam_rezaei");
+    const first = (await page(sara, id)).results[0]!;
+    const sent = messaging.sendText
+      .at(id)
+      .read((await upload(sara, id, new File(["a"], "a.txt"), { reply_to_id: String(first.id) })).json);
+    expect(sent.replyTo?.text).toBe(first.text);
+    const url = sent.attachmentUrl;
+    expect((await si.post(`/api/messaging/${id}/messages/${sent.id}/delete/`, undefined, sara)).status).toBe(
+      200,
+    );
+    expect((await fetch(si.url + url)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      "no file",
+      async (id: number) => {
+        const form = new FormData();
+        form.append("text", "x");
+        return fetch(`${si.url}/api/messaging/${id}/send/`, {
+          method: "POST",
+          headers: { Authorization: `Token ${sara}` },
+          body: form,
+        });
+      },
+      400,
+    ],
+    [
+      "an unknown answered message",
+      (id: number) => upload(sara, id, new File(["a"], "a.txt"), { reply_to_id: "999999" }),
+      400,
+    ],
+    ["someone else's conversation", (id: number) => upload(ali, id, new File(["a"], "a.txt")), 404],
+  ])("refuses %s", async (_what, send, status) => {
+    const id = await conversationWith(sara, "dr_maryam_rezaei");
+    expect((await send(id)).status).toBe(status);
+  });
+});

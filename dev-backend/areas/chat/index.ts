@@ -1,9 +1,21 @@
 // Conversations and messages, read marks, typing and presence; and the translation service's stand-in.
 import { messaging } from "../../../src/contract";
 import { defineArea } from "../../area";
-import { ApiError, MESSAGES, objectBody, textFields, type ApiContext, type AuthedContext } from "../../http";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import {
+  ApiError,
+  MESSAGES,
+  objectBody,
+  sendBytes,
+  sendJson,
+  textFields,
+  type ApiContext,
+  type AuthedContext,
+} from "../../http";
 import { userNamed } from "../accounts";
 import {
+  attachmentPath,
+  CHAT_MEDIA_PREFIX,
   ChatState,
   conversationJson,
   messageJson,
@@ -17,7 +29,7 @@ export const CHAT_MESSAGES = {
   notText: "فقط پیام متنی ویرایش می‌شود.",
   deleted: "این پیام حذف شده است.",
   self: "نمی‌توانید با خودتان گفتگو کنید.",
-  noAttachments: "ارسال پیوست در این نسخه پشتیبانی نمی‌شود.",
+  badForm: "فرم ارسال فایل نامعتبر است.",
   badNumber: "یک عدد صحیح مثبت لازم است.",
 } as const;
 
@@ -47,6 +59,64 @@ function queryInt(query: URLSearchParams, name: string): number | undefined {
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0) throw new ApiError(400, { [name]: [CHAT_MESSAGES.badNumber] });
   return n;
+}
+
+function replyTarget(ctx: AuthedContext, conversation: ConversationRecord, raw: unknown): number | null {
+  if (raw === undefined || raw === null) return null;
+  if (typeof raw !== "number" || !ctx.domain.chat.of(conversation.id).some((m) => m.id === raw))
+    throw new ApiError(400, { reply_to_id: [MESSAGES.notFound] });
+  return raw;
+}
+
+/** Pictures and videos by their type; everything else is a file. */
+export function attachmentKind(type: string): "image" | "video" | "file" {
+  if (type.startsWith("image/")) return "image";
+  if (type.startsWith("video/")) return "video";
+  return "file";
+}
+
+// A multipart form: the file under "attachment" (named as the client named it), optional "text" and "reply_to_id".
+async function sendAttachment(ctx: AuthedContext, conversation: ConversationRecord) {
+  let form: FormData;
+  try {
+    form = await new Response(new Uint8Array(ctx.rawBody), {
+      headers: { "content-type": ctx.req.headers["content-type"] ?? "" },
+    }).formData();
+  } catch {
+    throw new ApiError(400, { detail: CHAT_MESSAGES.badForm });
+  }
+  const file = form.get("attachment");
+  if (file === null || typeof file === "string") throw new ApiError(400, { attachment: [MESSAGES.required] });
+  const rawReply = form.get("reply_to_id");
+  const replyNumber = typeof rawReply === "string" && rawReply.trim() !== "" ? Number(rawReply) : null;
+  const replyToId = replyTarget(
+    ctx,
+    conversation,
+    Number.isInteger(replyNumber) ? replyNumber : replyNumber === null ? null : NaN,
+  );
+  const text = form.get("text");
+  const message = ctx.domain.chat.add(conversation, ctx.user.id, typeof text === "string" ? text : "", {
+    type: attachmentKind(file.type),
+    replyToId,
+    attachment: {
+      name: file.name,
+      type: file.type || "application/octet-stream",
+      bytes: Buffer.from(await file.arrayBuffer()),
+    },
+  });
+  return { status: 201, json: messageJson(message, ctx.domain.chat, users(ctx)) };
+}
+
+/** Serves an uploaded file to anyone with its address, as a media server does; none after deletion. */
+function serveAttachment(req: IncomingMessage, res: ServerResponse, path: string, chat: ChatState): void {
+  const withBody = req.method !== "HEAD";
+  if (req.method !== "GET" && req.method !== "HEAD")
+    return sendJson(res, 405, { detail: "Method not allowed." }, withBody);
+  const id = Number(path.slice(CHAT_MEDIA_PREFIX.length).split("/")[0]);
+  const message = chat.messages.find((m) => m.id === id);
+  if (!message || attachmentPath(message) !== path)
+    return sendBytes(res, 404, "text/plain; charset=utf-8", "Not Found", withBody);
+  sendBytes(res, 200, message.attachment!.type, message.attachment!.bytes, withBody);
 }
 
 export const chatArea = defineArea({
@@ -90,23 +160,17 @@ export const chatArea = defineArea({
       };
     });
 
-    r.endpoint(messaging.sendText, "authed", (ctx) => {
+    r.endpoint(messaging.sendText, "authed", async (ctx) => {
       const conversation = conversationOf(ctx);
       if ((ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/"))
-        throw new ApiError(400, { detail: CHAT_MESSAGES.noAttachments });
+        return sendAttachment(ctx, conversation);
       const body = ctx.typedBody;
       const { text, text_original, translate_to } = textFields(body, {
         text: "required",
         text_original: "optional",
         translate_to: "optional",
       });
-      let replyToId: number | null = null;
-      if (body.reply_to_id !== undefined && body.reply_to_id !== null) {
-        const id = body.reply_to_id;
-        if (typeof id !== "number" || !ctx.domain.chat.of(conversation.id).some((m) => m.id === id))
-          throw new ApiError(400, { reply_to_id: [MESSAGES.notFound] });
-        replyToId = id;
-      }
+      const replyToId = replyTarget(ctx, conversation, body.reply_to_id);
       const message = ctx.domain.chat.add(conversation, ctx.user.id, text, {
         textOriginal: text_original ?? null,
         translateTo: translate_to ?? null,
@@ -183,6 +247,10 @@ export const chatArea = defineArea({
   },
 
   raw: () => [
+    {
+      matches: (path) => path.startsWith(CHAT_MEDIA_PREFIX),
+      handle: (req, res, path, _query, domain) => serveAttachment(req, res, path, domain.chat),
+    },
     {
       matches: (path) => path === TRANSLATION_PATH,
       handle: (req, res, _p, query) => serveTranslation(req, res, query),

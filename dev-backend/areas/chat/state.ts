@@ -26,6 +26,17 @@ export interface MessageRecord {
   deleted: boolean;
   /** A "call_request" message's call, kept current by the calls area. */
   videoCall?: { id: number; status: string };
+  /** An uploaded file: its name as sent, its type and its bytes. */
+  attachment?: { name: string; type: string; bytes: Buffer };
+}
+
+/** Where an attachment is served: below "/media/chat/", by message id and name. */
+export const CHAT_MEDIA_PREFIX = "/media/chat/";
+
+export function attachmentPath(m: MessageRecord): string | null {
+  if (!m.attachment || m.deleted) return null;
+  const last = m.attachment.name.split("/").pop() || "file";
+  return `${CHAT_MEDIA_PREFIX}${m.id}/${encodeURIComponent(last)}`;
 }
 
 export interface ConversationRecord {
@@ -96,7 +107,7 @@ export class ChatState {
     senderId: number,
     text: string,
     extra: Partial<
-      Pick<MessageRecord, "textOriginal" | "translateTo" | "replyToId" | "createdAt" | "type">
+      Pick<MessageRecord, "textOriginal" | "translateTo" | "replyToId" | "createdAt" | "type" | "attachment">
     > = {},
   ): MessageRecord {
     const message: MessageRecord = {
@@ -112,6 +123,7 @@ export class ChatState {
       editedAt: null,
       readAt: null,
       deleted: false,
+      ...(extra.attachment ? { attachment: extra.attachment } : {}),
     };
     this.messages.push(message);
     this.typingAt.delete(`${conversation.id}:${senderId}`);
@@ -187,8 +199,8 @@ export function messageJson(m: MessageRecord, state: ChatState, user: Lookup): C
           text: reply.text,
         }
       : null,
-    attachment_url: null,
-    attachment_name: null,
+    attachment_url: attachmentPath(m),
+    attachment_name: m.attachment && !m.deleted ? m.attachment.name : null,
     created_at: m.createdAt,
     edited_at: m.editedAt,
     read_at: m.readAt,

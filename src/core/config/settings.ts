@@ -1,5 +1,6 @@
 // Every outside address, key and token is a setting. Builds take them from VITE_* variables;
 // empty values keep the app on its own origin, so nothing leaves it unless configured.
+import type { PushPlatformOptions } from "../../platform/push/options";
 
 export interface AppSettings {
   /** Scheme and host of the service backend; empty means the page's own origin. */
@@ -32,6 +33,8 @@ export interface AppSettings {
   stunFallbackServers: string[];
   /** Exposes the platform fakes to end-to-end tests. */
   testHooks: boolean;
+  /** The push platform's options; push stays off until the required ones are filled. */
+  push: PushPlatformOptions;
 }
 
 /** The service's support account. */
@@ -63,5 +66,13 @@ export function settingsFromEnv(): AppSettings {
       .map((url) => url.trim())
       .filter(Boolean),
     testHooks: env("VITE_TEST_HOOKS") === "1",
+    push: {
+      apiKey: env("VITE_PUSH_API_KEY"),
+      appId: env("VITE_PUSH_APP_ID"),
+      messagingSenderId: env("VITE_PUSH_SENDER_ID"),
+      projectId: env("VITE_PUSH_PROJECT_ID"),
+      storageBucket: env("VITE_PUSH_STORAGE_BUCKET"),
+      vapidKey: env("VITE_PUSH_VAPID_KEY"),
+    },
   };
 }

@@ -66,11 +66,17 @@ export const DeepLinkHandler = {
     return matched(links, path) ?? ruleFor(path);
   },
 
-  /** Path and query of a link; none for blanks or a URL that cannot be parsed. */
+  /**
+   * Path and query of a link, always inside the app: a web URL keeps only its path and query, a link
+   * of any other scheme, a blank and a URL that cannot be parsed give none, and leading slashes are
+   * one (so "//host/x" cannot name another site).
+   */
   _normalizePath(link: string): string | null {
     let text = link.trim();
-    if (text === "") return null;
-    if (/^https?:\/\//.test(text)) {
+    // eslint-disable-next-line no-control-regex
+    if (text === "" || /[\u0000-\u001f\u007f]/.test(text)) return null;
+    if (/^[a-z][a-z0-9+.-]*:/i.test(text) && !/^https?:\/\//i.test(text)) return null;
+    if (/^https?:\/\//i.test(text)) {
       let url: URL;
       try {
         url = new URL(text);
@@ -79,6 +85,7 @@ export const DeepLinkHandler = {
       }
       text = url.pathname + url.search;
     }
-    return text.startsWith("/") ? text : `/${text}`;
+    text = text.replace(/^[/\\]+/, "");
+    return `/${text}`;
   },
 };

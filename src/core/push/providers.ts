@@ -1,21 +1,30 @@
 import { provider } from "../di/container";
 import { apiClientProvider } from "../network/providers";
+import { rootNavigatorKey } from "../router/app_router";
+import { secureStorageProvider } from "../storage/providers";
 import { appVersionProvider, preferencesStoreProvider, pushPlatformProvider } from "../../platform/providers";
 import { PushService } from "./push_service";
 
 /** What the app calls on the push service; the provider is typed by it, so a test fake is a plain object. */
 export type PushOperations = Pick<
   PushService,
-  "init" | "requestPermissionAndRegister" | "unregister" | "takePendingLink"
+  "init" | "requestPermissionAndRegister" | "unregister" | "takePendingLink" | "connect"
 >;
 
-export const pushServiceProvider = provider<PushOperations>(
-  "pushService",
-  (c) =>
-    new PushService(
-      c.read(pushPlatformProvider),
-      c.read(apiClientProvider),
-      c.read(preferencesStoreProvider),
-      c.read(appVersionProvider),
-    ),
-);
+export const pushServiceProvider = provider<PushOperations>("pushService", (c) => {
+  const storage = c.read(secureStorageProvider);
+  return new PushService(
+    c.read(pushPlatformProvider),
+    c.read(apiClientProvider),
+    c.read(preferencesStoreProvider),
+    c.read(appVersionProvider),
+    {
+      notifications: () =>
+        import("../../platform/local_notifications/provider").then((m) =>
+          c.read(m.localNotificationsProvider),
+        ),
+      storedLanguage: () => storage.readAppLocale(),
+      navigator: c.read(rootNavigatorKey),
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import { FakeAppVersion } from "../../platform/app_version/fake";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
 import { FakePushPlatform } from "../../platform/push/fake";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
@@ -15,11 +16,22 @@ function setup() {
     adapter,
     baseURL: "https://b.example/api",
   });
-  const service = new PushService(platform, api, prefs, new FakeAppVersion({ versionName: "1.2.0", buildNumber: 12 }));
+  const service = new PushService(
+    platform,
+    api,
+    prefs,
+    new FakeAppVersion({ versionName: "1.2.0", buildNumber: 12 }),
+    {
+      notifications: async () => new FakeLocalNotifications(),
+      storedLanguage: async () => null,
+      navigator: { current: null },
+    },
+  );
   return { platform, prefs, seen, service };
 }
 
-const bodies = (seen: ReturnType<typeof setup>["seen"]) => seen.map((r) => [r.url, JSON.parse(r.data as string)]);
+const bodies = (seen: ReturnType<typeof setup>["seen"]) =>
+  seen.map((r) => [r.url, JSON.parse(r.data as string)]);
 
 describe("PushService", () => {
   it("registers the device token with the build number", async () => {

@@ -7,3 +7,8 @@ import { OpfsPrivateFiles } from "./opfs";
 export const updateFilesProvider = provider<PrivateFiles>("updateFiles", () =>
   OpfsPrivateFiles.supported() ? new OpfsPrivateFiles("updates") : new MemoryPrivateFiles("/updates"),
 );
+
+/** The app's documents folder: downloaded chat attachments. */
+export const documentFilesProvider = provider<PrivateFiles>("documentFiles", () =>
+  OpfsPrivateFiles.supported() ? new OpfsPrivateFiles("documents") : new MemoryPrivateFiles("/documents"),
+);

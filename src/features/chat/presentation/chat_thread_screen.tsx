@@ -31,6 +31,9 @@ import { MESSAGES_PATH } from "../routes";
 import { chatTranslateServiceProvider } from "../services/chat_translate_service";
 import { ChatMessageBubble } from "./chat_message_bubble";
 import { ChatMessageMenu } from "./chat_message_menu";
+import { AttachIcon, ChatAttachMenu, type AttachChoice } from "./chat_attach_menu";
+import { attachmentFileName, chatAttachmentDownloaderProvider } from "../services/chat_attachment_download";
+import { cameraJpeg } from "../services/camera_photo";
 import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
 import { MirvelChatThreadSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { LuxChatHeader } from "./lux_chat_header";
@@ -85,17 +88,76 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
       showError: (kind, error) => {
         const strings = container.read(localeProvider).state.strings;
         const message = strings.errorMessage(error);
-        snackBar.show(kind === "send" ? strings.p("send_failed", { error: message }) : message);
+        if (kind === "send") snackBar.show(strings.p("send_failed", { error: message }));
+        else if (kind === "file") snackBar.show(strings.p("file_send_failed", { error: message }));
+        else snackBar.show(message);
       },
     });
   });
   const state = useNotifier(controller);
   const [menu, setMenu] = useState<{ message: ChatMessage; mine: boolean } | null>(null);
+  const [attachOpen, setAttachOpen] = useState(false);
+  const galleryInput = useRef<HTMLInputElement>(null);
+  const cameraInput = useRef<HTMLInputElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  // Saves the attachment into the app's documents folder with a plain download (no token).
+  const download = (message: ChatMessage) => {
+    const url = config.resolveMediaUrl(message.attachmentUrl);
+    if (url === "") return;
+    const strings = () => container.read(localeProvider).state.strings;
+    const snackBar = container.read(snackBarProvider);
+    container
+      .read(chatAttachmentDownloaderProvider)
+      .download(url, attachmentFileName(message.attachmentName))
+      .then(
+        (path) => {
+          if (shown.current) snackBar.show(strings().p("saved_to", { path }));
+        },
+        (error: unknown) => {
+          logDebug("chat: download", error);
+          const code = error instanceof Error ? error.message : String(error);
+          if (shown.current)
+            snackBar.show(strings().p("download_failed", { error: strings().errorMessage(code) }));
+        },
+      );
+  };
+
+  const onAttachChoice = (choice: AttachChoice | null) => {
+    setAttachOpen(false);
+    // The pickers open in the same tap, as browsers require.
+    if (choice === "gallery") galleryInput.current?.click();
+    else if (choice === "camera") cameraInput.current?.click();
+    else if (choice === "file") fileInput.current?.click();
+  };
+
+  const onPicked = async (input: HTMLInputElement, choice: AttachChoice) => {
+    const picked = input.files?.[0] ?? null;
+    input.value = "";
+    if (!picked || !shown.current) return;
+    let file = picked;
+    if (choice === "camera") {
+      try {
+        file = await cameraJpeg(picked);
+      } catch (error) {
+        logDebug("chat: camera photo", error);
+        const strings = container.read(localeProvider).state.strings;
+        if (shown.current)
+          container
+            .read(snackBarProvider)
+            .show(strings.p("file_send_failed", { error: strings.errorMessage("error_unknown") }));
+        return;
+      }
+      if (!shown.current) return;
+    }
+    await controller.sendFile(file, file.name.split("/").pop() || file.name);
+  };
 
   const act = (action: MessageAction, message: ChatMessage) => {
     if (action === "reply") controller.startReply(message);
     else if (action === "edit") controller.startEdit(message);
     else if (action === "delete") void controller.deleteMessage(message.id);
+    else if (action === "download") download(message);
     else {
       const snackBar = container.read(snackBarProvider);
       container
@@ -213,6 +275,7 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
           strings={s}
           attachmentUrl={config.resolveMediaUrl(m.attachmentUrl)}
           onMenu={m.pending ? undefined : () => setMenu({ message: m, mine })}
+          onDownload={() => download(m)}
         />,
       );
     }
@@ -307,7 +370,42 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
         </div>
       ) : null}
       <ChatMessageMenu target={menu} onAction={act} onClose={() => setMenu(null)} strings={s} />
+      <ChatAttachMenu open={attachOpen} onClose={onAttachChoice} strings={s} />
+      <input
+        ref={galleryInput}
+        type="file"
+        accept="image/*,video/*"
+        hidden
+        data-testid="chat-pick-gallery"
+        onChange={(e) => void onPicked(e.currentTarget, "gallery")}
+      />
+      <input
+        ref={cameraInput}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        data-testid="chat-pick-camera"
+        onChange={(e) => void onPicked(e.currentTarget, "camera")}
+      />
+      <input
+        ref={fileInput}
+        type="file"
+        hidden
+        data-testid="chat-pick-file"
+        onChange={(e) => void onPicked(e.currentTarget, "file")}
+      />
       <div className={styles.composer}>
+        <button
+          type="button"
+          className={styles.attach}
+          onClick={() => setAttachOpen(true)}
+          aria-label={s.t("attach_tooltip")}
+          title={s.t("attach_tooltip")}
+          data-testid="chat-attach"
+        >
+          <AttachIcon size={24} />
+        </button>
         <textarea
           className={styles.field}
           value={state.draft}

@@ -85,6 +85,24 @@ describe("messageActions", () => {
     ["the peer's text", msg(1), false, ["reply", "copy"]],
     ["the user's own text", msg(1), true, ["reply", "copy", "edit", "delete"]],
     ["the user's own image without text", msg(1, { type: "image", text: "" }), true, ["reply", "delete"]],
+    [
+      "the user's own uploaded image without text",
+      msg(1, { type: "image", text: "", attachmentUrl: "/media/chat/1/a.jpg" }),
+      true,
+      ["reply", "download", "delete"],
+    ],
+    [
+      "the peer's file with a caption",
+      msg(1, { type: "file", text: "نتیجه", attachmentUrl: "/media/chat/1/a.pdf" }),
+      false,
+      ["reply", "copy", "download"],
+    ],
+    [
+      "a deleted upload",
+      msg(1, { type: "image", text: "", attachmentUrl: "/media/chat/1/a.jpg", deleted: true }),
+      true,
+      ["reply"],
+    ],
   ] as const)("%s", (_name, m, mine, actions) => {
     expect(messageActions(m, mine)).toEqual(actions);
   });
@@ -111,6 +129,7 @@ function harness(first: MessagesPage | Error = page([]), over: Partial<ThreadDep
         : Promise.resolve(page([])),
     ),
     sendText: vi.fn(),
+    sendAttachment: vi.fn(() => Promise.resolve(msg(500))),
     editMessage: vi.fn(),
     deleteMessage: vi.fn(() => Promise.resolve()),
     markRead: vi.fn(() => Promise.resolve()),
@@ -313,6 +332,55 @@ describe("ChatThreadController", () => {
     await controller.deleteMessage(3);
     expect(controller.state.messages[2]).toMatchObject({ deleted: false, text: "m3" });
     expect(errors).toEqual([["delete", "error_server"]]);
+    controller.close();
+  });
+
+  it("uploads a file answering the reply-to, then polls it in and marks read; the reply ends", async () => {
+    const { controller, repo, refreshed } = harness(page(range(1, 3)));
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.startReply(controller.state.messages[1]!);
+    const file = new File(["x"], "lab.pdf");
+    repo.getMessages.mockResolvedValueOnce(
+      page([msg(4, { type: "file", attachmentUrl: "/media/chat/4/lab.pdf" })]),
+    );
+    const before = refreshed();
+    await controller.sendFile(file, "lab.pdf");
+    expect(repo.sendAttachment).toHaveBeenCalledWith(7, file, "lab.pdf", 2);
+    expect(repo.getMessages).toHaveBeenLastCalledWith(7, { afterId: 3 });
+    expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4]);
+    expect(refreshed()).toBe(before + 1);
+    expect(controller.state).toMatchObject({ replyTo: null, sending: false });
+    controller.close();
+  });
+
+  it("a failed upload keeps the reply and says why; a file picked meanwhile is dropped", async () => {
+    const { controller, repo, errors } = harness(page(range(1, 3)));
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.startReply(controller.state.messages[0]!);
+    let fail!: (e: Error) => void;
+    repo.sendAttachment.mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)));
+    const first = controller.sendFile(new File(["a"], "a.jpg"), "a.jpg");
+    await controller.sendFile(new File(["b"], "b.jpg"), "b.jpg");
+    expect(repo.sendAttachment).toHaveBeenCalledTimes(1);
+    fail(new ApiException("حجم فایل زیاد است."));
+    await first;
+    expect(errors).toEqual([["file", "حجم فایل زیاد است."]]);
+    expect(controller.state.replyTo?.id).toBe(1);
+    expect(controller.state.sending).toBe(false);
+    controller.close();
+  });
+
+  it("a file picked while an edit is in flight is dropped", async () => {
+    const { controller, repo } = harness(page(range(1, 3)));
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    repo.editMessage.mockImplementationOnce(() => new Promise(() => {}));
+    controller.startEdit(controller.state.messages[2]!);
+    void controller.send();
+    await controller.sendFile(new File(["a"], "a.jpg"), "a.jpg");
+    expect(repo.sendAttachment).not.toHaveBeenCalled();
     controller.close();
   });
 

@@ -29,7 +29,7 @@ export interface ThreadState {
   readonly peer: ChatUser | null;
   readonly peerOnline: boolean;
   readonly peerTyping: boolean;
-  /** An edit is in flight. */
+  /** An edit or an upload is in flight. */
   readonly sending: boolean;
   /** Until the first page has been handled. */
   readonly loading: boolean;
@@ -47,7 +47,14 @@ export interface ThreadState {
 
 export type ThreadRepository = Pick<
   ChatRepository,
-  "getMessages" | "sendText" | "editMessage" | "deleteMessage" | "markRead" | "typing" | "heartbeat"
+  | "getMessages"
+  | "sendText"
+  | "sendAttachment"
+  | "editMessage"
+  | "deleteMessage"
+  | "markRead"
+  | "typing"
+  | "heartbeat"
 >;
 
 export interface ThreadDeps {
@@ -60,7 +67,7 @@ export interface ThreadDeps {
   readonly timings: Pick<ChatTimings, "threadPollMs" | "heartbeatMs">;
   readonly calls: ChatCalls;
   /** A failure to show; `error` is the failure's text or error code. */
-  readonly showError: (kind: "send" | "edit" | "delete", error: string) => void;
+  readonly showError: (kind: "send" | "edit" | "delete" | "file", error: string) => void;
   readonly now?: () => number;
 }
 
@@ -316,6 +323,31 @@ export class ChatThreadController extends Notifier<ThreadState> {
       messages: upsert(this.state.messages, message),
       lastId: message.id > 0 ? message.id : this.state.lastId,
     });
+  }
+
+  /**
+   * Uploads a picked file as a message, answering the reply-to message. While an edit or another
+   * upload is in flight the file is dropped. The message arrives through the poll that follows.
+   */
+  async sendFile(file: File, name: string): Promise<void> {
+    if (this.state.sending) return;
+    this.update({ sending: true });
+    try {
+      await this.deps.repository.sendAttachment(
+        this.conversationId,
+        file,
+        name,
+        this.state.replyTo?.id ?? null,
+      );
+      if (this.closed) return;
+      this.update({ replyTo: null });
+      await this.pollNew();
+      await this.markReadAndRefresh();
+    } catch (e) {
+      if (!this.closed) this.deps.showError("file", failureText(e));
+    } finally {
+      if (!this.closed) this.update({ sending: false });
+    }
   }
 
   /** Deletes the user's message; on success it shows deleted in place. */

@@ -111,13 +111,14 @@ export function ringingCall(
   return callId;
 }
 
-export type MessageAction = "reply" | "copy" | "edit" | "delete";
+export type MessageAction = "reply" | "copy" | "download" | "edit" | "delete";
 
-/** The message menu's entries, in order: reply always; copy, edit and delete as the message allows. */
+/** The message menu's entries, in order: reply always; copy, download, edit and delete as the message allows. */
 export function messageActions(message: ChatMessage, mine: boolean): MessageAction[] {
   const actions: MessageAction[] = ["reply"];
   if (message.deleted) return actions;
   if (message.text !== "") actions.push("copy");
+  if (message.attachmentUrl !== "") actions.push("download");
   if (mine && message.type === "text") actions.push("edit");
   if (mine) actions.push("delete");
   return actions;
