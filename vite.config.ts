@@ -51,10 +51,28 @@ export default defineConfig({
     sourcemap: "hidden",
     // Read by the size check (scripts/size_budget.ts).
     manifest: true,
+    // Chunks and style sheets are named by their hash alone: the entry lists every file its
+    // on-demand imports preload, and each chunk names the files it imports (the manifest maps them).
+    rolldownOptions: {
+      output: {
+        chunkFileNames: "assets/[hash].js",
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith(".css"))
+            ? "assets/[hash][extname]"
+            : "assets/[name]-[hash][extname]",
+      },
+    },
     // The kit gallery is a page of test builds only; the dev server serves it anyway.
     ...(process.env.MIRVEL_GALLERY === "1"
       ? {
           rolldownOptions: {
+            output: {
+              chunkFileNames: "assets/[hash].js",
+              assetFileNames: (asset: { names: string[] }) =>
+                asset.names.some((n) => n.endsWith(".css"))
+                  ? "assets/[hash][extname]"
+                  : "assets/[name]-[hash][extname]",
+            },
             input: {
               main: fileURLToPath(new URL("./index.html", import.meta.url)),
               gallery: fileURLToPath(new URL("./gallery.html", import.meta.url)),

@@ -7,7 +7,6 @@ import {
   IMAGE_CACHE_MAX_IMAGES,
   imageCacheLimitsProvider,
 } from "../core/performance/image_cache";
-import { makeBackgroundMessageHandler } from "../core/push/push_service";
 import { restoreAppearance } from "../core/theme/appearance";
 import { secureStorageProvider } from "../core/storage/providers";
 import { preferencesStoreProvider, pushPlatformProvider } from "../platform/providers";
@@ -31,15 +30,18 @@ export async function runStartup(container: AppContainer): Promise<void> {
     maxBytes: IMAGE_CACHE_MAX_BYTES,
   });
   const storage = container.read(secureStorageProvider);
-  container.read(pushPlatformProvider).setBackgroundMessageHandler(
-    makeBackgroundMessageHandler(container.read(preferencesStoreProvider), {
+  // The handler's code arrives with the first message it handles.
+  const preferences = container.read(preferencesStoreProvider);
+  container.read(pushPlatformProvider).setBackgroundMessageHandler(async (message) => {
+    const { makeBackgroundMessageHandler } = await import("../core/push/push_service");
+    return makeBackgroundMessageHandler(preferences, {
       notifications: () =>
         import("../platform/local_notifications/provider").then((m) =>
           container.read(m.localNotificationsProvider),
         ),
       storedLanguage: () => storage.readAppLocale(),
-    }),
-  );
+    })(message);
+  });
   // The stored language and theme are applied before the first paint.
   await restoreAppearance(container);
 }

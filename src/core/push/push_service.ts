@@ -10,7 +10,7 @@ import { logDebug } from "../utils/log";
 import { PENDING_UPDATE_KEY, pendingEntryOfPush } from "../../shared/models/app_update_json";
 
 export { PENDING_UPDATE_KEY };
-export const APP_UPDATE_LINK = "/app-update";
+export { APP_UPDATE_LINK } from "./links";
 
 // The receiving side (notices, channels, taps) is its own chunk, fetched when push starts.
 const receiverModule = () => import("./push_receiver");

@@ -3,7 +3,7 @@ import type { AppContainer } from "../../core/di/container";
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import { DeepLinkHandler } from "../../core/navigation/deep_link_handler";
 import { pushServiceProvider } from "../../core/push/providers";
-import { APP_UPDATE_LINK } from "../../core/push/push_service";
+import { APP_UPDATE_LINK } from "../../core/push/links";
 import { logDebug } from "../../core/utils/log";
 import { authProvider } from "../auth";
 import { startIncomingCallWatcher } from "../calls";

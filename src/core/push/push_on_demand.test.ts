@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from "vitest";
+import type { PushOperations } from "./providers";
+import { PushServiceOnDemand } from "./push_on_demand";
+
+function fakeService(): PushOperations & { connect: ReturnType<typeof vi.fn> } {
+  return {
+    init: vi.fn(async () => {}),
+    requestPermissionAndRegister: vi.fn(async () => {}),
+    unregister: vi.fn(async () => {}),
+    takePendingLink: vi.fn(() => "/chat/7"),
+    connect: vi.fn(),
+  };
+}
+
+describe("push service on demand", () => {
+  it("fetches the service once, hands it the hooks given earlier, and holds no link before", async () => {
+    const service = fakeService();
+    const load = vi.fn(async () => service);
+    const push = new PushServiceOnDemand(load);
+    const hooks = { refresh: () => {}, startUpdate: async () => {} };
+    push.connect(hooks);
+    expect(push.takePendingLink()).toBeNull();
+    await Promise.all([push.init(), push.requestPermissionAndRegister()]);
+    await push.unregister();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(service.connect).toHaveBeenCalledWith(hooks);
+    expect(service.init).toHaveBeenCalledTimes(1);
+    expect(service.unregister).toHaveBeenCalledTimes(1);
+    expect(push.takePendingLink()).toBe("/chat/7");
+  });
+
+  it("tries the fetch again after a failed one", async () => {
+    const service = fakeService();
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(service);
+    const push = new PushServiceOnDemand(load);
+    await expect(push.init()).rejects.toThrow("offline");
+    await push.init();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(service.init).toHaveBeenCalledTimes(1);
+  });
+});
