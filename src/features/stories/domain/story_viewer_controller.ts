@@ -20,9 +20,6 @@ export interface StoryViewerHooks {
   onClose(): void;
   /** Group `index` came on screen: warm its neighbours. */
   onGroupShown?(index: number): void;
-  /** Timers; tests give a fake clock. */
-  setTimeout?: (run: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
 }
 
 /**
@@ -30,14 +27,14 @@ export interface StoryViewerHooks {
  * `counts` holds each group's number of stories, in ring order.
  */
 export class StoryViewerController extends Notifier<StoryViewerState> {
-  private readonly setTimer: (run: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
-  private animation: unknown = null;
+  private animation: ReturnType<typeof setTimeout> | null = null;
+  private hooks: StoryViewerHooks | null;
 
+  /** `hooks` may come later (`attach`), once the view that shows the viewer is up. */
   constructor(
     private readonly counts: readonly number[],
     initialGroup: number,
-    private readonly hooks: StoryViewerHooks,
+    hooks: StoryViewerHooks | null = null,
   ) {
     const current = counts.length === 0 ? 0 : Math.min(Math.max(initialGroup, 0), counts.length - 1);
     super({
@@ -47,9 +44,12 @@ export class StoryViewerController extends Notifier<StoryViewerState> {
       animating: false,
       closed: false,
     });
-    this.setTimer = hooks.setTimeout ?? ((run, ms) => setTimeout(run, ms));
-    this.clearTimer =
-      hooks.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+    this.hooks = hooks;
+  }
+
+  /** Who hears of closing and of groups coming on screen; null once the view is gone. */
+  attach(hooks: StoryViewerHooks | null): void {
+    this.hooks = hooks;
   }
 
   get groupCount(): number {
@@ -70,7 +70,7 @@ export class StoryViewerController extends Notifier<StoryViewerState> {
 
   /** The first frame is up: warm the neighbours of the group on screen. */
   start(): void {
-    if (this.counts.length > 0) this.hooks.onGroupShown?.(this.state.current);
+    if (this.counts.length > 0) this.hooks?.onGroupShown?.(this.state.current);
   }
 
   /** A tap on the forward zone. */
@@ -112,7 +112,7 @@ export class StoryViewerController extends Notifier<StoryViewerState> {
     if (s.closed || i < 0 || i >= this.counts.length) return;
     const storyIndex = i in s.storyIndex ? s.storyIndex : { ...s.storyIndex, [i]: 0 };
     if (i !== s.current || storyIndex !== s.storyIndex) this.state = { ...s, current: i, storyIndex };
-    this.hooks.onGroupShown?.(i);
+    this.hooks?.onGroupShown?.(i);
   }
 
   setPaused(paused: boolean): void {
@@ -123,12 +123,12 @@ export class StoryViewerController extends Notifier<StoryViewerState> {
     if (this.state.closed) return;
     this.dispose();
     this.state = { ...this.state, closed: true, animating: false };
-    this.hooks.onClose();
+    this.hooks?.onClose();
   }
 
   /** The viewer's page is gone: no timer runs on. */
   dispose(): void {
-    if (this.animation !== null) this.clearTimer(this.animation);
+    if (this.animation !== null) clearTimeout(this.animation);
     this.animation = null;
   }
 
@@ -151,7 +151,7 @@ export class StoryViewerController extends Notifier<StoryViewerState> {
     }
     this.state = { ...s, animating: true };
     this.ringChanged(target);
-    this.animation = this.setTimer(() => {
+    this.animation = setTimeout(() => {
       this.animation = null;
       if (!this.state.closed) this.state = { ...this.state, animating: false };
     }, GROUP_ANIMATION_MS);
