@@ -113,6 +113,7 @@ describe("story ring and user summaries", () => {
       ["dr_maryam_rezaei", 3, false],
       ["dr_ali_karimi", 2, true],
       ["clinic_roya", 2, false],
+      ["dr_reza_moradi", 1, false],
       ["dr_neda_hosseini", 1, false],
       ["dr_hamed_sadeghi", 0, false],
     ]);

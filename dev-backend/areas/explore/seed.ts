@@ -268,6 +268,14 @@ export const SEED_STORY_GROUPS: readonly StoryGroupSeed[] = [
     ],
   },
   {
+    username: "dr_reza_moradi",
+    fullName: "دکتر رضا مرادی",
+    avatar: null,
+    userType: "doctor",
+    offer: false,
+    stories: [{ kind: "image", seconds: 4, caption: "قبل و بعد لیزر فرکشنال" }],
+  },
+  {
     username: "dr_neda_hosseini",
     fullName: "دکتر ندا حسینی",
     avatar: "/media/avatars/dr_neda_hosseini.jpg",
