@@ -160,10 +160,11 @@ describe("stories", () => {
     expect(await at(page)).toEqual([0, 2]);
     const swipe = async (dx: number) => {
       const { width, height } = page.viewportSize()!;
-      await page.mouse.move(width / 2, height / 2);
+      const from = dx > 0 ? width * 0.2 : width * 0.8;
+      await page.mouse.move(from, height / 2);
       await page.mouse.down();
-      await page.mouse.move(width / 2 + dx / 2, height / 2, { steps: 4 });
-      await page.mouse.move(width / 2 + dx, height / 2, { steps: 4 });
+      await page.mouse.move(from + dx / 2, height / 2, { steps: 4 });
+      await page.mouse.move(from + dx, height / 2, { steps: 4 });
       await page.mouse.up();
     };
     // Right to left: the next group comes in from the left.
@@ -231,14 +232,16 @@ describe("stories", () => {
     const page = await e2e.page({ colorScheme: theme as "light" | "dark" });
     await page.context().addInitScript((mode) => localStorage.setItem("mirvel_theme_mode", mode), theme);
     await openRing(page, doctor, code);
+    // The audit runs on the page's own timers.
+    await page.clock.resume();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await seriousViolations(page)).toEqual([]);
-    await openGroup(page, "dr_ali_karimi");
+    await page.click(`${RING} [data-testid=story-group][data-username=dr_ali_karimi]`);
     await page.waitForSelector("[data-testid=story-slide] img");
     expect(await seriousViolations(page)).toEqual([]);
-    await page.mouse.move(200, 500);
+    const zone = (await page.locator("[data-testid=story-hold-zone]").boundingBox())!;
+    await page.mouse.move(zone.x + zone.width / 2, zone.y + zone.height / 2);
     await page.mouse.down();
-    await page.clock.runFor(600);
     await page.waitForSelector("[data-testid=story-paused]");
     expect(await seriousViolations(page)).toEqual([]);
     await page.mouse.up();

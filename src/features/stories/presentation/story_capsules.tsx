@@ -7,19 +7,22 @@ export interface StoryCapsulesProps {
   /** The story plays: its capsule fills over `durationMs`, else it stays empty. */
   active: boolean;
   durationMs: number;
+  /** What the bar is called for assistive technology. */
+  label: string;
 }
 
 /**
  * One capsule per story, right to left: those before the current one full, the current one filling
  * from its right edge while active, the later ones empty. A new key starts the fill again from empty.
  */
-export function StoryCapsules({ count, index, active, durationMs }: StoryCapsulesProps) {
+export function StoryCapsules({ count, index, active, durationMs, label }: StoryCapsulesProps) {
   if (count < 1) return null;
   return (
     <div
       className={styles.capsules}
       dir="rtl"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={index + 1}

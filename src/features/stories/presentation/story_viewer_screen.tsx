@@ -103,6 +103,8 @@ export default function StoryCubeViewer({ args }: { args: StoryViewerArgs }) {
     if (!g.swiping && Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(e.clientY - g.y)) {
       g.swiping = true;
       endHold();
+      // The rest of the swipe comes here, also when the finger leaves the frame.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     if (g.swiping) setDrag(dx);
   };
@@ -275,6 +277,7 @@ function StoryFaceCard({ group, storyIndex, playing, onProfile, onComplete }: St
           index={k}
           active={playing}
           durationMs={storyDurationMs(story)}
+          label={s.t("story_label")}
         />
         <button
           type="button"
