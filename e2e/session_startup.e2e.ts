@@ -100,6 +100,8 @@ describe("the session across tabs and users", () => {
     await signInByHook(first, doctor);
     expect(await shownUser(first)).toContain("دکتر مریم رضایی");
     await expect.poll(() => first.textContent(badge)).toBe("2");
+    // The home tab has asked for everything it shows: its next request is the poll.
+    await first.waitForSelector("[data-testid=home-stories][data-state=shown]");
 
     const second = await e2e.context(first).newPage();
     await second.goto(e2e.url);
