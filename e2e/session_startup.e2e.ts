@@ -16,11 +16,13 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForSelector("[data-testid=auth-start]");
 }
 
-/** The page's text without the feed's posts, whose authors are any user's to show. */
+/** The page's text without the feed's posts and the story ring, whose authors are any user's to show. */
 function textOutsideFeed(page: Page): Promise<string> {
   return page.$eval("body", (body) => {
     const copy = body.cloneNode(true) as HTMLElement;
-    copy.querySelectorAll("[data-testid=feed-list]").forEach((list) => list.remove());
+    copy
+      .querySelectorAll("[data-testid=feed-list], [data-testid=home-stories]")
+      .forEach((list) => list.remove());
     return copy.textContent ?? "";
   });
 }
@@ -98,6 +100,8 @@ describe("the session across tabs and users", () => {
     await signInByHook(first, doctor);
     expect(await shownUser(first)).toContain("دکتر مریم رضایی");
     await expect.poll(() => first.textContent(badge)).toBe("2");
+    // The home tab has asked for everything it shows: its next request is the poll.
+    await first.waitForSelector("[data-testid=home-stories][data-state=shown]");
 
     const second = await e2e.context(first).newPage();
     await second.goto(e2e.url);

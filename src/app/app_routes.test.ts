@@ -23,8 +23,8 @@ const argsOf = (href: string, extra?: unknown) => {
 };
 
 describe("route table", () => {
-  it("has the twenty-six full-screen routes (the reels viewer, the location picker and the call screen among them) and one route per tab, in tab order", () => {
-    expect(appRouteTable.pages).toHaveLength(26);
+  it("has the twenty-seven full-screen routes (the reels viewer, the story viewer, the location picker and the call screen among them) and one route per tab, in tab order", () => {
+    expect(appRouteTable.pages).toHaveLength(27);
     expect(appRouteTable.tabs.map((r) => r.path)).toEqual([
       "/home",
       "/explore",
@@ -70,6 +70,7 @@ describe("route table", () => {
     ["/ai", "AiScreen"],
     ["/messages", "ChatListScreen"],
     ["/profile", "ProfileScreen"],
+    ["/stories", "StoryCubeViewer"],
   ])("%s builds %s, loaded on first show", (href, screen) => {
     const { route, input } = matchOf(href);
     expect(route.screen).toBe(screen);
@@ -89,6 +90,18 @@ describe("route table", () => {
 
   it("decodes path parameters", () => {
     expect(inputOf("/doctor/%D8%B3%D8%A7%D8%B1%D8%A7").params.username).toBe("سارا");
+  });
+});
+
+describe("story viewer", () => {
+  const group = { user: { id: 1, username: "dr_a" }, stories: [{ id: 5 }], hasOfferStory: false };
+
+  it("is not a link: its groups and first group come along as the extra, a reload without them shows none", () => {
+    const { route, input } = matchOf("/stories", { groups: [group, { user: null }, 7], initialGroup: 1 });
+    expect(route.screen).toBe("StoryCubeViewer");
+    expect(route.linkable).toBe(false);
+    expect(route.parse(input)).toEqual({ groups: [group], initialGroup: 1 });
+    expect(argsOf("/stories")).toEqual({ groups: [], initialGroup: 0 });
   });
 });
 

@@ -21,6 +21,7 @@ import { searchRoutes } from "../features/search/routes";
 import { settingsRoutes } from "../features/settings/routes";
 import { MainShell } from "../features/shell";
 import { statsRoutes } from "../features/stats/routes";
+import { storiesRoutes } from "../features/stories/routes";
 import { WelcomeGate } from "./welcome_gate";
 
 /** The start location, shown first on every visit (so not a chunk of its own); the session redirect leads on from it. */
@@ -62,6 +63,7 @@ export const appRouteTable = assembleRouteTable({
     doctorStudioRoutes,
     chatRoutes,
     callsRoutes,
+    storiesRoutes,
   ],
   tabs: SHELL_TAB_FEATURES,
   shell: MainShell,

@@ -1,5 +1,6 @@
 // The explore tab's lists.
 import { asJsonObject, isJsonObject, readArray, readString, type JsonObject } from "../shared/utils/json";
+import { readStoryGroup, type StoryGroup } from "../shared/models/story_model";
 import { endpoint } from "./endpoint";
 import { readProviderList, type ProviderListAnswer } from "./provider_list";
 
@@ -160,4 +161,70 @@ export const servicesCatalogue = endpoint<undefined, ServicesCatalogueAnswer, Se
   "GET",
   "/explore/services/",
   readServiceCategories,
+);
+
+// The story ring and the services catalogue as the whole app reads it.
+
+/** The ring: a list of story groups; an object's "results" list is taken too, anything else fails. */
+export function readStoryRing(answer: unknown): StoryGroup[] {
+  const list = Array.isArray(answer)
+    ? answer
+    : isJsonObject(answer) && Array.isArray(answer.results)
+      ? answer.results
+      : null;
+  if (list === null) throw new TypeError("the story ring is not a list");
+  return list.map(readStoryGroup);
+}
+
+export const storyRing = endpoint<undefined, StoryGroupJson[], StoryGroup[]>(
+  "GET",
+  "/stories/ring/",
+  readStoryRing,
+);
+
+export interface StoryItemJson {
+  id?: number | null;
+  media_type?: string | null;
+  video?: string | null;
+  image?: string | null;
+  media_url?: string | null;
+  caption?: string | null;
+  effective_duration_seconds?: number | null;
+  display_duration_seconds?: number | null;
+}
+
+export interface StoryGroupJson {
+  user?: {
+    id?: number | null;
+    username?: string;
+    full_name?: string | null;
+    avatar?: string | null;
+    user_type?: string | null;
+  } | null;
+  stories?: StoryItemJson[] | null;
+  has_offer_story?: boolean | null;
+}
+
+/** The services catalogue: its "categories" and "services" objects, each list empty when missing. */
+export interface ServicesCatalog {
+  readonly categories: JsonObject[];
+  readonly services: JsonObject[];
+  readonly [key: string]: unknown;
+}
+
+/** Anything but an object is the empty catalogue; the lists' elements must be objects. */
+export function readServicesCatalog(answer: unknown): ServicesCatalog {
+  if (!isJsonObject(answer)) return { categories: [], services: [] };
+  return {
+    ...answer,
+    categories: objects(readArray(answer, "categories"), "category"),
+    services: objects(readArray(answer, "services"), "service"),
+  };
+}
+
+/** The same answer as `servicesCatalogue`, kept whole for the pickers that read it key by key. */
+export const servicesCatalog = endpoint<undefined, ServicesCatalogueAnswer, ServicesCatalog>(
+  "GET",
+  "/explore/services/",
+  readServicesCatalog,
 );

@@ -1,8 +1,15 @@
 // Following: follow and unfollow a user, and the lists of a user's followers and followed accounts.
-import { isJsonObject, type JsonObject } from "../shared/utils/json";
-import { endpointAt, ignoreAnswer, listAnswer } from "./endpoint";
+import { asJsonObject, readObject, type JsonObject } from "../shared/utils/json";
+import { endpointAt, ignoreAnswer, listAnswer, objectAnswer } from "./endpoint";
 
 type Username = [username: string];
+
+/** A user's public summary (names, picture, "followers_count", "following_count"…), read key by key. */
+export const user = endpointAt<undefined, JsonObject, JsonObject, Username>(
+  "GET",
+  "/accounts/users/:username/",
+  (answer) => objectAnswer(answer, "user"),
+);
 
 export const follow = endpointAt<undefined, unknown, void, Username>(
   "POST",
@@ -24,10 +31,17 @@ export interface FollowUserJson {
   user_type?: string | null;
 }
 
-/** The user under `key` of each element; elements without one are dropped, any other answer is none. */
+/**
+ * The user under `key` of each row (a bare list or an object's "results"; anything else is none).
+ * Rows without one are dropped; a row that is not an object, or whose user is neither an object nor
+ * null, fails the list.
+ */
 function usersUnder(key: string): (answer: unknown) => JsonObject[] {
   return (answer) =>
-    listAnswer(answer).flatMap((item) => (isJsonObject(item) && isJsonObject(item[key]) ? [item[key]] : []));
+    listAnswer(answer).flatMap((item, i) => {
+      const user = readObject(asJsonObject(item, `follow row ${i}`), key);
+      return user === undefined ? [] : [user];
+    });
 }
 
 export const followers = endpointAt<undefined, { follower: FollowUserJson }[], JsonObject[], Username>(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clinics, explore } from "../../../src/contract";
+import { clinics, explore, follow } from "../../../src/contract";
 import { doctorList } from "../../../src/contract/doctors";
 import { SEED_TOKENS } from "../../seed";
 import { setupStandIn } from "../../test_support";
@@ -101,5 +101,60 @@ describe("directories and provider search", () => {
     expect(answer.count).toBe(66);
     expect(doctorList.read(answer)).toHaveLength(40);
     expect(clinics.clinicList.read(await get("/api/accounts/clinics/?page_size=40"))).toHaveLength(40);
+  });
+});
+
+describe("story ring and user summaries", () => {
+  it("serves the ring as a bare list: pictures and clips, one offer group, one author with nothing active", async () => {
+    const answer = await get("/api/stories/ring/");
+    expect(Array.isArray(answer)).toBe(true);
+    const ring = explore.storyRing.read(answer);
+    expect(ring.map((g) => [g.user.username, g.stories.length, g.hasOfferStory])).toEqual([
+      ["dr_maryam_rezaei", 3, false],
+      ["dr_ali_karimi", 2, true],
+      ["clinic_roya", 2, false],
+      ["dr_reza_moradi", 1, false],
+      ["dr_neda_hosseini", 1, false],
+      ["dr_hamed_sadeghi", 0, false],
+    ]);
+    const [first, , clinic] = ring;
+    expect(first!.user).toMatchObject({ fullName: "دکتر مریم رضایی", userType: "doctor" });
+    expect(first!.stories[1]).toMatchObject({ mediaType: "video", image: expect.stringMatching(/\.png$/) });
+    expect(clinic!.stories[0]).toMatchObject({ mediaType: "video", image: null });
+    const ids = ring.flatMap((g) => g.stories.map((s) => s.id));
+    expect(new Set(ids).size).toBe(ids.length);
+
+    // Every story's media is served.
+    for (const story of ring.flatMap((g) => g.stories)) {
+      for (const path of [story.image, story.video]) {
+        if (path === null) continue;
+        const media = await si.call("GET", path, { token: SARA });
+        expect(media.status, path).toBe(200);
+      }
+    }
+  });
+
+  it("has no stories in the empty scenario, and none without a session", async () => {
+    await si.standIn.reset("empty");
+    expect(await get("/api/stories/ring/")).toEqual([]);
+    expect((await si.call("GET", "/api/stories/ring/")).status).toBe(401);
+  });
+
+  it("counts a follow in the summary of both sides, and 404s an unknown name", async () => {
+    const summary = async (name: string) =>
+      follow.user.at(name).read(await get(`/api/accounts/users/${name}/`));
+    const before = await summary("dr_ali_karimi");
+    const saraBefore = await summary("sara_ahmadi");
+    expect(before).toMatchObject({ username: "dr_ali_karimi", user_type: "doctor", is_following: false });
+    expect((await si.call("POST", "/api/accounts/users/dr_ali_karimi/follow/", { token: SARA })).status).toBe(
+      200,
+    );
+    const after = await summary("dr_ali_karimi");
+    expect(after.followers_count).toBe((before.followers_count as number) + 1);
+    expect(after.is_following).toBe(true);
+    expect((await summary("sara_ahmadi")).following_count).toBe((saraBefore.following_count as number) + 1);
+    expect((await si.call("GET", "/api/accounts/users/nobody_here/", { token: SARA })).status).toBe(404);
+    // The own account is still the accounts area's.
+    expect(await get("/api/accounts/users/me/")).toMatchObject({ username: "sara_ahmadi" });
   });
 });

@@ -218,3 +218,77 @@ export function manyProviders(
     })),
   };
 }
+
+/** One story of the ring: a picture (with its display time) or one of the sample clips. */
+export type StorySeed =
+  | { kind: "image"; seconds?: number; effectiveSeconds?: number; caption: string }
+  | { kind: "video"; clip: 1 | 2 | 3; poster: boolean; caption: string };
+
+export interface StoryGroupSeed {
+  username: string;
+  /** The author's name for a provider without a demo account. */
+  fullName?: string;
+  avatar: string | null;
+  userType: "doctor" | "clinic";
+  offer: boolean;
+  stories: readonly StorySeed[];
+}
+
+/** The ring in the order the backend gives it; the last author has nothing active. */
+export const SEED_STORY_GROUPS: readonly StoryGroupSeed[] = [
+  {
+    username: "dr_maryam_rezaei",
+    avatar: "/media/avatars/dr_maryam_rezaei.jpg",
+    userType: "doctor",
+    offer: false,
+    stories: [
+      { kind: "image", seconds: 5, caption: "نتیجهٔ هیدرافیشیال امروز" },
+      { kind: "video", clip: 1, poster: true, caption: "پشت صحنهٔ مطب" },
+      { kind: "image", caption: "نوبت‌های هفتهٔ بعد باز شد" },
+    ],
+  },
+  {
+    username: "dr_ali_karimi",
+    avatar: "/media/avatars/dr_ali_karimi.jpg",
+    userType: "doctor",
+    offer: true,
+    stories: [
+      { kind: "image", effectiveSeconds: 8, seconds: 12, caption: "۲۰٪ تخفیف ژل لب تا آخر ماه" },
+      { kind: "image", seconds: 4, caption: "مشاوره رایگان پنجشنبه‌ها" },
+    ],
+  },
+  {
+    username: "clinic_roya",
+    avatar: "/media/avatars/clinic_roya.jpg",
+    userType: "clinic",
+    offer: false,
+    stories: [
+      { kind: "video", clip: 2, poster: false, caption: "دستگاه لیزر جدید کلینیک" },
+      { kind: "image", seconds: 7, caption: "ساعت کاری ماه رمضان" },
+    ],
+  },
+  {
+    username: "dr_reza_moradi",
+    fullName: "دکتر رضا مرادی",
+    avatar: null,
+    userType: "doctor",
+    offer: false,
+    stories: [{ kind: "image", seconds: 4, caption: "قبل و بعد لیزر فرکشنال" }],
+  },
+  {
+    username: "dr_neda_hosseini",
+    fullName: "دکتر ندا حسینی",
+    avatar: "/media/avatars/dr_neda_hosseini.jpg",
+    userType: "doctor",
+    offer: false,
+    stories: [{ kind: "image", seconds: 6, caption: "مراقبت‌های بعد از بوتاکس" }],
+  },
+  {
+    username: "dr_hamed_sadeghi",
+    fullName: "دکتر حامد صادقی",
+    avatar: null,
+    userType: "doctor",
+    offer: false,
+    stories: [],
+  },
+];

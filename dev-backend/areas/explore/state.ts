@@ -9,8 +9,10 @@ import {
   SEED_SERVICE_CATEGORIES,
   SEED_SERVICES,
   SEED_SPECIALTIES,
+  SEED_STORY_GROUPS,
   type ClinicSeed,
   type DoctorSeed,
+  type StoryGroupSeed,
 } from "./seed";
 
 /** What a search narrows by; "" and [] for any. */
@@ -34,9 +36,11 @@ function matches(texts: readonly string[], q: string): boolean {
 export class ExploreState {
   private doctors: DoctorSeed[] = [];
   private clinics: ClinicSeed[] = [];
+  private storyGroups: StoryGroupSeed[] = [];
 
   seed(scenario: Scenario): void {
     const none = scenario === "empty";
+    this.storyGroups = none ? [] : [...SEED_STORY_GROUPS];
     this.doctors = none ? [] : [...SEED_DOCTORS];
     this.clinics = none ? [] : [...SEED_CLINICS];
     if (scenario === "many-providers") {
@@ -117,6 +121,50 @@ export class ExploreState {
       categories: SEED_SERVICE_CATEGORIES.map((c) => ({ ...c })),
       services: SEED_SERVICES.map((s) => ({ ...s })),
     };
+  }
+
+  /**
+   * The story ring as the backend gives it: each author with their stories, numbered through the
+   * ring. `account` gives an author's account (id, name) where one exists.
+   */
+  storyRing(account: (username: string) => { id: number; fullName: string | null } | undefined) {
+    let next = 1;
+    return this.storyGroups.map((g, gi) => {
+      const user = account(g.username);
+      return {
+        user: {
+          id: user?.id ?? 1000 + gi,
+          username: g.username,
+          full_name: user?.fullName ?? g.fullName ?? null,
+          avatar: g.avatar,
+          user_type: g.userType,
+        },
+        has_offer_story: g.offer,
+        stories: g.stories.map((s, si) => {
+          const id = next++;
+          const picture = `/media/posts/${900 + gi}-${si + 1}-360x640.png`;
+          if (s.kind === "video")
+            return {
+              id,
+              media_type: "video",
+              video: `/media/videos/${id}-clip-${s.clip}.webm`,
+              image: s.poster ? picture : null,
+              caption: s.caption,
+              display_duration_seconds: null,
+              effective_duration_seconds: null,
+            };
+          return {
+            id,
+            media_type: "image",
+            image: picture,
+            video: null,
+            caption: s.caption,
+            display_duration_seconds: s.seconds ?? null,
+            effective_duration_seconds: s.effectiveSeconds ?? null,
+          };
+        }),
+      };
+    });
   }
 
   private doctorItem(d: DoctorSeed) {

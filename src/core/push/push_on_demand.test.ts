@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PushOperations } from "./providers";
 import { PushServiceOnDemand } from "./push_on_demand";
+import type { PushHooks } from "./push_service";
 
-function fakeService(): PushOperations & { connect: ReturnType<typeof vi.fn> } {
+function fakeService() {
   return {
     init: vi.fn(async () => {}),
     requestPermissionAndRegister: vi.fn(async () => {}),
     unregister: vi.fn(async () => {}),
     takePendingLink: vi.fn(() => "/chat/7"),
-    connect: vi.fn(),
-  };
+    connect: vi.fn<(hooks: PushHooks) => void>(),
+  } satisfies PushOperations;
 }
 
 describe("push service on demand", () => {

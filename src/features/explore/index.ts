@@ -5,3 +5,6 @@ export { clinicsRepositoryProvider } from "./data/clinics_repository";
 export { exploreDoctorsProvider } from "./providers/explore_doctors_provider";
 export { exploreClinicsProvider } from "./providers/explore_clinics_provider";
 export { exploreFeedProvider } from "./providers/explore_feed_provider";
+export { homeStoryRingProvider, refreshHomeStoryRing } from "./providers/home_story_ring_provider";
+export { servicesCatalogProvider } from "./providers/services_catalog_provider";
+export type { ExploreRepository } from "./data/explore_repository";

@@ -8,6 +8,7 @@ import {
   exploreDoctorsProvider,
   exploreFeedProvider,
   exploreRepositoryProvider,
+  homeStoryRingProvider,
 } from "../explore";
 import { feedRepositoryProvider, homeFeedProvider } from "../feed";
 
@@ -28,6 +29,11 @@ export function runWarmup(container: AppContainer, shownTab: number | null): voi
   const client = container.read(queryClientProvider);
   if (username !== null && shownTab !== HOME_TAB) {
     client.prefetchInfiniteQuery(homeFeedProvider(feed, username)).catch(quiet("home feed"));
+  }
+  if (shownTab !== HOME_TAB) {
+    client
+      .prefetchQuery(homeStoryRingProvider(container.read(exploreRepositoryProvider)))
+      .catch(quiet("story ring"));
   }
   if (shownTab === EXPLORE_TAB) return;
   if (username !== null) {

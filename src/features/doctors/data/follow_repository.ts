@@ -5,9 +5,17 @@ import type { ApiClient, RequestOptions } from "../../../core/network/api_client
 import { apiClientProvider } from "../../../core/network/providers";
 import type { JsonObject } from "../../../shared/utils/json";
 
-/** Following a user and the follow lists; the user name is trimmed before it goes into the path. */
+/**
+ * Following a user, the follow lists and a user's public summary. Only follow and unfollow trim the
+ * user name; the reads put it into the path as given.
+ */
 export class FollowRepository {
   constructor(private readonly api: ApiClient) {}
+
+  /** The user's public summary, with "followers_count" and "following_count". */
+  getUser(username: string, options?: RequestOptions): Promise<JsonObject> {
+    return send(this.api, follow.user.at(username), undefined, undefined, options);
+  }
 
   follow(username: string): Promise<void> {
     return send(this.api, follow.follow.at(username.trim()));

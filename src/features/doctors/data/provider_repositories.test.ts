@@ -64,7 +64,7 @@ describe("provider repositories", () => {
   it("follows by the trimmed name and lists the users under each element", async () => {
     const r = over((req) =>
       req.url.endsWith("/followers/")
-        ? { status: 200, body: [{ follower: { username: "sara" } }, { id: 2 }, { follower: "x" }] }
+        ? { status: 200, body: [{ follower: { username: "sara" } }, { id: 2 }, { follower: null }] }
         : req.url.endsWith("/following/")
           ? { status: 200, body: { results: [{ following: { username: "roya" } }] } }
           : { status: 200, body: {} },

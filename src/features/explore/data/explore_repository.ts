@@ -3,9 +3,10 @@ import { send } from "../../../contract/send";
 import { provider } from "../../../core/di/container";
 import type { ApiClient, RequestOptions } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
+import type { StoryGroup } from "../../../shared/models/story_model";
 import type { JsonObject } from "../../../shared/utils/json";
 
-/** The explore endpoints. */
+/** The explore endpoints: featured doctors, the story ring and the services catalogue. */
 export class ExploreRepository {
   constructor(private readonly api: ApiClient) {}
 
@@ -18,6 +19,16 @@ export class ExploreRepository {
       { limit: explore.FEATURED_DOCTORS_LIMIT },
       options,
     );
+  }
+
+  /** The story groups in ring order; an answer that is not a list fails. */
+  getStoryRing(options?: RequestOptions): Promise<StoryGroup[]> {
+    return send(this.api, explore.storyRing, undefined, undefined, options);
+  }
+
+  /** The services catalogue; an answer that is not an object is the empty catalogue. */
+  getServicesCatalog(options?: RequestOptions): Promise<explore.ServicesCatalog> {
+    return send(this.api, explore.servicesCatalog, undefined, undefined, options);
   }
 }
 

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
@@ -25,6 +25,9 @@ import {
 } from "../../feed";
 import styles from "./home_screen.module.css";
 
+// The ring comes in a chunk of its own, so the first screen does not wait for it.
+const HomeStoriesRing = lazy(() => import("./home_stories_ring"));
+
 /** The home tab: a greeting over the signed-in user's feed, paged as it scrolls. */
 export function HomeScreen() {
   const s = useStrings();
@@ -35,6 +38,7 @@ export function HomeScreen() {
   const navigator = useAppNavigator();
   const feed = useInfiniteQuery(homeFeedProvider(repository, username));
   const [toggles] = useState(() => new PostToggles(repository));
+  const [ringRefreshes, setRingRefreshes] = useState(0);
   useSyncExternalStore(toggles.subscribe, toggles.snapshot);
   const posts = feedPosts(feed.data);
   const shown = posts.map((fetched) => toggles.shown(fetched));
@@ -45,6 +49,7 @@ export function HomeScreen() {
   const refresh = () => {
     if (username === null) return;
     toggles.clear();
+    setRingRefreshes((n) => n + 1);
     void refreshHomeFeed(client, username);
   };
   const pull = usePullToRefresh(refresh);
@@ -124,6 +129,9 @@ export function HomeScreen() {
         </div>
       ) : null}
       {greeting}
+      <Suspense fallback={null}>
+        <HomeStoriesRing refreshes={ringRefreshes} />
+      </Suspense>
       {body}
     </section>
   );

@@ -1,0 +1,113 @@
+import { QueryClient, QueryObserver } from "@tanstack/react-query";
+import { ApiException } from "../../../core/network/api_exception";
+import { ApiClient } from "../../../core/network/api_client";
+import type { HttpRequest } from "../../../core/network/http_transport";
+import { SecureStorageService } from "../../../core/storage/secure_storage_service";
+import { setLogSink } from "../../../core/utils/log";
+import { FakeSecureStore } from "../../../platform/secure_store/fake";
+import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
+import { homeStoryRingProvider, refreshHomeStoryRing } from "../providers/home_story_ring_provider";
+import { servicesCatalogProvider } from "../providers/services_catalog_provider";
+import { ExploreRepository } from "./explore_repository";
+
+function over(answer: (request: HttpRequest) => FakeReply) {
+  const { adapter, seen } = fakeAdapter(answer);
+  const api = new ApiClient(new SecureStorageService(new FakeSecureStore()), {
+    baseURL: "https://b.example/api",
+    adapter,
+  });
+  return { repo: new ExploreRepository(api), seen };
+}
+
+const group = (username: string, stories: unknown) => ({ user: { username }, stories });
+
+describe("explore repository", () => {
+  let previous: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    previous = setLogSink(() => {});
+  });
+  afterEach(() => setLogSink(previous));
+
+  it.each<[string, unknown, string[]]>([
+    ["a bare list", [group("a", [{ id: 1 }]), group("b", [])], ["a", "b"]],
+    ["an object's results", { results: [group("c", [{ id: 2 }])] }, ["c"]],
+  ])("reads the ring from %s", async (_name, body, names) => {
+    const r = over(() => ({ status: 200, body }));
+    const ring = await r.repo.getStoryRing();
+    expect(ring.map((g) => g.user.username)).toEqual(names);
+    expect(r.seen.map((s) => s.url)).toEqual(["/stories/ring/"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["an object without results", { detail: "x" }],
+    ["text", "ring"],
+    ["a group with a story id as text", [group("a", [{ id: "1" }])]],
+  ])("a ring answer of %s fails", async (_name, body) => {
+    const r = over(() => ({ status: 200, body }));
+    await expect(r.repo.getStoryRing()).rejects.toEqual(new ApiException("error_server"));
+  });
+
+  it.each<[string, unknown, { categories: unknown[]; services: unknown[] }]>([
+    ["an array is the empty catalogue", [{ id: "x" }], { categories: [], services: [] }],
+    ["missing lists are empty", { categories: null }, { categories: [], services: [] }],
+    [
+      "the lists as sent",
+      { categories: [{ id: "skin", label_fa: "پوست" }], services: [{ id: "botox", label: "بوتاکس" }] },
+      { categories: [{ id: "skin", label_fa: "پوست" }], services: [{ id: "botox", label: "بوتاکس" }] },
+    ],
+  ])("catalogue: %s", async (_name, body, expected) => {
+    const r = over(() => ({ status: 200, body }));
+    expect(await r.repo.getServicesCatalog()).toMatchObject(expected);
+    expect(r.seen.map((s) => s.url)).toEqual(["/explore/services/"]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ["a bare list", [{ username: "a" }], ["a"]],
+    ["an object's results", { results: [{ username: "b" }] }, ["b"]],
+    ["an object without results", { count: 0 }, []],
+  ])("featured doctors from %s, asked with limit 12", async (_name, body, names) => {
+    const r = over(() => ({ status: 200, body }));
+    expect((await r.repo.getDoctors()).map((d) => d.username)).toEqual(names);
+    expect(r.seen[0]?.params).toEqual({ limit: 12 });
+  });
+});
+
+describe("process-wide explore values", () => {
+  it("keeps the ring until it is refreshed, and keeps a failed ring hidden until then", async () => {
+    const client = new QueryClient();
+    let calls = 0;
+    let fail = true;
+    const repo = {
+      getStoryRing: () => {
+        calls++;
+        return fail ? Promise.reject(new ApiException("error_network")) : Promise.resolve([]);
+      },
+    };
+    const watch = () => {
+      const observer = new QueryObserver(client, homeStoryRingProvider(repo));
+      const stop = observer.subscribe(() => {});
+      return { observer, stop };
+    };
+    const first = watch();
+    await vi.waitFor(() => expect(first.observer.getCurrentResult().status).toBe("error"));
+    fail = false;
+    first.stop();
+    const second = watch();
+    await Promise.resolve();
+    expect(calls).toBe(1);
+    await refreshHomeStoryRing(client);
+    expect(second.observer.getCurrentResult().data).toEqual([]);
+    second.stop();
+    watch();
+    await Promise.resolve();
+    expect(calls).toBe(2);
+  });
+
+  it("fetches the services catalogue once", async () => {
+    const client = new QueryClient();
+    const repo = { getServicesCatalog: vi.fn(() => Promise.resolve({ categories: [], services: [] })) };
+    await client.ensureQueryData(servicesCatalogProvider(repo));
+    await client.ensureQueryData(servicesCatalogProvider(repo));
+    expect(repo.getServicesCatalog).toHaveBeenCalledTimes(1);
+  });
+});
