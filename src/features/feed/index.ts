@@ -14,3 +14,4 @@ export type { PostCardProps } from "./presentation/post_card";
 export type { FeedListProps } from "./presentation/feed_list";
 export { feedRoutes, REELS_PATH, reelsArgs, type ReelsArgs } from "./routes";
 export { openPostReelsViewer } from "./launchers";
+export { usePostComments } from "./post_comments";

@@ -13,6 +13,8 @@ export interface FeedListProps {
   onLike: (post: PostModel) => void;
   onSave: (post: PostModel) => void;
   onAuthorTap: (post: PostModel) => void;
+  /** The comment button of each card; without it the cards have none. */
+  onComment?: (post: PostModel) => void;
   /** Under the last post: the paging sentinel and its spinner. */
   footer?: ReactNode;
 }
@@ -29,19 +31,21 @@ const CARD_CHROME = 190;
  * The posts of a feed in page order. Only the cards near the viewport are in the page, placed at
  * their measured offsets in a box of the whole list's height, so the scroll bar and positions hold.
  */
-export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }: FeedListProps) {
+export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, onComment, footer }: FeedListProps) {
   const list = useRef<HTMLDivElement>(null);
   // The cards get one unchanging set of actions that calls the latest ones, so that a scroll,
   // which renders the list again, renders no card again.
-  const latest = useRef({ onOpen, onLike, onSave, onAuthorTap });
+  const latest = useRef({ onOpen, onLike, onSave, onAuthorTap, onComment });
   useLayoutEffect(() => {
-    latest.current = { onOpen, onLike, onSave, onAuthorTap };
+    latest.current = { onOpen, onLike, onSave, onAuthorTap, onComment };
   });
+  const withComments = onComment !== undefined;
   const [actions] = useState<ItemActions>(() => ({
     open: (index) => latest.current.onOpen(index),
     like: (post) => latest.current.onLike(post),
     save: (post) => latest.current.onSave(post),
     author: (post) => latest.current.onAuthorTap(post),
+    comment: (post) => latest.current.onComment?.(post),
   }));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -118,7 +122,12 @@ export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }:
             data-index={item.index}
             className={styles.item}
           >
-            <FeedItem post={posts[item.index]!} index={item.index} actions={actions} />
+            <FeedItem
+              post={posts[item.index]!}
+              index={item.index}
+              actions={actions}
+              withComments={withComments}
+            />
           </div>
         ))}
       </div>
@@ -132,6 +141,7 @@ interface ItemActions {
   like(post: PostModel): void;
   save(post: PostModel): void;
   author(post: PostModel): void;
+  comment(post: PostModel): void;
 }
 
 /** One card; rendered again only when its post (or its place) changes. */
@@ -139,10 +149,12 @@ const FeedItem = memo(function FeedItem({
   post,
   index,
   actions,
+  withComments,
 }: {
   post: PostModel;
   index: number;
   actions: ItemActions;
+  withComments: boolean;
 }) {
   return (
     <PostCard
@@ -151,6 +163,7 @@ const FeedItem = memo(function FeedItem({
       onLike={() => actions.like(post)}
       onSave={() => actions.save(post)}
       onAuthorTap={() => actions.author(post)}
+      onComment={withComments ? () => actions.comment(post) : undefined}
     />
   );
 });
