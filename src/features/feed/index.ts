@@ -15,4 +15,4 @@ export type { FeedListProps } from "./presentation/feed_list";
 export { feedRoutes, REELS_PATH, reelsArgs, type ReelsArgs } from "./routes";
 export { openPostReelsViewer } from "./launchers";
 export { usePostComments } from "./post_comments";
-export { OwnerPostMenu, type OwnerPostMenuProps } from "./presentation/owner_post_menu";
+export { OwnerPostMenu, type OwnerPostChange, type OwnerPostMenuProps } from "./presentation/owner_post_menu";

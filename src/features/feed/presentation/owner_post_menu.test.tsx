@@ -50,7 +50,7 @@ describe("OwnerPostMenu", () => {
     fireEvent.click(screen.getByTestId("caption-confirm"));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(updatePostCaption).toHaveBeenCalledWith(9, "a\n\nb");
-    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith({ kind: "caption", caption: "a\n\nb" });
     expect(snack()).toBe("Caption updated");
   });
 
@@ -92,7 +92,7 @@ describe("OwnerPostMenu", () => {
     const { onChanged, snack } = await openMenu(post("a", null), { deletePost });
     fireEvent.click(await screen.findByTestId("owner-delete"));
     fireEvent.click(await screen.findByTestId("delete-confirm"));
-    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith({ kind: "deleted" }));
     expect(deletePost).toHaveBeenCalledWith(9);
     expect(snack()).toBe("Post deleted");
   });

@@ -20,8 +20,12 @@ export interface OwnerPostMenuProps {
   /** The menu has gone: closed without a choice, cancelled, or after its request. */
   onClose: () => void;
   /** After a saved caption or a deleted post, so that the caller fetches its posts again. */
-  onChanged: () => void;
+  onChanged: (change: OwnerPostChange) => void;
 }
+
+/** What the owner changed: the new caption (the description is now empty), or the post is gone. */
+export type OwnerPostChange =
+  { readonly kind: "caption"; readonly caption: string } | { readonly kind: "deleted" };
 
 type Stage = "menu" | "edit" | "delete" | "running";
 
@@ -39,12 +43,16 @@ export function OwnerPostMenu({ post, onClose, onChanged }: OwnerPostMenuProps) 
 
   // The dialog goes at once; the menu stays (showing nothing) until the request has ended, and
   // reports nothing when its caller has closed it meanwhile.
-  const run = async (request: () => Promise<void>, done: "caption_updated" | "post_deleted") => {
+  const run = async (
+    request: () => Promise<void>,
+    change: OwnerPostChange,
+    done: "caption_updated" | "post_deleted",
+  ) => {
     setStage("running");
     try {
       await request();
       if (!mounted.current) return;
-      onChanged();
+      onChanged(change);
       snackBar.show(s.t(done));
     } catch (error) {
       if (!mounted.current) return;
@@ -86,7 +94,13 @@ export function OwnerPostMenu({ post, onClose, onChanged }: OwnerPostMenuProps) 
       <CaptionDialog
         initial={ownerCaptionText(post)}
         onCancel={onClose}
-        onSave={(text) => void run(() => repository.updatePostCaption(post.id, text), "caption_updated")}
+        onSave={(text) =>
+          void run(
+            () => repository.updatePostCaption(post.id, text),
+            { kind: "caption", caption: text },
+            "caption_updated",
+          )
+        }
       />
     );
   }
@@ -96,7 +110,7 @@ export function OwnerPostMenu({ post, onClose, onChanged }: OwnerPostMenuProps) 
       title={s.t("delete_post")}
       onCancel={onClose}
       confirmLabel={s.t("delete")}
-      onConfirm={() => void run(() => repository.deletePost(post.id), "post_deleted")}
+      onConfirm={() => void run(() => repository.deletePost(post.id), { kind: "deleted" }, "post_deleted")}
     >
       <p className={styles.confirmText}>{s.t("delete_post_confirm")}</p>
     </Dialog>
