@@ -134,7 +134,7 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
               onMenu={() => setMenuFor(post)}
             />
           ) : (
-            <div key={post.id} className={styles.page} aria-hidden="true" />
+            <div key={post.id} className={styles.page} data-post-id={post.id} aria-hidden="true" />
           ),
         )}
       </div>
