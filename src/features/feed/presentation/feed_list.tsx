@@ -3,6 +3,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { useProvider } from "../../../core/di/container";
 import { MirvelFeedPrefetch, prefetchTargetsProvider } from "../../../core/performance/mirvel_feed_prefetch";
 import type { PostModel } from "../../../shared/models/post_model";
+import { usePostComments } from "../post_comments";
 import { PostCard } from "./post_card";
 import styles from "./feed_list.module.css";
 
@@ -13,8 +14,8 @@ export interface FeedListProps {
   onLike: (post: PostModel) => void;
   onSave: (post: PostModel) => void;
   onAuthorTap: (post: PostModel) => void;
-  /** The comment button of each card; without it the cards have none. */
-  onComment?: (post: PostModel) => void;
+  /** Each card's comment button, which opens the post's comments sheet; without it the cards have none. */
+  withComments?: boolean;
   /** Under the last post: the paging sentinel and its spinner. */
   footer?: ReactNode;
 }
@@ -31,21 +32,30 @@ const CARD_CHROME = 190;
  * The posts of a feed in page order. Only the cards near the viewport are in the page, placed at
  * their measured offsets in a box of the whole list's height, so the scroll bar and positions hold.
  */
-export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, onComment, footer }: FeedListProps) {
+export function FeedList({
+  posts,
+  onOpen,
+  onLike,
+  onSave,
+  onAuthorTap,
+  withComments = false,
+  footer,
+}: FeedListProps) {
+  // The sheet is the list's, so that the first screen does not carry even its launcher.
+  const { showPostComments, sheet } = usePostComments();
   const list = useRef<HTMLDivElement>(null);
   // The cards get one unchanging set of actions that calls the latest ones, so that a scroll,
   // which renders the list again, renders no card again.
-  const latest = useRef({ onOpen, onLike, onSave, onAuthorTap, onComment });
+  const latest = useRef({ onOpen, onLike, onSave, onAuthorTap, showPostComments });
   useLayoutEffect(() => {
-    latest.current = { onOpen, onLike, onSave, onAuthorTap, onComment };
+    latest.current = { onOpen, onLike, onSave, onAuthorTap, showPostComments };
   });
-  const withComments = onComment !== undefined;
   const [actions] = useState<ItemActions>(() => ({
     open: (index) => latest.current.onOpen(index),
     like: (post) => latest.current.onLike(post),
     save: (post) => latest.current.onSave(post),
     author: (post) => latest.current.onAuthorTap(post),
-    comment: (post) => latest.current.onComment?.(post),
+    comment: (post) => latest.current.showPostComments(post),
   }));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -132,6 +142,7 @@ export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, onComment
         ))}
       </div>
       {footer}
+      {sheet}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { feedRepositoryProvider } from "../data/feed_repository";
+import { feedRepositoryProvider } from "../index";
 import { DeleteOutlineIcon, EditOutlineIcon } from "./owner_icons";
 import { ownerCaptionText } from "./owner_caption";
 import styles from "./owner_post_menu.module.css";

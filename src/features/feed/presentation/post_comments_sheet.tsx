@@ -10,7 +10,7 @@ import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_av
 import { MirvelCommentsSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { UserText } from "../../../shared/widgets/user_text";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { feedRepositoryProvider, type PostComment } from "../data/feed_repository";
+import { feedRepositoryProvider, type PostComment } from "../index";
 import { dragSheet, releaseSheet, SHEET_EXTENT } from "./sheet_extent";
 import styles from "./post_comments_sheet.module.css";
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -12,17 +12,25 @@ import { UserText } from "../../../shared/widgets/user_text";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { openProviderBooking } from "../../appointments";
 import { authProvider } from "../../auth";
-import { FollowButton, openProviderProfile } from "../../doctors";
+import { loadFollowButton, openProviderProfile } from "../../doctors";
 import { providerAnalyticsRepositoryProvider } from "../../stats";
-import { feedRepositoryProvider } from "../data/feed_repository";
+import { feedRepositoryProvider } from "../index";
 import { usePostComments } from "../post_comments";
 import type { ReelsArgs } from "../routes";
-import { BookmarkIcon, CommentIcon, HeartIcon } from "./feed_icons";
 import { MoreHorizIcon } from "./owner_icons";
 import { OwnerPostMenu, type OwnerPostChange } from "./owner_post_menu";
-import { CloseRoundIcon, EventAvailableIcon, NearMeIcon } from "./reels_icons";
+import {
+  CloseRoundIcon,
+  EventAvailableIcon,
+  NearMeIcon,
+  ReelBookmarkIcon,
+  ReelCommentIcon,
+  ReelHeartIcon,
+} from "./reels_icons";
 import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike } from "./reels_logic";
 import styles from "./post_reels_viewer.module.css";
+
+const FollowButton = lazy(() => loadFollowButton().then((m) => ({ default: m.FollowButton })));
 
 /** Pages built on each side of the one on screen; the others are empty boxes of a page's height. */
 const BUILT_AROUND = 1;
@@ -231,7 +239,7 @@ function ReelPage(props: ReelPageProps) {
           color={post.isLiked ? "#FF3040" : "#FFFFFF"}
           testId="reel-like"
         >
-          <HeartIcon size={30} filled={post.isLiked} />
+          <ReelHeartIcon size={30} filled={post.isLiked} />
         </Action>
         <Action
           label={formatReelCount(post.commentsCount)}
@@ -240,7 +248,7 @@ function ReelPage(props: ReelPageProps) {
           color="#FFFFFF"
           testId="reel-comments"
         >
-          <CommentIcon size={30} />
+          <ReelCommentIcon size={30} />
         </Action>
         <Action label={s.t("share")} onTap={onShare} color="#FFFFFF" testId="reel-share">
           <span className={styles.rotated}>
@@ -254,7 +262,7 @@ function ReelPage(props: ReelPageProps) {
           color={post.isSaved ? "#C9A66B" : "#FFFFFF"}
           testId="reel-save"
         >
-          <BookmarkIcon size={30} filled={post.isSaved} />
+          <ReelBookmarkIcon size={30} filled={post.isSaved} />
         </Action>
       </div>
       <div className={styles.authorBlock}>
@@ -269,12 +277,14 @@ function ReelPage(props: ReelPageProps) {
             <UserText text={name} className={styles.authorName} />
           </button>
           {author !== "" && signedIn !== author ? (
-            <FollowButton
-              username={author}
-              initialFollowing={post.authorIsFollowing}
-              compact
-              onChanged={props.onFollow}
-            />
+            <Suspense fallback={null}>
+              <FollowButton
+                username={author}
+                initialFollowing={post.authorIsFollowing}
+                compact
+                onChanged={props.onFollow}
+              />
+            </Suspense>
           ) : null}
         </div>
         <ReelCaption caption={post.caption?.trim() ?? ""} description={post.description?.trim() ?? ""} />

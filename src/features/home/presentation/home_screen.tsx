@@ -22,7 +22,6 @@ import {
   PostToggles,
   preloadFeedList,
   refreshHomeFeed,
-  usePostComments,
 } from "../../feed";
 import styles from "./home_screen.module.css";
 
@@ -40,7 +39,6 @@ export function HomeScreen() {
   const posts = feedPosts(feed.data);
   const shown = posts.map((fetched) => toggles.shown(fetched));
   const rootKey = useProvider(rootNavigatorKey);
-  const comments = usePostComments();
   // The list's chunk comes while the first page does.
   useEffect(() => void preloadFeedList(), []);
 
@@ -96,7 +94,7 @@ export function HomeScreen() {
           onLike={(post) => void toggles.toggleLike(post)}
           onSave={(post) => void toggles.toggleSave(post)}
           onAuthorTap={(post) => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
-          onComment={comments.showPostComments}
+          withComments
           footer={
             <>
               <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
@@ -128,7 +126,6 @@ export function HomeScreen() {
       ) : null}
       {greeting}
       {body}
-      {comments.sheet}
     </section>
   );
 }

@@ -6,7 +6,6 @@ import { ApiException } from "../../../core/network/api_exception";
 import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useNotifier } from "../../../core/state/notifier";
 import type { PostModel } from "../../../shared/models/post_model";
-import { CachedImage } from "../../../shared/widgets/cached_image";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { ImageOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
@@ -96,7 +95,8 @@ export default function SavedScreen() {
 function SavedCell({ post }: { post: PostModel }) {
   const config = useProvider(appConfigProvider);
   const picture = post.gridThumbnailUrl(config);
-  if (picture !== "") return <CachedImage url={picture} decodeWidth={360} className={styles.picture} />;
+  if (picture !== "")
+    return <img className={styles.picture} src={picture} alt="" loading="lazy" decoding="async" />;
   return (
     <span className={styles.noPicture} data-testid="saved-cell-icon">
       {post.isVideo ? <VideoCameraOutlineIcon size={28} /> : <ImageOutlineIcon size={28} />}
