@@ -27,7 +27,7 @@ import {
   ReelCommentIcon,
   ReelHeartIcon,
 } from "./reels_icons";
-import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike } from "./reels_logic";
+import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike, viewedPost } from "./reels_logic";
 import styles from "./post_reels_viewer.module.css";
 
 const FollowButton = lazy(() => loadFollowButton().then((m) => ({ default: m.FollowButton })));
@@ -52,12 +52,16 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
   const [menuFor, setMenuFor] = useState<PostModel | null>(null);
   const comments = usePostComments();
   const pager = useRef<HTMLDivElement>(null);
-  const [tracker] = useState(
-    () =>
-      new ReelsPageTracker(args.initialIndex, args.posts.length, (i) => {
-        void analytics.recordPostView(args.posts[i]!.id);
-      }),
-  );
+  const [tracker] = useState(() => new ReelsPageTracker(args.initialIndex));
+  // The list as it is now: an owner's delete moves the later posts up a page.
+  const postsRef = useRef(posts);
+  useLayoutEffect(() => {
+    postsRef.current = posts;
+  });
+  const recordCurrent = () => {
+    const post = viewedPost(postsRef.current, tracker.current);
+    if (post) void analytics.recordPostView(post.id);
+  };
 
   // Opens at the tapped post; its view counts once the first frame is up.
   useLayoutEffect(() => {
@@ -65,34 +69,40 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
     if (element) element.scrollTop = args.initialIndex * element.clientHeight;
   }, [args.initialIndex]);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => tracker.start());
+    const frame = requestAnimationFrame(() => {
+      if (tracker.start()) recordCurrent();
+    });
     return () => cancelAnimationFrame(frame);
+    // Once, for the opening post.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tracker]);
 
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientHeight === 0) return;
-    if (tracker.scrolled(element.scrollTop / element.clientHeight)) setCurrent(tracker.current);
+    if (!tracker.scrolled(element.scrollTop / element.clientHeight)) return;
+    setCurrent(tracker.current);
+    recordCurrent();
   };
 
-  const replace = (index: number, post: PostModel) =>
-    setPosts((list) => list.map((p, i) => (i === index ? post : p)));
+  // By id, so a change that lands after an owner's delete still finds its post.
+  const replace = (next: PostModel) => setPosts((list) => list.map((p) => (p.id === next.id ? next : p)));
 
   // A failed request puts back the post as it was before its own tap.
-  const toggleLike = async (index: number, before: PostModel) => {
-    replace(index, toggledLike(before));
+  const toggleLike = async (before: PostModel) => {
+    replace(toggledLike(before));
     try {
       await (before.isLiked ? repository.unlikePost(before.id) : repository.likePost(before.id));
     } catch {
-      if (mounted.current) replace(index, before);
+      if (mounted.current) replace(before);
     }
   };
-  const toggleSave = async (index: number, before: PostModel) => {
-    replace(index, before.copyWith({ isSaved: !before.isSaved }));
+  const toggleSave = async (before: PostModel) => {
+    replace(before.copyWith({ isSaved: !before.isSaved }));
     try {
       await (before.isSaved ? repository.unsavePost(before.id) : repository.savePost(before.id));
     } catch {
-      if (mounted.current) replace(index, before.copyWith({ isSaved: before.isSaved }));
+      if (mounted.current) replace(before.copyWith({ isSaved: before.isSaved }));
     }
   };
   const ownerChanged = (post: PostModel, change: OwnerPostChange) => {
@@ -126,8 +136,8 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
               signedIn={user?.username ?? null}
               onClose={() => navigator.pop()}
               onLock={setLocked}
-              onLike={() => void toggleLike(i, post)}
-              onSave={() => void toggleSave(i, post)}
+              onLike={() => void toggleLike(post)}
+              onSave={() => void toggleSave(post)}
               onComments={() => comments.showPostComments(post)}
               onProfile={() => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
               onBook={() =>
@@ -138,7 +148,7 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
                   post.authorUsername ?? "",
                 )
               }
-              onFollow={(following) => replace(i, post.copyWith({ authorIsFollowing: following }))}
+              onFollow={(following) => replace(post.copyWith({ authorIsFollowing: following }))}
               onMenu={() => setMenuFor(post)}
             />
           ) : (

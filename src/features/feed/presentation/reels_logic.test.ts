@@ -1,9 +1,28 @@
 import { PostModel } from "../../../shared/models/post_model";
-import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike } from "./reels_logic";
+import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike, viewedPost } from "./reels_logic";
 
+/** A tracker driven as the viewer drives it, recording the indexes of the posts it counts. */
 function tracker(initial: number, count: number) {
   const recorded: number[] = [];
-  const t = new ReelsPageTracker(initial, count, (i) => recorded.push(i));
+  const posts = Array.from({ length: count }, (_, id) => ({ id }));
+  const tracker = new ReelsPageTracker(initial);
+  const record = () => {
+    const post = viewedPost(posts, tracker.current);
+    if (post) recorded.push(post.id);
+  };
+  const t = {
+    get current() {
+      return tracker.current;
+    },
+    start: () => {
+      if (tracker.start()) record();
+    },
+    scrolled: (p: number) => {
+      const changed = tracker.scrolled(p);
+      if (changed) record();
+      return changed;
+    },
+  };
   return { t, recorded };
 }
 

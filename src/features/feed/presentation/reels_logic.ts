@@ -2,18 +2,15 @@
 import type { PostModel } from "../../../shared/models/post_model";
 
 /**
- * Which page is on screen and which posts have been viewed: the opening post once the first frame
- * is up, then each post a swipe carries the view past the midpoint onto (again when it comes back).
+ * Which page is on screen. The opening post is viewed once the first frame is up (`start`), then
+ * each post a swipe carries the view past the midpoint onto (again when it comes back): both say
+ * true when the current page is to be counted.
  */
 export class ReelsPageTracker {
   private index: number;
   private started = false;
 
-  constructor(
-    initialIndex: number,
-    private readonly count: number,
-    private readonly record: (index: number) => void,
-  ) {
+  constructor(initialIndex: number) {
     this.index = initialIndex;
   }
 
@@ -21,29 +18,26 @@ export class ReelsPageTracker {
     return this.index;
   }
 
-  /** After the first frame: the opening post's view (once, however often it is called). */
-  start(): void {
-    if (this.started) return;
+  /** After the first frame: true once, however often it is called. */
+  start(): boolean {
+    if (this.started) return false;
     this.started = true;
-    this.recordCurrent();
+    return true;
   }
 
-  /**
-   * A scroll position in pages (1.4: 40 % of the way from page 1 to page 2). Returns whether the
-   * page on screen changed.
-   */
+  /** A scroll position in pages (1.4: 40 % of the way from page 1 to page 2); true when the page on screen changed. */
   scrolled(position: number): boolean {
     if (!Number.isFinite(position)) return false;
     const page = Math.round(position);
     if (page === this.index) return false;
     this.index = page;
-    this.recordCurrent();
     return true;
   }
+}
 
-  private recordCurrent(): void {
-    if (this.index >= 0 && this.index < this.count) this.record(this.index);
-  }
+/** The post to count for the current page: none past the list's ends. */
+export function viewedPost<T extends { id: number }>(posts: readonly T[], index: number): T | null {
+  return index >= 0 && index < posts.length ? posts[index]! : null;
 }
 
 /** Up to 999 as digits; from 1000 on, thousands with one decimal and "k" (1500: "1.5k"). */
