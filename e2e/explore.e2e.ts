@@ -62,9 +62,12 @@ describe("explore", () => {
     const id = await cell.getAttribute("data-post-id");
     await cell.locator("button").click();
     await page.waitForURL("**/reels");
-    const viewer = page.locator("[data-screen=PostReelsViewer]");
-    expect(await viewer.locator("[data-arg=initialIndex]").textContent()).toBe("4");
-    expect((await viewer.locator("[data-arg=posts]").textContent())!.split(", ")[4]).toBe(id);
+    const viewer = page.locator("[data-testid=reels-viewer]");
+    expect(await viewer.getAttribute("data-current")).toBe("4");
+    const ids = await viewer
+      .locator("[data-testid=reels-pager] > *")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
+    expect([ids.length, ids[4]]).toEqual([24, id]);
   });
 
   it("a pull down from the top fetches the rails again and starts the grid over, the indicator kept meanwhile", async () => {

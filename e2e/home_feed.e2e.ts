@@ -165,9 +165,11 @@ describe("home feed", () => {
     const id = await card.getAttribute("data-post-id");
     await card.locator("[data-testid=post-media]").click();
     await page.waitForURL("**/reels");
-    const viewer = page.locator("[data-screen=PostReelsViewer]");
-    expect(await viewer.locator("[data-arg=initialIndex]").textContent()).toBe("1");
-    const ids = (await viewer.locator("[data-arg=posts]").textContent())!.split(", ");
+    const viewer = page.locator("[data-testid=reels-viewer]");
+    expect(await viewer.getAttribute("data-current")).toBe("1");
+    const ids = await viewer
+      .locator("[data-testid=reels-pager] > *")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
     expect([ids.length, ids[1]]).toEqual([24, id]);
     expect(await page.isVisible("[data-testid=nav-bar]")).toBe(false);
 

@@ -11,3 +11,13 @@ export const profileView = endpoint<ProfileViewBody, unknown, void>(
   "/analytics/profile-view/",
   ignoreAnswer,
 );
+
+export interface PostViewBody {
+  post_id: number;
+  device_id: string;
+}
+
+/** The device id also goes in the "X-Mirvel-Device-Id" header. */
+export const POST_VIEW_DEVICE_HEADER = "X-Mirvel-Device-Id";
+
+export const postView = endpoint<PostViewBody, unknown, void>("POST", "/analytics/post-view/", ignoreAnswer);

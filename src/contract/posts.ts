@@ -102,3 +102,10 @@ export const addComment = endpointAt<AddCommentBody, CommentJson, void, PostId>(
   "/posts/:id/comments/",
   ignoreAnswer,
 );
+
+// The signed-in user's saved posts: a bare array or a page's "results".
+export const saved = endpoint<undefined, PostJson[] | PostListAnswer, PostModel[]>(
+  "GET",
+  "/posts/saved/",
+  parsePostList,
+);

@@ -2,9 +2,17 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { feed, posts } from "../../../src/contract";
+import { analytics, feed, posts } from "../../../src/contract";
 import { defineArea } from "../../area";
-import { ApiError, MESSAGES, sendBytes, sendJson, textFields, type AuthedContext } from "../../http";
+import {
+  ApiError,
+  MESSAGES,
+  objectBody,
+  sendBytes,
+  sendJson,
+  textFields,
+  type AuthedContext,
+} from "../../http";
 import { crc32, encodePng } from "../tiles/png";
 import { commentJson, postJson, PostsState, type PostRecord } from "./state";
 
@@ -42,7 +50,9 @@ function ownPost(ctx: AuthedContext): PostRecord {
 }
 
 function toJson(ctx: AuthedContext, post: PostRecord) {
-  return postJson(post, ctx.domain.accounts.byId(post.authorId)!, ctx.user.id);
+  const author = ctx.domain.accounts.byId(post.authorId)!;
+  const following = ctx.domain.doctors.isFollowing(ctx.user.username, author.username);
+  return postJson(post, author, ctx.user.id, following);
 }
 
 /** One page as the backend pages it, with absolute links to the pages beside it. */
@@ -178,6 +188,33 @@ export const postsArea = defineArea({
       return { status: 204, json: null };
     });
 
+    // The user's saved posts, newest first, as a bare array.
+    r.endpoint(posts.saved, "authed", (ctx) => ({
+      json: ctx.domain.posts
+        .page("newest", 1, Number.MAX_SAFE_INTEGER)
+        .posts.filter((p) => p.savedBy.has(ctx.user.id))
+        .map((p) => toJson(ctx, p)),
+    }));
+
+    // Anyone may record a view; the viewer is kept when signed in.
+    r.endpoint(analytics.postView, "public", (ctx) => {
+      const { post_id: id, device_id: device } = objectBody(ctx);
+      if (typeof id !== "number" || !Number.isInteger(id))
+        throw new ApiError(400, { post_id: [MESSAGES.required] });
+      if (typeof device !== "string" || device.trim() === "")
+        throw new ApiError(400, { device_id: [MESSAGES.required] });
+      if (!ctx.domain.posts.byId(id)) throw new ApiError(404, { detail: MESSAGES.notFound });
+      const header = ctx.req.headers[analytics.POST_VIEW_DEVICE_HEADER.toLowerCase()];
+      ctx.domain.posts.views.push({
+        post_id: id,
+        device_id: device,
+        header_device_id: typeof header === "string" ? header : null,
+        viewer: ctx.auth.user?.username ?? null,
+        at: new Date().toISOString(),
+      });
+      return { status: 201, json: { detail: "recorded" } };
+    });
+
     r.endpoint(posts.comments, "authed", (ctx) => ({
       json: postOf(ctx).comments.map((c) => commentJson(c, ctx.domain.accounts.byId(c.userId))),
     }));
@@ -191,6 +228,8 @@ export const postsArea = defineArea({
   },
 
   controls(r) {
+    // Every post view recorded since the reset, in order.
+    r.public("GET", "/__test__/post-views", (ctx) => ({ json: { views: ctx.domain.posts.views } }));
     // What the posts hold now, for tests that check a like or a comment reached the backend.
     r.public("GET", "/__test__/posts", (ctx) => ({
       json: ctx.domain.posts.all.map((p) => ({

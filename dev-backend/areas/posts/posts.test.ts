@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { feed, posts } from "../../../src/contract";
+import { analytics, feed, posts } from "../../../src/contract";
 import { PostModel } from "../../../src/shared/models/post_model";
 import { SEED_TOKENS } from "../../seed";
 import { setupStandIn } from "../../test_support";
@@ -177,5 +177,64 @@ describe("media files", () => {
     expect([clip.status, clip.type]).toEqual([200, "video/webm"]);
     // The EBML magic of a Matroska/WebM file (1A 45 DF A3; the last two read as one character).
     expect(clip.text.startsWith("\u001aE\u07e3")).toBe(true);
+  });
+});
+
+describe("saved posts", () => {
+  it("lists the user's saved posts, newest first, and follows saves and unsaves", async () => {
+    const before = posts.saved.read(await get("/api/posts/saved/"));
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.every((p) => p.isSaved)).toBe(true);
+    expect(before.map((p) => p.id)).toEqual([...before.map((p) => p.id)].sort((a, b) => b - a));
+    const other = (await postOne(2)).isSaved ? 3 : 2;
+    await si.call("POST", `/api/posts/${other}/save/`, { token: SARA });
+    const after = posts.saved.read(await get("/api/posts/saved/"));
+    expect(after.map((p) => p.id)).toContain(other);
+    await si.call("POST", `/api/posts/${before[0]!.id}/unsave/`, { token: SARA });
+    expect(posts.saved.read(await get("/api/posts/saved/")).map((p) => p.id)).not.toContain(before[0]!.id);
+    expect(posts.saved.read(await get("/api/posts/saved/", NILOO))).toEqual([]);
+    expect((await si.call("GET", "/api/posts/saved/")).status).toBe(401);
+  });
+
+  it("marks the author as followed for a viewer who follows them", async () => {
+    const list = feed.homeFeed.read(await get("/api/explore/home/?page=1&page_size=100")).posts;
+    const byAuthor = new Map(list.map((p) => [p.authorUsername, p.authorIsFollowing]));
+    // The demo patient follows the clinic only.
+    expect(Object.fromEntries(byAuthor)).toEqual({
+      clinic_roya: true,
+      dr_maryam_rezaei: false,
+      dr_ali_karimi: false,
+    });
+  });
+});
+
+describe("post views", () => {
+  const views = async () =>
+    ((await get("/__test__/post-views")) as { views: Array<Record<string, unknown>> }).views;
+
+  it("records each view with the device id of the body and of the header, and the viewer", async () => {
+    const sent = await si.call("POST", "/api/analytics/post-view/", {
+      token: SARA,
+      body: { post_id: 4, device_id: "dev-1" },
+      headers: { "X-Mirvel-Device-Id": "dev-1" },
+    });
+    expect(sent.status).toBe(201);
+    expect(() => analytics.postView.read(sent.json)).not.toThrow();
+    await si.call("POST", "/api/analytics/post-view/", { body: { post_id: 4, device_id: "dev-2" } });
+    expect((await views()).map(({ at: _at, ...v }) => v)).toEqual([
+      { post_id: 4, device_id: "dev-1", header_device_id: "dev-1", viewer: "sara_ahmadi" },
+      { post_id: 4, device_id: "dev-2", header_device_id: null, viewer: null },
+    ]);
+  });
+
+  it.each([
+    ["no post id", { device_id: "d" }, 400],
+    ["a post id as text", { post_id: "4", device_id: "d" }, 400],
+    ["no device id", { post_id: 4 }, 400],
+    ["a blank device id", { post_id: 4, device_id: " " }, 400],
+    ["an unknown post", { post_id: 9999, device_id: "d" }, 404],
+  ])("refuses %s and records nothing", async (_name, body, status) => {
+    expect((await si.call("POST", "/api/analytics/post-view/", { body })).status).toBe(status);
+    expect(await views()).toEqual([]);
   });
 });

@@ -21,6 +21,15 @@ export interface CommentRecord {
   createdAt: string;
 }
 
+export interface PostView {
+  post_id: number;
+  device_id: string;
+  /** The "X-Mirvel-Device-Id" header as sent; null without one. */
+  header_device_id: string | null;
+  viewer: string | null;
+  at: string;
+}
+
 export interface PostPage {
   posts: PostRecord[];
   hasNext: boolean;
@@ -30,9 +39,11 @@ export interface PostPage {
 export class PostsState {
   private posts: PostRecord[] = [];
   private nextCommentId = 1;
+  views: PostView[] = [];
 
   seed(scenario: Scenario, userId: (username: string) => number | undefined): void {
     this.posts = [];
+    this.views = [];
     this.nextCommentId = 1;
     if (scenario === "empty") return;
     const start = Date.parse("2025-03-01T09:00:00Z");
@@ -108,7 +119,7 @@ export class PostsState {
 type Author = Pick<UserRecord, "id" | "username" | "fullName" | "avatar" | "userType">;
 
 /** A post as the viewer sees it: their own like and save flags. */
-export function postJson(p: PostRecord, author: Author, viewerId: number): PostJson {
+export function postJson(p: PostRecord, author: Author, viewerId: number, following = false): PostJson {
   return {
     id: p.id,
     user: {
@@ -117,7 +128,7 @@ export function postJson(p: PostRecord, author: Author, viewerId: number): PostJ
       full_name: author.fullName,
       avatar: author.avatar,
       user_type: author.userType,
-      is_following: false,
+      is_following: following,
     },
     caption: p.caption,
     description: p.description,

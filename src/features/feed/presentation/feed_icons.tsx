@@ -20,3 +20,8 @@ export const ShareIcon = mirvelIcon(
     <path d="m8.7 10.8 6.6-4M8.7 13.2l6.6 4" />
   </>,
 );
+
+const BUBBLE =
+  "M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v8.5a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17H5a1.5 1.5 0 0 1-1.5-1.5V7A1.5 1.5 0 0 1 5 5.5z";
+
+export const CommentIcon = mirvelIcon("chat_bubble_outline", <path d={BUBBLE} />);

@@ -3,6 +3,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { useProvider } from "../../../core/di/container";
 import { MirvelFeedPrefetch, prefetchTargetsProvider } from "../../../core/performance/mirvel_feed_prefetch";
 import type { PostModel } from "../../../shared/models/post_model";
+import { usePostComments } from "../post_comments";
 import { PostCard } from "./post_card";
 import styles from "./feed_list.module.css";
 
@@ -13,6 +14,8 @@ export interface FeedListProps {
   onLike: (post: PostModel) => void;
   onSave: (post: PostModel) => void;
   onAuthorTap: (post: PostModel) => void;
+  /** Each card's comment button, which opens the post's comments sheet; without it the cards have none. */
+  withComments?: boolean;
   /** Under the last post: the paging sentinel and its spinner. */
   footer?: ReactNode;
 }
@@ -29,19 +32,30 @@ const CARD_CHROME = 190;
  * The posts of a feed in page order. Only the cards near the viewport are in the page, placed at
  * their measured offsets in a box of the whole list's height, so the scroll bar and positions hold.
  */
-export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }: FeedListProps) {
+export function FeedList({
+  posts,
+  onOpen,
+  onLike,
+  onSave,
+  onAuthorTap,
+  withComments = false,
+  footer,
+}: FeedListProps) {
+  // The sheet is the list's, so that the first screen does not carry even its launcher.
+  const { showPostComments, sheet } = usePostComments();
   const list = useRef<HTMLDivElement>(null);
   // The cards get one unchanging set of actions that calls the latest ones, so that a scroll,
   // which renders the list again, renders no card again.
-  const latest = useRef({ onOpen, onLike, onSave, onAuthorTap });
+  const latest = useRef({ onOpen, onLike, onSave, onAuthorTap, showPostComments });
   useLayoutEffect(() => {
-    latest.current = { onOpen, onLike, onSave, onAuthorTap };
+    latest.current = { onOpen, onLike, onSave, onAuthorTap, showPostComments };
   });
   const [actions] = useState<ItemActions>(() => ({
     open: (index) => latest.current.onOpen(index),
     like: (post) => latest.current.onLike(post),
     save: (post) => latest.current.onSave(post),
     author: (post) => latest.current.onAuthorTap(post),
+    comment: (post) => latest.current.showPostComments(post),
   }));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -118,11 +132,17 @@ export function FeedList({ posts, onOpen, onLike, onSave, onAuthorTap, footer }:
             data-index={item.index}
             className={styles.item}
           >
-            <FeedItem post={posts[item.index]!} index={item.index} actions={actions} />
+            <FeedItem
+              post={posts[item.index]!}
+              index={item.index}
+              actions={actions}
+              withComments={withComments}
+            />
           </div>
         ))}
       </div>
       {footer}
+      {sheet}
     </div>
   );
 }
@@ -132,6 +152,7 @@ interface ItemActions {
   like(post: PostModel): void;
   save(post: PostModel): void;
   author(post: PostModel): void;
+  comment(post: PostModel): void;
 }
 
 /** One card; rendered again only when its post (or its place) changes. */
@@ -139,10 +160,12 @@ const FeedItem = memo(function FeedItem({
   post,
   index,
   actions,
+  withComments,
 }: {
   post: PostModel;
   index: number;
   actions: ItemActions;
+  withComments: boolean;
 }) {
   return (
     <PostCard
@@ -151,6 +174,7 @@ const FeedItem = memo(function FeedItem({
       onLike={() => actions.like(post)}
       onSave={() => actions.save(post)}
       onAuthorTap={() => actions.author(post)}
+      onComment={withComments ? () => actions.comment(post) : undefined}
     />
   );
 });

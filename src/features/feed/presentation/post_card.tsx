@@ -15,7 +15,7 @@ import {
   useTranslatedText,
 } from "../../../shared/widgets/translated_text";
 import { UserText } from "../../../shared/widgets/user_text";
-import { BookmarkIcon, HeartIcon, ShareIcon } from "./feed_icons";
+import { BookmarkIcon, CommentIcon, HeartIcon, ShareIcon } from "./feed_icons";
 import styles from "./post_card.module.css";
 
 export interface PostCardProps {
@@ -25,13 +25,15 @@ export interface PostCardProps {
   onLike: () => void;
   onSave: () => void;
   onAuthorTap: () => void;
+  /** The comment button, shown only when given. */
+  onComment?: () => void;
 }
 
 /**
  * One post of a feed: author row, picture, like, share and save, and the caption. It shows the post
  * it is given; likes and saves go back through the callbacks.
  */
-export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap }: PostCardProps) {
+export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap, onComment }: PostCardProps) {
   const s = useStrings();
   const config = useProvider(appConfigProvider);
   const share = useProvider(sharePlatformProvider);
@@ -101,6 +103,22 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap }: PostCard
         <span className={styles.count} data-testid="post-likes">
           {post.likesCount}
         </span>
+        {onComment ? (
+          <>
+            <button
+              type="button"
+              className={`${styles.action} ${styles.comment}`}
+              aria-label={s.t("comment")}
+              onClick={onComment}
+              data-testid="post-comment"
+            >
+              <CommentIcon />
+            </button>
+            <span className={`${styles.count} ${styles.commentCount}`} data-testid="post-comments">
+              {post.commentsCount}
+            </span>
+          </>
+        ) : null}
         <button
           type="button"
           className={`${styles.action} ${styles.share}`}

@@ -1,10 +1,365 @@
-import { placeholderScreen } from "../../shell";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { appConfigProvider } from "../../../core/config/providers";
+import { useProvider } from "../../../core/di/container";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { useAppNavigator } from "../../../core/router/hooks";
+import { useNotifier } from "../../../core/state/notifier";
+import { sharePlatformProvider } from "../../../platform/providers";
+import { PostModel } from "../../../shared/models/post_model";
+import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
+import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
+import { UserText } from "../../../shared/widgets/user_text";
+import { useMounted } from "../../../shared/widgets/use_mounted";
+import { openProviderBooking } from "../../appointments";
+import { authProvider } from "../../auth";
+import { loadFollowButton, openProviderProfile } from "../../doctors";
+import { providerAnalyticsRepositoryProvider } from "../../stats";
+import { feedRepositoryProvider } from "../index";
+import { usePostComments } from "../post_comments";
 import type { ReelsArgs } from "../routes";
+import { MoreHorizIcon } from "./owner_icons";
+import { OwnerPostMenu, type OwnerPostChange } from "./owner_post_menu";
+import {
+  CloseRoundIcon,
+  EventAvailableIcon,
+  NearMeIcon,
+  ReelBookmarkIcon,
+  ReelCommentIcon,
+  ReelHeartIcon,
+} from "./reels_icons";
+import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike, viewedPost } from "./reels_logic";
+import styles from "./post_reels_viewer.module.css";
 
-const Placeholder = placeholderScreen<{ initialIndex: number; posts: string }>("PostReelsViewer");
+const FollowButton = lazy(() => loadFollowButton().then((m) => ({ default: m.FollowButton })));
 
-/** Not built yet: shows which post of how many it was opened at. */
+/** Pages built on each side of the one on screen; the others are empty boxes of a page's height. */
+const BUILT_AROUND = 1;
+
+/**
+ * The posts full screen, one a page, paged vertically from the one tapped. Only the page on screen
+ * plays its video, and each page that comes on screen counts as a view of its post. Likes, saves
+ * and follows change the viewer's own copy of the list and the backend, never the opener's list.
+ */
 export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
-  const ids = args.posts.map((p) => p.id).join(", ");
-  return <Placeholder args={{ initialIndex: args.initialIndex, posts: ids }} />;
+  const navigator = useAppNavigator();
+  const repository = useProvider(feedRepositoryProvider);
+  const analytics = useProvider(providerAnalyticsRepositoryProvider);
+  const { user } = useNotifier(useProvider(authProvider));
+  const mounted = useMounted();
+  const [posts, setPosts] = useState<readonly PostModel[]>(() => [...args.posts]);
+  const [current, setCurrent] = useState(args.initialIndex);
+  const [locked, setLocked] = useState(false);
+  const [menuFor, setMenuFor] = useState<PostModel | null>(null);
+  const comments = usePostComments();
+  const pager = useRef<HTMLDivElement>(null);
+  const [tracker] = useState(() => new ReelsPageTracker(args.initialIndex));
+  // The list as it is now: an owner's delete moves the later posts up a page.
+  const postsRef = useRef(posts);
+  useLayoutEffect(() => {
+    postsRef.current = posts;
+  });
+  const recordCurrent = () => {
+    const post = viewedPost(postsRef.current, tracker.current);
+    if (post) void analytics.recordPostView(post.id);
+  };
+
+  // Opens at the tapped post; its view counts once the first frame is up.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element) element.scrollTop = args.initialIndex * element.clientHeight;
+  }, [args.initialIndex]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (tracker.start()) recordCurrent();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, for the opening post.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tracker]);
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientHeight === 0) return;
+    if (!tracker.scrolled(element.scrollTop / element.clientHeight)) return;
+    setCurrent(tracker.current);
+    recordCurrent();
+  };
+
+  // By id, so a change that lands after an owner's delete still finds its post.
+  const replace = (next: PostModel) => setPosts((list) => list.map((p) => (p.id === next.id ? next : p)));
+
+  // A failed request puts back the post as it was before its own tap.
+  const toggleLike = async (before: PostModel) => {
+    replace(toggledLike(before));
+    try {
+      await (before.isLiked ? repository.unlikePost(before.id) : repository.likePost(before.id));
+    } catch {
+      if (mounted.current) replace(before);
+    }
+  };
+  const toggleSave = async (before: PostModel) => {
+    replace(before.copyWith({ isSaved: !before.isSaved }));
+    try {
+      await (before.isSaved ? repository.unsavePost(before.id) : repository.savePost(before.id));
+    } catch {
+      if (mounted.current) replace(before.copyWith({ isSaved: before.isSaved }));
+    }
+  };
+  const ownerChanged = (post: PostModel, change: OwnerPostChange) => {
+    if (change.kind === "deleted") {
+      setPosts((list) => list.filter((p) => p.id !== post.id));
+      return;
+    }
+    setPosts((list) =>
+      list.map((p) =>
+        p.id === post.id ? new PostModel({ ...p, caption: change.caption, description: "" }) : p,
+      ),
+    );
+  };
+
+  return (
+    <div className={styles.viewer} data-testid="reels-viewer" data-current={current}>
+      <div
+        ref={pager}
+        className={styles.pager}
+        data-locked={locked ? "true" : "false"}
+        onScroll={onScroll}
+        data-testid="reels-pager"
+      >
+        {posts.map((post, i) =>
+          Math.abs(i - current) <= BUILT_AROUND ? (
+            <ReelPage
+              key={post.id}
+              post={post}
+              active={i === current}
+              isOwn={user !== null && post.authorUsername === user.username}
+              signedIn={user?.username ?? null}
+              onClose={() => navigator.pop()}
+              onLock={setLocked}
+              onLike={() => void toggleLike(post)}
+              onSave={() => void toggleSave(post)}
+              onComments={() => comments.showPostComments(post)}
+              onProfile={() => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
+              onBook={() =>
+                openProviderBooking(
+                  navigator,
+                  post.authorFullName || post.authorUsername,
+                  post.authorUserType,
+                  post.authorUsername ?? "",
+                )
+              }
+              onFollow={(following) => replace(post.copyWith({ authorIsFollowing: following }))}
+              onMenu={() => setMenuFor(post)}
+            />
+          ) : (
+            <div key={post.id} className={styles.page} data-post-id={post.id} aria-hidden="true" />
+          ),
+        )}
+      </div>
+      {comments.sheet}
+      {menuFor !== null ? (
+        <OwnerPostMenu
+          post={menuFor}
+          onClose={() => setMenuFor(null)}
+          onChanged={(change) => ownerChanged(menuFor, change)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+interface ReelPageProps {
+  post: PostModel;
+  active: boolean;
+  isOwn: boolean;
+  signedIn: string | null;
+  onClose: () => void;
+  onLock: (locked: boolean) => void;
+  onLike: () => void;
+  onSave: () => void;
+  onComments: () => void;
+  onProfile: () => void;
+  onBook: () => void;
+  onFollow: (following: boolean) => void;
+  onMenu: () => void;
+}
+
+function ReelPage(props: ReelPageProps) {
+  const { post, active, isOwn, signedIn } = props;
+  const s = useStrings();
+  const config = useProvider(appConfigProvider);
+  const share = useProvider(sharePlatformProvider);
+  const author = post.authorUsername?.trim() ?? "";
+  const name = post.authorFullName || post.authorUsername || "—";
+  const onShare = () => {
+    // The link must be absolute; without a configured origin the app's own serves.
+    share.shareText(reelsShareText(post, config.webOrigin || window.location.origin)).catch(() => undefined);
+  };
+
+  return (
+    <section
+      className={styles.page}
+      data-testid="reel-page"
+      data-post-id={post.id}
+      data-active={active ? "true" : "false"}
+      aria-label={post.caption?.trim() || name}
+    >
+      <div className={styles.media}>
+        <PostMediaDisplay
+          post={post}
+          fit="contain"
+          fullScreen
+          active={active}
+          onHorizontalLock={props.onLock}
+        />
+      </div>
+      <div className={styles.shade} aria-hidden="true" />
+      {post.postType === "before_after" ? <p className={styles.hint}>{s.t("drag_compare_ba")}</p> : null}
+      <button
+        type="button"
+        className={`${styles.round} ${styles.close}`}
+        aria-label={s.t("close")}
+        onClick={props.onClose}
+        data-testid="reels-close"
+      >
+        <CloseRoundIcon size={28} />
+      </button>
+      {isOwn ? (
+        <button
+          type="button"
+          className={`${styles.round} ${styles.menu}`}
+          aria-label={s.t("edit_delete")}
+          onClick={props.onMenu}
+          data-testid="reels-owner-menu"
+        >
+          <MoreHorizIcon size={24} />
+        </button>
+      ) : null}
+      <div className={styles.actions}>
+        {author !== "" ? (
+          <Action label={s.t("appointment_fallback")} onTap={props.onBook} color="#C9A66B" testId="reel-book">
+            <EventAvailableIcon size={30} />
+          </Action>
+        ) : null}
+        <Action
+          label={formatReelCount(post.likesCount)}
+          name={s.t("like")}
+          pressed={post.isLiked}
+          onTap={props.onLike}
+          color={post.isLiked ? "#FF3040" : "#FFFFFF"}
+          testId="reel-like"
+        >
+          <ReelHeartIcon size={30} filled={post.isLiked} />
+        </Action>
+        <Action
+          label={formatReelCount(post.commentsCount)}
+          name={s.t("comment")}
+          onTap={props.onComments}
+          color="#FFFFFF"
+          testId="reel-comments"
+        >
+          <ReelCommentIcon size={30} />
+        </Action>
+        <Action label={s.t("share")} onTap={onShare} color="#FFFFFF" testId="reel-share">
+          <span className={styles.rotated}>
+            <NearMeIcon size={30} />
+          </span>
+        </Action>
+        <Action
+          label={s.t("save")}
+          pressed={post.isSaved}
+          onTap={props.onSave}
+          color={post.isSaved ? "#C9A66B" : "#FFFFFF"}
+          testId="reel-save"
+        >
+          <ReelBookmarkIcon size={30} filled={post.isSaved} />
+        </Action>
+      </div>
+      <div className={styles.authorBlock}>
+        <div className={styles.authorRow}>
+          <button
+            type="button"
+            className={styles.author}
+            onClick={author !== "" ? props.onProfile : undefined}
+            data-testid="reel-author"
+          >
+            <MirvelGradientAvatar imageUrl={config.resolveMediaUrl(post.authorAvatar)} radius={17} />
+            <UserText text={name} className={styles.authorName} />
+          </button>
+          {author !== "" && signedIn !== author ? (
+            <Suspense fallback={null}>
+              <FollowButton
+                username={author}
+                initialFollowing={post.authorIsFollowing}
+                compact
+                onChanged={props.onFollow}
+              />
+            </Suspense>
+          ) : null}
+        </div>
+        <ReelCaption caption={post.caption?.trim() ?? ""} description={post.description?.trim() ?? ""} />
+      </div>
+    </section>
+  );
+}
+
+function Action({
+  label,
+  name,
+  pressed,
+  onTap,
+  color,
+  testId,
+  children,
+}: {
+  label: string;
+  /** The button's name when the label under it is a count. */
+  name?: string;
+  pressed?: boolean;
+  onTap: () => void;
+  color: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      onClick={onTap}
+      aria-pressed={pressed}
+      aria-label={name ? `${name} ${label}` : undefined}
+      data-testid={testId}
+    >
+      <span className={styles.actionIcon} style={{ color }}>
+        {children}
+      </span>
+      <span className={styles.actionLabel} data-testid={`${testId}-label`}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function ReelCaption({ caption, description }: { caption: string; description: string }) {
+  const s = useStrings();
+  const [expanded, setExpanded] = useState(false);
+  if (caption === "" && description === "") return null;
+  return (
+    <button
+      type="button"
+      className={styles.caption}
+      aria-expanded={expanded}
+      onClick={() => setExpanded((e) => !e)}
+      data-testid="reel-caption"
+    >
+      {caption !== "" ? (
+        <UserText
+          text={caption}
+          className={expanded ? styles.captionText : `${styles.captionText} ${styles.clamped}`}
+        />
+      ) : null}
+      {expanded && description !== "" ? <UserText text={description} className={styles.description} /> : null}
+      <span className={styles.more}>{s.t(expanded ? "less_label" : "more_label")}</span>
+    </button>
+  );
 }

@@ -99,6 +99,7 @@ export function HomeScreen() {
           onLike={(post) => void toggles.toggleLike(post)}
           onSave={(post) => void toggles.toggleSave(post)}
           onAuthorTap={(post) => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
+          withComments
           footer={
             <>
               <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
