@@ -115,6 +115,29 @@ describe("doctor profile", () => {
     expect(await e2e.standIn.profileViews()).toEqual([]);
   });
 
+  it("lets the owner delete a post from the grid's menu, and shows visitors no menu", async () => {
+    const stored = async () =>
+      (
+        (await (await fetch(`${e2e.url}/__test__/posts`)).json()) as Array<{ id: number; author: string }>
+      ).filter((p) => p.author === doctor.username).length;
+    const page = await e2e.page();
+    await openProfile(page, doctor.username, doctor);
+    const tiles = page.locator("[data-testid=profile-posts] li");
+    await tiles.first().waitFor();
+    const before = await tiles.count();
+    const kept = await stored();
+    await tiles.first().locator("[data-testid=owner-post-menu-button]").click();
+    await page.click("[data-testid=owner-delete]");
+    await page.click("[data-testid=delete-confirm]");
+    await expect.poll(stored).toBe(kept - 1);
+    await expect.poll(() => tiles.count()).toBe(before - 1);
+
+    const visitor = await e2e.page();
+    await openProfile(visitor, doctor.username, patient);
+    await visitor.locator("[data-testid=profile-posts] li").first().waitFor();
+    expect(await visitor.locator("[data-testid=owner-post-menu-button]").count()).toBe(0);
+  });
+
   it("shows a failed load with a retry that loads the profile", async () => {
     await e2e.standIn.fail({
       path: `/api/accounts/doctors/${doctor.username}/`,

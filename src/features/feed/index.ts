@@ -14,5 +14,5 @@ export type { PostCardProps } from "./presentation/post_card";
 export type { FeedListProps } from "./presentation/feed_list";
 export { feedRoutes, REELS_PATH, reelsArgs, type ReelsArgs } from "./routes";
 export { openPostReelsViewer } from "./launchers";
-export { OwnerPostMenu } from "./presentation/owner_post_menu_on_demand";
+export { OwnerPostMenu, OwnerPostMenuButton } from "./presentation/owner_post_menu_on_demand";
 export type { OwnerPostChange, OwnerPostMenuProps } from "./presentation/owner_post_menu";

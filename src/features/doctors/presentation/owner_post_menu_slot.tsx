@@ -1,4 +1,6 @@
+import { Suspense } from "react";
 import type { PostModel } from "../../../shared/models/post_model";
+import { OwnerPostMenuButton } from "../../feed";
 
 export interface OwnerPostMenuSlotProps {
   readonly post: PostModel;
@@ -6,10 +8,11 @@ export interface OwnerPostMenuSlotProps {
   readonly onChanged: () => void;
 }
 
-/**
- * Where the owner's post menu (three dots and long press) sits on a post tile. It shows nothing
- * until the feed's owner menu takes this place: no control before it works.
- */
-export function OwnerPostMenuSlot(_props: OwnerPostMenuSlotProps) {
-  return null;
+/** The owner's post menu on a post tile; its button shows once its code has arrived. */
+export function OwnerPostMenuSlot({ post, onChanged }: OwnerPostMenuSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <OwnerPostMenuButton post={post} onChanged={() => onChanged()} />
+    </Suspense>
+  );
 }
