@@ -1,4 +1,4 @@
-import { GETTER_KEYS } from "./getter_keys";
+import type { GETTER_KEYS } from "./getter_keys";
 import { LANGUAGE_CODES, type LanguageCode } from "./language_codes";
 import { textCatalog } from "./text_catalog";
 import type { TextKey } from "./text_keys";
@@ -24,17 +24,40 @@ type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
   : S;
 type Getters = { readonly [K in (typeof GETTER_KEYS)[number] as Camel<K>]: string };
 
-function camel(key: string): string {
-  return key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+const GETTER_NAME = /^[a-z][a-zA-Z0-9]*$/;
+
+/**
+ * The key of a named getter: the name in snake case ("noConversations" → "no_conversations"); a
+ * digit may also start a word of the key ("engagementChart7d" → "engagement_chart_7d"). None when
+ * the table has neither.
+ */
+function getterKey(name: string): string | undefined {
+  if (!GETTER_NAME.test(name)) return undefined;
+  const fa = textCatalog.texts("fa");
+  const plain = name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+  const digits = plain.replace(/([a-z])(\d)/g, "$1_$2");
+  for (const key of [plain, digits]) if (fa && Object.hasOwn(fa, key)) return key;
+  return undefined;
 }
+
+// The named getters are read through a proxy, so the entry carries no list of their keys.
+const NAMED_GETTERS: ProxyHandler<AppStrings> = {
+  get(target, name, receiver) {
+    if (typeof name !== "string" || name in target) return Reflect.get(target, name, receiver);
+    const key = getterKey(name);
+    return key === undefined ? undefined : target.t(key as TextKey);
+  },
+};
 
 const WEEKDAY_KEYS = ["wd_sat", "wd_sun", "wd_mon", "wd_tue", "wd_wed", "wd_thu", "wd_fri"] as const;
 
 /** Texts in one interface language. Construction only stores the code. */
-// The named getters are added to the prototype below from GETTER_KEYS.
+// The named getters (GETTER_KEYS in lower camel case) are answered by NAMED_GETTERS.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppStrings {
-  constructor(readonly languageCode: string) {}
+  constructor(readonly languageCode: string) {
+    return new Proxy(this, NAMED_GETTERS);
+  }
 
   t(key: TextKey): string {
     return tr(this.languageCode, key);
@@ -64,13 +87,3 @@ export class AppStrings {
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface AppStrings extends Getters {}
-
-for (const key of GETTER_KEYS) {
-  Object.defineProperty(AppStrings.prototype, camel(key), {
-    get(this: AppStrings) {
-      return this.t(key);
-    },
-    enumerable: false,
-    configurable: false,
-  });
-}
