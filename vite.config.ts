@@ -5,9 +5,22 @@ import react from "@vitejs/plugin-react";
 import { cspMetaTag } from "./scripts/security_headers.ts";
 import { compressedCopies, firstScreenPreloads } from "./scripts/vite/build_plugins.ts";
 import { textsModuleId, textsPlugin } from "./scripts/vite/texts_plugin.ts";
+import { LANGUAGE_CODES } from "./src/core/l10n/language_codes.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
+};
+
+// Chunks and style sheets are named by their hash alone: the entry lists every file its on-demand
+// imports preload, and each chunk names the files it imports (the manifest maps them). A language's
+// texts keep its code in the name ("fa-….js"), as the pages and tests find them by it.
+const SHORT_NAMES = {
+  chunkFileNames: (chunk: { name: string }) =>
+    (LANGUAGE_CODES as readonly string[]).includes(chunk.name)
+      ? "assets/[name]-[hash].js"
+      : "assets/[hash].js",
+  assetFileNames: (asset: { names: string[] }) =>
+    asset.names.some((n) => n.endsWith(".css")) ? "assets/[hash][extname]" : "assets/[name]-[hash][extname]",
 };
 
 // In development the stand-in backend serves "/api", media and the tile stand-in.
@@ -51,28 +64,14 @@ export default defineConfig({
     sourcemap: "hidden",
     // Read by the size check (scripts/size_budget.ts).
     manifest: true,
-    // Chunks and style sheets are named by their hash alone: the entry lists every file its
-    // on-demand imports preload, and each chunk names the files it imports (the manifest maps them).
     rolldownOptions: {
-      output: {
-        chunkFileNames: "assets/[hash].js",
-        assetFileNames: (asset) =>
-          asset.names.some((n) => n.endsWith(".css"))
-            ? "assets/[hash][extname]"
-            : "assets/[name]-[hash][extname]",
-      },
+      output: SHORT_NAMES,
     },
     // The kit gallery is a page of test builds only; the dev server serves it anyway.
     ...(process.env.MIRVEL_GALLERY === "1"
       ? {
           rolldownOptions: {
-            output: {
-              chunkFileNames: "assets/[hash].js",
-              assetFileNames: (asset: { names: string[] }) =>
-                asset.names.some((n) => n.endsWith(".css"))
-                  ? "assets/[hash][extname]"
-                  : "assets/[name]-[hash][extname]",
-            },
+            output: SHORT_NAMES,
             input: {
               main: fileURLToPath(new URL("./index.html", import.meta.url)),
               gallery: fileURLToPath(new URL("./gallery.html", import.meta.url)),

@@ -2,7 +2,7 @@
 import type { PostJson } from "../shared/models/post_model";
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import type { AccountJson } from "./accounts";
-import { endpoint, endpointAt, ignoreAnswer, objectAnswer } from "./endpoint";
+import { endpoint, ignoreAnswer, objectAnswer } from "./endpoint";
 
 const accountAnswer = (answer: unknown) => objectAnswer(answer, "account");
 
@@ -104,9 +104,5 @@ export interface UserSummaryJson {
   posts_count: number;
 }
 
-/** Anyone's summary with the three counts; read key by key where it is shown. */
-export const userSummary = endpointAt<undefined, UserSummaryJson, JsonObject, [username: string]>(
-  "GET",
-  "/accounts/users/:username/",
-  (a) => objectAnswer(a, "user summary"),
-);
+/** Anyone's summary with the three counts (`UserSummaryJson`); read key by key where it is shown. */
+export { user as userSummary } from "./follow";

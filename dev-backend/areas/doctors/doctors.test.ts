@@ -95,6 +95,29 @@ describe("doctor profiles", () => {
     expect((await si.call("GET", "/api/accounts/doctors/my_profile/", { token: SARA })).status).toBe(403);
   });
 
+  it("keeps the offer's texts while it is switched off, and shows it again when switched on", async () => {
+    const update = (body: object) =>
+      si.call("PATCH", "/api/accounts/doctors/update_my_profile/", { token: MARYAM, body });
+    const publicOffer = async () =>
+      (
+        (await si.call("GET", "/api/accounts/doctors/dr_maryam_rezaei/", { token: SARA })).json as {
+          active_offer: object;
+        }
+      ).active_offer;
+    await update({ offer_title: "جشنواره زمستانه", offer_percent: 25, offer_active: true });
+    expect(await publicOffer()).toMatchObject({ title: "جشنواره زمستانه", percent: 25 });
+    await update({ offer_active: false });
+    expect(await publicOffer()).toEqual({});
+    const mine = await si.call("GET", "/api/accounts/doctors/my_profile/", { token: MARYAM });
+    expect(mine.json).toMatchObject({
+      offer_active: false,
+      offer_title: "جشنواره زمستانه",
+      offer_percent: 25,
+    });
+    await update({ offer_active: true });
+    expect(await publicOffer()).toMatchObject({ title: "جشنواره زمستانه", percent: 25 });
+  });
+
   it("serves clinic profiles with the viewer's membership, and takes a doctor's join request", async () => {
     const ALI = SEED_TOKENS.dr_ali_karimi!;
     const roya = await si.call("GET", "/api/accounts/clinics/clinic_roya/", { token: ALI });

@@ -68,9 +68,7 @@ function doctorProfileJson(ctx: ApiContext, d: DoctorProfileSeed): JsonObject {
     average_rating: d.rating,
     reviews_count: d.reviews,
     experience_years: d.experienceYears,
-    active_offer: d.offer
-      ? { title: d.offer.title, percent: d.offer.percent, description: d.offer.description }
-      : {},
+    active_offer: activeOfferJson(d),
     linked_clinic: clinic
       ? {
           username: clinic.username,
@@ -87,7 +85,7 @@ function doctorProfileJson(ctx: ApiContext, d: DoctorProfileSeed): JsonObject {
 function ownerDoctorJson(ctx: ApiContext, d: DoctorProfileSeed): JsonObject {
   return {
     ...doctorProfileJson(ctx, d),
-    offer_active: d.offer !== null,
+    offer_active: offerOn(d) !== null,
     offer_title: d.offer?.title ?? "",
     offer_description: d.offer?.description ?? "",
     offer_services: d.offer?.services ?? "",
@@ -198,7 +196,15 @@ function updateOffer(
     ...(d.offer ?? {}),
     ...patch,
   };
-  d.offer = active === false ? null : active === true || d.offer ? offer : d.offer;
+  // Switching the offer off keeps its texts; fields sent before it was ever on wait, off, for it.
+  d.offer = { ...offer, active: active ?? d.offer?.active ?? (d.offer ? true : false) };
+}
+
+const offerOn = (d: DoctorProfileSeed) => (d.offer && d.offer.active !== false ? d.offer : null);
+
+function activeOfferJson(d: DoctorProfileSeed) {
+  const o = offerOn(d);
+  return o ? { title: o.title, percent: o.percent, description: o.description } : {};
 }
 
 /** The follow target: an account or a directory provider; 404 otherwise. */

@@ -30,6 +30,8 @@ export interface DoctorProfileSeed {
     description: string;
     services: string;
     storySeconds: number;
+    /** false: switched off, its texts kept for the next time (absent: on) */
+    active?: boolean;
   } | null;
   linkedClinic: string | null;
   clinicName: string;

@@ -51,6 +51,7 @@ function userSummary(ctx: AuthedContext) {
     following_count:
       (doctor?.followingBase ?? clinic?.followingBase ?? 0) + follows.followedBy(username).length,
     is_following: follows.isFollowing(ctx.user.username, username),
+    posts_count: account ? ctx.domain.posts.page("newest", 1, 1, account.id).count : 0,
   };
 }
 

@@ -136,24 +136,5 @@ export const settingsArea = defineArea({
         },
       };
     });
-
-    r.endpoint(settings.userSummary, "authed", (ctx) => {
-      const name = ctx.params.username ?? "";
-      const account = ctx.domain.accounts.byUsername(name);
-      if (!account) throw new ApiError(404, { detail: MESSAGES.notFound });
-      const doctors = ctx.domain.doctors;
-      const profile = doctors.doctor(account.username) ?? doctors.clinic(account.username);
-      return {
-        json: {
-          username: account.username,
-          full_name: account.fullName,
-          user_type: account.userType,
-          avatar: account.avatar,
-          followers_count: (profile?.followersBase ?? 0) + doctors.followersOf(account.username).length,
-          following_count: (profile?.followingBase ?? 0) + doctors.followedBy(account.username).length,
-          posts_count: ctx.domain.posts.page("newest", 1, 1, account.id).count,
-        },
-      };
-    });
   },
 });

@@ -1,4 +1,6 @@
+import { vi } from "vitest";
 import { AppStrings, tr } from "./app_strings";
+import { textCatalog } from "./text_catalog";
 import { GETTER_KEYS } from "./getter_keys";
 import type { TextKey } from "./text_keys";
 import { LANGUAGE_CODES, TEXT_TABLE } from "./text_table";
@@ -97,6 +99,23 @@ describe("named getters", () => {
     expect(en.noUnreadNotifications).toBe(tr("en", "no_unread_notifications"));
     expect(en.engagementChart7d).toBe(tr("en", "engagement_chart_7d"));
     expect(en.verifiedLabel).toBe("Verified");
+  });
+
+  it("answer from the language's own texts when the Persian ones were never loaded", () => {
+    const loaded = textCatalog.texts("en");
+    const only = vi
+      .spyOn(textCatalog, "texts")
+      .mockImplementation((code) => (code === "en" ? loaded : undefined));
+    try {
+      const strings = new AppStrings("en");
+      expect([strings.noUnreadNotifications, strings.engagementChart7d]).toEqual([
+        loaded!.no_unread_notifications,
+        loaded!.engagement_chart_7d,
+      ]);
+      expect((strings as unknown as Record<string, unknown>).notAKeyAtAll).toBeUndefined();
+    } finally {
+      only.mockRestore();
+    }
   });
 
   it("menuTitle in Persian", () => {

@@ -29,22 +29,21 @@ const GETTER_NAME = /^[a-z][a-zA-Z0-9]*$/;
 /**
  * The key of a named getter: the name in snake case ("noConversations" → "no_conversations"); a
  * digit may also start a word of the key ("engagementChart7d" → "engagement_chart_7d"). None when
- * the table has neither.
+ * neither is a key of the language's loaded texts nor of the Persian ones.
  */
-function getterKey(name: string): string | undefined {
+function getterKey(name: string, languageCode: string): string | undefined {
   if (!GETTER_NAME.test(name)) return undefined;
-  const fa = textCatalog.texts("fa");
   const plain = name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
   const digits = plain.replace(/([a-z])(\d)/g, "$1_$2");
-  for (const key of [plain, digits]) if (fa && Object.hasOwn(fa, key)) return key;
-  return undefined;
+  const known = (key: string) => tr(languageCode, key) !== key;
+  return known(plain) ? plain : known(digits) ? digits : undefined;
 }
 
 // The named getters are read through a proxy, so the entry carries no list of their keys.
 const NAMED_GETTERS: ProxyHandler<AppStrings> = {
   get(target, name, receiver) {
     if (typeof name !== "string" || name in target) return Reflect.get(target, name, receiver);
-    const key = getterKey(name);
+    const key = getterKey(name, target.languageCode);
     return key === undefined ? undefined : target.t(key as TextKey);
   },
 };
