@@ -3,7 +3,6 @@ import { useCallback, useState } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
 import { useNotifier } from "../../../core/state/notifier";
@@ -43,6 +42,7 @@ import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./prof
 import { HospitalIcon, LocationIcon, PlusIcon, VerifiedIcon } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "./profile_view_tracker";
+import { readProfileView } from "./read_profile_view";
 import styles from "./clinic_profile_screen.module.css";
 import { OwnerProfileActions } from "../../owner_tools";
 
@@ -59,16 +59,8 @@ export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
       async () => container.read((await clinicsData.load()).clinicsRepositoryProvider),
       username,
     ),
-    // A key of the wrong type makes the profile unreadable, like a malformed answer.
     select: useCallback(
-      (json: JsonObject) => {
-        try {
-          return clinicProfileView(json, username, urls);
-        } catch (error) {
-          if (error instanceof TypeError) throw new ApiException("error_server");
-          throw error;
-        }
-      },
+      (json: JsonObject) => readProfileView(() => clinicProfileView(json, username, urls)),
       [username, urls],
     ),
   });

@@ -4,7 +4,6 @@ import { useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
@@ -69,6 +68,7 @@ import {
 } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "./profile_view_tracker";
+import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";
 
 const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
@@ -82,16 +82,8 @@ export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
   const client = useQueryClient();
   const profile = useQuery({
     ...doctorProfileProvider(useProvider(doctorsRepositoryProvider), username),
-    // A key of the wrong type makes the profile unreadable, like a malformed answer.
     select: useCallback(
-      (json: JsonObject) => {
-        try {
-          return doctorProfileView(json, username, urls);
-        } catch (error) {
-          if (error instanceof TypeError) throw new ApiException("error_server");
-          throw error;
-        }
-      },
+      (json: JsonObject) => readProfileView(() => doctorProfileView(json, username, urls)),
       [username, urls],
     ),
   });
