@@ -100,7 +100,7 @@ describe("the drawer", () => {
       [
         ["اصلی", "/home", "/explore", "/ai", "/map"],
         ["خدمات", "/messages", "/notifications", "/face-scan"],
-        ["حساب کاربری", "tour", "/settings"],
+        ["حساب کاربری", "tour", "/settings", "support"],
       ],
     ],
     [
@@ -109,7 +109,7 @@ describe("the drawer", () => {
       [
         ["اصلی", "/home", "/explore", "/ai", "/map"],
         ["خدمات", "/messages"],
-        ["حساب کاربری", "tour", "/provider-guide", "/doctor/dr_maryam_rezaei", "/settings"],
+        ["حساب کاربری", "tour", "/provider-guide", "/doctor/dr_maryam_rezaei", "/settings", "support"],
       ],
     ],
     [
@@ -118,13 +118,20 @@ describe("the drawer", () => {
       [
         ["اصلی", "/home", "/explore", "/ai", "/map"],
         ["خدمات", "/messages"],
-        ["حساب کاربری", "tour", "/provider-guide", "/clinic/clinic_roya", "/settings"],
+        ["حساب کاربری", "tour", "/provider-guide", "/clinic/clinic_roya", "/settings", "support"],
       ],
     ],
   ])("lists %s's entries", async (_name, who, sections) => {
     const page = await shellFor(who);
     await openDrawer(page);
     expect(await drawerSections(page)).toEqual(sections);
+  });
+
+  it("opens the support conversation from its entry, over the shell", async () => {
+    const page = await shellFor(patient);
+    await openDrawer(page);
+    await page.click("[data-testid=menu-drawer] button[data-target=support]");
+    await page.waitForURL(/\/chat\/\d+$/);
   });
 
   it("opens from a swipe that starts at the right edge and moves left, not from the left edge", async () => {

@@ -130,7 +130,35 @@ export const SEED_OTHER_DEVICES: Readonly<Record<string, ReadonlyArray<readonly 
   clinic_roya: [["Windows · Edge", 3]],
 };
 
+/**
+ * The service's support account (the app's default support user name): the drawer's support entry
+ * starts a conversation with it. Nobody signs in as it.
+ */
+export const SUPPORT_USERNAME = "zozarevivavev";
+
+function supportUser(id: number): UserRecord {
+  return {
+    id,
+    username: SUPPORT_USERNAME,
+    fullName: "پشتیبانی میرول",
+    userType: "patient",
+    avatar: null,
+    email: null,
+    phone: null,
+    isVerified: true,
+    password: null,
+    firstName: "پشتیبانی",
+    lastName: "میرول",
+    bio: "",
+  };
+}
+
 export function seedUsers(scenario: Scenario): UserRecord[] {
+  const users = demoUsers(scenario);
+  return [...users, supportUser(users.length + 1)];
+}
+
+function demoUsers(scenario: Scenario): UserRecord[] {
   const accounts = scenario === "new-doctor" ? [...DEMO_ACCOUNTS, NEW_DOCTOR] : DEMO_ACCOUNTS;
   return accounts.map((a, i) => {
     const p = PROFILES[a.username]!;

@@ -6,7 +6,7 @@ export const SUPPORT_TARGET = "support";
 export const TOUR_TARGET = "tour";
 
 /** Actions whose features have not landed: the drawer does not show them until they work. */
-export const PENDING_TARGETS: ReadonlySet<string> = new Set([SUPPORT_TARGET]);
+export const PENDING_TARGETS: ReadonlySet<string> = new Set<string>();
 
 /** The entries the drawer shows: every section's entries but the pending ones. */
 export function shownMenuSections(user: UserModel | null, notificationCount: number): MenuSection[] {

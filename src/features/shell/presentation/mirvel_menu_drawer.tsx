@@ -13,6 +13,7 @@ import { startMirvelTour } from "../../tour";
 import {
   menuBadgeText,
   shownMenuSections,
+  SUPPORT_TARGET,
   TOUR_TARGET,
   type MenuIconName,
   type MenuItem,
@@ -86,6 +87,11 @@ export function MirvelMenuDrawer({ open, onClose }: MirvelMenuDrawerProps) {
 
   const openItem = (entry: MenuItem) => {
     onClose();
+    if (entry.target === SUPPORT_TARGET) {
+      // The shell stays shown after the drawer has closed: the thread opens over it.
+      void import("../../saved").then((m) => m.openSupportChat(container, navigator, s));
+      return;
+    }
     if (entry.target === TOUR_TARGET) {
       startMirvelTour(container, true, user?.userType ?? "patient").catch((e: unknown) =>
         logDebug("drawer: tour failed", e),
