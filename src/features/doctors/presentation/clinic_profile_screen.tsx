@@ -24,7 +24,6 @@ import type { UserModel } from "../../../shared/models/user_model";
 import { openClinicBooking } from "../../appointments";
 import { authProvider } from "../../auth";
 import { openConversationWith } from "../../chat";
-import { doctorStudioLink } from "../../doctor_studio";
 import { clinicsData, clinicTeamLink } from "../../clinics";
 import { feedRepositoryProvider } from "../../feed";
 import { openProviderMap } from "../provider_map_launcher";
@@ -39,9 +38,10 @@ import { ProfilePostsGrid, type PostsState } from "./doctor_profile_screen";
 import { FollowButton } from "./follow_button";
 import { FollowStatsRow } from "./follow_stats_row";
 import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
-import { HospitalIcon, LocationIcon, PlusIcon, VerifiedIcon } from "./profile_icons";
+import { HospitalIcon, LocationIcon, VerifiedIcon } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "./profile_view_tracker";
+import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./clinic_profile_screen.module.css";
 import { OwnerProfileActions } from "../../owner_tools";
@@ -154,19 +154,7 @@ function ClinicBody({
   return (
     <MirvelScaffold
       showTopBar={false}
-      floatingActionButton={
-        owner ? (
-          <button
-            type="button"
-            className={styles.fab}
-            onClick={() => void navigator.push(doctorStudioLink())}
-            aria-label={s.t("new_post")}
-            data-testid="clinic-create-post"
-          >
-            <PlusIcon size={26} />
-          </button>
-        ) : undefined
-      }
+      floatingActionButton={owner ? <ProfileCreateButton testId="clinic-create-post" /> : undefined}
       body={
         <div className={styles.page} data-testid="clinic-profile" data-owner={owner ? "true" : "false"}>
           <div className={styles.band}>
@@ -246,12 +234,7 @@ function ClinicBody({
               </div>
             ) : (
               <LuxCard premium className={styles.cta} data-testid="clinic-cta">
-                <div className={styles.ctaHead}>
-                  <span className={styles.ctaTile} aria-hidden="true">
-                    <HospitalIcon size={22} />
-                  </span>
-                  <h2 className={styles.ctaTitle}>{s.t("profile_viewer_cta_title")}</h2>
-                </div>
+                <ProfileCtaHead icon={<HospitalIcon size={22} />} />
                 <div className={styles.row}>
                   <span className={styles.half}>
                     {viewerIsDoctor ? (

@@ -28,7 +28,6 @@ import { openBookAppointment } from "../../appointments";
 import { authProvider } from "../../auth";
 import { openConversationWith } from "../../chat";
 import { clinicProfileLink } from "../../clinics";
-import { doctorStudioLink } from "../../doctor_studio";
 import { feedRepositoryProvider, openPostReelsViewer } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
 import { profileWritesProvider } from "../data/profile_writes";
@@ -60,7 +59,6 @@ import {
   LocationIcon,
   MedicalServicesIcon,
   PlayIcon,
-  PlusIcon,
   PremiumBadgeIcon,
   ReviewsIcon,
   StarIcon,
@@ -68,6 +66,7 @@ import {
 } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "./profile_view_tracker";
+import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";
 
@@ -203,19 +202,7 @@ function DoctorProfileBody({
   return (
     <MirvelScaffold
       showTopBar={false}
-      floatingActionButton={
-        creator ? (
-          <button
-            type="button"
-            className={styles.fab}
-            onClick={() => void navigator.push(doctorStudioLink())}
-            aria-label={s.t("new_post")}
-            data-testid="profile-create-post"
-          >
-            <PlusIcon size={26} />
-          </button>
-        ) : undefined
-      }
+      floatingActionButton={creator ? <ProfileCreateButton testId="profile-create-post" /> : undefined}
       body={
         <div className={styles.page} data-testid="doctor-profile" data-owner={owner ? "true" : "false"}>
           <div
@@ -354,12 +341,7 @@ function DoctorProfileBody({
               <DoctorOwnerSection messageButton={messageButton} locationButton={locationButton} />
             ) : (
               <LuxCard premium className={styles.cta} data-testid="profile-cta">
-                <div className={styles.ctaHead}>
-                  <span className={styles.ctaTile} aria-hidden="true">
-                    <MedicalServicesIcon size={22} />
-                  </span>
-                  <h2 className={styles.ctaTitle}>{s.t("profile_viewer_cta_title")}</h2>
-                </div>
+                <ProfileCtaHead icon={<MedicalServicesIcon size={22} />} />
                 <PrimaryButton
                   gold
                   label={s.t("book_appointment")}

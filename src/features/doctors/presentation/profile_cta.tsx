@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { useStrings } from "../../../core/l10n/use_strings";
+import { useAppNavigator } from "../../../core/router/hooks";
+import { PlusIcon } from "./profile_icons";
+import { doctorStudioLink } from "../../doctor_studio";
+import styles from "./profile_cta.module.css";
+
+/** The head of a provider profile's call to action for visitors: its icon tile and title. */
+export function ProfileCtaHead({ icon }: { icon: ReactNode }) {
+  const s = useStrings();
+  return (
+    <div className={styles.head}>
+      <span className={styles.tile} aria-hidden="true">
+        {icon}
+      </span>
+      <h2 className={styles.title}>{s.t("profile_viewer_cta_title")}</h2>
+    </div>
+  );
+}
+
+/** The owner's create button on a provider profile: it opens the studio. */
+export function ProfileCreateButton({ testId }: { testId: string }) {
+  const s = useStrings();
+  const navigator = useAppNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.fab}
+      onClick={() => void navigator.push(doctorStudioLink())}
+      aria-label={s.t("new_post")}
+      data-testid={testId}
+    >
+      <PlusIcon size={26} />
+    </button>
+  );
+}
