@@ -12,7 +12,8 @@ export class DeviceAnalyticsId {
   constructor(private readonly store: Pick<SecureStorageService, "read" | "write">) {}
 
   get(): Promise<string> {
-    this.id ??= (async () => {
+    if (this.id) return this.id;
+    const id = (async () => {
       const stored = await this.store.read(SecureKeys.analyticsDeviceId);
       if (stored) return stored;
       const made = crypto.randomUUID();
@@ -20,8 +21,11 @@ export class DeviceAnalyticsId {
       return made;
     })();
     // A failed read or write is tried again by the next caller.
-    this.id.catch(() => (this.id = null));
-    return this.id;
+    id.catch(() => {
+      if (this.id === id) this.id = null;
+    });
+    this.id = id;
+    return id;
   }
 }
 

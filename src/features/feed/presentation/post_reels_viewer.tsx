@@ -88,13 +88,16 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
   // By id, so a change that lands after an owner's delete still finds its post.
   const replace = (next: PostModel) => setPosts((list) => list.map((p) => (p.id === next.id ? next : p)));
 
-  // A failed request puts back the post as it was before its own tap.
+  // A failed request puts back only what its own tap changed, on the post as it is now, so a
+  // like and a save in between keep each other.
+  const restore = (id: number, fields: Parameters<PostModel["copyWith"]>[0]) =>
+    setPosts((list) => list.map((p) => (p.id === id ? p.copyWith(fields) : p)));
   const toggleLike = async (before: PostModel) => {
     replace(toggledLike(before));
     try {
       await (before.isLiked ? repository.unlikePost(before.id) : repository.likePost(before.id));
     } catch {
-      if (mounted.current) replace(before);
+      if (mounted.current) restore(before.id, { isLiked: before.isLiked, likesCount: before.likesCount });
     }
   };
   const toggleSave = async (before: PostModel) => {
@@ -102,7 +105,7 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
     try {
       await (before.isSaved ? repository.unsavePost(before.id) : repository.savePost(before.id));
     } catch {
-      if (mounted.current) replace(before.copyWith({ isSaved: before.isSaved }));
+      if (mounted.current) restore(before.id, { isSaved: before.isSaved });
     }
   };
   const ownerChanged = (post: PostModel, change: OwnerPostChange) => {

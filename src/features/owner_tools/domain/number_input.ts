@@ -1,15 +1,7 @@
 // Numbers as people type them: Latin, Persian (۰–۹) or Arabic-Indic (٠–٩) digits.
+import { toLatinDigits as latinDigits } from "../../../shared/utils/latin_digits";
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_ZERO = 0x0660;
-
-/** The text with every Persian and Arabic-Indic digit written as its Latin digit. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_ZERO));
-  });
-}
+export { latinDigits };
 
 // The decimal marks a number may be written with: "." and "٫" (U+066B).
 const DECIMAL_MARK = /[.\u066b]/;
