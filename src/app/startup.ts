@@ -10,6 +10,7 @@ import {
 import { restoreAppearance } from "../core/theme/appearance";
 import { secureStorageProvider } from "../core/storage/providers";
 import { preferencesStoreProvider, pushPlatformProvider } from "../platform/providers";
+import type { PushMessage } from "../platform/push";
 
 /**
  * The start-up steps before the first frame, in order. The map token probe starts first but runs
@@ -32,15 +33,20 @@ export async function runStartup(container: AppContainer): Promise<void> {
   const storage = container.read(secureStorageProvider);
   // The handler's code arrives with the first message it handles.
   const preferences = container.read(preferencesStoreProvider);
+  // One handler for the process, so its notice ids never repeat.
+  let handle: ((message: PushMessage) => Promise<void>) | null = null;
   container.read(pushPlatformProvider).setBackgroundMessageHandler(async (message) => {
-    const { makeBackgroundMessageHandler } = await import("../core/push/push_service");
-    return makeBackgroundMessageHandler(preferences, {
-      notifications: () =>
-        import("../platform/local_notifications/provider").then((m) =>
-          container.read(m.localNotificationsProvider),
-        ),
-      storedLanguage: () => storage.readAppLocale(),
-    })(message);
+    if (!handle) {
+      const { makeBackgroundMessageHandler } = await import("../core/push/push_service");
+      handle ??= makeBackgroundMessageHandler(preferences, {
+        notifications: () =>
+          import("../platform/local_notifications/provider").then((m) =>
+            container.read(m.localNotificationsProvider),
+          ),
+        storedLanguage: () => storage.readAppLocale(),
+      });
+    }
+    return handle(message);
   });
   // The stored language and theme are applied before the first paint.
   await restoreAppearance(container);

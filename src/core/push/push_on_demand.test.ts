@@ -30,6 +30,14 @@ describe("push service on demand", () => {
     expect(push.takePendingLink()).toBe("/chat/7");
   });
 
+  it("tells a service fetched after the shell asked for the held link that it has asked", async () => {
+    const service = fakeService();
+    const push = new PushServiceOnDemand(async () => service);
+    expect(push.takePendingLink()).toBeNull();
+    await push.init();
+    expect(service.takePendingLink).toHaveBeenCalledTimes(1);
+  });
+
   it("tries the fetch again after a failed one", async () => {
     const service = fakeService();
     const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(service);

@@ -10,6 +10,8 @@ export class PushServiceOnDemand implements PushOperations {
   private service: PushOperations | null = null;
   private loading: Promise<PushOperations> | null = null;
   private hooks: PushHooks | null = null;
+  /** The shell has asked for the held link before the service was there. */
+  private linkAsked = false;
 
   constructor(private readonly load: () => Promise<PushOperations>) {}
 
@@ -17,6 +19,8 @@ export class PushServiceOnDemand implements PushOperations {
     this.loading ??= this.load().then(
       (service) => {
         if (this.hooks) service.connect(this.hooks);
+        // It holds no link yet; asking now tells it the shell is up, so a launch link opens at once.
+        if (this.linkAsked) service.takePendingLink();
         this.service = service;
         return service;
       },
@@ -47,6 +51,8 @@ export class PushServiceOnDemand implements PushOperations {
 
   /** A launch link held by the service; none while it has not been fetched (it holds none then). */
   takePendingLink(): string | null {
-    return this.service?.takePendingLink() ?? null;
+    if (this.service) return this.service.takePendingLink();
+    this.linkAsked = true;
+    return null;
   }
 }

@@ -157,6 +157,7 @@ function DaySlots({ date }: { date: string }) {
   const client = useQueryClient();
   const query = useQuery(scheduleSlotsProvider(repository, date));
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
+  const mounted = useMounted();
 
   const remove = async (id: number) => {
     setDeleting((d) => new Set(d).add(id));
@@ -166,11 +167,13 @@ function DaySlots({ date }: { date: string }) {
     } catch {
       // A failed delete leaves the list as it was.
     } finally {
-      setDeleting((d) => {
-        const next = new Set(d);
-        next.delete(id);
-        return next;
-      });
+      // Another day may have been chosen meanwhile, which builds a new list.
+      if (mounted.current)
+        setDeleting((d) => {
+          const next = new Set(d);
+          next.delete(id);
+          return next;
+        });
     }
   };
 

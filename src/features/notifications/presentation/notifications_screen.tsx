@@ -110,11 +110,13 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
   const moved = useRef(false);
   const unread = !item.isRead;
   const rtl = () => document.documentElement.dir === "rtl";
+  const mounted = useMounted();
 
   const dismiss = async () => {
     const width = drag.current?.width ?? 320;
     setOffset((rtl() ? 1 : -1) * width);
     const gone = await onRemove(item);
+    if (!mounted.current) return;
     if (gone) setLeaving(true);
     else setOffset(0);
   };

@@ -24,7 +24,6 @@ import { StoryViewerController } from "../domain/story_viewer_controller";
 import type { StoryViewerArgs } from "../routes";
 import { StoryCapsules } from "./story_capsules";
 import { CloseIcon, PauseIcon, PersonOutlineIcon } from "./story_icons";
-import { StoryPreviewCache } from "./story_preview_cache";
 import { StorySlide } from "./story_slide";
 import styles from "./story_viewer_screen.module.css";
 
@@ -67,7 +66,6 @@ export default function StoryCubeViewer({ args }: { args: StoryViewerArgs }) {
     return () => {
       controller.attach(null);
       controller.dispose();
-      StoryPreviewCache.disposeAll();
     };
   }, [controller, navigator, groups, config, images]);
 
@@ -240,7 +238,6 @@ function preloadNeighbours(
     if (avatar !== "") images.load(avatar, STORY_AVATAR_DECODE_WIDTH).catch(() => undefined);
     const first = group.stories[0];
     if (!first) continue;
-    StoryPreviewCache.warm(first, config);
     const picture = storyImageUrl(first, config);
     if (picture !== "") images.load(picture, STORY_IMAGE_DECODE_WIDTH).catch(() => undefined);
   }
