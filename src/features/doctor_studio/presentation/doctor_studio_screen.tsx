@@ -3,6 +3,7 @@ import type { TextKey } from "../../../core/l10n/text_keys";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
+import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import { Spinner } from "../../../shared/widgets/spinner";
 import { OfferTab, PatientsTab } from "../../owner_tools";
 import { PlaceholderScreen } from "../../shell";
@@ -35,15 +36,18 @@ export default function DoctorStudioScreen({ args }: { args: DoctorStudioArgs })
             className={styles.tabs}
             role="tablist"
             onKeyDown={(e) => {
-              // Arrows move along the tabs in reading order, wrapping at the ends.
-              const rtl = getComputedStyle(e.currentTarget).direction === "rtl";
-              const forward = rtl ? "ArrowLeft" : "ArrowRight";
-              const backward = rtl ? "ArrowRight" : "ArrowLeft";
-              if (e.key !== forward && e.key !== backward) return;
+              // Arrows move along the tabs in reading order, wrapping at the ends; focus goes along.
+              const to = arrowKeyTarget(e.key, {
+                index: STUDIO_BUILT_TABS.indexOf(tab),
+                count: STUDIO_BUILT_TABS.length,
+                rtl: getComputedStyle(e.currentTarget).direction === "rtl",
+                wrap: true,
+              });
+              if (to === null) return;
               e.preventDefault();
-              const count = STUDIO_BUILT_TABS.length;
-              const index = STUDIO_BUILT_TABS.indexOf(tab) + (e.key === forward ? 1 : -1);
-              setTab(STUDIO_BUILT_TABS[(index + count) % count]!);
+              const next = STUDIO_BUILT_TABS[to]!;
+              setTab(next);
+              e.currentTarget.querySelector<HTMLElement>(`[data-testid=studio-tab-${next}]`)?.focus();
             }}
           >
             {STUDIO_BUILT_TABS.map((t) => (

@@ -47,6 +47,7 @@ import {
   PeopleIcon,
 } from "./profile_icons";
 import styles from "./profile_screen.module.css";
+import { doctorStudioLink, studioTabBuilt } from "../../doctor_studio";
 
 function failureText(s: AppStrings, error: unknown): string {
   if (error instanceof ApiException) return s.errorMessage(error.message);
@@ -276,9 +277,12 @@ const PATIENT_SHORTCUTS: Shortcut[] = [
 /** The owner's shortcuts that lead to a page; the sheets and the studio join them when they exist. */
 function ownerShortcuts(user: UserModel): Shortcut[] {
   const items: Shortcut[] = [
-    { key: "my_patients", path: "/doctor-studio?tab=1", icon: <PeopleIcon size={24} /> },
-    { key: "appointments", path: "/doctor-studio?tab=2", icon: <CalendarIcon size={24} /> },
-    { key: "tab_records", path: "/doctor-studio?tab=1", icon: <MedicalServicesIcon size={24} /> },
+    { key: "my_patients", path: doctorStudioLink(1), icon: <PeopleIcon size={24} /> },
+    // The studio's schedule tab joins once it is built; until then its link shows the placeholder.
+    ...(studioTabBuilt(2)
+      ? [{ key: "appointments" as const, path: doctorStudioLink(2), icon: <CalendarIcon size={24} /> }]
+      : []),
+    { key: "tab_records", path: doctorStudioLink(1), icon: <MedicalServicesIcon size={24} /> },
   ];
   if (user.userType === "clinic")
     items.push({
