@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { openShellIn } from "./support/session";
+import { settled } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -45,12 +46,12 @@ describe("explore", () => {
 
     await scrollToEnd(page);
     await page.waitForSelector("[data-testid=explore-more]");
-    await expect.poll(() => cellCount(page), { timeout: 5000 }).toBe(48);
+    await expect.poll(() => cellCount(page)).toBe(48);
     await scrollToEnd(page);
-    await expect.poll(() => cellCount(page), { timeout: 5000 }).toBe(66);
+    await expect.poll(() => cellCount(page)).toBe(66);
     // The last page says there is no further one: scrolling on asks for nothing.
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await settled(page, e2e.standIn);
     expect(await pages()).toEqual(["1", "2", "3"]);
   });
 
@@ -75,7 +76,7 @@ describe("explore", () => {
     await openExplore(page);
     await expect.poll(() => cellCount(page)).toBe(24);
     await scrollToEnd(page);
-    await expect.poll(() => cellCount(page), { timeout: 5000 }).toBe(48);
+    await expect.poll(() => cellCount(page)).toBe(48);
     await page.$eval("[data-testid=explore-screen]", (el) => {
       for (let node = el.parentElement; node; node = node.parentElement) node.scrollTop = 0;
     });
