@@ -1,4 +1,4 @@
-import { testHook } from "../../platform/providers";
+import { testHook } from "../platform_providers/platform";
 import { FeedVideoPool } from "./feed_video_pool";
 import { VideoFramePool } from "./video_frame_pool";
 
@@ -7,7 +7,7 @@ export interface VideoPoolStats {
   frame: { size: number; peak: number };
 }
 
-declare module "../../platform/providers" {
+declare module "../platform_providers/platform" {
   interface TestHooks {
     videoPools?: () => VideoPoolStats;
   }

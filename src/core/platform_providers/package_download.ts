@@ -1,6 +1,6 @@
-import { provider } from "../../core/di/container";
-import { FetchPackageDownload } from "./fetch";
-import type { PackageDownload } from "./index";
+import { provider } from "../di/container";
+import { FetchPackageDownload } from "../../platform/package_download/fetch";
+import type { PackageDownload } from "../../platform/package_download";
 
 export const packageDownloadProvider = provider<PackageDownload>(
   "packageDownload",

@@ -1,5 +1,5 @@
-import { provider } from "../../core/di/container";
-import type { PhotoPicker } from "./index";
-import { WebPhotoPicker } from "./web";
+import { provider } from "../di/container";
+import type { PhotoPicker } from "../../platform/photo_picker";
+import { WebPhotoPicker } from "../../platform/photo_picker/web";
 
 export const photoPickerProvider = provider<PhotoPicker>("photoPicker", () => new WebPhotoPicker());

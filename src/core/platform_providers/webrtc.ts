@@ -1,6 +1,6 @@
-import { provider } from "../../core/di/container";
-import type { WebRtcPlatform } from "./index";
-import { WebWebRtcPlatform } from "./web";
+import { provider } from "../di/container";
+import type { WebRtcPlatform } from "../../platform/webrtc";
+import { WebWebRtcPlatform } from "../../platform/webrtc/web";
 
 export const webRtcPlatformProvider = provider<WebRtcPlatform>(
   "webRtcPlatform",

@@ -5,7 +5,7 @@ import { localeProvider } from "../../../core/l10n/locale_provider";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { webRtcPlatformProvider } from "../../../platform/webrtc/provider";
+import { webRtcPlatformProvider } from "../../../core/platform_providers/webrtc";
 import type { CallStream } from "../../../platform/webrtc";
 import { PersonIcon } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";

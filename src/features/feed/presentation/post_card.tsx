@@ -2,7 +2,7 @@ import { useState } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { sharePlatformProvider } from "../../../platform/providers";
+import { sharePlatformProvider } from "../../../core/platform_providers/platform";
 import type { PostModel } from "../../../shared/models/post_model";
 import { sharePost } from "../../../shared/models/post_share";
 import { LuxPostCategoryBadge } from "../../../shared/widgets/lux_post_category_badge";

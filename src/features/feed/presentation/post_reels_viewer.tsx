@@ -4,7 +4,7 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { sharePlatformProvider } from "../../../platform/providers";
+import { sharePlatformProvider } from "../../../core/platform_providers/platform";
 import { PostModel } from "../../../shared/models/post_model";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
