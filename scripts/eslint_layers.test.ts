@@ -19,7 +19,7 @@ const restricted = expect.stringMatching(
 
 describe("the layering lint", () => {
   it.each([
-    ["core imports a feature", "src/core/x.ts", 'import { authRoutes } from "../features/auth";'],
+    ["core imports a feature", "src/core/x.ts", 'import { AUTH_PATH } from "../features/auth";'],
     [
       "deep core imports a feature's internals",
       "src/core/router/x.ts",
@@ -32,7 +32,7 @@ describe("the layering lint", () => {
       'export { MainShell } from "../../features/shell";',
     ],
     ["platform imports app", "src/platform/push/x.ts", 'import "../../app/startup";'],
-    ["the contract imports a feature", "src/contract/x.ts", 'import { authRoutes } from "../features/auth";'],
+    ["the contract imports a feature", "src/contract/x.ts", 'import { AUTH_PATH } from "../features/auth";'],
     [
       "a feature reaches into another's internals",
       "src/features/shell/x.ts",
@@ -101,7 +101,7 @@ describe("the layering lint", () => {
     [
       "a feature names the index file",
       "src/features/shell/x.ts",
-      'import { authRoutes } from "../auth/index";',
+      'import { AUTH_PATH } from "../auth/index";',
     ],
     [
       "a feature uses its own files",

@@ -1,2 +1,2 @@
-export { AI_PATH, aiRoutes } from "./routes";
+export { AI_PATH } from "./routes";
 export { AiRepository, aiRepositoryProvider } from "./data/ai_repository";

@@ -1,6 +1,5 @@
 export {
   APPOINTMENTS_PATH,
-  appointmentsRoutes,
   bookAppointmentLink,
   bookClinicAppointmentLink,
   type BookAppointmentArgs,

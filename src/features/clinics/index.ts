@@ -1,4 +1,4 @@
-export { CLINICS_PATH, clinicProfileLink, clinicsRoutes, clinicTeamLink } from "./routes";
+export { CLINICS_PATH, clinicProfileLink, clinicTeamLink } from "./routes";
 import { onDemand } from "../../core/utils/on_demand";
 
 /**

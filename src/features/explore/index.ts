@@ -1,4 +1,4 @@
-export { EXPLORE_PATH, exploreRoutes } from "./routes";
+export { EXPLORE_PATH } from "./routes";
 // For the shell's warm-up, which loads them on demand.
 export { exploreRepositoryProvider } from "./data/explore_repository";
 export { clinicsRepositoryProvider } from "./data/clinics_repository";

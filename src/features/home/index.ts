@@ -1,1 +1,1 @@
-export { HOME_PATH, homeRoutes, prefetchHomeScreen } from "./routes";
+export { HOME_PATH, prefetchHomeScreen } from "./routes";

@@ -1,4 +1,4 @@
-export { NOTIFICATIONS_PATH, notificationsRoutes } from "./routes";
+export { NOTIFICATIONS_PATH } from "./routes";
 export { NotificationsRepository, notificationsRepositoryProvider } from "./data/notifications_repository";
 export {
   notificationsPulseKey,

@@ -1,1 +1,1 @@
-export { HEALTH_PROFILE_PATH, PROFILE_PATH, profileRoutes } from "./routes";
+export { HEALTH_PROFILE_PATH, PROFILE_PATH } from "./routes";

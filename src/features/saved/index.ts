@@ -1,2 +1,2 @@
-export { SAVED_PATH, savedRoutes } from "./routes";
+export { SAVED_PATH } from "./routes";
 export { openSupportChat } from "./support_chat";

@@ -1,6 +1,6 @@
 import { lazy } from "react";
 
-export { SEARCH_PATH, searchRoutes } from "./routes";
+export { SEARCH_PATH } from "./routes";
 export { ProviderSearchFilters } from "./models/provider_search_filters";
 
 /** The doctor and clinic directories, each fetched when first shown. */

@@ -1,2 +1,5 @@
-export { STATS_PATH, statsRoutes } from "./routes";
-export { ProviderAnalyticsRepository, providerAnalyticsRepositoryProvider } from "./data/provider_analytics_repository";
+export { STATS_PATH } from "./routes";
+export {
+  ProviderAnalyticsRepository,
+  providerAnalyticsRepositoryProvider,
+} from "./data/provider_analytics_repository";

@@ -1,2 +1,2 @@
-export { STORIES_PATH, storiesRoutes, type StoryViewerArgs } from "./routes";
+export { STORIES_PATH, type StoryViewerArgs } from "./routes";
 export { openStoryViewer } from "./launchers";
