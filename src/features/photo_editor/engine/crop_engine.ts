@@ -473,16 +473,14 @@ export class CropEngine {
     const sx = bestFrameSnapShift(xLines, [moved.left, moved.right, mc.x], thr);
     const sy = bestFrameSnapShift(yLines, [moved.top, moved.bottom, mc.y], thr);
     let r = shiftRect(moved, sx, sy);
-    // 3. The line that shift reached: by the centre, else the near edge, else the far edge.
+    // 3. The line the shift put the frame on: by its centre, else its near edge, else its far edge.
     const c = rectCenter(r);
     if (Math.abs(sx) > TINY) {
-      const line =
-        nearestSnapLine(xLines, c.x, thr) ?? nearestSnapLine(xLines, r.left, thr) ?? nearestSnapLine(xLines, r.right, thr);
+      const line = touchedLine(xLines, [c.x, r.left, r.right]);
       if (line !== null) addGuide(xGuides, line);
     }
     if (Math.abs(sy) > TINY) {
-      const line =
-        nearestSnapLine(yLines, c.y, thr) ?? nearestSnapLine(yLines, r.top, thr) ?? nearestSnapLine(yLines, r.bottom, thr);
+      const line = touchedLine(yLines, [c.y, r.top, r.bottom]);
       if (line !== null) addGuide(yGuides, line);
     }
     // 4. The frame's corner onto whole source pixels.
@@ -495,6 +493,15 @@ export class CropEngine {
     this._guides = new CropSnapGuides(xGuides, yGuides);
     return r;
   }
+}
+
+/** The first line one of `features` lies on, in the order of the features. */
+function touchedLine(lines: readonly number[], features: readonly number[]): number | null {
+  for (const f of features) {
+    const line = nearestSnapLine(lines, f, TINY);
+    if (line !== null) return line;
+  }
+  return null;
 }
 
 /** Snaps `v` to the nearest line closer than `thr` and shows that line. */
