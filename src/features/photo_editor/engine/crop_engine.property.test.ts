@@ -42,7 +42,10 @@ function run(e: CropEngine, o: Op): void {
     case "pan":
       return e.panImageBy(o.d);
     case "zoom":
-      return e.zoomImageTo(point(o.at.x * e.viewport.width, o.at.y * e.viewport.height), e.imageScale * o.factor);
+      return e.zoomImageTo(
+        point(o.at.x * e.viewport.width, o.at.y * e.viewport.height),
+        e.imageScale * o.factor,
+      );
     case "resize":
       return e.resizeCrop(o.handle, e.cropRect, o.d);
     case "move":
@@ -89,7 +92,10 @@ describe("CropEngine under random gestures", () => {
         fc.record({
           aspect: fc.constantFrom(...RATIOS),
           viewport: fc.record({ width: size(200, 1400), height: size(200, 1400) }),
-          image: fc.record({ width: fc.integer({ min: 1, max: 8000 }), height: fc.integer({ min: 1, max: 8000 }) }),
+          image: fc.record({
+            width: fc.integer({ min: 1, max: 8000 }),
+            height: fc.integer({ min: 1, max: 8000 }),
+          }),
           ops: fc.array(op, { minLength: 1, maxLength: 30 }),
         }),
         ({ aspect, viewport, image, ops }) => {

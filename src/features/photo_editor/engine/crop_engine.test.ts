@@ -70,7 +70,11 @@ describe("CropEngine placement", () => {
     ["halves of a pixel round away from zero", rect(0.25, 175.25, 499.75, 424.75), [0.001, 0.002, 1, 1]],
     ["less than half a pixel rounds down", rect(0.2, 175.2, 499.7, 424.7), [0, 0, 0.999, 0.998]],
     ["a crop within one pixel keeps one pixel", rect(100, 200, 100.1, 200.1), [0.2, 0.1, 0.201, 0.102]],
-    ["one at the image's far corner keeps its last pixel", rect(499.9, 424.9, 500.2, 425.2), [0.999, 0.998, 1, 1]],
+    [
+      "one at the image's far corner keeps its last pixel",
+      rect(499.9, 424.9, 500.2, 425.2),
+      [0.999, 0.998, 1, 1],
+    ],
     ["the part beyond the image is cut off", rect(-50, 100, 250, 300), [0, 0, 0.5, 0.5]],
     ["a crop off the image is the full crop", rect(600, 100, 700, 170), [0, 0, 1, 1]],
   ])("reads the normalised crop: %s", (_, crop, norm) => {
@@ -187,20 +191,100 @@ describe("CropEngine free resize", () => {
   // y lines 175, 237.5, 258.33, 300, 341.67, 362.5, 425.
   const full = rect(0, 175, 500, 425);
   it.each([
-    ["13.9 from the centre line snaps to it", full, CropHandle.right, point(-236.1, 0), [0, 175, 250, 425], [250], []],
-    ["exactly 14 from it snaps by the half split", full, CropHandle.right, point(-236, 0), [0, 175, 250, 425], [250], []],
-    ["exactly 14 away, off the image's edge, stays", rect(50, 175, 500, 425), CropHandle.right, point(-236, 0), [50, 175, 264, 425], [], []],
-    ["13.9 away, off the image's edge, snaps", rect(50, 175, 500, 425), CropHandle.right, point(-236.1, 0), [50, 175, 250, 425], [250], []],
-    ["an edge between lines shows its source pixel", rect(50, 175, 500, 425), CropHandle.right, point(-199.8, 0), [50, 175, 300.2, 425], [300], []],
+    [
+      "13.9 from the centre line snaps to it",
+      full,
+      CropHandle.right,
+      point(-236.1, 0),
+      [0, 175, 250, 425],
+      [250],
+      [],
+    ],
+    [
+      "exactly 14 from it snaps by the half split",
+      full,
+      CropHandle.right,
+      point(-236, 0),
+      [0, 175, 250, 425],
+      [250],
+      [],
+    ],
+    [
+      "exactly 14 away, off the image's edge, stays",
+      rect(50, 175, 500, 425),
+      CropHandle.right,
+      point(-236, 0),
+      [50, 175, 264, 425],
+      [],
+      [],
+    ],
+    [
+      "13.9 away, off the image's edge, snaps",
+      rect(50, 175, 500, 425),
+      CropHandle.right,
+      point(-236.1, 0),
+      [50, 175, 250, 425],
+      [250],
+      [],
+    ],
+    [
+      "an edge between lines shows its source pixel",
+      rect(50, 175, 500, 425),
+      CropHandle.right,
+      point(-199.8, 0),
+      [50, 175, 300.2, 425],
+      [300],
+      [],
+    ],
     ["the left half split", full, CropHandle.left, point(264, 0), [250, 175, 500, 425], [250], []],
     ["the top half split", full, CropHandle.top, point(0, 139), [0, 300, 500, 425], [], [300]],
-    ["the bottom edge onto a third", full, CropHandle.bottom, point(0, -80), [0, 175, 500, 341.666666667], [], [341.666666667, 341.5]],
+    [
+      "the bottom edge onto a third",
+      full,
+      CropHandle.bottom,
+      point(0, -80),
+      [0, 175, 500, 341.666666667],
+      [],
+      [341.666666667, 341.5],
+    ],
     // A corner snaps its two dragged edges, then the two others (already on lines), x before y.
-    ["a corner", full, CropHandle.bottomRight, point(-236.1, -124.9), [0, 175, 250, 300], [250, 0], [300, 175]],
-    ["past the image's edge", rect(100, 200, 300, 400), CropHandle.topLeft, point(-300, -300), [0, 175, 300, 400], [], []],
+    [
+      "a corner",
+      full,
+      CropHandle.bottomRight,
+      point(-236.1, -124.9),
+      [0, 175, 250, 300],
+      [250, 0],
+      [300, 175],
+    ],
+    [
+      "past the image's edge",
+      rect(100, 200, 300, 400),
+      CropHandle.topLeft,
+      point(-300, -300),
+      [0, 175, 300, 400],
+      [],
+      [],
+    ],
     // Below the minimum side (36 here) the edge the handle leaves pushes the other along.
-    ["below the minimum side", rect(100, 200, 300, 400), CropHandle.right, point(-190, 0), [74, 200, 110, 400], [], []],
-    ["a left edge past the right one", rect(100, 200, 300, 400), CropHandle.left, point(300, 0), [264, 200, 300, 400], [], []],
+    [
+      "below the minimum side",
+      rect(100, 200, 300, 400),
+      CropHandle.right,
+      point(-190, 0),
+      [74, 200, 110, 400],
+      [],
+      [],
+    ],
+    [
+      "a left edge past the right one",
+      rect(100, 200, 300, 400),
+      CropHandle.left,
+      point(300, 0),
+      [264, 200, 300, 400],
+      [],
+      [],
+    ],
   ])("%s", (_, start, handle, delta, crop, xGuides, yGuides) => {
     const e = withCrop(halfScale(), start);
     e.resizeCrop(handle, start, delta);
@@ -211,10 +295,20 @@ describe("CropEngine free resize", () => {
   });
 
   it.each([
-    ["the dragged edge comes within the minimum side of the image's far edge", halfScale(), CropHandle.right, point(-490, 0)],
+    [
+      "the dragged edge comes within the minimum side of the image's far edge",
+      halfScale(),
+      CropHandle.right,
+      point(-490, 0),
+    ],
     ["the bottom edge comes within it of the top", halfScale(), CropHandle.bottom, point(0, -230)],
     // 40 pixels at ten units each: the image is 400 wide, the minimum side 640.
-    ["the image is narrower than the minimum side", engine(null, 400, 600, 40, 40), CropHandle.right, point(-50, 0)],
+    [
+      "the image is narrower than the minimum side",
+      engine(null, 400, 600, 40, 40),
+      CropHandle.right,
+      point(-50, 0),
+    ],
   ])("changes nothing when %s", (_, e, handle, delta) => {
     const start = e.cropRect;
     // Guides of an earlier update stay too.
@@ -239,16 +333,34 @@ describe("CropEngine locked resize", () => {
   // Crop 16, 116 to 384, 484 on the image -168, 116 to 568, 484 (736 × 368).
   const start = rect(16, 116, 384, 484);
   it.each([
-    ["the right edge dragged left below 36 keeps 36 square", 1, CropHandle.right, point(-340, 0), [16, 282, 52, 318]],
+    [
+      "the right edge dragged left below 36 keeps 36 square",
+      1,
+      CropHandle.right,
+      point(-340, 0),
+      [16, 282, 52, 318],
+    ],
     // |368 - 400| = 32 wide, raised to 36.
     ["the right edge dragged past the left one", 1, CropHandle.right, point(-400, 0), [16, 282, 52, 318]],
     ["a wide ratio keeps the height of 36", 16 / 9, CropHandle.right, point(-340, 0), [16, 282, 80, 318]],
     ["a tall ratio keeps the width of 36", 0.5, CropHandle.right, point(-340, 0), [16, 264, 52, 336]],
     ["the left edge anchors on the right", 1, CropHandle.left, point(100, 0), [116, 166, 384, 434]],
     ["the top edge anchors at the bottom, centred", 1, CropHandle.top, point(0, 100), [66, 216, 334, 484]],
-    ["a corner takes the larger of width and height", 1, CropHandle.topLeft, point(100, 50), [66, 166, 384, 484]],
+    [
+      "a corner takes the larger of width and height",
+      1,
+      CropHandle.topLeft,
+      point(100, 50),
+      [66, 166, 384, 484],
+    ],
     ["no larger than the image's height", 1, CropHandle.right, point(1000, 0), [16, 116, 384, 484]],
-    ["a wide ratio no larger than the image", 3, CropHandle.bottomRight, point(1000, 1000), [-168, 116, 568, 361.333333333]],
+    [
+      "a wide ratio no larger than the image",
+      3,
+      CropHandle.bottomRight,
+      point(1000, 1000),
+      [-168, 116, 568, 361.333333333],
+    ],
   ])("%s", (_, ratio, handle, delta, crop) => {
     const e = wide(ratio);
     e.restore({ imageScale: 0.736, imageOffset: point(-168, 116), cropRect: start });
@@ -264,7 +376,12 @@ describe("CropEngine move", () => {
     ["13.9 right of the centre jumps onto it", wide(1), point(13.9, 0), [16, 116, 384, 484]],
     ["14.0 right of it does not", wide(1), point(14, 0), [30, 116, 398, 484]],
     ["13.9 left of it jumps", wide(1), point(-13.9, 0), [16, 116, 384, 484]],
-    ["13.9 below the centre jumps onto it", engine(1, 600, 400, 500, 1000), point(0, 13.9), [116, 16, 484, 384]],
+    [
+      "13.9 below the centre jumps onto it",
+      engine(1, 600, 400, 500, 1000),
+      point(0, 13.9),
+      [116, 16, 484, 384],
+    ],
     ["14.0 below it does not", engine(1, 600, 400, 500, 1000), point(0, 14), [116, 30, 484, 398]],
     ["beyond the image stops at its edge", wide(1), point(-1000, 0), [-168, 116, 200, 484]],
   ])("a locked crop moved %s", (_, e, d, crop) => {
@@ -281,13 +398,34 @@ describe("CropEngine move", () => {
   it.each([
     // The centre 163 is 3.67 from the third at 166.67; the frame then goes onto whole source pixels
     // (116.5, half a unit each), a sixth of a unit off that line, which stays shown.
-    ["onto a third by its centre", rect(100, 200, 200, 300), point(13, 0), [116.5, 200, 216.5, 300], [166.666666667], []],
+    [
+      "onto a third by its centre",
+      rect(100, 200, 200, 300),
+      point(13, 0),
+      [116.5, 200, 216.5, 300],
+      [166.666666667],
+      [],
+    ],
     // The guide is the line the frame reached (its top edge), not the one nearest its centre (300).
-    ["its top edge onto a quarter", rect(100, 200, 200, 300), point(0, 30), [100, 237.5, 200, 337.5], [], [237.5]],
+    [
+      "its top edge onto a quarter",
+      rect(100, 200, 200, 300),
+      point(0, 30),
+      [100, 237.5, 200, 337.5],
+      [],
+      [237.5],
+    ],
     // Left edge 5 short of 125, right edge 5 past 250: the first shift found stays.
     ["between two lines equally far", rect(120, 380, 255, 410), point(0, 0), [125, 380, 260, 410], [125], []],
     ["nowhere near a line", rect(100, 370, 200, 400), point(-60, 10), [40, 380, 140, 410], [], []],
-    ["beyond the image stops at its edge", rect(100, 380, 200, 410), point(-500, 0), [0, 380, 100, 410], [], []],
+    [
+      "beyond the image stops at its edge",
+      rect(100, 380, 200, 410),
+      point(-500, 0),
+      [0, 380, 100, 410],
+      [],
+      [],
+    ],
     ["onto whole pixels", rect(100, 370, 200, 400), point(-60.3, 10.2), [39.5, 380, 139.5, 410], [], []],
   ])("a free crop moved %s", (_, crop, d, moved, xGuides, yGuides) => {
     const e = withCrop(halfScale(), crop);

@@ -70,8 +70,14 @@ export class CropEngine {
     requirePositive("viewport width", viewport.width);
     requirePositive("viewport height", viewport.height);
     // A stored crop is at least one oriented pixel, so the image must have one.
-    if (!(imageSize.width >= 1 && imageSize.height >= 1 && Number.isFinite(imageSize.width * imageSize.height))) {
-      throw new RangeError(`CropEngine: the image needs at least one pixel: ${imageSize.width} x ${imageSize.height}`);
+    if (!(
+      imageSize.width >= 1 &&
+      imageSize.height >= 1 &&
+      Number.isFinite(imageSize.width * imageSize.height)
+    )) {
+      throw new RangeError(
+        `CropEngine: the image needs at least one pixel: ${imageSize.width} x ${imageSize.height}`,
+      );
     }
     if (aspect !== null) requirePositive("aspect", aspect);
     this.viewport = Object.freeze({ width: viewport.width, height: viewport.height });
@@ -297,7 +303,8 @@ export class CropEngine {
     const it = top + FRAME_BAND;
     const ir = right - FRAME_BAND;
     const ib = bottom - FRAME_BAND;
-    const innerHolds = ir - il > MIN_SIDE && ib - it > MIN_SIDE && il <= p.x && p.x < ir && it <= p.y && p.y < ib;
+    const innerHolds =
+      ir - il > MIN_SIDE && ib - it > MIN_SIDE && il <= p.x && p.x < ir && it <= p.y && p.y < ib;
     return innerHolds ? CropHandle.inside : CropHandle.moveFrame;
   }
 

@@ -20,7 +20,11 @@ describe("moveIntoRect", () => {
     ["inside stays", rect(10, 10, 20, 20), [10, 10, 20, 20]],
     ["past the right and top comes back", rect(90, -5, 110, 5), [80, 0, 100, 10]],
     ["past the left and bottom comes back", rect(-10, 45, 10, 55), [0, 40, 20, 50]],
-    ["wider and higher than the bounds ends on their right and bottom", rect(-20, -20, 130, 60), [-50, -30, 100, 50]],
+    [
+      "wider and higher than the bounds ends on their right and bottom",
+      rect(-20, -20, 130, 60),
+      [-50, -30, 100, 50],
+    ],
   ])("a rectangle %s", (_, r, moved) => {
     expect(edges(moveIntoRect(r, bounds))).toEqual(moved);
   });

@@ -4,7 +4,9 @@ import { shiftRect, type Rect } from "../models/geometry";
 export const TINY = 0.000001;
 
 /** Where the guide lines of a rectangle lie along one side, as fractions of its length. */
-export const SNAP_FRACTIONS: readonly number[] = [0, 0.25, 0.3333333333333333, 0.5, 0.6666666666666666, 0.75, 1];
+export const SNAP_FRACTIONS: readonly number[] = [
+  0, 0.25, 0.3333333333333333, 0.5, 0.6666666666666666, 0.75, 1,
+];
 
 export function fractionLines(start: number, length: number): number[] {
   return SNAP_FRACTIONS.map((f) => start + length * f);

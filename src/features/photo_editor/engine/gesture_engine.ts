@@ -118,7 +118,11 @@ export class PanInertia {
   }
 
   /** Replaces any running inertia. `onFrame` follows each frame, with false on the last. */
-  start(frames: FrameSource, pan: (delta: Point) => void, onFrame: (moving: boolean) => void = () => {}): void {
+  start(
+    frames: FrameSource,
+    pan: (delta: Point) => void,
+    onFrame: (moving: boolean) => void = () => {},
+  ): void {
     this.ticker?.dispose();
     const ticker = frames.createTicker(() => {
       if (this.ticker !== ticker) return;

@@ -37,7 +37,9 @@ describe("CropAspect", () => {
 
   it("byId takes the first of equal ids and fails on an empty list", () => {
     const first = new CropAspect("x", "a", 1, false);
-    expect(CropAspect.byId("x", [SQUARE_CROP_ASPECTS[0], first, new CropAspect("x", "b", 2, false)])).toBe(first);
+    expect(CropAspect.byId("x", [SQUARE_CROP_ASPECTS[0], first, new CropAspect("x", "b", 2, false)])).toBe(
+      first,
+    );
     expect(() => CropAspect.byId("free", [])).toThrow("No element");
   });
 

@@ -53,14 +53,9 @@ describe("CropHandle", () => {
     [CropHandle.bottomLeft, true, false, false, true, true, false],
     [CropHandle.bottomRight, false, true, false, true, true, false],
   ])("%s belongs to its groups", (handle, left, right, top, bottom, corner, edge) => {
-    expect([isLeftSide, isRightSide, isTopSide, isBottomSide, isCorner, isEdge].map((f) => f(handle))).toEqual([
-      left,
-      right,
-      top,
-      bottom,
-      corner,
-      edge,
-    ]);
+    expect(
+      [isLeftSide, isRightSide, isTopSide, isBottomSide, isCorner, isEdge].map((f) => f(handle)),
+    ).toEqual([left, right, top, bottom, corner, edge]);
   });
 
   it("has the text form of its member", () => {

@@ -25,7 +25,11 @@ describe("PhotoEditState", () => {
     expect(Object.isFrozen(id) && Object.isFrozen(id.cropNorm) && Object.isFrozen(id.textLayers)).toBe(true);
   });
 
-  type CropCase = [string, { quarterTurns?: number; flipH?: boolean; flipV?: boolean; cropNorm?: Rect }, boolean];
+  type CropCase = [
+    string,
+    { quarterTurns?: number; flipH?: boolean; flipV?: boolean; cropNorm?: Rect },
+    boolean,
+  ];
   const cropCases: CropCase[] = [
     ["a crop within the tolerance", { cropNorm: rect(0.0005, 0, 1, 0.9995) }, true],
     ["every edge just inside the tolerance", { cropNorm: rect(0.0009, -0.0009, 1.0009, 0.9991) }, true],
@@ -57,7 +61,12 @@ describe("PhotoEditState", () => {
     });
     const crop = state.toCropState();
     expect(crop).toBeInstanceOf(PhotoCropState);
-    expect({ ...crop }).toEqual({ quarterTurns: 3, flipH: true, flipV: false, cropNorm: rect(0.1, 0.2, 0.7, 0.9) });
+    expect({ ...crop }).toEqual({
+      quarterTurns: 3,
+      flipH: true,
+      flipV: false,
+      cropNorm: rect(0.1, 0.2, 0.7, 0.9),
+    });
   });
 
   it.each([

@@ -9,12 +9,18 @@ const IDENTITY_TOLERANCE = 0.001;
 export const FULL_CROP: Rect = rect(0, 0, 1, 1);
 
 function turnsInRange(quarterTurns: number): number {
-  if (!Number.isInteger(quarterTurns)) throw new RangeError(`quarterTurns must be an integer: ${quarterTurns}`);
+  if (!Number.isInteger(quarterTurns))
+    throw new RangeError(`quarterTurns must be an integer: ${quarterTurns}`);
   return ((quarterTurns % 4) + 4) % 4;
 }
 
 /** Turns 0, no flips, every crop edge within the tolerance of the full crop. */
-function isIdentityCrop(s: { quarterTurns: number; flipH: boolean; flipV: boolean; cropNorm: Rect }): boolean {
+function isIdentityCrop(s: {
+  quarterTurns: number;
+  flipH: boolean;
+  flipV: boolean;
+  cropNorm: Rect;
+}): boolean {
   const c = s.cropNorm;
   return (
     s.quarterTurns === 0 &&
@@ -46,7 +52,12 @@ export class PhotoCropState implements PhotoCropFields {
     this.quarterTurns = turnsInRange(fields.quarterTurns);
     this.flipH = fields.flipH;
     this.flipV = fields.flipV;
-    this.cropNorm = rect(fields.cropNorm.left, fields.cropNorm.top, fields.cropNorm.right, fields.cropNorm.bottom);
+    this.cropNorm = rect(
+      fields.cropNorm.left,
+      fields.cropNorm.top,
+      fields.cropNorm.right,
+      fields.cropNorm.bottom,
+    );
     Object.freeze(this);
   }
 
