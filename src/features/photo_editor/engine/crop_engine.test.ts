@@ -320,6 +320,14 @@ describe("CropEngine free resize", () => {
     expect(e.snapGuides).toBe(guides);
   });
 
+  it("widens the snap threshold to 1.4 % of a large image's smaller side", () => {
+    // 2000 square at one unit per pixel: threshold 28, so 20 from the centre line snaps.
+    const e = withCrop(engine(null, 2000, 2000, 2000, 2000), rect(100, 0, 2000, 2000));
+    e.resizeCrop(CropHandle.right, e.cropRect, point(-980, 0));
+    expect(edges(e.cropRect)).toEqual([100, 0, 1000, 2000]);
+    expect(e.snapGuides.xLines).toEqual([1000]);
+  });
+
   it("ignores handles that are not an edge or a corner", () => {
     const e = withCrop(halfScale(), rect(100, 200, 300, 400));
     for (const handle of [CropHandle.none, CropHandle.inside, CropHandle.moveFrame]) {
