@@ -1,2 +1,2 @@
 // The debug log lives in the lowest layer, where platform implementations report too.
-export { logDebug, redact, setLogSink, type LogSink } from "../../platform/log";
+export { logDebug, setLogSink } from "../../platform/log";

@@ -1,1 +1,1 @@
-export { HOME_PATH, prefetchHomeScreen } from "./routes";
+export { prefetchHomeScreen } from "./routes";

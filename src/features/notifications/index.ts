@@ -1,7 +1,2 @@
-export { NOTIFICATIONS_PATH } from "./routes";
 export { NotificationsRepository, notificationsRepositoryProvider } from "./data/notifications_repository";
-export {
-  notificationsPulseKey,
-  notificationsPulseProvider,
-  useNotificationsPulseCount,
-} from "./providers/notifications_pulse_provider";
+export { useNotificationsPulseCount } from "./providers/notifications_pulse_provider";

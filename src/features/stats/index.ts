@@ -1,5 +1,1 @@
-export { STATS_PATH } from "./routes";
-export {
-  ProviderAnalyticsRepository,
-  providerAnalyticsRepositoryProvider,
-} from "./data/provider_analytics_repository";
+export { providerAnalyticsRepositoryProvider } from "./data/provider_analytics_repository";

@@ -1,2 +1,1 @@
-export { STORIES_PATH, type StoryViewerArgs } from "./routes";
 export { openStoryViewer } from "./launchers";

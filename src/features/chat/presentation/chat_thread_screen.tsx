@@ -60,7 +60,7 @@ function VideoCallIcon() {
 const OLDER_THRESHOLD_PX = 100;
 
 /** One conversation: its messages kept current while open, and the composer. */
-export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
+function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
   const s = useStrings();
   const container = useContainer();
   const navigator = useAppNavigator();

@@ -1,1 +1,0 @@
-export { FACE_SCAN_PATH } from "./routes";

@@ -1,9 +1,0 @@
-import type { Clipboard } from "./index";
-
-export class FakeClipboard implements Clipboard {
-  readonly written: string[] = [];
-
-  async writeText(text: string): Promise<void> {
-    this.written.push(text);
-  }
-}
