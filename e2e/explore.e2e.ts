@@ -15,6 +15,10 @@ const CELLS = "[data-testid=explore-grid] > li";
 /** Signs the patient in (in the language given) and shows the explore tab. */
 async function openExplore(page: Page, language = "fa"): Promise<void> {
   await openShellIn(page, e2e.url, patient, language);
+  await showExploreTab(page);
+}
+
+async function showExploreTab(page: Page): Promise<void> {
   await page.click('[data-testid=nav-bar] [role=tab][data-tab="1"]');
   await page.waitForURL("**/explore");
   await page.waitForSelector("[data-testid=explore-screen]");
@@ -134,7 +138,13 @@ describe("explore", () => {
     await e2e.standIn.fail({ path: FEED, status: 500, body: "json", json: {}, times: 2 });
     await e2e.standIn.fail({ path: "/api/accounts/clinics/", status: 500, body: "json", json: {}, times: 2 });
     const page = await e2e.page();
-    await openExplore(page);
+    await openShellIn(page, e2e.url, patient, "fa");
+    // The warm-up's answers come first: the screen's own requests then take the second failures.
+    const failed = async (path: string) =>
+      (await e2e.standIn.requests(path)).filter((r) => r.outcome === 500).length;
+    await expect.poll(() => failed(FEED)).toBe(1);
+    await expect.poll(() => failed("/api/accounts/clinics/")).toBe(1);
+    await showExploreTab(page);
     await page.waitForSelector("[data-testid=explore-error]");
     await page.waitForSelector("[data-testid=explore-doctors]");
     expect(await page.locator("[data-testid=explore-clinics]").count()).toBe(0);
