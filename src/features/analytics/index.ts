@@ -1,0 +1,2 @@
+export { ProviderAnalyticsRepository, providerAnalyticsRepositoryProvider } from "./data/provider_analytics_repository";
+export { ProfileViewTracker } from "./presentation/profile_view_tracker";
