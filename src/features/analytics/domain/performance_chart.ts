@@ -5,7 +5,11 @@ export const PLOT = { left: 34, right: 8, top: 12, bottom: 26, axisEnd: 4 } as c
 export const INTERACTIONS_SCALE = 0.25;
 
 /** The value at the top of the plot: the largest value or goal plus 15 %, at least 1. */
-export function chartTop(views: readonly number[], scaledInteractions: readonly number[], goal: number): number {
+export function chartTop(
+  views: readonly number[],
+  scaledInteractions: readonly number[],
+  goal: number,
+): number {
   const largest = Math.max(goal, ...views, ...(scaledInteractions.length > 0 ? scaledInteractions : []));
   return largest < 1 ? 1 : largest * 1.15;
 }
@@ -20,12 +24,7 @@ export interface ChartGeometry {
   x(index: number): number;
 }
 
-export function chartGeometry(
-  width: number,
-  height: number,
-  n: number,
-  top: number,
-): ChartGeometry {
+export function chartGeometry(width: number, height: number, n: number, top: number): ChartGeometry {
   const plotWidth = width - PLOT.left - PLOT.right;
   const plotHeight = height - PLOT.top - PLOT.bottom;
   return {

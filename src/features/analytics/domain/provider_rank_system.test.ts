@@ -31,7 +31,9 @@ describe("thresholds", () => {
   });
 
   it("rounds as the views show them", () => {
-    expect([2, 30, 50, 80, 99].map((l) => Math.round(thresholdForLevel(l)))).toEqual([7, 154, 663, 3949, 18442]);
+    expect([2, 30, 50, 80, 99].map((l) => Math.round(thresholdForLevel(l)))).toEqual([
+      7, 154, 663, 3949, 18442,
+    ]);
   });
 });
 
@@ -107,7 +109,11 @@ describe("names and benefits", () => {
       "امتیاز پست تازه بیشتر",
     ]);
     expect(defaultBenefitsFa(1).slice(2)).toEqual(["رشد سریع لول ۱–۳۰", "شمارش بازدید آسان‌تر"]);
-    expect(defaultBenefitsFa(100)).toEqual(["بیشترین اولویت اکسپلور و استوری", "نشان اسطوره", "حداکثر اعتماد الگوریتم"]);
+    expect(defaultBenefitsFa(100)).toEqual([
+      "بیشترین اولویت اکسپلور و استوری",
+      "نشان اسطوره",
+      "حداکثر اعتماد الگوریتم",
+    ]);
     expect(defaultBenefitsFa(1)).not.toBe(defaultBenefitsFa(1));
   });
 });
@@ -132,7 +138,10 @@ describe("reading the backend's rank", () => {
       nextLevelHint: "",
       nextLevelBenefits: defaultBenefitsFa(12),
     });
-    expect(rankFromApi({ level: 100 })).toMatchObject({ atMaximum: true, nextLevelBenefits: defaultBenefitsFa(100) });
+    expect(rankFromApi({ level: 100 })).toMatchObject({
+      atMaximum: true,
+      nextLevelBenefits: defaultBenefitsFa(100),
+    });
   });
 
   it("keeps the backend's values and falls back on unknown or mistyped ones", () => {

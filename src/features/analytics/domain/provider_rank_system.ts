@@ -115,7 +115,17 @@ function hslToRgb(h: number, s: number, l: number): RankColor {
   const hp = h / 60;
   const x = c * (1 - Math.abs((hp % 2) - 1));
   const [r1, g1, b1] =
-    hp < 1 ? [c, x, 0] : hp < 2 ? [x, c, 0] : hp < 3 ? [0, c, x] : hp < 4 ? [0, x, c] : hp < 5 ? [x, 0, c] : [c, 0, x];
+    hp < 1
+      ? [c, x, 0]
+      : hp < 2
+        ? [x, c, 0]
+        : hp < 3
+          ? [0, c, x]
+          : hp < 4
+            ? [0, x, c]
+            : hp < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = l - c / 2;
   const byte = (v: number) => Math.round(clamp(v + m, 0, 1) * 255);
   return { a: 255, r: byte(r1), g: byte(g1), b: byte(b1) };

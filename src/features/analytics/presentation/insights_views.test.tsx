@@ -25,7 +25,12 @@ function insights(over: Partial<ProfileInsights> = {}): ProfileInsights {
     viewsSeries: [1, 2, 3, 4, 5, 6, 7],
     interactionsSeries: [1, 1, 1, 1, 1, 1, 1],
     labels: WEEK,
-    daily: [0, 1, 2, 3, 4].map((i) => ({ label: `روز ${i + 1}`, viewsTotal: 10 + i, likes: "1", saves: "0" })),
+    daily: [0, 1, 2, 3, 4].map((i) => ({
+      label: `روز ${i + 1}`,
+      viewsTotal: 10 + i,
+      likes: "1",
+      saves: "0",
+    })),
     ...over,
   };
 }
@@ -51,7 +56,7 @@ describe("the insights panel", () => {
 
   it("hides itself when the insights cannot be read", async () => {
     const failing = vi.fn(async (): Promise<ProfileInsights> => {
-      throw new ApiException("error_server", 500);
+      throw new ApiException("error_server", { statusCode: 500 });
     });
     const { view } = await show(<ProviderInsightsPanel username="dr_a" />, failing);
     await waitFor(() => expect(failing).toHaveBeenCalled());
@@ -61,9 +66,16 @@ describe("the insights panel", () => {
 
   it.each([
     ["no views and no interactions, even with series", insights({ views7d: 0, interactions7d: 0 }), "empty"],
-    ["views but an empty series: the title and nothing below", insights({ views7d: 3, viewsSeries: [] }), "title"],
+    [
+      "views but an empty series: the title and nothing below",
+      insights({ views7d: 3, viewsSeries: [] }),
+      "title",
+    ],
   ])("with %s", async (_name, data, expected) => {
-    await show(<ProviderInsightsPanel username="dr_a" />, vi.fn(async () => data));
+    await show(
+      <ProviderInsightsPanel username="dr_a" />,
+      vi.fn(async () => data),
+    );
     const panel = await screen.findByTestId("insights-panel");
     expect(within(panel).queryByTestId("insights-empty") !== null).toBe(expected === "empty");
     expect(within(panel).queryByTestId("rank-badge")).toBeNull();
@@ -74,7 +86,17 @@ describe("the insights panel", () => {
 describe("the performance chart", () => {
   function tapAt(x: number, width = 300) {
     const area = screen.getByTestId("chart-area");
-    area.getBoundingClientRect = () => ({ left: 0, top: 0, width, height: 190, right: width, bottom: 190, x: 0, y: 0, toJSON: () => ({}) });
+    area.getBoundingClientRect = () => ({
+      left: 0,
+      top: 0,
+      width,
+      height: 190,
+      right: width,
+      bottom: 190,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     fireEvent.pointerDown(area, { clientX: x });
     return area;
   }
@@ -110,7 +132,12 @@ describe("the rank badge", () => {
   const rank = (over: Partial<ProviderRankInfo>): ProviderRankInfo => ({ ...fallbackRank(), ...over });
 
   it.each([
-    ["45 % of level 12", rank({ level: 12, progress: 45, dailyGoal: 18.7 }), "45٪ تا لول 13 · هدف روزانه 19 بازدید", 45],
+    [
+      "45 % of level 12",
+      rank({ level: 12, progress: 45, dailyGoal: 18.7 }),
+      "45٪ تا لول 13 · هدف روزانه 19 بازدید",
+      45,
+    ],
     ["past 100 %", rank({ progress: 140 }), "140٪ تا لول 2", 100],
     ["below 0", rank({ progress: -20 }), "-20٪ تا لول 2", 0],
   ])("fills the bar for %s", async (_name, r, line, fill) => {
@@ -128,7 +155,9 @@ describe("the rank badge", () => {
   });
 
   it("leaves out every box whose text is empty", async () => {
-    await show(<ProviderRankBadge rank={rank({ levelDescription: "", nextLevelHint: "", nextLevelBenefits: [] })} />);
+    await show(
+      <ProviderRankBadge rank={rank({ levelDescription: "", nextLevelHint: "", nextLevelBenefits: [] })} />,
+    );
     expect(screen.queryByText("وضعیت لول شما")).toBeNull();
     expect(screen.queryByText("برای لول 2")).toBeNull();
     expect(screen.queryByTestId("rank-benefits")).toBeNull();
@@ -142,6 +171,7 @@ describe("the levels list", () => {
     [0, { 1: "next", 2: "locked", 100: "locked" }],
     [40, { 39: "unlocked", 40: "current", 41: "next", 42: "locked" }],
   ])("at current level %i", (current, states) => {
-    for (const [level, state] of Object.entries(states)) expect(levelCardState(Number(level), current)).toBe(state);
+    for (const [level, state] of Object.entries(states))
+      expect(levelCardState(Number(level), current)).toBe(state);
   });
 });

@@ -43,11 +43,17 @@ function LevelCard({ level, current }: { level: number; current: number }) {
     >
       <div className={styles.row}>
         <span className={styles.circle}>
-          {unlocked ? <RankGlyph icon={iconForLevel(level)} size={22} /> : <Glyph d={GLYPHS.lock} size={20} />}
+          {unlocked ? (
+            <RankGlyph icon={iconForLevel(level)} size={22} />
+          ) : (
+            <Glyph d={GLYPHS.lock} size={20} />
+          )}
         </span>
         <span className={styles.titles}>
           <span className={styles.title}>{`لول ${level} · ${tierNameFa(level)}`}</span>
-          {BAND_STARTS.has(level) ? <span className={styles.band}>{BAND_CAPTIONS[levelBand(level)]}</span> : null}
+          {BAND_STARTS.has(level) ? (
+            <span className={styles.band}>{BAND_CAPTIONS[levelBand(level)]}</span>
+          ) : null}
         </span>
         {state === "current" ? <span className={styles.pillFilled}>فعلی</span> : null}
         {state === "next" ? <span className={styles.pillOutlined}>بعدی</span> : null}
@@ -81,7 +87,12 @@ export function ProviderLevelsSheet({
   onClose: () => void;
 }) {
   return (
-    <MirvelBottomSheet open={open} onClose={onClose} labelledBy="levels-sheet-title" data-testid="levels-sheet">
+    <MirvelBottomSheet
+      open={open}
+      onClose={onClose}
+      labelledBy="levels-sheet-title"
+      data-testid="levels-sheet"
+    >
       <LevelsBody currentLevel={currentLevel} />
     </MirvelBottomSheet>
   );
@@ -115,7 +126,13 @@ function LevelsBody({ currentLevel }: { currentLevel: number }) {
           لول بالاتر = اولویت بیشتر در اکسپلور و استوری. لول ۱–۳۰ سریع‌تر، از ۳۰ به بعد سخت‌تر می‌شود.
         </span>
       </div>
-      <div ref={setScroller} className={styles.scroller} data-testid="levels-list">
+      <div
+        ref={setScroller}
+        className={styles.scroller}
+        tabIndex={0}
+        aria-label="لول‌ها"
+        data-testid="levels-list"
+      >
         <div style={{ blockSize: list.getTotalSize(), position: "relative" }}>
           {list.getVirtualItems().map((item) => (
             <div

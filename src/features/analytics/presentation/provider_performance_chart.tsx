@@ -1,6 +1,13 @@
 import { useCallback, useRef, useState, type PointerEvent } from "react";
 import type { InsightsDay, ProfileInsights } from "../../../contract/analytics";
-import { chartGeometry, chartTop, INTERACTIONS_SCALE, PLOT, tappedDay, valueLabels } from "../domain/performance_chart";
+import {
+  chartGeometry,
+  chartTop,
+  INTERACTIONS_SCALE,
+  PLOT,
+  tappedDay,
+  valueLabels,
+} from "../domain/performance_chart";
 import { rankFromApi } from "../domain/provider_rank_system";
 import { ProviderLevelsSheet } from "./provider_levels_sheet";
 import { ProviderRankBadge, rankVars } from "./provider_rank_badge";
@@ -61,7 +68,13 @@ function Plot({
         <line x1={PLOT.left} y1={bottom} x2={width - PLOT.axisEnd} y2={bottom} />
       </g>
       {valueLabels(g.top).map((v, k) => (
-        <text key={k} x={2} y={PLOT.top + (g.plotHeight * k) / 3} className={styles.axisText} dominantBaseline="middle">
+        <text
+          key={k}
+          x={2}
+          y={PLOT.top + (g.plotHeight * k) / 3}
+          className={styles.axisText}
+          dominantBaseline="middle"
+        >
           {v}
         </text>
       ))}
@@ -80,11 +93,24 @@ function Plot({
           {pts.map(([x, y], i) => (
             <circle key={i} cx={x} cy={y} r={3} stroke="none" />
           ))}
-          <polyline points={line(pts)} fill="none" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+          <polyline
+            points={line(pts)}
+            fill="none"
+            strokeWidth={2.2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </g>
       ))}
       {labels.slice(0, n).map((label, i) => (
-        <text key={i} x={g.x(i)} y={bottom + 6} className={styles.axisText} textAnchor="middle" dominantBaseline="hanging">
+        <text
+          key={i}
+          x={g.x(i)}
+          y={bottom + 6}
+          className={styles.axisText}
+          textAnchor="middle"
+          dominantBaseline="hanging"
+        >
           {label}
         </text>
       ))}
@@ -105,7 +131,13 @@ function Plot({
 }
 
 /** The rank badge, what the view counter is, and the week's views and interactions against the daily goal. */
-export function ProviderPerformanceChart({ insights, height = 190 }: { insights: ProfileInsights; height?: number }) {
+export function ProviderPerformanceChart({
+  insights,
+  height = 190,
+}: {
+  insights: ProfileInsights;
+  height?: number;
+}) {
   const [selected, setSelected] = useState<number | null>(null);
   const [levelsOpen, setLevelsOpen] = useState(false);
   const [width, setWidth] = useState(0);
@@ -140,8 +172,8 @@ export function ProviderPerformanceChart({ insights, height = 190 }: { insights:
       <div className={styles.explain} dir="rtl" lang="fa">
         <span className={styles.explainTitle}>شمارشگر بازدید چیست؟</span>
         <span className={styles.explainText}>
-          هر بار که بیمار پروفایل شما را باز کند، یک بازدید ثبت می‌شود. میانگین ۷ روز گذشته لول شما را مشخص می‌کند.
-          لول بالاتر = نمایش زودتر در اکسپلور و استوری.
+          هر بار که بیمار پروفایل شما را باز کند، یک بازدید ثبت می‌شود. میانگین ۷ روز گذشته لول شما را مشخص
+          می‌کند. لول بالاتر = نمایش زودتر در اکسپلور و استوری.
         </span>
         <span className={styles.explainLine} style={rankVars(rank)}>
           {`۷ روز اخیر: ${insights.views7d} بازدید · لول ${rank.level}`}
@@ -151,7 +183,12 @@ export function ProviderPerformanceChart({ insights, height = 190 }: { insights:
         <Legend label="بازدید" tone="views" />
         <Legend label="تعامل" tone="interactions" />
         <span className={styles.spacer} />
-        <button type="button" className={styles.levelsButton} onClick={() => setLevelsOpen(true)} data-testid="all-levels">
+        <button
+          type="button"
+          className={styles.levelsButton}
+          onClick={() => setLevelsOpen(true)}
+          data-testid="all-levels"
+        >
           <Glyph d={GLYPHS.medalOutlined} size={18} />
           همه لول‌ها
         </button>
@@ -181,7 +218,11 @@ export function ProviderPerformanceChart({ insights, height = 190 }: { insights:
             {`خط طلایی = هدف روزانه ${goalShown} بازدید برای لول بعد`}
           </span>
         ) : (
-          <DayCard day={day} label={day.label ?? insights.labels[selected!] ?? `${selected! + 1}`} goal={goalShown} />
+          <DayCard
+            day={day}
+            label={day.label ?? insights.labels[selected!] ?? `${selected! + 1}`}
+            goal={goalShown}
+          />
         )}
       </div>
       <ProviderLevelsSheet open={levelsOpen} currentLevel={rank.level} onClose={() => setLevelsOpen(false)} />

@@ -21,7 +21,17 @@ function RankEmblem({ rank }: { rank: ProviderRankInfo }) {
   );
 }
 
-function InfoBox({ icon, title, body, tone }: { icon: string; title: string; body: string; tone: "rank" | "green" }) {
+function InfoBox({
+  icon,
+  title,
+  body,
+  tone,
+}: {
+  icon: string;
+  title: string;
+  body: string;
+  tone: "rank" | "green";
+}) {
   return (
     <div className={`${styles.box} ${tone === "green" ? styles.green : ""}`}>
       <span className={styles.boxHead}>
@@ -53,7 +63,12 @@ export function ProviderRankBadge({ rank }: { rank: ProviderRankInfo }) {
         <InfoBox icon={GLYPHS.info} title="وضعیت لول شما" body={rank.levelDescription} tone="rank" />
       ) : null}
       {!rank.atMaximum && rank.nextLevelHint !== "" ? (
-        <InfoBox icon={GLYPHS.trendingUp} title={`برای لول ${rank.level + 1}`} body={rank.nextLevelHint} tone="green" />
+        <InfoBox
+          icon={GLYPHS.trendingUp}
+          title={`برای لول ${rank.level + 1}`}
+          body={rank.nextLevelHint}
+          tone="green"
+        />
       ) : null}
       {rank.nextLevelBenefits.length > 0 ? (
         <div className={styles.box} data-testid="rank-benefits">

@@ -61,7 +61,13 @@ export const GLYPHS = {
 
 export function Glyph({ d, size, color }: { d: string; size: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 -960 960 960" fill={color ?? "currentColor"} aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 -960 960 960"
+      fill={color ?? "currentColor"}
+      aria-hidden="true"
+    >
       <path d={d} />
     </svg>
   );
