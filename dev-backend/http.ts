@@ -267,3 +267,15 @@ export function readAuth(
   const user = m ? userForToken(m[1]!) : undefined;
   return user ? { kind: "valid", user, token: m![1]! } : { kind: "invalid", user: null, token: null };
 }
+
+/** The request's multipart form; anything else is a 400 with the given message. */
+export async function multipartForm(ctx: ApiContext, message: string): Promise<FormData> {
+  const type = ctx.req.headers["content-type"] ?? "";
+  if (!type.toLowerCase().startsWith("multipart/form-data") || !ctx.rawBody)
+    throw new ApiError(400, { detail: message });
+  try {
+    return await new Response(new Uint8Array(ctx.rawBody), { headers: { "content-type": type } }).formData();
+  } catch {
+    throw new ApiError(400, { detail: message });
+  }
+}

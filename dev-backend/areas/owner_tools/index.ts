@@ -2,7 +2,7 @@
 // (multipart, with before and after photos). Only a doctor or clinic keeps records, each its own.
 import { ownerTools } from "../../../src/contract";
 import { defineArea } from "../../area";
-import { ApiError, MESSAGES, type AuthedContext } from "../../http";
+import { ApiError, MESSAGES, multipartForm, type AuthedContext } from "../../http";
 import type { PatientRecordRow, UploadedPhoto } from "./state";
 import { OwnerToolsState } from "./state";
 
@@ -48,15 +48,8 @@ function recordJson(r: PatientRecordRow) {
   };
 }
 
-async function formOf(ctx: AuthedContext): Promise<FormData> {
-  const type = ctx.req.headers["content-type"] ?? "";
-  if (!type.toLowerCase().startsWith("multipart/form-data") || !ctx.rawBody)
-    throw new ApiError(400, { detail: RECORD_MESSAGES.multipartOnly });
-  try {
-    return await new Response(new Uint8Array(ctx.rawBody), { headers: { "content-type": type } }).formData();
-  } catch {
-    throw new ApiError(400, { detail: RECORD_MESSAGES.multipartOnly });
-  }
+function formOf(ctx: AuthedContext): Promise<FormData> {
+  return multipartForm(ctx, RECORD_MESSAGES.multipartOnly);
 }
 
 function text(form: FormData, name: string): string {
