@@ -1,6 +1,7 @@
 // Failures as users read them: an API failure by its message in the interface language, and every
 // other failure (the connection, the device's storage, anything else) by a text of its kind, never
 // by the browser's own wording.
+import { isQuotaExceeded } from "../../platform/storage_errors";
 import { ApiException } from "../network/api_exception";
 import type { AppStrings } from "./app_strings";
 import type { TextKey } from "./text_keys";
@@ -25,11 +26,6 @@ const nameOf = (error: unknown): string =>
   typeof error === "object" && error !== null && typeof (error as { name?: unknown }).name === "string"
     ? (error as { name: string }).name
     : "";
-
-/** The device store refused a write for lack of space. */
-export function isQuotaExceeded(error: unknown): boolean {
-  return nameOf(error) === "QuotaExceededError" || (error instanceof DOMException && error.code === 22);
-}
 
 /** What kind of failure a non-API error is. */
 export function failureKind(error: unknown): FailureKind {
