@@ -1,1 +1,0 @@
-export { providerAnalyticsRepositoryProvider } from "./data/provider_analytics_repository";
