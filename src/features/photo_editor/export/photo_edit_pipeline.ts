@@ -89,7 +89,7 @@ export class PhotoEditPipeline {
   constructor(private readonly deps: PhotoEditPipelineDeps) {}
 
   async prepareUploadBundle(request: PhotoExportRequest): Promise<PhotoExportBundle> {
-    const { files, tempDir, engine } = this.deps;
+    const { files, tempDir } = this.deps;
     const paths = exportPaths(tempDir, (this.deps.now ?? Date.now)(), (this.deps.uniqueSuffix ?? defaultSuffix)());
     const source = await files.read(request.sourcePath);
     const { feed, story } = exportSizes(readDisplaySize(source), request.edit, request.previewAspect);

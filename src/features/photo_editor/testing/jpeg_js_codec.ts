@@ -17,8 +17,8 @@ type JsDisplayImage = DisplayImage & { [PIXELS]: RgbaImage };
  */
 export class JpegJsCodec implements ImageCodec {
   decodes = 0;
-  /** Bytes equal to one of these fail to decode, as a format the codec does not read. */
-  readonly unreadable = new Set<Uint8Array>();
+  /** Bytes it says yes to fail to decode, as a format the codec does not read. */
+  isUnreadable: (bytes: Uint8Array) => boolean = () => false;
   /** `readPixels` gives null (the library cannot read what the platform can). */
   pixelsUnreadable = false;
   paintResult: ((w: number, h: number, paint: (canvas: Paint2D) => void) => RgbaImage | null) | null = null;
@@ -37,7 +37,7 @@ export class JpegJsCodec implements ImageCodec {
 
   async decodeDisplay(bytes: Uint8Array, options: { targetWidth?: number } = {}): Promise<DisplayImage> {
     this.decodes++;
-    if ([...this.unreadable].some((u) => u.length === bytes.length && u.every((v, i) => v === bytes[i]))) {
+    if (this.isUnreadable(bytes)) {
       throw new Error("jpeg-js: unknown format");
     }
     let pixels = JpegJsCodec.decodeUpright(bytes);
