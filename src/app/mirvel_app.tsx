@@ -11,6 +11,7 @@ import { AppUpdateWatcher } from "../features/update";
 import { appRouterProvider } from "./app_router";
 import { mirvelAppLifecycleProvider } from "./mirvel_app_lifecycle";
 import { installSessionTestHook } from "./session_test_hook";
+import { installPhotoExportTestHook } from "../features/photo_editor";
 
 const APP_TITLE = "mirvel";
 
@@ -26,6 +27,7 @@ export function MirvelApp() {
     installSessionTestHook(container);
     installChatTestHook(container);
     installMapTestHook(container);
+    installPhotoExportTestHook(container);
   }, [container]);
 
   return (
