@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { PhotoExportLab } from "../src/features/photo_editor/export/export_lab";
+import type { PhotoExportLab } from "../src/features/photo_editor/export/export_lab_api";
 import { orient } from "../src/features/photo_editor/raster/photo_edit_raster";
 import { cameraExif, quarters, QUARTER_COLOURS, withSegmentAfterSoi } from "../src/features/photo_editor/testing/fixtures";
 import { JpegJsCodec } from "../src/features/photo_editor/testing/jpeg_js_codec";
@@ -41,6 +41,19 @@ async function lab(page: Page) {
 }
 
 describe("photo export in the browser", () => {
+  it("has the platform decode upright and size a reduced decode by the upright width", async () => {
+    // The editor's decode cap and the export's reduced decode both ask for an upright width.
+    const page = await e2e.page();
+    await page.goto(`${e2e.url}/auth`);
+    const sizes = await page.evaluate(async (b64) => {
+      const blob = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]);
+      const full = await createImageBitmap(blob, { imageOrientation: "from-image" });
+      const half = await createImageBitmap(blob, { imageOrientation: "from-image", resizeWidth: 200, resizeQuality: "high" });
+      return [full.width, full.height, half.width, half.height];
+    }, FIXTURE);
+    expect(sizes).toEqual([400, 500, 200, 250]);
+  });
+
   it("renders every turn and flip alike by both paths, upright from the Exif orientation, at 1080 x 1350", async () => {
     const page = await e2e.page();
     await lab(page);

@@ -11,7 +11,6 @@ import { AppUpdateWatcher } from "../features/update";
 import { appRouterProvider } from "./app_router";
 import { mirvelAppLifecycleProvider } from "./mirvel_app_lifecycle";
 import { installSessionTestHook } from "./session_test_hook";
-import { installPhotoExportTestHook } from "../features/photo_editor";
 
 const APP_TITLE = "mirvel";
 
@@ -27,7 +26,10 @@ export function MirvelApp() {
     installSessionTestHook(container);
     installChatTestHook(container);
     installMapTestHook(container);
-    installPhotoExportTestHook(container);
+    // Test builds only: the editor's code stays out of the first screen.
+    if (import.meta.env.VITE_TEST_HOOKS === "1") {
+      void import("../features/photo_editor").then((m) => m.installPhotoExportTestHook(container));
+    }
   }, [container]);
 
   return (

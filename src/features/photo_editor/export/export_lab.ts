@@ -3,27 +3,13 @@ import type { AppContainer } from "../../../core/di/container";
 import { WebImageCodec } from "../../../platform/image_codec/web";
 import { PathFiles } from "../../../platform/private_files/path_files";
 import { temporaryFilesProvider } from "../../../platform/private_files/provider";
-import type { Rect, Size } from "../models/geometry";
+import type { Size } from "../models/geometry";
 import { PhotoEditState } from "../models/photo_edit_state";
 import { exifOrientation, findExifSegment } from "../raster/exif_segment";
 import type { Raster } from "../raster/raster";
 import { browserPhotoEditPipeline } from "./browser_pipeline";
+import type { LabEdit, LabPicture, PhotoExportLab } from "./export_lab_api";
 import { decodeDisplayAligned, PhotoEditViewportBaker } from "./photo_edit_viewport_baker";
-
-export interface LabEdit {
-  quarterTurns: number;
-  flipH: boolean;
-  flipV: boolean;
-  cropNorm: Rect;
-  aspectId: string;
-}
-
-export interface LabPicture {
-  width: number;
-  height: number;
-  /** RGB a few pixels in from the top-left, top-right, bottom-left and bottom-right corners. */
-  corners: number[][];
-}
 
 const codec = new WebImageCodec();
 
@@ -72,7 +58,7 @@ function mainThreadProbe(): { stop(): { longestGapMs: number; longTasks: number[
   };
 }
 
-export function photoExportLab(container: AppContainer) {
+export function photoExportLab(container: AppContainer): PhotoExportLab {
   const temp = container.read(temporaryFilesProvider);
   const files = new PathFiles([temp]);
   const tempDir = PathFiles.dirOf(temp);
@@ -83,7 +69,6 @@ export function photoExportLab(container: AppContainer) {
   };
 
   return {
-    /** Renders one edit by the raster path and by the picture path and compares them. */
     async compareBothPaths(sourceB64: string, edit: LabEdit, target: Size) {
       const bytes = fromBase64(sourceB64);
       const baker = new PhotoEditViewportBaker(codec);
@@ -115,7 +100,6 @@ export function photoExportLab(container: AppContainer) {
       }
     },
 
-    /** The whole export through the worker and the private file system. */
     async exportBundle(sourceB64: string, edit: LabEdit, forStory: boolean) {
       const sourcePath = await write(`lab_source_${Date.now()}.jpg`, sourceB64);
       const pipeline = browserPhotoEditPipeline(container);
@@ -139,7 +123,6 @@ export function photoExportLab(container: AppContainer) {
       };
     },
 
-    /** Exports a generated photo of the given size; times it and the main thread's longest task. */
     async benchExport(width: number, height: number, runs: number) {
       const canvas = new OffscreenCanvas(width, height);
       const ctx = canvas.getContext("2d")!;
@@ -175,5 +158,3 @@ export function photoExportLab(container: AppContainer) {
     },
   };
 }
-
-export type PhotoExportLab = ReturnType<typeof photoExportLab>;

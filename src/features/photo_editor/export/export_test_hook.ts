@@ -1,7 +1,7 @@
 import { settingsProvider } from "../../../core/config/providers";
 import type { AppContainer } from "../../../core/di/container";
 import { testHook } from "../../../platform/providers";
-import type { PhotoExportLab } from "./export_lab";
+import type { PhotoExportLab } from "./export_lab_api";
 
 declare module "../../../platform/providers" {
   interface TestHooks {

@@ -2,6 +2,9 @@ import type { ImageCodec } from "../../../platform/image_codec";
 import type { PathFiles } from "../../../platform/private_files/path_files";
 import type { Size } from "../models/geometry";
 import { roundHalfAwayFromZero } from "../models/geometry";
+import { readDisplaySize } from "../raster/image_header";
+import { pixelBounds } from "../raster/photo_edit_raster";
+import { orientedPixelSize } from "../raster/photo_edit_viewport";
 import { resizeAreaAverage } from "../raster/resample";
 import { decodeDisplayAligned, PhotoEditViewportBaker, type BakeEdit } from "./photo_edit_viewport_baker";
 
@@ -33,6 +36,22 @@ export const thumbSize = (w: number, h: number): Size => ({
   height: Math.max(1, roundHalfAwayFromZero((THUMB_WIDTH * h) / w)),
 });
 
+/**
+ * The upright width to decode a photo at for these renditions: when the crop holds at least twice
+ * the pixels of the largest rendition each way, the codec decodes at 1 / k of the size (k whole, the
+ * crop keeping at least the rendition's pixels), which is what the resize would average away anyway.
+ * Undefined for the full size.
+ */
+export function reducedDecodeWidth(upright: Size, edit: BakeEdit, targets: readonly Size[]): number | undefined {
+  if (!(upright.width > 0 && upright.height > 0) || targets.length === 0) return undefined;
+  const o = orientedPixelSize(upright.width, upright.height, edit.quarterTurns);
+  const b = pixelBounds(edit.cropNorm, o.width, o.height);
+  const k = Math.floor(
+    Math.min(...targets.map((t) => Math.min((b.right - b.left) / t.width, (b.bottom - b.top) / t.height))),
+  );
+  return k >= 2 ? Math.max(1, Math.floor(upright.width / k)) : undefined;
+}
+
 /** The engine on the current thread. */
 export class LocalPhotoExportEngine implements PhotoExportEngine {
   private readonly baker: PhotoEditViewportBaker;
@@ -46,8 +65,9 @@ export class LocalPhotoExportEngine implements PhotoExportEngine {
 
   async bake(sourceBytes: Uint8Array, edit: BakeEdit, targets: readonly Size[]): Promise<Uint8Array[]> {
     let display;
+    const targetWidth = reducedDecodeWidth(readDisplaySize(sourceBytes), edit, targets);
     try {
-      display = await this.baker.decodeUiImage(sourceBytes);
+      display = await this.codec.decodeDisplay(sourceBytes, targetWidth ? { targetWidth } : {});
     } catch (error) {
       throw new UndecodableSource(error);
     }

@@ -185,3 +185,18 @@ describe("resizeToTarget", () => {
     );
   });
 });
+
+describe("cropFromState", () => {
+  const crops = [rect(0, 0, 1, 1), rect(0.1, 0.2, 0.6, 0.9), rect(0.9999, 0, 1, 0.3), rect(0.25, 0.5, 0.75, 0.51)];
+  const states = [0, 1, 2, 3].flatMap((quarterTurns) =>
+    [false, true].flatMap((flipH) =>
+      [false, true].flatMap((flipV) => crops.map((cropNorm) => new PhotoEditState({ quarterTurns, flipH, flipV, cropNorm }))),
+    ),
+  );
+  it("gives the pixels of cropping the oriented raster, for every turn, flip and crop", () => {
+    const src = labelled(7, 5);
+    for (const s of states) {
+      expect(labels(cropFromState(src, s)), JSON.stringify(s)).toEqual(labels(cropOriented(orient(src, s), s.cropNorm)));
+    }
+  });
+});

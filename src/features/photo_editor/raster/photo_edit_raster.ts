@@ -43,29 +43,51 @@ function words(r: Raster): Uint32Array {
     : new Uint32Array(r.data.slice().buffer);
 }
 
-/** Turns the raster clockwise by the quarter turns, then mirrors it left to right, then top to bottom. */
-export function orient(src: Raster, o: Orientation): Raster {
+/** Where source pixel (x, y) goes: (x0 + x * dxx + y * dxy, y0 + x * dyx + y * dyy), in an ow x oh raster. */
+interface PixelMap {
+  readonly ow: number;
+  readonly oh: number;
+  readonly x0: number;
+  readonly dxx: number;
+  readonly dxy: number;
+  readonly y0: number;
+  readonly dyx: number;
+  readonly dyy: number;
+}
+
+function pixelMap(w: number, h: number, o: Orientation): PixelMap {
   const turns = ((o.quarterTurns % 4) + 4) % 4;
-  if (turns === 0 && !o.flipH && !o.flipV) return src;
-  const { width: w, height: h } = src;
-  const odd = turns % 2 === 1;
-  const ow = odd ? h : w;
-  const oh = odd ? w : h;
-  const from = words(src);
-  const out = raster(ow, oh);
-  const to = new Uint32Array(out.data.buffer);
-  // Destination of source (x, y) is (x0 + x * dxx + y * dxy, y0 + x * dyx + y * dyy).
-  let x0 = 0, dxx = 1, dxy = 0, y0 = 0, dyx = 0, dyy = 1;
+  const [ow, oh] = turns % 2 === 1 ? [h, w] : [w, h];
+  let [x0, dxx, dxy, y0, dyx, dyy] = [0, 1, 0, 0, 0, 1];
   if (turns === 1) [x0, dxx, dxy, y0, dyx, dyy] = [h - 1, 0, -1, 0, 1, 0];
   else if (turns === 2) [x0, dxx, dxy, y0, dyx, dyy] = [w - 1, -1, 0, h - 1, 0, -1];
   else if (turns === 3) [x0, dxx, dxy, y0, dyx, dyy] = [0, 0, 1, w - 1, -1, 0];
   if (o.flipH) [x0, dxx, dxy] = [ow - 1 - x0, -dxx, -dxy];
   if (o.flipV) [y0, dyx, dyy] = [oh - 1 - y0, -dyx, -dyy];
-  for (let y = 0; y < h; y++) {
-    let dx = x0 + y * dxy;
-    let dy = y0 + y * dyy;
-    let i = y * w;
-    for (let x = 0; x < w; x++, i++, dx += dxx, dy += dyx) to[dy * ow + dx] = from[i];
+  return { ow, oh, x0, dxx, dxy, y0, dyx, dyy };
+}
+
+/** Rows copied per block: a turned copy writes columns, which stay in the cache within a block. */
+const BLOCK = 64;
+
+/** Turns the raster clockwise by the quarter turns, then mirrors it left to right, then top to bottom. */
+export function orient(src: Raster, o: Orientation): Raster {
+  if (((o.quarterTurns % 4) + 4) % 4 === 0 && !o.flipH && !o.flipV) return src;
+  const { width: w, height: h } = src;
+  const { ow, oh, x0, dxx, dxy, y0, dyx, dyy } = pixelMap(w, h, o);
+  const from = words(src);
+  const out = raster(ow, oh);
+  const to = new Uint32Array(out.data.buffer);
+  const step = dyx * ow + dxx;
+  for (let by = 0; by < h; by += BLOCK) {
+    const yEnd = Math.min(h, by + BLOCK);
+    for (let bx = 0; bx < w; bx += BLOCK) {
+      const xEnd = Math.min(w, bx + BLOCK);
+      for (let y = by; y < yEnd; y++) {
+        let d = (y0 + bx * dyx + y * dyy) * ow + x0 + bx * dxx + y * dxy;
+        for (let i = y * w + bx, end = y * w + xEnd; i < end; i++, d += step) to[d] = from[i];
+      }
+    }
   }
   return out;
 }
@@ -91,20 +113,39 @@ function region(src: Raster, x: number, y: number, w: number, h: number): Raster
   return out;
 }
 
-/** Crops an oriented raster by a normalised crop; never empty, never outside the raster. */
-export function cropOriented(src: Raster, n: Rect): Raster {
-  const { width: w, height: h } = src;
+/** The region of an oriented w x h raster that a normalised crop takes: x, y, width, height. */
+function cropRegion(n: Rect, w: number, h: number): [number, number, number, number] {
   const b = pixelBounds(n, w, h);
   const x = clamp(Math.floor(b.left), 0, w - 1);
   const y = clamp(Math.floor(b.top), 0, h - 1);
   const cw = clamp(roundHalfAwayFromZero(b.right - b.left), 1, w - x);
   const ch = clamp(roundHalfAwayFromZero(b.bottom - b.top), 1, h - y);
-  return region(src, x, y, cw, ch);
+  return [x, y, cw, ch];
 }
 
-/** The state's turns, flips and crop applied to an upright raster. */
-export const cropFromState = (src: Raster, state: PhotoCropFields): Raster =>
-  cropOriented(orient(src, state), state.cropNorm);
+/** Crops an oriented raster by a normalised crop; never empty, never outside the raster. */
+export function cropOriented(src: Raster, n: Rect): Raster {
+  return region(src, ...cropRegion(n, src.width, src.height));
+}
+
+/**
+ * The state's turns, flips and crop applied to an upright raster: the same pixels as cropping the
+ * oriented raster, but only the part of the source that the crop keeps is turned.
+ */
+export function cropFromState(src: Raster, state: PhotoCropFields): Raster {
+  const m = pixelMap(src.width, src.height, state);
+  const [x, y, cw, ch] = cropRegion(state.cropNorm, m.ow, m.oh);
+  // The transform's matrix is a signed permutation: its inverse is its transpose.
+  const back = (dx: number, dy: number) => [
+    m.dxx * (dx - m.x0) + m.dyx * (dy - m.y0),
+    m.dxy * (dx - m.x0) + m.dyy * (dy - m.y0),
+  ];
+  const [ax, ay] = back(x, y);
+  const [bx, by] = back(x + cw - 1, y + ch - 1);
+  const sx = Math.min(ax, bx);
+  const sy = Math.min(ay, by);
+  return orient(region(src, sx, sy, Math.abs(ax - bx) + 1, Math.abs(ay - by) + 1), state);
+}
 
 /** Every pixel whose centre lies outside the circle inscribed in the raster becomes 0, 0, 0, 0. */
 export function circleMask(src: Raster): Raster {
