@@ -50,3 +50,4 @@ export { imageDecodeCacheProvider } from "./providers/image_decode_cache_provide
 export { EditorCanvasPainter, type FilterQuality } from "./painters/editor_canvas_painter";
 export { CropOverlayPainter } from "./painters/crop_overlay_painter";
 export { installPhotoExportTestHook } from "./export/export_test_hook";
+export { PhotoEditRaster, PhotoEditViewport } from "./raster/namespaces";

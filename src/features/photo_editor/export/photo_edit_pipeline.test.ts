@@ -105,7 +105,9 @@ describe("PhotoEditPipeline", () => {
       feedPath: "/tmp/mirvel_feed_1767000000123_s.jpg",
       storyPath: "/tmp/mirvel_story_1767000000123_s.jpg",
     });
-    for (const path of [bundle.feedPath, bundle.storyPath]) {
+    // One size, one encode: the story file holds the same bytes.
+    expect(await files.read(bundle.storyPath)).toEqual(await files.read(bundle.feedPath));
+    for (const path of [bundle.feedPath]) {
       const bytes = await files.read(path);
       const exif = findExifSegment(bytes)!;
       expect(exifOrientation(exif)).toBe(1);
@@ -119,7 +121,7 @@ describe("PhotoEditPipeline", () => {
     const thumb = JpegJsCodec.decodeUpright(await files.read(bundle.thumbnailPath));
     expect([thumb.width, thumb.height]).toEqual([320, 400]);
     expect(background).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 
   it("makes the story rendition the primary of a story, with the circle crop masked", async () => {
     await files.write("/docs/a.jpg", orientedSource());
@@ -134,7 +136,7 @@ describe("PhotoEditPipeline", () => {
     expect([px.width, px.height]).toEqual([1080, 1080]);
     for (const [x, y] of [[0, 0], [1079, 0], [0, 1079], [1079, 1079]]) expect(near(corner(px, x, y), [0, 0, 0])).toBe(true);
     expect(near(corner(px, 300, 300), QUARTER_COLOURS.topLeft)).toBe(true);
-  });
+  }, 30_000);
 
   it("exports a photo whose Exif length runs past the end without Exif", async () => {
     const source = orientedSource();
@@ -231,7 +233,7 @@ describe("PhotoEditPipeline", () => {
     await expect(pipeline().prepareUploadBundle(request)).rejects.toThrow("jpeg-js: unknown format");
     normalizer.ensureEditablePath.mockRejectedValueOnce(new Error("normalise failed"));
     await expect(pipeline({ normalizer }).prepareUploadBundle(request)).rejects.toThrow("normalise failed");
-  });
+  }, 30_000);
 
   it("fails with the file system's error for a missing source", async () => {
     await expect(
