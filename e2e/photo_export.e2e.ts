@@ -97,4 +97,20 @@ describe("photo export in the browser", () => {
     expect(out.feedExifOrientation).toBe(1);
     expect(out.feedHasGpsTag).toBe(false);
   });
+
+  it("makes the thumbnail of a primary of 2 MiB or more in a worker of its own, from the files", async () => {
+    const page = await e2e.page();
+    await lab(page);
+    // A tall photo of noise: the feed rendition is 1080 x 3988 and several megabytes.
+    const edit = { quarterTurns: 0, flipH: false, flipV: false, cropNorm: { left: 0, top: 0, right: 1, bottom: 1 }, aspectId: "free" };
+    const out = await page.evaluate(
+      async (e) => (await window.__mirvelTest!.photoExport!()).exportNoise(1300, 4800, e, false),
+      edit,
+    );
+    expect(out.primaryBytes).toBeGreaterThanOrEqual(2097152);
+    expect([out.feed.width, out.feed.height]).toEqual([1080, 3988]);
+    expect([out.story.width, out.story.height]).toEqual([520, 1920]);
+    expect(out.bundle.thumbnailPath).toMatch(/^\/tmp\/mirvel_thumb_\d+_\w+\.jpg$/);
+    expect([out.thumb.width, out.thumb.height]).toEqual([320, 1182]);
+  });
 });

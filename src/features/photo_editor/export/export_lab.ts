@@ -62,10 +62,29 @@ export function photoExportLab(container: AppContainer): PhotoExportLab {
   const temp = container.read(temporaryFilesProvider);
   const files = new PathFiles([temp]);
   const tempDir = PathFiles.dirOf(temp);
-  const write = async (name: string, b64: string) => {
-    const path = `${tempDir}/${name}`;
-    await files.write(path, fromBase64(b64));
-    return path;
+  const exportBytes = async (source: Uint8Array, edit: LabEdit, forStory: boolean) => {
+    const sourcePath = `${tempDir}/lab_source_${Date.now()}.jpg`;
+    await files.write(sourcePath, source);
+    const bundle = await browserPhotoEditPipeline(container).prepareUploadBundle({
+      forStory,
+      sourcePath,
+      edit: new PhotoEditState(edit),
+      previewAspect: 1,
+    });
+    const feed = await decodedFile(files, bundle.feedPath);
+    const story = await decodedFile(files, bundle.storyPath);
+    const thumb = await decodedFile(files, bundle.thumbnailPath);
+    const primary = bundle.primaryPath === bundle.feedPath ? feed : story;
+    const exif = findExifSegment(feed.bytes);
+    return {
+      bundle,
+      feed: feed.picture,
+      story: story.picture,
+      thumb: thumb.picture,
+      primaryBytes: primary.bytes.length,
+      feedExifOrientation: exif ? exifOrientation(exif) : null,
+      feedHasGpsTag: exif ? exif.some((v, i) => v === 0x25 && exif[i + 1] === 0x88) : false,
+    };
   };
 
   return {
@@ -101,26 +120,21 @@ export function photoExportLab(container: AppContainer): PhotoExportLab {
     },
 
     async exportBundle(sourceB64: string, edit: LabEdit, forStory: boolean) {
-      const sourcePath = await write(`lab_source_${Date.now()}.jpg`, sourceB64);
-      const pipeline = browserPhotoEditPipeline(container);
-      const bundle = await pipeline.prepareUploadBundle({
-        forStory,
-        sourcePath,
-        edit: new PhotoEditState(edit),
-        previewAspect: 1,
-      });
-      const feed = await decodedFile(files, bundle.feedPath);
-      const story = await decodedFile(files, bundle.storyPath);
-      const thumb = await decodedFile(files, bundle.thumbnailPath);
-      const exif = findExifSegment(feed.bytes);
-      return {
-        bundle,
-        feed: feed.picture,
-        story: story.picture,
-        thumb: thumb.picture,
-        feedExifOrientation: exif ? exifOrientation(exif) : null,
-        feedHasGpsTag: exif ? exif.some((v, i) => v === 0x25 && exif[i + 1] === 0x88) : false,
-      };
+      return exportBytes(fromBase64(sourceB64), edit, forStory);
+    },
+
+    async exportNoise(width: number, height: number, edit: LabEdit, forStory: boolean) {
+      // Noise compresses badly: the renditions come out large.
+      const pixels = new ImageData(width, height);
+      let seed = 12345;
+      for (let i = 0; i < pixels.data.length; i++) {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        pixels.data[i] = i % 4 === 3 ? 255 : seed >>> 24;
+      }
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext("2d")!.putImageData(pixels, 0, 0);
+      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.95 });
+      return exportBytes(new Uint8Array(await blob.arrayBuffer()), edit, forStory);
     },
 
     async benchExport(width: number, height: number, runs: number) {

@@ -17,6 +17,16 @@ export interface LabPicture {
   corners: number[][];
 }
 
+export interface LabExport {
+  bundle: PhotoExportBundle;
+  feed: LabPicture;
+  story: LabPicture;
+  thumb: LabPicture;
+  primaryBytes: number;
+  feedExifOrientation: number | null;
+  feedHasGpsTag: boolean;
+}
+
 export interface PhotoExportLab {
   /** Renders one edit by the raster path and by the picture path and compares them. */
   compareBothPaths(
@@ -25,18 +35,9 @@ export interface PhotoExportLab {
     target: Size,
   ): Promise<{ display: Size; raster: LabPicture; picture: LabPicture; meanDiff: number; farFraction: number }>;
   /** The whole export through the worker and the private file system. */
-  exportBundle(
-    sourceB64: string,
-    edit: LabEdit,
-    forStory: boolean,
-  ): Promise<{
-    bundle: PhotoExportBundle;
-    feed: LabPicture;
-    story: LabPicture;
-    thumb: LabPicture;
-    feedExifOrientation: number | null;
-    feedHasGpsTag: boolean;
-  }>;
+  exportBundle(sourceB64: string, edit: LabEdit, forStory: boolean): Promise<LabExport>;
+  /** The same for a generated photo of noise, whose renditions are large. */
+  exportNoise(width: number, height: number, edit: LabEdit, forStory: boolean): Promise<LabExport>;
   /** Exports a generated photo of the given size; times it and the main thread's longest task. */
   benchExport(
     width: number,
