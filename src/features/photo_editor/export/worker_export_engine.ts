@@ -17,31 +17,42 @@ function rethrown(error: unknown): never {
 export class WorkerPhotoExportEngine implements PhotoExportEngine {
   private worker: Worker | null = null;
   private remote: Remote<ExportWorkerApi> | null = null;
+  /** Rejects when the worker cannot start or dies: comlink would leave its calls waiting. */
+  private failed: Promise<never> | null = null;
 
-  private api(): Remote<ExportWorkerApi> {
+  private call<T>(run: (api: Remote<ExportWorkerApi>) => Promise<T>): Promise<T> {
     if (!this.remote) {
-      this.worker = startWorker();
-      this.remote = wrap<ExportWorkerApi>(this.worker);
+      const worker = startWorker();
+      this.worker = worker;
+      this.remote = wrap<ExportWorkerApi>(worker);
+      this.failed = new Promise<never>((_, reject) =>
+        worker.addEventListener("error", (event) => {
+          reject(new Error(`photo export: the worker failed: ${event.message || "no message"}`));
+          if (this.worker === worker) this.terminate();
+        }),
+      );
+      this.failed.catch(() => {});
     }
-    return this.remote;
+    return Promise.race([run(this.remote), this.failed!]).catch(rethrown);
   }
 
   bake(source: Uint8Array, edit: BakeEdit, targets: readonly Size[]): Promise<Uint8Array[]> {
-    return this.api().bake(source, edit, [...targets]).catch(rethrown);
+    return this.call((api) => api.bake(source, edit, [...targets]));
   }
 
   thumbnail(primary: Uint8Array): Promise<Uint8Array | null> {
-    return this.api().thumbnail(primary).catch(rethrown);
+    return this.call((api) => api.thumbnail(primary));
   }
 
   thumbnailOfFile(primaryPath: string, thumbPath: string): Promise<string> {
-    return this.api().thumbnailOfFile(primaryPath, thumbPath);
+    return this.call((api) => api.thumbnailOfFile(primaryPath, thumbPath));
   }
 
   terminate(): void {
     this.worker?.terminate();
     this.worker = null;
     this.remote = null;
+    this.failed = null;
   }
 }
 
