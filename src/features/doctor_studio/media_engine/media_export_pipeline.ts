@@ -1,4 +1,10 @@
-import type { PhotoEditPipeline, PhotoEditState, PhotoExportBundle } from "../../photo_editor";
+import { provider } from "../../../core/di/container";
+import {
+  loadPhotoEditPipeline,
+  type PhotoEditPipeline,
+  type PhotoEditState,
+  type PhotoExportBundle,
+} from "../../photo_editor";
 
 /** What the studio uploads of an export. */
 export class MediaExportBundle {
@@ -43,3 +49,18 @@ export class MediaExportPipeline {
     );
   }
 }
+
+/** The studio's export, its pipeline (worker and codecs) fetched on the first export. */
+export const mediaExportPipelineProvider = provider<MediaExportPipeline>(
+  "mediaExportPipeline",
+  (container) => {
+    let pipeline: Promise<PhotoEditPipeline> | null = null;
+    // A failed fetch (offline) is tried again on the next export.
+    return new MediaExportPipeline(() =>
+      (pipeline ??= loadPhotoEditPipeline(container).catch((error: unknown) => {
+        pipeline = null;
+        throw error;
+      })),
+    );
+  },
+);
