@@ -12,8 +12,6 @@ import type { SqlRunner } from "./sql_runner";
 /** Freshness of an image whose answer names none. */
 export const DEFAULT_FRESH_MS = 7 * 24 * 3_600_000;
 const DOWNLOAD_TIMEOUT_MS = 30_000;
-/** Eviction runs after this many new files. */
-const EVICT_EVERY = 20;
 
 /** When an answer stops being fresh, from its Cache-Control header. */
 export function freshUntil(cacheControl: string | null, now: number): number {
@@ -42,7 +40,6 @@ export interface DiskStore {
 export class NetworkImageCache {
   private disk: Promise<DiskStore | null> | null = null;
   private readonly loading = new Map<string, Promise<string>>();
-  private added = 0;
 
   constructor(
     private readonly http: PlainHttp,
@@ -147,7 +144,8 @@ export class NetworkImageCache {
       lastUsed: now,
       length: response.body.byteLength,
     });
-    if (++this.added % EVICT_EVERY === 0) void this.evict(disk, now);
+    // The bounds hold after every write.
+    await this.evict(disk, now);
   }
 
   private async evict(disk: DiskStore, now: number): Promise<void> {
