@@ -97,6 +97,15 @@ describe("NetworkImageCache", () => {
     expect(seen).toHaveLength(1);
   });
 
+  it("fetches an image asked at two widths at once only once", async () => {
+    const { http, seen } = server();
+    const store = await disk();
+    const cache = cacheOver(http, () => Promise.resolve(store), { now: 0 });
+    const [wide, narrow] = await Promise.all([cache.load(URL_A, 720), cache.load(URL_A, 320)]);
+    expect(wide).not.toBe(narrow);
+    expect(seen).toHaveLength(1);
+  });
+
   it("shows images straight from the network when the disk cache cannot be opened", async () => {
     const { http, seen } = server();
     const cache = cacheOver(http, () => Promise.reject(new Error("no private files")), { now: 0 });

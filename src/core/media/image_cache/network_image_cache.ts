@@ -40,6 +40,8 @@ export interface DiskStore {
 export class NetworkImageCache {
   private disk: Promise<DiskStore | null> | null = null;
   private readonly loading = new Map<string, Promise<string>>();
+  /** Bytes on their way, by URL: one image asked at two widths is fetched once. */
+  private readonly fetching = new Map<string, Promise<Blob>>();
 
   constructor(
     private readonly http: PlainHttp,
@@ -90,7 +92,16 @@ export class NetworkImageCache {
   }
 
   /** The image's bytes: a fresh file, a file the server confirms (304), or a new download. */
-  async bytes(url: string): Promise<Blob> {
+  bytes(url: string): Promise<Blob> {
+    let pending = this.fetching.get(url);
+    if (!pending) {
+      pending = this.fetchBytes(url).finally(() => this.fetching.delete(url));
+      this.fetching.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async fetchBytes(url: string): Promise<Blob> {
     const disk = await this.store();
     if (disk === null) return this.download(url);
     try {

@@ -68,7 +68,11 @@ describe("update download", () => {
     await Promise.resolve();
     expect(kit.notifications.channels).toEqual([
       // "به‌روزرسانی" joins its two parts with a zero-width non-joiner.
-      expect.objectContaining({ id: "mirvel_update", name: "MIRVEL Updates", description: "دانلود و نصب به\u200cروزرسانی اپ" }),
+      expect.objectContaining({
+        id: "mirvel_update",
+        name: "MIRVEL Updates",
+        description: "دانلود و نصب به\u200cروزرسانی اپ",
+      }),
     ]);
     expect(kit.notifications.posted.at(-1)).toMatchObject({
       id: PROGRESS_NOTIFICATION_ID,
