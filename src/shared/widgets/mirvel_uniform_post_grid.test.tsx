@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { override } from "../../core/di/container";
-import { DecodedImageCache } from "../../core/media/image_cache/decoded_image_cache";
-import {
-  NetworkImageCache,
-  networkImageCacheProvider,
-} from "../../core/media/image_cache/network_image_cache";
+import { networkImageCacheProvider } from "../../core/media/image_cache/network_image_cache";
 import { PostModel, type PostJson } from "../models/post_model";
+import { offlineImageCache } from "../../test/offline_image_cache";
 import { kitHarness, renderInKit } from "./kit_test_support";
 import { LONG_PRESS_MS } from "./mirvel_pressable";
 import { MirvelUniformPostGrid, type MirvelUniformPostGridProps } from "./mirvel_uniform_post_grid";
@@ -13,17 +10,7 @@ import { MirvelUniformPostGrid, type MirvelUniformPostGridProps } from "./mirvel
 const post = (json: PostJson) => PostModel.fromJson(json as never);
 
 function renderGrid(posts: PostJson[], props: Partial<MirvelUniformPostGridProps> = {}) {
-  const asked: { url: string; width: number }[] = [];
-  const images = new NetworkImageCache(
-    { get: () => Promise.reject(new Error("offline")) },
-    new DecodedImageCache({ maxImages: 10, maxBytes: 1e6 }),
-    () => Promise.resolve(null),
-  );
-  const load = images.load.bind(images);
-  images.load = (url, width) => {
-    asked.push({ url, width });
-    return load(url, width);
-  };
+  const { images, asked } = offlineImageCache();
   const onTap = vi.fn();
   const view = renderInKit(
     <MirvelUniformPostGrid posts={posts.map(post)} onTap={onTap} data-testid="grid" {...props} />,
@@ -65,9 +52,7 @@ describe("MirvelUniformPostGrid", () => {
   it("asks the image cache for the thumbnail at 360 and shows a placeholder without any picture", async () => {
     const { asked, cells } = renderGrid([{ id: 1, image: "/media/p/1.png" }, { id: 2 }]);
     await act(async () => undefined);
-    expect(asked.map((a) => [a.url.replace(/^.*(\/media\/)/, "$1"), a.width])).toEqual([
-      ["/media/p/1.png", 360],
-    ]);
+    expect(asked).toEqual(["360 /media/p/1.png"]);
     // The cache failed here, so the view falls back to the address itself.
     expect(cells()[0]!.querySelector("img")?.getAttribute("src")).toMatch(/\/media\/p\/1\.png$/);
     expect(cells()[1]!.querySelector("img")).toBeNull();
