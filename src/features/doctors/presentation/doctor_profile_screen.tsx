@@ -66,6 +66,7 @@ import { ProfileViewTracker } from "./profile_view_tracker";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
 
@@ -208,7 +209,7 @@ function DoctorProfileBody({
             style={{ blockSize: profile.premium ? 220 : 190 }}
           >
             {profile.coverUrl !== "" ? (
-              <img className={styles.coverImage} src={profile.coverUrl} alt="" data-testid="profile-cover" />
+              <CachedImage className={styles.coverImage} url={profile.coverUrl} data-testid="profile-cover" />
             ) : null}
             <span className={styles.shade} aria-hidden="true" />
             {profile.premium ? <span className={styles.frame} aria-hidden="true" /> : null}
@@ -456,7 +457,11 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
   const content = (
     <>
       <span className={styles.officePicture} aria-hidden="true">
-        {office.avatarUrl !== "" ? <img src={office.avatarUrl} alt="" /> : <HospitalIcon size={24} />}
+        {office.avatarUrl !== "" ? (
+          <CachedImage url={office.avatarUrl} decodeWidth={AVATAR_DECODE_WIDTH} />
+        ) : (
+          <HospitalIcon size={24} />
+        )}
       </span>
       <span className={styles.officeText}>
         <span className={styles.officeTitle}>
