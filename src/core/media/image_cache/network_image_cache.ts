@@ -7,6 +7,7 @@ import type { PrivateFiles } from "../../../platform/private_files";
 import { OpfsPrivateFiles } from "../../../platform/private_files/opfs";
 import { DecodedImageCache } from "./decoded_image_cache";
 import { DISK_CACHE_BOUNDS, ImageCacheIndex, type CacheBounds } from "./image_cache_index";
+import { exposeImageCacheForTests } from "./image_cache_test_hook";
 import type { SqlRunner } from "./sql_runner";
 
 /** Freshness of an image whose answer names none. */
@@ -58,6 +59,11 @@ export class NetworkImageCache {
       return null;
     });
     return this.disk;
+  }
+
+  /** Loads on their way. */
+  get pending(): number {
+    return this.loading.size;
   }
 
   /** The key of an image in memory: its URL and the width it is drawn at. */
@@ -193,9 +199,11 @@ async function openBrowserDisk(): Promise<DiskStore | null> {
 export const networkImageCacheProvider = provider(
   "networkImageCache",
   (c) =>
-    new NetworkImageCache(
-      c.read(plainHttpProvider),
-      new DecodedImageCache(c.read(imageCacheLimitsProvider)),
-      openBrowserDisk,
+    exposeImageCacheForTests(
+      new NetworkImageCache(
+        c.read(plainHttpProvider),
+        new DecodedImageCache(c.read(imageCacheLimitsProvider)),
+        openBrowserDisk,
+      ),
     ),
 );
