@@ -196,14 +196,12 @@ async function openBrowserDisk(): Promise<DiskStore | null> {
   return { index, files: new OpfsPrivateFiles("image_cache") };
 }
 
-export const networkImageCacheProvider = provider(
-  "networkImageCache",
-  (c) =>
-    exposeImageCacheForTests(
-      new NetworkImageCache(
-        c.read(plainHttpProvider),
-        new DecodedImageCache(c.read(imageCacheLimitsProvider)),
-        openBrowserDisk,
-      ),
+export const networkImageCacheProvider = provider("networkImageCache", (c) =>
+  exposeImageCacheForTests(
+    new NetworkImageCache(
+      c.read(plainHttpProvider),
+      new DecodedImageCache(c.read(imageCacheLimitsProvider)),
+      openBrowserDisk,
     ),
+  ),
 );
