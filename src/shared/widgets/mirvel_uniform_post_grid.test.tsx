@@ -61,11 +61,15 @@ describe("MirvelUniformPostGrid", () => {
 
   it("taps open the post at its index and a press scales the cell to 0.98", () => {
     const { cells, onTap } = renderGrid([
-      { id: 1, caption: " First " },
+      { id: 1, caption: " First ", likes_count: 4 },
       { id: 2 },
       { id: 3, media_type: "video" },
     ]);
-    expect(cells().map((c) => c.getAttribute("aria-label"))).toEqual(["First", "پست 2", "ویدیو 3"]);
+    // Named by the caption, else the kind and place, followed by what the cell shows (its likes).
+    const [one, two, three] = cells();
+    expect(one).toHaveAccessibleName("First4");
+    expect(two).toHaveAccessibleName("پست 2");
+    expect(three).toHaveAccessibleName("ویدیو 3");
     const second = cells()[1]!;
     fireEvent.pointerDown(second, { button: 0, clientX: 5, clientY: 5 });
     expect(second).toHaveAttribute("data-pressed", "true");

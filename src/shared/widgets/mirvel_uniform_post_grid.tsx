@@ -11,6 +11,7 @@ import { MirvelPressable } from "./mirvel_pressable";
 import { CompareIcon, HeartFilledIcon, MoreHorizIcon, PlayCircleIcon } from "./post_grid_icons";
 import { VideoPoster } from "./post_media/video_poster";
 import styles from "./mirvel_uniform_post_grid.module.css";
+import hidden from "./visually_hidden.module.css";
 
 /** The grid cells' pictures are decoded at this width. */
 export const UNIFORM_GRID_DECODE_WIDTH = 360;
@@ -95,9 +96,10 @@ function GridCell({ post, label, onTap, onLongPress }: GridCellProps) {
       pressedScale={0.98}
       onTap={onTap}
       onLongPress={onLongPress}
-      aria-label={label}
       data-testid="grid-cell"
     >
+      {/* Read before the visible likes and category, which stay part of the cell's name. */}
+      <span className={hidden.hidden}>{label}</span>
       {post.isVideo ? (
         <VideoPoster post={post} fit="cover" decodeWidth={UNIFORM_GRID_DECODE_WIDTH} />
       ) : picture !== "" ? (

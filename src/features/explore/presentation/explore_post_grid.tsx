@@ -7,6 +7,7 @@ import { mirvelUniformGridDelegate } from "../../../shared/widgets/mirvel_unifor
 import { VideoPoster } from "../../../shared/widgets/post_media/video_poster";
 import { HeartFilledIcon, ImageOutlineIcon, PlayCircleIcon } from "./explore_icons";
 import styles from "./explore_screen.module.css";
+import hidden from "../../../shared/widgets/visually_hidden.module.css";
 
 /** Explore cells decode their pictures at this width. */
 export const EXPLORE_GRID_DECODE_WIDTH = 320;
@@ -84,7 +85,7 @@ export function ExplorePostGrid({ posts, urls, onOpen, postLabel }: ExplorePostG
           {onOpen ? (
             <button type="button" className={styles.cell} onClick={() => onOpen(i)}>
               {/* Read before the cell's visible likes and category, which stay part of its name. */}
-              <span className={styles.hiddenName}>{post.caption?.trim() || postLabel}</span>
+              <span className={hidden.hidden}>{post.caption?.trim() || postLabel}</span>
               <PostCell post={post} urls={urls} />
             </button>
           ) : (
