@@ -118,11 +118,21 @@ function GridCell({ post, label, onTap, onLongPress }: GridCellProps) {
           {post.likesCount}
         </span>
       ) : null}
-      {post.categoryLabel?.trim() ? (
-        <span className={styles.category} style={{ right: liked ? 44 : 6 }} data-testid="grid-cell-category">
-          <LuxPostCategoryBadge label={post.categoryLabel} className={styles.badge} />
-        </span>
-      ) : null}
+      <GridCategoryBadge post={post} />
     </MirvelPressable>
+  );
+}
+
+/** A grid cell's category badge: 6 from the left and the bottom, and from the right 6, or 44 beside the likes. */
+export function GridCategoryBadge({ post }: { post: PostModel }) {
+  if (!post.categoryLabel?.trim()) return null;
+  return (
+    <span
+      className={styles.category}
+      style={{ right: post.likesCount > 0 ? 44 : 6 }}
+      data-testid="grid-cell-category"
+    >
+      <LuxPostCategoryBadge label={post.categoryLabel} className={styles.badge} />
+    </span>
   );
 }

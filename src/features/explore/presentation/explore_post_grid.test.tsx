@@ -94,6 +94,15 @@ describe("ExplorePostGrid", () => {
     expect(asked).toEqual(["320 /media/p/2.png"]);
     expect(cell(2).querySelector("[data-icon=image]")).not.toBeNull();
   });
+
+  it.each([
+    [0, "6px"],
+    [3, "44px"],
+  ])("a post with %i likes has its category badge %s from the right", (likes, right) => {
+    const { cell } = renderGrid([post({ id: 1, likes_count: likes, service_tag: "Botox" })]);
+    const badge = within(cell(0) as HTMLElement).getByTestId("grid-cell-category");
+    expect([badge.style.right, badge.textContent]).toEqual([right, "Botox"]);
+  });
 });
 
 describe("preloadVideoThumbs", () => {

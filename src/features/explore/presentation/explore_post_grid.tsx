@@ -3,7 +3,10 @@ import { useProvider } from "../../../core/di/container";
 import { MirvelFeedPrefetch, prefetchTargetsProvider } from "../../../core/performance/mirvel_feed_prefetch";
 import type { MediaUrlResolver, PostModel } from "../../../shared/models/post_model";
 import { CachedImage } from "../../../shared/widgets/cached_image";
-import { mirvelUniformGridDelegate } from "../../../shared/widgets/mirvel_uniform_post_grid";
+import {
+  GridCategoryBadge,
+  mirvelUniformGridDelegate,
+} from "../../../shared/widgets/mirvel_uniform_post_grid";
 import { VideoPoster } from "../../../shared/widgets/post_media/video_poster";
 import { HeartFilledIcon, ImageOutlineIcon, PlayCircleIcon } from "./explore_icons";
 import styles from "./explore_screen.module.css";
@@ -101,7 +104,6 @@ export function ExplorePostGrid({ posts, urls, onOpen, postLabel }: ExplorePostG
 
 function PostCell({ post, urls }: { post: PostModel; urls: MediaUrlResolver }) {
   const picture = post.gridThumbnailUrl(urls);
-  const category = post.categoryLabel;
   return (
     <>
       {post.isVideo ? (
@@ -120,11 +122,7 @@ function PostCell({ post, urls }: { post: PostModel; urls: MediaUrlResolver }) {
           {post.likesCount}
         </span>
       ) : null}
-      {category !== null ? (
-        <span className={styles.category} data-beside-likes={post.likesCount > 0}>
-          {category}
-        </span>
-      ) : null}
+      <GridCategoryBadge post={post} />
     </>
   );
 }
