@@ -50,7 +50,6 @@ export function MirvelUniformPostGrid({
   "data-testid": testId,
 }: MirvelUniformPostGridProps) {
   const s = useStrings();
-  const menu = owner && ownerActionLabel !== undefined ? onOwnerMenu : undefined;
   return (
     <ul className={styles.grid} style={mirvelUniformGridDelegate(columns)} data-testid={testId}>
       {posts.map((post, i) => (
@@ -66,7 +65,7 @@ export function MirvelUniformPostGrid({
               type="button"
               className={styles.menu}
               aria-label={ownerActionLabel}
-              onClick={() => menu?.(i)}
+              onClick={() => onOwnerMenu?.(i)}
               data-testid="owner-post-menu-button"
             >
               <MoreHorizIcon size={14} />
