@@ -112,10 +112,16 @@ describe("MirvelPressable", () => {
     fireEvent.pointerUp(card);
     fireEvent.click(scrim);
     expect(onSheetTap).not.toHaveBeenCalled();
-    // The next finger down is a press of its own.
+    // The next finger down is a press of its own, and so is a key after a release that clicked nothing.
     fireEvent.pointerDown(scrim, { button: 0 });
     fireEvent.click(scrim);
     expect(onSheetTap).toHaveBeenCalledTimes(1);
+    press(card);
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(card);
+    fireEvent.keyDown(scrim, { key: "Enter" });
+    fireEvent.click(scrim);
+    expect(onSheetTap).toHaveBeenCalledTimes(2);
     press(card);
     fireEvent.pointerUp(card);
     fireEvent.click(card);

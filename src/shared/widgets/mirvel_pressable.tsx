@@ -18,12 +18,13 @@ const TOUCH_SLOP_PX = 18;
 
 /**
  * The click that a long press's release makes lands on whatever now lies under the finger (the
- * sheet the press opened, its scrim): it is swallowed, up to the next finger down.
+ * sheet the press opened, its scrim): it is swallowed, up to the next finger down or key press.
  */
 function swallowNextClick(): void {
   const done = () => {
     window.removeEventListener("click", swallow, true);
     window.removeEventListener("pointerdown", done, true);
+    window.removeEventListener("keydown", done, true);
   };
   const swallow = (e: Event) => {
     e.preventDefault();
@@ -32,6 +33,7 @@ function swallowNextClick(): void {
   };
   window.addEventListener("click", swallow, true);
   window.addEventListener("pointerdown", done, true);
+  window.addEventListener("keydown", done, true);
 }
 
 export interface MirvelPressableProps {
