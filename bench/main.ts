@@ -1,4 +1,4 @@
-// `npm run bench [first-screen] [feed]`: builds the app as `npm start` serves it (unless
+// `npm run bench [first-screen] [feed] [export]`: builds the app as `npm start` serves it (unless
 // MIRVEL_BENCH_DIST names a build), starts the stand-in on a free loopback port and runs the groups
 // (all when none is named). Prints the figures and writes .bench/results.json. Slow: never part of
 // `npm test`.
@@ -7,6 +7,7 @@ import { cpus } from "node:os";
 import { createStandInServer } from "../dev-backend/server";
 import { standInBuildEnv } from "../scripts/build_env";
 import { BIN, run } from "../scripts/run";
+import { exportGroup } from "./export";
 import { feedScrollGroup } from "./feed_scroll";
 import { firstScreenGroup } from "./first_screen";
 import { DIST, OUT, type GroupResult } from "./support";
@@ -14,6 +15,8 @@ import { DIST, OUT, type GroupResult } from "./support";
 const GROUPS: Record<string, (base: string) => Promise<GroupResult>> = {
   "first-screen": firstScreenGroup,
   feed: feedScrollGroup,
+  // Serves a test build of its own.
+  export: () => exportGroup(),
 };
 
 const asked = process.argv.slice(2);
@@ -24,7 +27,8 @@ if (unknown.length > 0) {
 }
 const chosen = asked.length > 0 ? asked : Object.keys(GROUPS);
 
-if (!process.env.MIRVEL_BENCH_DIST) {
+// The export group builds and serves its own test build.
+if (!process.env.MIRVEL_BENCH_DIST && chosen.some((g) => g !== "export")) {
   const built = await run(
     BIN("vite"),
     ["build", "--logLevel", "warn"],
