@@ -85,9 +85,10 @@ export default function AiScreen(_props: { args: NoArgs }) {
   const provider = isProviderMode(userType);
 
   const send = (chip?: string) => {
+    const busy = conversation.state.sending;
     const outcome = conversation.send(chip ?? draft);
-    // The request went out in this same turn: the field empties with the user's message shown.
-    if (chip === undefined && conversation.state.sending) setDraft("");
+    // A request that went out in this same turn empties the field as the user's message shows.
+    if (chip === undefined && !busy && conversation.state.sending) setDraft("");
     void outcome.then((result) => {
       if (result === "too_short") container.read(snackBarProvider).show(s.t("ai_min_chars"));
     });
