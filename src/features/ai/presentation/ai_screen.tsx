@@ -5,6 +5,8 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import type { NoArgs } from "../../../core/router/route_args";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
+import { MirvelDS } from "../../../core/theme/mirvel_ds";
+import { MirvelOrganic } from "../../../core/theme/mirvel_organic";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelEntrance } from "../../../shared/widgets/mirvel_entrance";
@@ -34,6 +36,11 @@ import styles from "./ai_screen.module.css";
 // Points to the inline end, the way the text runs.
 const SendIcon = mirvelIcon("send", <path d="M5 12h13.5M12.5 5.5 19 12l-6.5 6.5" />, { mirror: true });
 
+const AI_BUBBLE = {
+  borderRadius: MirvelOrganic.radius(24),
+  boxShadow: MirvelOrganic.shadowCss(MirvelDS.elevation),
+};
+
 /** One message; an answer of the search carries its first 4 doctors and 3 clinics as cards. */
 function AiMessageBubble({ message }: { message: AiMessage }) {
   const s = useStrings();
@@ -44,7 +51,7 @@ function AiMessageBubble({ message }: { message: AiMessage }) {
   return (
     <li className={styles.row} data-role={message.role} data-cards={hasCards ? "true" : "false"} data-testid="ai-message">
       <MirvelEntrance index={0}>
-        <div className={`${styles.bubble} ${user ? styles.userBubble : styles.aiBubble}`}>
+        <div className={`${styles.bubble} ${user ? styles.userBubble : styles.aiBubble}`} style={user ? undefined : AI_BUBBLE}>
           <span className={styles.visuallyHidden}>{user ? s.t("ai_you") : s.t("ai_assistant_label")}: </span>
           <UserText text={message.text} data-testid="ai-message-text" />
           {hasCards ? (
