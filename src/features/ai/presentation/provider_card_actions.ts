@@ -17,7 +17,8 @@ export interface ProviderCardActions {
 /**
  * Profile opens "/doctor/…" or "/clinic/…", book the doctor's or the clinic's booking with the
  * display name, chat starts the conversation and opens it if the card is still shown (a failure
- * is not reported). Every user name goes in as one encoded path segment.
+ * is not reported). Every user name goes in as one encoded path segment; a blank name, or one
+ * that cannot be a segment ("." or ".."), leaves the card without actions.
  */
 export function useProviderCardActions(
   kind: "doctor" | "clinic",
@@ -27,7 +28,14 @@ export function useProviderCardActions(
   const container = useContainer();
   const navigator = useAppNavigator();
   const mounted = useMounted();
-  if (username.trim() === "") return { profile: undefined, book: undefined, chat: undefined };
+  let profilePath: string;
+  try {
+    profilePath = kind === "clinic" ? clinicProfileLink(username) : doctorProfileLink(username);
+  } catch {
+    // "", "." and "..": no path segment names such a user.
+    profilePath = "";
+  }
+  if (username.trim() === "" || profilePath === "") return { profile: undefined, book: undefined, chat: undefined };
 
   const chat = async () => {
     try {
@@ -39,8 +47,7 @@ export function useProviderCardActions(
     }
   };
   return {
-    profile: () =>
-      void navigator.push(kind === "clinic" ? clinicProfileLink(username) : doctorProfileLink(username)),
+    profile: () => void navigator.push(profilePath),
     book: () =>
       kind === "clinic"
         ? openClinicBooking(navigator, displayName, username)
