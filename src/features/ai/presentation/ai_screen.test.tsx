@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { override } from "../../../core/di/container";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import type { AppRouter } from "../../../core/router/app_router";
@@ -22,10 +23,13 @@ async function open(userType: string | null) {
   const push = vi.fn();
   const harness = kitHarness({ overrides: [override(authProvider, auth), override(aiRepositoryProvider, repository)] });
   await restoreLocale(harness.app);
+  // Strict mode mounts the screen twice, as the app does in development.
   renderInKit(
-    <RouterContext.Provider value={{ navigator: { push } } as unknown as AppRouter}>
-      <AiScreen args={{}} />
-    </RouterContext.Provider>,
+    <StrictMode>
+      <RouterContext.Provider value={{ navigator: { push } } as unknown as AppRouter}>
+        <AiScreen args={{}} />
+      </RouterContext.Provider>
+    </StrictMode>,
     harness,
   );
   const field = () => screen.getByTestId<HTMLTextAreaElement>("ai-input");

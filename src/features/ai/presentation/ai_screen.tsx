@@ -86,7 +86,7 @@ export default function AiScreen(_props: { args: NoArgs }) {
         strings: () => container.read(localeProvider).state.strings,
       }),
   );
-  useEffect(() => () => conversation.dispose(), [conversation]);
+  useEffect(() => conversation.attach(), [conversation]);
   const { messages, sending } = useNotifier(conversation);
   const [draft, setDraft] = useState("");
   const provider = isProviderMode(userType);

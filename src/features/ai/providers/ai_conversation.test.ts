@@ -150,6 +150,20 @@ describe("AiConversation", () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("a view shown again (strict mode mounts twice) attaches again and gets its answers", async () => {
+    const { conversation, answer } = conversationAs("patient");
+    conversation.attach()();
+    const detach = conversation.attach();
+    await answer({ reply: "پاسخ" }, conversation.send("بوتاکس"));
+    expect(texts(conversation)).toEqual([
+      ["user", "بوتاکس"],
+      ["ai", "پاسخ"],
+    ]);
+    detach();
+    void conversation.send("لیزر مو");
+    expect(texts(conversation)).toHaveLength(2);
+  });
+
   it("ignores a second send while one runs, and drops an answer after dispose", async () => {
     const { calls, conversation } = conversationAs("patient");
     const first = conversation.send("بوتاکس");

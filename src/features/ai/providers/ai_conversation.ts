@@ -83,22 +83,28 @@ const aiMessage = (text: string, doctors: JsonObject[] | null = null, clinics: J
   ({ role: "ai", text, doctors, clinics }) satisfies AiMessage;
 
 /**
- * One conversation of the AI tab, alive as long as its screen: nothing of it is stored. After
- * `dispose` a late answer changes nothing.
+ * One conversation of the AI tab, alive as long as its screen: nothing of it is stored. Once its
+ * view is gone (`dispose`) a late answer changes nothing.
  */
 export class AiConversation extends Notifier<AiConversationState> {
-  private disposed = false;
+  private shown = true;
 
   constructor(private readonly deps: AiConversationDeps) {
     super({ messages: [], sessionId: null, sending: false });
   }
 
+  /** For its view: answers apply until the returned function runs; a view shown again attaches again. */
+  attach(): () => void {
+    this.shown = true;
+    return () => this.dispose();
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.shown = false;
   }
 
   private update(change: Partial<AiConversationState>, added?: AiMessage): void {
-    if (this.disposed) return;
+    if (!this.shown) return;
     const messages = added ? [...this.state.messages, added] : this.state.messages;
     this.state = { ...this.state, ...change, messages };
   }
