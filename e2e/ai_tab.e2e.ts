@@ -146,6 +146,7 @@ describe("AI tab, patient", () => {
     expect(await page.$eval("[data-testid=ai-messages]", (l) => l.lastElementChild?.getAttribute("data-testid"))).toBe(
       "ai-thinking",
     );
+    await audit(page, "ai_patient_thinking_fa");
     await page.fill("[data-testid=ai-input]", "لیزر موهای زائد");
     await page.press("[data-testid=ai-input]", "Enter");
     await page.waitForSelector("[data-testid=ai-thinking]", { state: "detached" });

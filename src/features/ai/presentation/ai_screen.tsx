@@ -155,14 +155,20 @@ export default function AiScreen(_props: { args: NoArgs }) {
   );
 
   const list = (
-    <ol className={styles.list} aria-label={s.t("ai_conversation_label")} data-testid="ai-messages">
+    <ol
+      className={styles.list}
+      aria-label={s.t("ai_conversation_label")}
+      aria-live="polite"
+      aria-relevant="additions"
+      data-testid="ai-messages"
+    >
       {messages.map((message, i) => (
         <AiMessageBubble key={i} message={message} />
       ))}
       {sending ? (
-        <li className={styles.thinking} role="status" data-testid="ai-thinking">
+        <li className={styles.thinking} data-testid="ai-thinking">
           <CircularSpinner size={16} strokeWidth={2} />
-          {s.t("ai_thinking")}
+          <span role="status">{s.t("ai_thinking")}</span>
         </li>
       ) : null}
     </ol>
