@@ -124,6 +124,15 @@ describe("AI tab, patient", () => {
     expect(await page.textContent("[data-testid=snack-bar]")).toBe(tr("fa", "ai_min_chars"));
     expect(await page.inputValue("[data-testid=ai-input]")).toBe(" abc ");
     expect(sent).toEqual([]);
+
+    // The field grows with its lines up to four, then scrolls.
+    const height = () => page.$eval("[data-testid=ai-input]", (f) => f.getBoundingClientRect().height);
+    const line = await page.$eval("[data-testid=ai-input]", (f) => parseFloat(getComputedStyle(f).lineHeight));
+    const one = await height();
+    await page.fill("[data-testid=ai-input]", "۱\n۲\n۳\n۴");
+    expect(Math.round((await height()) - one)).toBe(Math.round(3 * line));
+    await page.fill("[data-testid=ai-input]", "۱\n۲\n۳\n۴\n۵\n۶");
+    expect(Math.round((await height()) - one)).toBe(Math.round(3 * line));
   });
 
   it("with the smart search failing, a chat answer appears without cards", async () => {
