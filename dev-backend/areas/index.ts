@@ -2,6 +2,7 @@
 import { accountsArea } from "./accounts";
 import { aiArea } from "./ai";
 import type { AiState } from "./ai/state";
+import { analyticsArea } from "./analytics";
 import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
 import type { AppointmentsState } from "./appointments/state";
@@ -92,5 +93,6 @@ export const AREAS: readonly StandInArea[] = [
   updateArea,
   settingsArea,
   ownerToolsArea,
+  analyticsArea,
   staticArea,
 ];
