@@ -144,6 +144,15 @@ describe("AI tab, patient", () => {
     expect(await lastAnswer(page).locator("[data-testid=ai-message-text]").textContent()).toMatch(/جراحی بینی/);
     expect(await page.locator("[data-testid=ai-doctor-card], [data-testid=ai-clinic-card]").count()).toBe(0);
     await audit(page, "ai_patient_fallback_en");
+
+    // Another tab and back keeps the conversation; nothing of it is stored for the next visit.
+    await page.tap('[data-testid=nav-bar] [role=tab][data-tab="0"]');
+    await page.waitForURL("**/home");
+    await page.tap('[data-testid=nav-bar] [role=tab][data-tab="2"]');
+    expect(await page.locator("[data-testid=ai-message]").count()).toBe(2);
+    await page.reload();
+    await page.waitForSelector("[data-testid=ai-screen] [data-testid=ai-intro]");
+    expect(await page.locator("[data-testid=ai-message]").count()).toBe(0);
   });
 
   it("while an answer is on its way, the thinking row is last and a second send does nothing", async () => {
