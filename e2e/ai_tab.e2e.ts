@@ -195,6 +195,10 @@ describe("AI tab, provider", () => {
     await ask(page, "سلام");
     expect(sent[1]).toEqual({ path: "/api/ai/chat/doctor/", body: { message: "سلام", session_id: first.session_id } });
     expect(await sides(page)).toEqual({ userAtLeft: true, aiAtRight: true });
+    // A conversation of text alone, longer than its area, still scrolls by keyboard.
+    await ask(page, tr(language, "ai_pro_prompt_3"));
+    await ask(page, tr(language, "ai_pro_prompt_4"));
+    expect(await page.$eval("[data-testid=ai-conversation]", (c) => c.scrollHeight > c.clientHeight)).toBe(true);
     await audit(page, `ai_provider_${language}`);
   });
 });

@@ -157,7 +157,6 @@ export default function AiScreen(_props: { args: NoArgs }) {
   const list = (
     <ol
       className={styles.list}
-      aria-label={s.t("ai_conversation_label")}
       aria-live="polite"
       aria-relevant="additions"
       data-testid="ai-messages"
@@ -188,7 +187,16 @@ export default function AiScreen(_props: { args: NoArgs }) {
         >
           {header}
           {provider ? null : <MirvelVoiceAssistantTile onTap={() => void navigator.push(CONSULTATION_PATH)} />}
-          <div className={styles.conversation}>{messages.length === 0 ? intro : list}</div>
+          {/* Focusable, so a keyboard can scroll a conversation of text alone. */}
+          <div
+            className={styles.conversation}
+            role="region"
+            aria-label={s.t("ai_conversation_label")}
+            tabIndex={0}
+            data-testid="ai-conversation"
+          >
+            {messages.length === 0 ? intro : list}
+          </div>
           <LuxCard premium radius={24} padding="8px 10px" className={styles.inputBar}>
             <SparklesIcon size={20} className={styles.inputIcon} />
             <textarea
