@@ -83,6 +83,7 @@ describe("AiConversation", () => {
     const { calls, conversation } = conversationAs("patient");
     expect(await conversation.send("  abc ")).toBe("too_short");
     expect(await conversation.send("   ")).toBe("ignored");
+    expect(await conversation.send("😊😊")).toBe("too_short");
     expect(calls).toHaveLength(0);
     void conversation.send("  abcd ");
     expect(calls.map((c) => [c.name, c.args])).toEqual([["smartSearch", ["abcd"]]]);

@@ -117,7 +117,8 @@ export class AiConversation extends Notifier<AiConversationState> {
     const text = raw.trim();
     if (text === "" || this.state.sending) return "ignored";
     const provider = isProviderMode(this.deps.userType());
-    if (!provider && text.length < AI_MIN_CHARS) return "too_short";
+    // Characters, not UTF-16 units: "😊😊" is two.
+    if (!provider && Array.from(text).length < AI_MIN_CHARS) return "too_short";
     this.update({ sending: true }, { role: "user", text, doctors: null, clinics: null });
     const { repository } = this.deps;
     try {
