@@ -50,6 +50,9 @@ describe("AI result cards", () => {
     const t = renderCard(doctorCard, { username: "dr_x" });
     fireEvent.click(t.button("ai-card-chat"));
     await t.settle();
+    // A second tap while it starts does not start another one.
+    fireEvent.click(t.button("ai-card-chat"));
+    await t.settle();
     expect(t.starts.map((s) => s.username)).toEqual(["dr_x"]);
     t.starts[0]!.answer(17);
     await t.settle();

@@ -1,4 +1,5 @@
 // The three actions of a provider card (profile, booking, chat); none for a blank user name.
+import { useRef } from "react";
 import { useContainer } from "../../../core/di/container";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { logDebug } from "../../../core/utils/log";
@@ -28,6 +29,8 @@ export function useProviderCardActions(
   const container = useContainer();
   const navigator = useAppNavigator();
   const mounted = useMounted();
+  // A second tap while the conversation starts would open its thread twice.
+  const starting = useRef(false);
   let profilePath: string;
   try {
     profilePath = kind === "clinic" ? clinicProfileLink(username) : doctorProfileLink(username);
@@ -38,12 +41,16 @@ export function useProviderCardActions(
   if (username.trim() === "" || profilePath === "") return { profile: undefined, book: undefined, chat: undefined };
 
   const chat = async () => {
+    if (starting.current) return;
+    starting.current = true;
     try {
       const { chatRepositoryProvider } = await loadChatRepository();
       const conversation = await container.read(chatRepositoryProvider).startConversation(username);
       if (mounted.current) void navigator.push(chatThreadLink(conversation.id));
     } catch (error) {
       logDebug("ai: start conversation", error);
+    } finally {
+      starting.current = false;
     }
   };
   return {
