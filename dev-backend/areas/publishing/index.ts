@@ -39,42 +39,52 @@ export const publishingArea = defineArea({
   seed: (domain) => domain.publishing.seed(),
 
   routes(r) {
-    r.endpoint(publishing.createPost, "authed", async (ctx) => {
-      provider(ctx);
-      const form = await multipartForm(ctx, PUBLISH_MESSAGES.multipartOnly);
-      const video = field(form, "media_type") === "video";
-      if (!hasFile(form, video ? "video" : "images"))
-        throw new ApiError(400, { [video ? "video" : "images"]: [PUBLISH_MESSAGES.mediaRequired] });
-      ctx.domain.publishing.uploads.push({ kind: "post", user: ctx.user.username, parts: partsOf(form) });
-      const id = ctx.domain.publishing.nextPostId++;
-      return {
-        status: 201,
-        json: { id, post_type: field(form, "post_type"), caption: field(form, "caption") },
-      };
-    });
+    r.endpoint(
+      publishing.createPost,
+      "authed",
+      async (ctx) => {
+        provider(ctx);
+        const form = await multipartForm(ctx, PUBLISH_MESSAGES.multipartOnly);
+        const video = field(form, "media_type") === "video";
+        if (!hasFile(form, video ? "video" : "images"))
+          throw new ApiError(400, { [video ? "video" : "images"]: [PUBLISH_MESSAGES.mediaRequired] });
+        ctx.domain.publishing.uploads.push({ kind: "post", user: ctx.user.username, parts: partsOf(form) });
+        const id = ctx.domain.publishing.nextPostId++;
+        return {
+          status: 201,
+          json: { id, post_type: field(form, "post_type"), caption: field(form, "caption") },
+        };
+      },
+      "form",
+    );
 
-    r.endpoint(publishing.createStory, "authed", async (ctx) => {
-      const userType = provider(ctx);
-      const form = await multipartForm(ctx, PUBLISH_MESSAGES.multipartOnly);
-      const video = field(form, "media_type") === "video";
-      if (!hasFile(form, video ? "video" : "image"))
-        throw new ApiError(400, { [video ? "video" : "image"]: [PUBLISH_MESSAGES.mediaRequired] });
-      const seconds = Number(field(form, "display_duration_seconds"));
-      if (!Number.isInteger(seconds) || seconds < 3 || seconds > 30)
-        throw new ApiError(400, { display_duration_seconds: [PUBLISH_MESSAGES.badDuration] });
-      ctx.domain.publishing.uploads.push({ kind: "story", user: ctx.user.username, parts: partsOf(form) });
-      const account = ctx.domain.accounts.byUsername(ctx.user.username);
-      const story = ctx.domain.explore.addStory(
-        { username: ctx.user.username, userType, avatar: account?.avatar ?? null },
-        {
-          kind: video ? "video" : "image",
-          caption: field(form, "caption"),
-          seconds,
-          offer: field(form, "story_kind") === "offer",
-        },
-      );
-      return { status: 201, json: story };
-    });
+    r.endpoint(
+      publishing.createStory,
+      "authed",
+      async (ctx) => {
+        const userType = provider(ctx);
+        const form = await multipartForm(ctx, PUBLISH_MESSAGES.multipartOnly);
+        const video = field(form, "media_type") === "video";
+        if (!hasFile(form, video ? "video" : "image"))
+          throw new ApiError(400, { [video ? "video" : "image"]: [PUBLISH_MESSAGES.mediaRequired] });
+        const seconds = Number(field(form, "display_duration_seconds"));
+        if (!Number.isInteger(seconds) || seconds < 3 || seconds > 30)
+          throw new ApiError(400, { display_duration_seconds: [PUBLISH_MESSAGES.badDuration] });
+        ctx.domain.publishing.uploads.push({ kind: "story", user: ctx.user.username, parts: partsOf(form) });
+        const account = ctx.domain.accounts.byUsername(ctx.user.username);
+        const story = ctx.domain.explore.addStory(
+          { username: ctx.user.username, userType, avatar: account?.avatar ?? null },
+          {
+            kind: video ? "video" : "image",
+            caption: field(form, "caption"),
+            seconds,
+            offer: field(form, "story_kind") === "offer",
+          },
+        );
+        return { status: 201, json: story };
+      },
+      "form",
+    );
 
     // Patients have no stories of their own: an empty list.
     r.endpoint(publishing.myStories, "authed", (ctx) => ({

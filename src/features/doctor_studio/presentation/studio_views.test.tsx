@@ -4,6 +4,7 @@ import { override } from "../../../core/di/container";
 import { queryClientProvider } from "../../../core/di/query_client";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { PostModel } from "../../../shared/models/post_model";
+import type { JsonObject } from "../../../shared/utils/json";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { feedRepositoryProvider } from "../../feed";
 import { pageAt } from "./doctor_studio_screen";
@@ -21,7 +22,7 @@ describe("the page a swipe settles on", () => {
 });
 
 describe("the own posts strip", () => {
-  async function show(posts: unknown[]) {
+  async function show(posts: JsonObject[]) {
     const harness = kitHarness({
       overrides: [
         override(feedRepositoryProvider, {
