@@ -1,4 +1,4 @@
-// `npm run bench [first-screen] [feed] [export]`: builds the app as `npm start` serves it (unless
+// `npm run bench [first-screen] [feed] [ai-orb] [export]`: builds the app as `npm start` serves it (unless
 // MIRVEL_BENCH_DIST names a build), starts the stand-in on a free loopback port and runs the groups
 // (all when none is named). Prints the figures and writes .bench/results.json. Slow: never part of
 // `npm test`.
@@ -7,6 +7,7 @@ import { cpus } from "node:os";
 import { createStandInServer } from "../dev-backend/server";
 import { standInBuildEnv } from "../scripts/build_env";
 import { BIN, run } from "../scripts/run";
+import { aiOrbGroup } from "./ai_orb";
 import { exportGroup } from "./export";
 import { feedScrollGroup } from "./feed_scroll";
 import { firstScreenGroup } from "./first_screen";
@@ -15,6 +16,7 @@ import { DIST, OUT, type GroupResult } from "./support";
 const GROUPS: Record<string, (base: string) => Promise<GroupResult>> = {
   "first-screen": firstScreenGroup,
   feed: feedScrollGroup,
+  "ai-orb": aiOrbGroup,
   // Serves a test build of its own.
   export: () => exportGroup(),
 };
