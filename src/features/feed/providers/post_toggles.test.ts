@@ -29,13 +29,32 @@ describe("optimistic like and save", () => {
     const like = toggles.toggleLike(post);
     const save = toggles.toggleSave(post);
     expect(toggles.shown(post)).toMatchObject({ isLiked: true, likesCount: 4, isSaved: true });
+    expect([toggles.busy("like", 7), toggles.busy("save", 7), toggles.busy("like", 8)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     sent.forEach((r) => r.ok());
     await Promise.all([like, save]);
     expect(sent.map((r) => r.call)).toEqual(["like 7", "save 7"]);
     expect(toggles.shown(post)).toMatchObject({ isLiked: true, likesCount: 4, isSaved: true });
-    expect(seen).toEqual([1, 2]);
+    // Two changes shown, then each request's end (no longer busy).
+    expect(seen).toEqual([1, 2, 3, 4]);
+    expect([toggles.busy("like", 7), toggles.busy("save", 7)]).toEqual([false, false]);
     // The fetched post itself is never changed.
     expect(post).toMatchObject({ isLiked: false, likesCount: 3 });
+  });
+
+  it.each<[number, boolean, number, boolean]>([
+    [0, false, 1, true],
+    [5, true, 4, false],
+    [0, true, 0, false],
+  ])("a tap on %d likes, liked %s, shows %d, liked %s", (likes, liked, after, afterLiked) => {
+    const toggles = new PostToggles(heldRequests().sender);
+    const fetched = PostModel.fromJson({ id: 1, likes_count: likes, is_liked: liked });
+    void toggles.toggleLike(fetched);
+    const shown = toggles.shown(fetched);
+    expect([shown.likesCount, shown.isLiked]).toEqual([after, afterLiked]);
   });
 
   it("puts the former state back when a request fails, the count never below 0", async () => {
@@ -93,12 +112,14 @@ describe("optimistic like and save", () => {
     const toggles = new PostToggles(sender);
     const taps = [toggles.toggleLike(post), toggles.toggleLike(post), toggles.toggleLike(post)];
     expect(sent.map((r) => r.call)).toEqual(["like 7", "unlike 7", "like 7"]);
+    expect(toggles.busy("like", 7)).toBe(true);
     for (const [i, outcome] of order) {
       sent[i][outcome]();
       await flush();
     }
     await Promise.all(taps);
     expect(toggles.shown(post)).toMatchObject(shown);
+    expect(toggles.busy("like", 7)).toBe(false);
   });
 
   it("undoes only the post of the failed tap, and nothing once the list was fetched again", async () => {
