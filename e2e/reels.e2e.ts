@@ -122,6 +122,20 @@ describe("saved posts and the reels viewer", () => {
     expect(await shown()).toEqual([String(!likedAtFirst), stored.likes]);
   });
 
+  it("without a share sheet and with the clipboard refused, says that sharing is unavailable", async () => {
+    const page = await e2e.page();
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("denied", "NotAllowedError"));
+    });
+    await openSaved(page);
+    await page.locator(SAVED_CELLS).first().locator("button").tap();
+    await page.locator("[data-testid=reel-page][data-active=true] [data-testid=reel-share]").tap();
+    await expect
+      .poll(() => page.textContent("[data-testid=snack-bar]"))
+      .toBe("هم‌رسانی در این دستگاه در دسترس نیست.");
+  });
+
   it("shows the empty text when nothing is saved", async () => {
     await e2e.standIn.reset("empty");
     const page = await e2e.page();

@@ -13,10 +13,10 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { sharePlatformProvider } from "../../../platform/providers";
 import { PostModel } from "../../../shared/models/post_model";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
+import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { openProviderBooking } from "../../appointments";
 import { authProvider } from "../../auth";
@@ -190,12 +190,12 @@ function ReelPage(props: ReelPageProps) {
   const { post, active, isOwn, signedIn } = props;
   const s = useStrings();
   const config = useProvider(appConfigProvider);
-  const share = useProvider(sharePlatformProvider);
+  const shareText = useShareText();
   const author = post.authorUsername?.trim() ?? "";
   const name = post.authorFullName || post.authorUsername || "—";
   const onShare = () => {
     // The link must be absolute; without a configured origin the app's own serves.
-    share.shareText(reelsShareText(post, config.webOrigin || window.location.origin)).catch(() => undefined);
+    shareText(reelsShareText(post, config.webOrigin || window.location.origin));
   };
 
   return (
