@@ -22,6 +22,7 @@ import { doctorProfileLink } from "../../doctors";
 import { chatTimingsProvider } from "../chat_timings";
 import { chatRepositoryProvider, type ChatMessage } from "../data/chat_repository";
 import { chatCallsProvider } from "../providers/chat_calls";
+import { chatDraftsProvider } from "../providers/chat_drafts";
 import { ChatThreadController } from "../providers/chat_thread_controller";
 import { refreshChatUnread } from "../providers/chat_unread";
 import { participantName } from "../providers/conversations_provider";
@@ -85,6 +86,8 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
       },
       timings: container.read(chatTimingsProvider),
       calls: container.read(chatCallsProvider),
+      drafts: container.read(chatDraftsProvider),
+      owner: auth.state.user?.username ?? null,
       showError: (kind, error) => {
         const strings = container.read(localeProvider).state.strings;
         const message = strings.errorMessage(error);
@@ -395,6 +398,11 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
         data-testid="chat-pick-file"
         onChange={(e) => void onPicked(e.currentTarget, "file")}
       />
+      {state.unsent !== null ? (
+        <p className={styles.unsent} role="status" data-testid="chat-unsent">
+          {s.p("chat_unsent_notice", { error: s.errorMessage(state.unsent) })}
+        </p>
+      ) : null}
       <div className={styles.composer}>
         <button
           type="button"
