@@ -273,18 +273,23 @@ describe("ChatThreadController", () => {
     expect(errors).toEqual([["send", "error_server_connection"]]);
   });
 
-  it("a send that fails after the thread was left is back in the composer at the next opening, with why", async () => {
-    const drafts = new ChatDrafts(new Notifier({ user: ME }));
+  /** A thread that sends `text` and is left (with `left` in the composer) before the send fails. */
+  function leftDuringSend(drafts: ChatDrafts, text: string, left = "") {
     const first = harness(page([]), { drafts });
     let fail!: (e: Error) => void;
     first.repo.sendText.mockImplementation(() => new Promise((_r, reject) => (fail = reject)));
     first.controller.open();
-    first.controller.setDraft("سلام دکتر");
+    first.controller.setDraft(text);
     const sent = first.controller.send();
-    first.controller.setDraft("و یک سؤال");
+    if (left !== "") first.controller.setDraft(left);
     first.controller.close();
-    fail(new ApiException("error_session_expired"));
-    await sent;
+    return { first, fail: (code: string) => (fail(new ApiException(code)), sent) };
+  }
+
+  it("a send that fails after the thread was left is back in the composer at the next opening, with why", async () => {
+    const drafts = new ChatDrafts(new Notifier({ user: ME }));
+    const { first, fail } = leftDuringSend(drafts, "سلام دکتر", "و یک سؤال");
+    await fail("error_session_expired");
     expect(first.errors).toEqual([]);
 
     const again = harness(page([]), { drafts });
@@ -300,18 +305,11 @@ describe("ChatThreadController", () => {
 
   it("a send that fails while the thread is open again goes back into that thread", async () => {
     const drafts = new ChatDrafts(new Notifier({ user: ME }));
-    const first = harness(page([]), { drafts });
-    let fail!: (e: Error) => void;
-    first.repo.sendText.mockImplementation(() => new Promise((_r, reject) => (fail = reject)));
-    first.controller.open();
-    first.controller.setDraft("سلام دکتر");
-    const sent = first.controller.send();
-    first.controller.close();
+    const { fail } = leftDuringSend(drafts, "سلام دکتر");
     const again = harness(page([]), { drafts });
     again.controller.open();
     again.controller.setDraft("تازه");
-    fail(new ApiException("error_server_connection"));
-    await sent;
+    await fail("error_server_connection");
     expect(again.controller.state).toMatchObject({
       draft: "سلام دکتر\nتازه",
       unsent: "error_server_connection",
