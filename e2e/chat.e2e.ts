@@ -151,6 +151,11 @@ describe("chat", () => {
       translate_to: "en",
     });
     expect(await e2e.standIn.requests("/translation/get")).toHaveLength(1);
+
+    // The header opens the doctor's profile; a patient has none to open.
+    expect(await maryam.page.$("[data-testid=chat-header] button")).toBeNull();
+    await sara.page.locator("[data-testid=chat-header] button").tap();
+    await sara.page.waitForURL(`**/doctor/${doctor.username}`);
   });
 
   it("a failed send takes the message back and returns its text to the composer", async () => {

@@ -38,7 +38,7 @@ describe("ChatRepository", () => {
     expect(await repo.getConversations()).toEqual([
       {
         id: 4,
-        peer: { id: null, username: "", fullName: "", avatar: "" },
+        peer: { id: null, username: "", fullName: "", avatar: "", userType: "" },
         unreadCount: 0,
         lastMessageType: "text",
         lastMessageText: "",
