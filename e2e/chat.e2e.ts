@@ -173,7 +173,7 @@ describe("chat", () => {
   });
 
   it("a text whose send fails after the user left the thread is back in its composer, with why", async () => {
-    const sara = await Participant.signIn(patient);
+    const sara = await Participant.signIn(patient, { colorScheme: "dark" });
     await sara.openConversation("دکتر مریم رضایی");
     const conversation = Number(await sara.page.getAttribute(THREAD, "data-conversation"));
     const held = await sara.holdSend();
@@ -188,6 +188,7 @@ describe("chat", () => {
     await sara.openConversation("دکتر مریم رضایی");
     await expect.poll(() => sara.composer()).toBe("نوبت سه‌شنبه را لغو می‌کنم\nو یک سؤال دیگر");
     expect(await sara.page.textContent("[data-testid=chat-unsent]")).toContain("خطای داخلی سرور.");
+    expect(await seriousViolations(sara.page)).toEqual([]);
     expect(await sara.texts()).not.toContain("نوبت سه‌شنبه را لغو می‌کنم");
     expect((await stored(conversation)).map((m) => m.text)).not.toContain("نوبت سه‌شنبه را لغو می‌کنم");
   });
@@ -206,6 +207,7 @@ describe("chat", () => {
     await sara.openConversation("دکتر مریم رضایی");
     await expect.poll(() => sara.composer()).toBe("عکس‌های بعد از درمان را می‌فرستم");
     expect(await sara.page.isVisible("[data-testid=chat-unsent]")).toBe(true);
+    expect(await seriousViolations(sara.page)).toEqual([]);
 
     // Left in the composer, then another account on this browser: none of it shows.
     await sara.page.locator(`${THREAD} header button`).first().tap();
