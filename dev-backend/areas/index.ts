@@ -1,5 +1,6 @@
 // Every area of the stand-in, registered once; the server and its controls are built from this list.
 import { accountsArea } from "./accounts";
+import { analyticsArea } from "./analytics";
 import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
 import type { AppointmentsState } from "./appointments/state";
@@ -84,5 +85,6 @@ export const AREAS: readonly StandInArea[] = [
   updateArea,
   settingsArea,
   ownerToolsArea,
+  analyticsArea,
   staticArea,
 ];

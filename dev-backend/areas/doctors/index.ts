@@ -347,9 +347,11 @@ export const doctorsArea = defineArea({
       if (typeof device !== "string" || device.trim() === "")
         throw new ApiError(400, { device_id: [MESSAGES.required] });
       if (!ctx.domain.doctors.doctor(username) && !ctx.domain.doctors.clinic(username)) throw notFound();
+      const header = ctx.req.headers[analytics.VIEW_DEVICE_HEADER.toLowerCase()];
       ctx.domain.doctors.views.push({
         username,
         device_id: device,
+        header_device_id: typeof header === "string" ? header : null,
         viewer: ctx.auth.user?.username ?? null,
         at: new Date().toISOString(),
       });

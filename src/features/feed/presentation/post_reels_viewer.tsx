@@ -21,7 +21,7 @@ import { UserText } from "../../../shared/widgets/user_text";
 import { openProviderBooking } from "../../appointments";
 import { authProvider } from "../../auth";
 import { loadFollowButton, openProviderProfile } from "../../doctors";
-import { providerAnalyticsRepositoryProvider } from "../../stats";
+import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";
 import { usePostComments } from "../post_comments";
 import { PostToggles } from "../providers/post_toggles";
