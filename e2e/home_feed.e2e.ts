@@ -168,9 +168,7 @@ describe("home feed", () => {
     const card = page.locator(`${CARDS}`).first();
     const id = await card.getAttribute("data-post-id");
     await card.locator("[data-testid=post-share]").tap();
-    await expect
-      .poll(() => page.textContent("[data-testid=snack-bar]"))
-      .toBe("Copied to the clipboard: paste it to share.");
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("Copied");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(new URL(copied.split("\n").at(-1)!).pathname).toBe(`/explore/p/${id}/`);
   });

@@ -131,9 +131,7 @@ describe("saved posts and the reels viewer", () => {
     await openSaved(page);
     await page.locator(SAVED_CELLS).first().locator("button").tap();
     await page.locator("[data-testid=reel-page][data-active=true] [data-testid=reel-share]").tap();
-    await expect
-      .poll(() => page.textContent("[data-testid=snack-bar]"))
-      .toBe("هم‌رسانی در این دستگاه در دسترس نیست.");
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("اشتراک‌گذاری ممکن نیست.");
   });
 
   it("shows the empty text when nothing is saved", async () => {

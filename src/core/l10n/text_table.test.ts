@@ -23,7 +23,6 @@ const PLACEHOLDER_KEYS: Record<string, string[]> = {
   beauty_clinic_tag: ["username"],
   send_failed: ["error"],
   file_send_failed: ["error"],
-  chat_unsent_notice: ["error"],
   saved_to: ["path"],
   download_failed: ["error"],
   routing_neshan_error: ["code"],
@@ -64,7 +63,7 @@ const FIXED_TEXTS: Array<[key: string, en: string, fa: string]> = [
 
 describe("text table", () => {
   it("holds all its keys, each of lower-case ASCII words joined by underscores", () => {
-    expect(entries).toHaveLength(923);
+    expect(entries).toHaveLength(921);
     const bad = entries.map(([key]) => key).filter((key) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(key));
     expect(bad).toEqual([]);
   });

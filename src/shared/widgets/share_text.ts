@@ -46,7 +46,7 @@ export function useShareText(): (text: string) => void {
         const strings = container.read(localeProvider).state.strings;
         container
           .read(snackBarProvider)
-          .show(strings.t(result === "copied" ? "share_copied" : "share_unavailable"));
+          .show(strings.t(result === "copied" ? "copied" : "share_unavailable"));
       },
     );
   };

@@ -401,7 +401,7 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
       />
       {state.unsent !== null ? (
         <p className={styles.unsent} role="status" data-testid="chat-unsent">
-          {s.p("chat_unsent_notice", { error: s.errorMessage(state.unsent) })}
+          {s.p("send_failed", { error: s.errorMessage(state.unsent) })}
         </p>
       ) : null}
       <div className={styles.composer}>

@@ -58,6 +58,20 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
   // Likes and saves as on the home card: a failure undoes only the latest tap of its kind.
   const [toggles] = useState(() => new PostToggles(repository));
   useSyncExternalStore(toggles.subscribe, toggles.snapshot);
+  // Like and save requests under way, by kind and post: their buttons are busy until they settle.
+  const [running, setRunning] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const track = (key: string, request: Promise<void>) => {
+    const add = (n: number) =>
+      setRunning((counts) => {
+        const next = new Map(counts);
+        const left = (next.get(key) ?? 0) + n;
+        if (left > 0) next.set(key, left);
+        else next.delete(key);
+        return next;
+      });
+    add(1);
+    void request.finally(() => add(-1));
+  };
   const [current, setCurrent] = useState(args.initialIndex);
   const [locked, setLocked] = useState(false);
   const [menuFor, setMenuFor] = useState<PostModel | null>(null);
@@ -135,10 +149,10 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
               signedIn={user?.username ?? null}
               onClose={() => navigator.pop()}
               onLock={setLocked}
-              likeBusy={toggles.busy("like", fetched.id)}
-              saveBusy={toggles.busy("save", fetched.id)}
-              onLike={() => void toggles.toggleLike(fetched)}
-              onSave={() => void toggles.toggleSave(fetched)}
+              likeBusy={running.has(`like:${fetched.id}`)}
+              saveBusy={running.has(`save:${fetched.id}`)}
+              onLike={() => track(`like:${fetched.id}`, toggles.toggleLike(fetched))}
+              onSave={() => track(`save:${fetched.id}`, toggles.toggleSave(fetched))}
               onComments={() => comments.showPostComments(post)}
               onProfile={() => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
               onBook={() =>

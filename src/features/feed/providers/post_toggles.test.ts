@@ -29,18 +29,11 @@ describe("optimistic like and save", () => {
     const like = toggles.toggleLike(post);
     const save = toggles.toggleSave(post);
     expect(toggles.shown(post)).toMatchObject({ isLiked: true, likesCount: 4, isSaved: true });
-    expect([toggles.busy("like", 7), toggles.busy("save", 7), toggles.busy("like", 8)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
     sent.forEach((r) => r.ok());
     await Promise.all([like, save]);
     expect(sent.map((r) => r.call)).toEqual(["like 7", "save 7"]);
     expect(toggles.shown(post)).toMatchObject({ isLiked: true, likesCount: 4, isSaved: true });
-    // Two changes shown, then each request's end (no longer busy).
-    expect(seen).toEqual([1, 2, 3, 4]);
-    expect([toggles.busy("like", 7), toggles.busy("save", 7)]).toEqual([false, false]);
+    expect(seen).toEqual([1, 2]);
     // The fetched post itself is never changed.
     expect(post).toMatchObject({ isLiked: false, likesCount: 3 });
   });
@@ -112,14 +105,12 @@ describe("optimistic like and save", () => {
     const toggles = new PostToggles(sender);
     const taps = [toggles.toggleLike(post), toggles.toggleLike(post), toggles.toggleLike(post)];
     expect(sent.map((r) => r.call)).toEqual(["like 7", "unlike 7", "like 7"]);
-    expect(toggles.busy("like", 7)).toBe(true);
     for (const [i, outcome] of order) {
       sent[i][outcome]();
       await flush();
     }
     await Promise.all(taps);
     expect(toggles.shown(post)).toMatchObject(shown);
-    expect(toggles.busy("like", 7)).toBe(false);
   });
 
   it("undoes only the post of the failed tap, and nothing once the list was fetched again", async () => {

@@ -14,8 +14,6 @@ export class PostToggles {
   // The latest tap per post and kind; only that tap may undo its change.
   private readonly latestTap = new Map<string, number>();
   private taps = 0;
-  // Requests under way per post and kind.
-  private readonly running = new Map<string, number>();
 
   constructor(private readonly sender: ToggleSender) {}
 
@@ -31,11 +29,6 @@ export class PostToggles {
   shown(post: PostModel): PostModel {
     const changes = this.changes.get(post.id);
     return changes ? post.copyWith(changes) : post;
-  }
-
-  /** Whether a like or save request of the post is still under way (its failure may yet undo it). */
-  busy(kind: "like" | "save", id: number): boolean {
-    return (this.running.get(`${kind}:${id}`) ?? 0) > 0;
   }
 
   /** Forgets every change; for a freshly fetched list. */
@@ -82,7 +75,6 @@ export class PostToggles {
   ): Promise<void> {
     const tap = ++this.taps;
     this.latestTap.set(kind, tap);
-    this.running.set(kind, (this.running.get(kind) ?? 0) + 1);
     this.merge(id, change);
     try {
       await send();
@@ -92,12 +84,6 @@ export class PostToggles {
       if (this.latestTap.get(kind) === tap && current && showsTap(current)) this.merge(id, undo);
     } finally {
       if (this.latestTap.get(kind) === tap) this.latestTap.delete(kind);
-      const left = (this.running.get(kind) ?? 1) - 1;
-      if (left > 0) this.running.set(kind, left);
-      else {
-        this.running.delete(kind);
-        this.notify();
-      }
     }
   }
 
