@@ -154,7 +154,13 @@ describe("video call", () => {
     await maryam.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
     await expect.poll(() => maryam.snackTexts()).toContain("تماس پایان یافت");
     expect((await calls()).map((c) => c.status)).toEqual(["ended"]);
-    await maryam.page.waitForTimeout(TIMINGS.callWatchMs * 3);
+    // Three more answered looks of the watcher: the ended call does not ring again.
+    const looks = async () =>
+      (await e2e.standIn.requests("/api/messaging/pending_calls/")).filter(
+        (r) => r.user === doctor.username && r.outcome === 200,
+      ).length;
+    const seen = await looks();
+    await expect.poll(looks, { timeout: TIMINGS.callWatchMs * 10 }).toBeGreaterThanOrEqual(seen + 3);
     expect(await maryam.page.$(SCREEN)).toBeNull();
   });
 
