@@ -19,6 +19,8 @@ import type { MapState } from "./map/state";
 import { notificationsArea } from "./notifications";
 import type { NotificationsState } from "./notifications/state";
 import { postsArea } from "./posts";
+import { publishingArea } from "./publishing";
+import type { PublishingState } from "./publishing/state";
 import type { PostsState } from "./posts/state";
 import { staticArea } from "./static";
 import { tilesArea } from "./tiles";
@@ -47,6 +49,7 @@ export interface Domain {
   calls: CallsState;
   settings: SettingsState;
   ownerTools: OwnerToolsState;
+  publishing: PublishingState;
 }
 
 /**
@@ -86,5 +89,6 @@ export const AREAS: readonly StandInArea[] = [
   settingsArea,
   ownerToolsArea,
   analyticsArea,
+  publishingArea,
   staticArea,
 ];

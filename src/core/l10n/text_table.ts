@@ -15,6 +15,7 @@ import t11 from "./table/t11.json";
 import t12 from "./table/t12.json";
 import t13 from "./table/t13.json";
 import t14 from "./table/t14.json";
+import t15 from "./table/t15.json";
 import type { LanguageCode } from "./language_codes";
 import type { TextKey } from "./text_keys";
 
@@ -40,4 +41,5 @@ export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<
     ...t12,
     ...t13,
     ...t14,
+    ...t15,
   });

@@ -1,4 +1,5 @@
 // The rank emblems and the few glyphs of the rank and chart views, from the Material Symbols set.
+import { Glyph, symbolPath } from "../../../shared/widgets/material_symbol";
 import type { RankIcon } from "../domain/provider_rank_system";
 import g_eco_fill from "@material-symbols/svg-400/rounded/eco-fill.svg?raw";
 import g_grass_fill from "@material-symbols/svg-400/rounded/grass-fill.svg?raw";
@@ -25,8 +26,7 @@ import g_trending_up_fill from "@material-symbols/svg-400/rounded/trending_up-fi
 import g_lock_fill from "@material-symbols/svg-400/rounded/lock-fill.svg?raw";
 import g_military_tech_o from "@material-symbols/svg-400/outlined/military_tech.svg?raw";
 
-// Every file is one path in a 960-unit box whose top is at -960.
-const pathOf = (svg: string) => /\bd="([^"]+)"/.exec(svg)?.[1] ?? "";
+const pathOf = symbolPath;
 
 const RANK_GLYPHS: Record<RankIcon, string> = {
   seedling: pathOf(g_eco_fill),
@@ -59,19 +59,7 @@ export const GLYPHS = {
   insights: pathOf(g_chart_data_fill),
 } as const;
 
-export function Glyph({ d, size, color }: { d: string; size: number; color?: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 -960 960 960"
-      fill={color ?? "currentColor"}
-      aria-hidden="true"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
+export { Glyph };
 
 export function RankGlyph({ icon, size, color }: { icon: RankIcon; size: number; color?: string }) {
   return <Glyph d={RANK_GLYPHS[icon]} size={size} color={color} />;
