@@ -66,7 +66,7 @@ describe("saved posts and the reels viewer", () => {
     expect(saved.length).toBeGreaterThan(2);
     expect(saved).toEqual([...saved].sort((a, b) => b - a));
 
-    await page.locator(SAVED_CELLS).nth(1).locator("button").click();
+    await page.locator(SAVED_CELLS).nth(1).locator("[role=button]").click();
     await page.waitForURL("**/reels");
     expect(await current(page)).toBe("1");
     await expect.poll(async () => (await postViews()).map((v) => v.post_id)).toEqual([saved[1]]);
@@ -261,7 +261,7 @@ describe("saved posts and the reels viewer", () => {
       await openSaved(page, code);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       expect(await seriousViolations(page)).toEqual([]);
-      await page.locator(SAVED_CELLS).first().locator("button").click();
+      await page.locator(SAVED_CELLS).first().locator("[role=button]").click();
       await page.waitForSelector("[data-testid=reel-page][data-active=true]");
       expect(await seriousViolations(page)).toEqual([]);
       await page.click("[data-testid=reel-page][data-active=true] [data-testid=reel-comments]");

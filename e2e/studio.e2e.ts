@@ -68,13 +68,25 @@ describe("the studio", () => {
       const y = box.y + box.height / 2;
       const [from, to] = code === "fa" ? [0.85, 0.15] : [0.15, 0.85];
       const cdp = await page.context().newCDPSession(page);
+      // The events carry their own times (16 ms apart, then still for 200 ms before the lift), so the
+      // swipe's speed does not depend on how busy the machine is: it is a slow drag, not a fling.
+      const start = Date.now() / 1000;
+      let at = start;
       const touch = (type: "touchStart" | "touchMove" | "touchEnd", f?: number) =>
         cdp.send("Input.dispatchTouchEvent", {
           type,
+          timestamp: at,
           touchPoints: f === undefined ? [] : [{ x: box.x + box.width * f, y }],
         });
       await touch("touchStart", from);
-      for (let i = 1; i <= 10; i++) await touch("touchMove", from + ((to - from) * i) / 10);
+      for (let i = 1; i <= 10; i++) {
+        at += 0.016;
+        await touch("touchMove", from + ((to - from) * i) / 10);
+      }
+      for (let i = 0; i < 5; i++) {
+        at += 0.05;
+        await touch("touchMove", to);
+      }
       await touch("touchEnd");
       await expect.poll(() => page.getAttribute("[data-testid=doctor-studio]", "data-tab")).toBe("2");
       await expect.poll(() => shownPage(page)).toBe(2);

@@ -21,6 +21,7 @@ import {
   type VideoCallArgs,
 } from "../providers/video_call_controller";
 import styles from "./video_call_screen.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 type Glyph = "end" | "video" | "video_off" | "mic" | "mic_off";
 
@@ -142,7 +143,7 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
       {state.remoteVideoShown ? null : (
         <div className={styles.peer}>
           {avatar ? (
-            <img className={styles.avatar} src={avatar} alt="" />
+            <CachedImage className={styles.avatar} url={avatar} decodeWidth={AVATAR_DECODE_WIDTH} />
           ) : (
             <span className={styles.avatar}>
               <PersonIcon size={56} />
