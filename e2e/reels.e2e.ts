@@ -87,7 +87,7 @@ describe("saved posts and the reels viewer", () => {
   it("a like that fails late leaves the later taps that succeeded, as the backend has them", async () => {
     const page = await e2e.page();
     await openSaved(page);
-    await page.locator(SAVED_CELLS).first().locator("button").tap();
+    await page.locator(SAVED_CELLS).first().locator("[role=button]").tap();
     const reel = page.locator("[data-testid=reel-page][data-active=true]");
     await reel.waitFor();
     const id = Number(await reel.getAttribute("data-post-id"));
@@ -129,7 +129,7 @@ describe("saved posts and the reels viewer", () => {
       navigator.clipboard.writeText = () => Promise.reject(new DOMException("denied", "NotAllowedError"));
     });
     await openSaved(page);
-    await page.locator(SAVED_CELLS).first().locator("button").tap();
+    await page.locator(SAVED_CELLS).first().locator("[role=button]").tap();
     await page.locator("[data-testid=reel-page][data-active=true] [data-testid=reel-share]").tap();
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("اشتراک‌گذاری ممکن نیست.");
   });
