@@ -13,6 +13,7 @@ type Block10 = typeof import("./table/t10.json");
 type Block11 = typeof import("./table/t11.json");
 type Block12 = typeof import("./table/t12.json");
 type Block13 = typeof import("./table/t13.json");
+type Block14 = typeof import("./table/t14.json");
 type Block15 = typeof import("./table/t15.json");
 type Block20 = typeof import("./table/t20.json");
 
@@ -32,6 +33,7 @@ export type TextKey =
   | keyof Block11
   | keyof Block12
   | keyof Block13
+  | keyof Block14
   | keyof Block15
   | keyof Block20;
 
