@@ -1,1 +1,4 @@
-export { AiRepository, aiRepositoryProvider } from "./data/ai_repository";
+export { AiRepository } from "./data/ai_repository";
+export { aiRepositoryProvider } from "./providers/ai_repository_provider";
+export { useProviderCardActions } from "./presentation/provider_card_actions";
+export { CardMiniButton, ProviderLines } from "./presentation/provider_card_parts";

@@ -10,4 +10,4 @@ export {
 export { PostToggles } from "./providers/post_toggles";
 export { FeedList, preloadFeedList } from "./presentation/post_card_on_demand";
 export { openPostReelsViewer } from "./launchers";
-export { OwnerPostMenuButton } from "./presentation/owner_post_menu_on_demand";
+export { OwnerPostMenu, OwnerPostMenuButton } from "./presentation/owner_post_menu_on_demand";

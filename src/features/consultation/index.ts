@@ -1,0 +1,1 @@
+export { CONSULTATION_PATH } from "./routes";

@@ -1,0 +1,1 @@
+export { FACE_SCAN_PATH } from "./routes";
