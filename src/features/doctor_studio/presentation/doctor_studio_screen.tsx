@@ -6,15 +6,16 @@ import { Glyph } from "../../../shared/widgets/material_symbol";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { Spinner } from "../../../shared/widgets/spinner";
-import { loadScheduleTab } from "../../appointments";
 import { OfferTab, PatientsTab } from "../../owner_tools";
 import type { DoctorStudioArgs } from "../routes";
 import { STUDIO_GLYPHS } from "./studio_icons";
 import styles from "./doctor_studio_screen.module.css";
 
 const PublishTab = lazy(() => import("./publish_tab"));
-// The appointments index holds only the tab's loader; the tab is a chunk of its own.
-const ScheduleTab = lazy(loadScheduleTab);
+// Straight to the tab's own chunk: a loader in the appointments index would weigh on the home tab's
+// first screen, which imports that index.
+// eslint-disable-next-line layers/imports -- the one known reach into another area's files
+const ScheduleTab = lazy(() => import("../../appointments/presentation/schedule_tab"));
 
 const TABS: ReadonlyArray<{ label: TextKey; icon: string; body: () => ReactNode }> = [
   { label: "publish", icon: STUDIO_GLYPHS.addPhoto, body: () => <PublishTab /> },
