@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { signInToShell } from "./support/session";
+import { touchDrag } from "./support/touch";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -42,14 +43,7 @@ async function tabCentre(page: Page, index: number) {
 }
 
 /** A finger that goes down at (x, y) and slides by dx in small steps. */
-async function swipe(page: Page, x: number, y: number, dx: number): Promise<void> {
-  // A mouse slide selects text, and a press inside a selection would drag it instead.
-  await page.evaluate(() => getSelection()?.removeAllRanges());
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, x: number, y: number, dx: number) => touchDrag(page, { x, y }, { x: x + dx, y });
 
 /** Each section of the open drawer: its title and the targets of its entries. */
 const drawerSections = (page: Page) =>

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { DrawerEdgeTracker } from "../drawer_edge";
+import styles from "./mirvel_drawer_edge_opener.module.css";
 
 export interface MirvelDrawerEdgeOpenerProps {
   onOpen: () => void;
@@ -9,7 +10,11 @@ export interface MirvelDrawerEdgeOpenerProps {
   className?: string;
 }
 
-/** Watches the pointers over its child (it never takes them) and opens the drawer on an edge swipe. */
+/**
+ * Watches the pointers over its child (it never takes them) and opens the drawer on an edge swipe.
+ * The strip along the right edge keeps horizontal finger moves from the browser's panning, which
+ * would otherwise cancel the pointer before it travels far enough.
+ */
 export function MirvelDrawerEdgeOpener({
   onOpen,
   children,
@@ -20,7 +25,7 @@ export function MirvelDrawerEdgeOpener({
   const [tracker] = useState(() => new DrawerEdgeTracker(edgeWidth, openDistance));
   return (
     <div
-      className={className}
+      className={className ? `${styles.opener} ${className}` : styles.opener}
       onPointerDownCapture={(e) => tracker.down(e.clientX, window.innerWidth)}
       onPointerMoveCapture={(e) => {
         if (tracker.move(e.clientX)) onOpen();
@@ -29,6 +34,7 @@ export function MirvelDrawerEdgeOpener({
       onPointerCancelCapture={() => tracker.reset()}
     >
       {children}
+      <div className={styles.strip} style={{ width: edgeWidth }} aria-hidden="true" data-testid="drawer-edge" />
     </div>
   );
 }
