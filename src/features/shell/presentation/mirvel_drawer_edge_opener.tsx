@@ -34,7 +34,12 @@ export function MirvelDrawerEdgeOpener({
       onPointerCancelCapture={() => tracker.reset()}
     >
       {children}
-      <div className={styles.strip} style={{ width: edgeWidth }} aria-hidden="true" data-testid="drawer-edge" />
+      <div
+        className={styles.strip}
+        style={{ width: edgeWidth }}
+        aria-hidden="true"
+        data-testid="drawer-edge"
+      />
     </div>
   );
 }
