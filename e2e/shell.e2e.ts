@@ -56,6 +56,25 @@ describe("main shell", () => {
     await page.screenshot({ path: `${SHOTS}/shell_home_doctor.png` });
   });
 
+  it("no scrolling view glows or stretches at its ends; nested lists hand a vertical scroll on", async () => {
+    const page = await e2e.page();
+    await signIn(page, patient);
+    await page.waitForSelector("[data-testid=home-user]");
+    const rules = await page.evaluate(() =>
+      [document.documentElement, document.body, ...document.querySelectorAll("*")]
+        .filter((el) => el === document.documentElement || /auto|scroll/.test(getComputedStyle(el).overflowY))
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return `${style.overscrollBehaviorX} ${style.overscrollBehaviorY}`;
+        }),
+    );
+    // The page's own rule first; a nested list may hand a vertical scroll on (auto), to a view that stops it.
+    expect(rules[0]).toBe("none none");
+    expect(rules.length).toBeGreaterThan(2);
+    expect(rules.filter((r) => !["none none", "none auto"].includes(r))).toEqual([]);
+    expect(rules.slice(1)).toContain("none none");
+  });
+
   it("signed out, a deep location goes to the sign-in page", async () => {
     const page = await e2e.page();
     await page.goto(`${e2e.url}/doctor/dr_ali_karimi`);
