@@ -44,8 +44,7 @@ async function runUntil(page: Page, t: number): Promise<void> {
   if (t > now) await page.clock.runFor(Math.ceil((t - now) * 1000) + 20);
 }
 
-const arrowTransform = (page: Page) =>
-  page.$eval(`${enter} svg`, (svg) => getComputedStyle(svg).transform);
+const arrowTransform = (page: Page) => page.$eval(`${enter} svg`, (svg) => getComputedStyle(svg).transform);
 
 describe("welcome", () => {
   it("signed out, '/' plays the presentation; the enter button works only after its time, then sign-in", async () => {
