@@ -42,7 +42,13 @@ describe("owner tools", () => {
     const page = await e2e.page();
     await openOwnProfile(page);
     const tiles = await page.locator("[data-testid=owner-actions] button").allTextContents();
-    expect(tiles).toEqual([fa("my_offices"), fa("my_services"), fa("my_patients"), fa("tab_records")]);
+    expect(tiles).toEqual([
+      fa("my_offices"),
+      fa("my_services"),
+      fa("my_patients"),
+      fa("appointments"),
+      fa("tab_records"),
+    ]);
 
     await page.click("[data-testid=owner-action-services]");
     const sheet = page.locator("[data-testid=service-catalog-sheet]");
@@ -82,6 +88,10 @@ describe("owner tools", () => {
       max: 0.96,
     });
     expect(await patches()).toBe(0);
+    // Opened again, it reads the catalogue kept for the run.
+    await page.click("[data-testid=owner-action-services]");
+    await page.waitForSelector(sheet);
+    expect(await e2e.standIn.requests("/api/explore/services/")).toHaveLength(1);
   });
 
   it("saves the office's three fields, and a failed read of the record opens no sheet", async () => {

@@ -120,20 +120,52 @@ describe("profile tab", () => {
     );
   });
 
-  it.each<[DemoAccount, string]>([
-    [doctor, `/doctor/${doctor.username}`],
-    [clinic, `/clinic/${clinic.username}`],
-  ])("a provider's page opens the public profile (%s)", async (who, path) => {
-    const page = await e2e.page({ colorScheme: "dark" });
-    await openProfileTab(page, who, "en");
-    expect(await page.getAttribute("[data-testid=profile-body]", "data-variant")).toBe("provider");
-    expect(await page.$("[data-testid=recent-appointments]")).toBeNull();
-    await page.waitForSelector("[data-testid=profile-stats]");
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.click("[data-testid=view-profile]");
-    await page.waitForURL(`**${path}`);
-  });
+  it.each<[DemoAccount, string, string[]]>([
+    [
+      doctor,
+      `/doctor/${doctor.username}`,
+      [
+        "owner-action-offices",
+        "owner-action-services",
+        "owner-action-patients",
+        "owner-action-appointments",
+        "owner-action-records",
+      ],
+    ],
+    [
+      clinic,
+      `/clinic/${clinic.username}`,
+      [
+        "owner-action-clinic-services",
+        "owner-action-patients",
+        "owner-action-appointments",
+        "owner-action-records",
+        "owner-action-doctors",
+      ],
+    ],
+  ])(
+    "a provider's page holds the owner's tools under quick access and opens the public profile (%s)",
+    async (who, path, tiles) => {
+      const page = await e2e.page({ colorScheme: "dark" });
+      await openProfileTab(page, who, "en");
+      expect(await page.getAttribute("[data-testid=profile-body]", "data-variant")).toBe("provider");
+      expect(await page.$("[data-testid=recent-appointments]")).toBeNull();
+      const grid = page.locator("[data-testid=profile-body] [data-testid=owner-actions]");
+      await grid.waitFor();
+      expect(
+        await grid.locator("button").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))),
+      ).toEqual(tiles);
+      // Right under its heading.
+      expect(await grid.evaluate((el) => el.previousElementSibling?.textContent)).toBe(
+        TEXT_TABLE.quick_access.en,
+      );
+      await page.waitForSelector("[data-testid=profile-stats]");
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.click("[data-testid=view-profile]");
+      await page.waitForURL(`**${path}`);
+    },
+  );
 
   it("a new avatar is uploaded with its progress and shows after the refresh", async () => {
     const page = await e2e.page();

@@ -22,6 +22,7 @@ import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
+import { OwnerProfileActions } from "../../owner_tools";
 import { settingsData } from "../../settings";
 import { profileSummaryRepositoryProvider } from "../data/profile_summary_repository";
 import {
@@ -44,10 +45,8 @@ import {
   CheckIcon,
   ChevronIcon,
   HeartMonitorIcon,
-  PeopleIcon,
 } from "./profile_icons";
 import styles from "./profile_screen.module.css";
-import { doctorStudioLink, studioTabBuilt } from "../../doctor_studio";
 
 function failureText(s: AppStrings, error: unknown): string {
   if (error instanceof ApiException) return s.errorMessage(error.message);
@@ -274,25 +273,6 @@ const PATIENT_SHORTCUTS: Shortcut[] = [
   { key: "saved", path: "/saved", icon: <BookmarkIcon size={24} /> },
 ];
 
-/** The owner's shortcuts that lead to a page; the sheets and the studio join them when they exist. */
-function ownerShortcuts(user: UserModel): Shortcut[] {
-  const items: Shortcut[] = [
-    { key: "my_patients", path: doctorStudioLink(1), icon: <PeopleIcon size={24} /> },
-    // The studio's schedule tab joins once it is built; until then its link shows the placeholder.
-    ...(studioTabBuilt(2)
-      ? [{ key: "appointments" as const, path: doctorStudioLink(2), icon: <CalendarIcon size={24} /> }]
-      : []),
-    { key: "tab_records", path: doctorStudioLink(1), icon: <MedicalServicesIcon size={24} /> },
-  ];
-  if (user.userType === "clinic")
-    items.push({
-      key: "doctors",
-      path: `/clinic-team/${encodeURIComponent(user.username)}`,
-      icon: <LocalHospitalIcon size={24} />,
-    });
-  return items;
-}
-
 function SignedInProfile({ user }: { user: UserModel }) {
   const s = useStrings();
   const navigator = useAppNavigator();
@@ -330,7 +310,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
             data-testid="view-profile"
           />
           <Title text={s.t("quick_access")} />
-          <ShortcutGrid items={ownerShortcuts(user)} testId="owner-quick-grid" />
+          <OwnerProfileActions />
         </>
       )}
     </div>
