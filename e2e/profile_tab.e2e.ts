@@ -77,7 +77,9 @@ describe("profile tab", () => {
     expect(await page.getAttribute("[data-testid=profile-body]", "data-variant")).toBe("patient");
     expect(await page.textContent("[data-testid=profile-tab-name]")).toBe("سارا احمدی");
     expect(await page.textContent("[data-testid=profile-role]")).toBe(fa("role_patient"));
-    await expect.poll(() => page.textContent("[data-testid=profile-unread]").catch(() => null)).toBe("12");
+    await expect
+      .poll(() => page.textContent("[data-testid=profile-unread] [aria-hidden=true]").catch(() => null))
+      .toBe("12");
     await page.waitForSelector("[data-testid=profile-stats]");
     expect(await page.textContent("[data-testid=profile-stats] [data-stat=following] dd")).toBe("1");
 
@@ -166,6 +168,20 @@ describe("profile tab", () => {
       await page.waitForURL(`**${path}`);
     },
   );
+
+  it.each([
+    ["fa", "۲ اعلان خوانده‌نشده"],
+    ["en", "2 unread notifications"],
+  ])("the unread count beside the name is read out with what it counts (%s)", async (code, spoken) => {
+    await e2e.standIn.reset("empty");
+    for (const title of ["یک", "دو"]) await e2e.standIn.notify(patient.username, { title });
+    const page = await e2e.page();
+    await openProfileTab(page, patient, code);
+    const count = page.locator("[data-testid=profile-unread]");
+    await count.waitFor();
+    expect(await count.textContent()).toContain("2");
+    expect(await count.ariaSnapshot()).toBe(`- text: ${spoken}`);
+  });
 
   it("a new avatar is uploaded with its progress and shows after the refresh", async () => {
     const page = await e2e.page();

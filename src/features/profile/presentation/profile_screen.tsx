@@ -152,12 +152,11 @@ function ProfileHero({ user, unread }: { user: UserModel; unread: number }) {
           </span>
         </div>
         {unread > 0 ? (
-          <span
-            className={styles.unread}
-            aria-label={`${s.t("notifications")}: ${unread}`}
-            data-testid="profile-unread"
-          >
-            {unread}
+          <span className={styles.unread} data-testid="profile-unread">
+            <span aria-hidden="true">{unread}</span>
+            <span className={styles.spoken}>
+              {s.p("profile_unread_count", { count: new Intl.NumberFormat(s.languageCode).format(unread) })}
+            </span>
           </span>
         ) : null}
       </div>
