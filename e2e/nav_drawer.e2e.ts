@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
-import { signInToShell } from "./support/session";
+import { openShellIn, signInToShell } from "./support/session";
 import { touchDrag } from "./support/touch";
 import { setupE2E } from "./support/suite";
 
@@ -128,18 +128,37 @@ describe("the drawer", () => {
     await page.waitForURL(/\/chat\/\d+$/);
   });
 
-  it("opens from a swipe that starts at the right edge and moves left, not from the left edge", async () => {
+  it.each(["fa", "en"])(
+    "opens from a finger that starts at the right edge and moves left, not from the left edge (%s)",
+    async (code) => {
+      const page = await e2e.page();
+      await openShellIn(page, e2e.url, patient, code);
+      // On a tab where a swipe's lift taps nothing.
+      await page.click('[data-testid=nav-bar] [role=tab][data-tab="2"]');
+      await page.waitForURL("**/ai");
+      const { width, height } = page.viewportSize()!;
+      // Across the screen from the left edge: the frame's own edge drag is off.
+      await swipe(page, 3, height / 2, 120);
+      await swipe(page, width - 12, height / 2, -120);
+      expect(await drawerOpen(page)).toBe(false);
+      await swipe(page, width - 4, height / 2, -80);
+      await expect.poll(() => drawerOpen(page)).toBe(true);
+    },
+  );
+
+  it("lets a finger at the right edge still scroll the page up and down", async () => {
     const page = await shellFor(patient);
-    // On a tab where a swipe's lift taps nothing.
-    await page.click('[data-testid=nav-bar] [role=tab][data-tab="2"]');
-    await page.waitForURL("**/ai");
+    await page.waitForSelector("[data-testid=feed-list] article");
+    const scrolled = () =>
+      page.$eval("[data-testid=feed-list]", (el) => {
+        let area = el.parentElement;
+        while (area && getComputedStyle(area).overflowY !== "auto") area = area.parentElement;
+        return area!.scrollTop;
+      });
     const { width, height } = page.viewportSize()!;
-    // Across the screen from the left edge: the frame's own edge drag is off.
-    await swipe(page, 3, height / 2, 120);
-    await swipe(page, width - 12, height / 2, -120);
+    await touchDrag(page, { x: width - 4, y: height * 0.7 }, { x: width - 4, y: height * 0.3 });
+    await expect.poll(scrolled).toBeGreaterThan(0);
     expect(await drawerOpen(page)).toBe(false);
-    await swipe(page, width - 4, height / 2, -80);
-    await expect.poll(() => drawerOpen(page)).toBe(true);
   });
 
   it("asks before signing out: no leaves the session, yes posts the sign-out and goes to sign-in", async () => {
