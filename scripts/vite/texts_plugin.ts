@@ -7,7 +7,7 @@ import type { Plugin } from "vite";
 const PREFIX = "virtual:mirvel-texts/";
 const RESOLVED = "\0" + PREFIX;
 const TABLE_DIR = fileURLToPath(new URL("../../src/core/l10n/table/", import.meta.url));
-/** Every block of the table (t00.json, t01.json …), in the order of their numbers. */
+/** Every block of the table ("t00.json", "t01.json" …), in the table's order. */
 export const TABLE_BLOCKS = readdirSync(TABLE_DIR)
   .filter((name) => /^t\d{2}\.json$/.test(name))
   .sort()

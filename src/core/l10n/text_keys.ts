@@ -13,6 +13,7 @@ type Block10 = typeof import("./table/t10.json");
 type Block11 = typeof import("./table/t11.json");
 type Block12 = typeof import("./table/t12.json");
 type Block13 = typeof import("./table/t13.json");
+type Block15 = typeof import("./table/t15.json");
 type Block16 = typeof import("./table/t16.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
@@ -31,6 +32,7 @@ export type TextKey =
   | keyof Block11
   | keyof Block12
   | keyof Block13
+  | keyof Block15
   | keyof Block16;
 
 /** The texts of one language: key → text. */
