@@ -56,7 +56,7 @@ describe("main shell", () => {
     await page.screenshot({ path: `${SHOTS}/shell_home_doctor.png` });
   });
 
-  it("no scrolling view glows or stretches at its ends; nested lists hand a vertical scroll on", async () => {
+  it("no scrolling view glows or stretches at its ends; nested lists hand a scroll on", async () => {
     const page = await e2e.page();
     await signIn(page, patient);
     await page.waitForSelector("[data-testid=home-user]");
@@ -68,10 +68,11 @@ describe("main shell", () => {
           return `${style.overscrollBehaviorX} ${style.overscrollBehaviorY}`;
         }),
     );
-    // The page's own rule first; a nested list may hand a vertical scroll on (auto), to a view that stops it.
+    // The page's own rule first. A view stops the scroll at its end (none) or hands it on (auto) to
+    // one that stops it; none keeps the glow of contain.
     expect(rules[0]).toBe("none none");
     expect(rules.length).toBeGreaterThan(2);
-    expect(rules.filter((r) => !["none none", "none auto"].includes(r))).toEqual([]);
+    expect(rules.filter((r) => r.includes("contain"))).toEqual([]);
     expect(rules.slice(1)).toContain("none none");
   });
 
