@@ -6,3 +6,4 @@ export { exploreClinicsProvider } from "./providers/explore_clinics_provider";
 export { exploreFeedProvider } from "./providers/explore_feed_provider";
 export { homeStoryRingProvider, refreshHomeStoryRing } from "./providers/home_story_ring_provider";
 export type { ExploreRepository } from "./data/explore_repository";
+export { servicesCatalogProvider } from "./providers/services_catalog_provider";
