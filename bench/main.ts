@@ -1,4 +1,4 @@
-// `npm run bench [first-screen] [feed]`: builds the app as `npm start` serves it (unless
+// `npm run bench [first-screen] [feed] [taps]`: builds the app as `npm start` serves it (unless
 // MIRVEL_BENCH_DIST names a build), starts the stand-in on a free loopback port and runs the groups
 // (all when none is named). Prints the figures and writes .bench/results.json. Slow: never part of
 // `npm test`.
@@ -9,11 +9,13 @@ import { standInBuildEnv } from "../scripts/build_env";
 import { BIN, run } from "../scripts/run";
 import { feedScrollGroup } from "./feed_scroll";
 import { firstScreenGroup } from "./first_screen";
+import { tapsGroup } from "./taps";
 import { DIST, OUT, type GroupResult } from "./support";
 
 const GROUPS: Record<string, (base: string) => Promise<GroupResult>> = {
   "first-screen": firstScreenGroup,
   feed: feedScrollGroup,
+  taps: tapsGroup,
 };
 
 const asked = process.argv.slice(2);
