@@ -20,8 +20,9 @@ export interface CachedImageProps {
 }
 
 /**
- * A network image through the image caches. While the cache loads it nothing is drawn; when the
- * cache fails the image comes straight from the network, and `onError` runs only if that fails too.
+ * A network image through the image caches. While the cache loads it nothing is drawn (before the
+ * disk cache opens the network URL is drawn at once); when the cache fails the image comes straight
+ * from the network, and `onError` runs only if that fails too.
  */
 export function CachedImage({
   url,
@@ -36,7 +37,7 @@ export function CachedImage({
   const cache = useProvider(networkImageCacheProvider);
   const key = NetworkImageCache.memoryKey(url, decodeWidth);
   const [loaded, setLoaded] = useState<{ key: string; src: string } | null>(() => {
-    const src = url === "" ? null : cache.memory.peek(key);
+    const src = cache.immediate(url, decodeWidth);
     return src === null ? null : { key, src };
   });
   const src = loaded?.key === key ? loaded.src : null;

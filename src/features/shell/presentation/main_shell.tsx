@@ -5,6 +5,12 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import type { ShellNavigation } from "../../../core/navigation/shell_branches";
 import { systemBackProvider } from "../../../core/navigation/system_back";
 import { useAppNavigator } from "../../../core/router/hooks";
+import {
+  afterFirstPaint,
+  useFirstScreen,
+  whenPageSettles,
+} from "../../../core/performance/after_first_paint";
+import { oneTapPrefetchProvider } from "../../../core/performance/one_tap_prefetch";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
@@ -34,6 +40,7 @@ export interface MainShellProps {
 
 /** The frame around the five tabs: app bar, context strip, bottom bar, drawer and the system back. */
 export function MainShell({ navigationShell }: MainShellProps) {
+  useFirstScreen();
   const s = useStrings();
   const container = useContainer();
   const systemBack = container.read(systemBackProvider);
@@ -87,11 +94,13 @@ export function MainShell({ navigationShell }: MainShellProps) {
   useSnackBarClearance(!covered);
 
   // What runs after the first frame (held links, warm-up, tour, guide, and the incoming-call watch,
-  // so that calls ring wherever the user is in the shell) is fetched then.
+  // so that calls ring wherever the user is in the shell) is fetched once it has been painted and
+  // the page is idle; the screens one tap away once the first screen has settled.
   useEffect(() => {
     let live = true;
     let stopCalls: (() => void) | null = null;
-    const frame = requestAnimationFrame(() => {
+    const stopPrefetch = whenPageSettles(() => container.read(oneTapPrefetchProvider).run());
+    const stopFirstFrame = afterFirstPaint(() => {
       void import("../shell_first_frame").then(({ runShellFirstFrame, watchIncomingCalls }) => {
         if (!live) return;
         stopCalls = watchIncomingCalls(container);
@@ -110,7 +119,8 @@ export function MainShell({ navigationShell }: MainShellProps) {
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      stopFirstFrame();
+      stopPrefetch();
       stopCalls?.();
     };
   }, [container, navigator, setDrawerOpen]);
