@@ -12,6 +12,7 @@ import { launch as launchChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromium, type BrowserContext } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/browser";
+import { scriptsBeforeFirstPaint, watchFirstPaint } from "../e2e/support/first_paint";
 import {
   coldCopy,
   DIST,
@@ -40,41 +41,18 @@ function compressed(file: string): { raw: number; gzip: number; brotli: number }
 
 /**
  * The JavaScript files a page asked for before the frame that first painted `selector`, under
- * Lighthouse's mobile throttling: the page notes the moment itself (a mutation observer, then that
- * frame's animation-frame callback), and the files are those whose request started earlier
- * (resource timing), so a slow poll adds nothing.
+ * Lighthouse's mobile throttling.
  */
 export async function scriptsBefore(context: BrowserContext, url: string, selector: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
   await throttle(cdp);
-  await page.addInitScript((watched) => {
-    performance.setResourceTimingBufferSize(2000);
-    // The frame that paints it: its animation-frame callbacks run just before the paint.
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector(watched)) return;
-      seen.disconnect();
-      requestAnimationFrame(() => {
-        (window as unknown as { __benchShownAt: number }).__benchShownAt = performance.now();
-      });
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  }, selector);
+  await watchFirstPaint(page, selector);
   await page.goto(url);
-  await page.waitForSelector(selector);
-  await page.waitForFunction(() => "__benchShownAt" in window);
-  const shown = await page.evaluate(() => {
-    const at = (window as unknown as { __benchShownAt: number }).__benchShownAt;
-    return performance
-      .getEntriesByType("resource")
-      .filter((e) => e.startTime <= at)
-      .map((e) => new URL(e.name).pathname)
-      .filter((path) => /\.m?js$/.test(path))
-      .map((path) => path.slice(1));
-  });
+  const shown = await scriptsBeforeFirstPaint(page);
   await page.close();
-  return [...new Set(shown)].sort().map((file) => ({ file, ...compressed(file) }));
+  return shown.map((file) => ({ file, ...compressed(file) }));
 }
 
 async function timeToSignInButton(base: string): Promise<number[]> {

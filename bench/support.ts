@@ -96,3 +96,29 @@ export async function signedInProfile(base: string): Promise<string> {
   await persistent.close();
   return dir;
 }
+
+/** A person looks at the screen this long after it opens before the first tap. */
+const LOOK_MS = 5_000;
+
+/** Lets the page finish what it started (requests, idle work) and at least 5 s pass since it opened. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => performance.now() > ms, LOOK_MS, { polling: 250 });
+  await page.waitForLoadState("networkidle", { timeout: 10_000 }).catch(() => undefined);
+  // Nothing finished loading for 1.5 s (the app's own after-settling work has come and gone).
+  await page.waitForFunction(
+    () => {
+      const last = Math.max(
+        0,
+        ...(performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map(
+          (e) => e.responseEnd,
+        ),
+      );
+      return performance.now() - last > 1_500;
+    },
+    undefined,
+    { polling: 250, timeout: 20_000 },
+  );
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2_000 })),
+  );
+}

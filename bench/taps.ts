@@ -2,8 +2,8 @@
 // tab, with the CPU four times slower, on a phone-sized page signed in with a stored session and
 // nothing fetched yet (a copy of a signed-in profile without its HTTP caches). Each run taps, in
 // order: a post's comments (the sheet opens), the explore tab, a doctor of the explore rail (the
-// profile shows), and the profile's booking button (the calendar shows); between taps the page is
-// left to settle, as a user looks before tapping. Median of 5 runs, ms from the tap to the screen.
+// profile shows), and the profile's booking button (the calendar shows); the first tap comes 5 s
+// after the page opened and between taps the page is left to settle, as a user looks before tapping. Median of 5 runs, ms from the tap to the screen.
 import { existsSync, rmSync } from "node:fs";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/browser";
@@ -13,6 +13,7 @@ import {
   FIRST_POST_CARD,
   LOOPBACK_ONLY,
   median,
+  settle,
   signedInProfile,
   throttle,
   type GroupResult,
@@ -57,14 +58,6 @@ const TAPS: Tap[] = [
     shown: "[data-testid=shamsi-calendar]",
   },
 ];
-
-/** Lets the page finish what it started (requests, idle work), for at most 10 s. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle", { timeout: 10_000 }).catch(() => undefined);
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2_000 })),
-  );
-}
 
 /** Time from the tap to the next screen in the page's own clock, ms. */
 async function timeTap(page: Page, tap: Tap): Promise<number> {

@@ -28,7 +28,7 @@ const filesOnDisk = (page: Page) =>
     let n = 0;
     try {
       const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("image_cache");
-      for await (const _ of (dir as unknown as AsyncIterable<unknown>)) n++;
+      for await (const _ of dir as unknown as AsyncIterable<unknown>) n++;
     } catch {
       // not created yet
     }

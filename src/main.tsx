@@ -38,10 +38,10 @@ async function start(root: Root): Promise<void> {
   // A visit whose first screen does not say it was painted (an error page) gets its deferred work anyway.
   setTimeout(markFirstScreenShown, FIRST_SCREEN_AT_LATEST_MS);
   // The image cache's disk (a SQLite worker and its WebAssembly) opens once the first screen has
-  // loaded; until then pictures come straight from the network.
+  // loaded and a view shows a picture; until then pictures come straight from the network.
   whenPageSettles(() => {
     void import("./core/media/image_cache/network_image_cache")
-      .then((m) => container.read(m.networkImageCacheProvider).start())
+      .then((m) => container.read(m.networkImageCacheProvider).startWhenUsed())
       .catch((error: unknown) => logDebug("startup: image cache failed", error));
   });
 }

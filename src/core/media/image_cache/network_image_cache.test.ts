@@ -122,6 +122,18 @@ describe("NetworkImageCache", () => {
     expect(seen).toHaveLength(1);
   });
 
+  it("allowed to start, opens only once a view shows a picture", async () => {
+    const { http } = server();
+    let opened = 0;
+    const cache = cacheOver(http, () => (opened++, Promise.resolve(null)), { now: 0 });
+    cache.startWhenUsed();
+    expect(opened).toBe(0);
+    // That picture still comes from the network; the disk serves the next ones.
+    expect(cache.immediate(URL_A, 720)).toBe(URL_A);
+    await cache.start();
+    expect([opened, cache.isOpen]).toEqual([1, true]);
+  });
+
   it("shows images straight from the network when the disk cache cannot be opened", async () => {
     const { http, seen } = server();
     const cache = cacheOver(http, () => Promise.reject(new Error("no private files")), { now: 0 });

@@ -55,6 +55,7 @@ export class NetworkImageCache {
   private readonly loading = new Map<string, Promise<string>>();
   private added = 0;
   private started: Promise<void> | null = null;
+  private mayStart = false;
   private open = false;
   /** Shown from the network before the disk cache was open: saved into it when it opens. */
   private readonly adopted = new Set<string>();
@@ -72,6 +73,15 @@ export class NetworkImageCache {
   /** Whether images go through the disk cache yet (it has opened, or turned out to be missing). */
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /**
+   * Lets the disk cache open: at once when a view has shown an image, else at the first image a
+   * view asks for (a page without pictures never opens it).
+   */
+  startWhenUsed(): void {
+    this.mayStart = true;
+    if (this.adopted.size > 0) void this.start();
   }
 
   /** Opens the disk cache, once, and adopts the files shown before; never fails. */
@@ -93,6 +103,7 @@ export class NetworkImageCache {
     const held = this.memory.peek(key);
     if (held !== null || url === "" || this.open) return held;
     this.adopted.add(url);
+    if (this.mayStart) void this.start();
     this.memory.put(key, url, 0);
     return url;
   }

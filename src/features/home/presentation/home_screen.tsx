@@ -1,5 +1,6 @@
 import { useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider, type AppContainer } from "../../../core/di/container";
 import { queryClientProvider } from "../../../core/di/query_client";
 import { afterNextPaint, useAfterFirstPaint } from "../../../core/performance/after_first_paint";
@@ -36,10 +37,17 @@ function HomeStoriesRing({ refreshes }: { refreshes: number }) {
   return ring ? <ring.default refreshes={refreshes} /> : <HomeStoriesRingPlaceholder />;
 }
 
-/** Fetches a user's first feed page into the query cache, ahead of the screen. */
-export function prefetchHomeFeed(container: AppContainer, username: string): Promise<void> {
-  const repository = container.read(feedRepositoryProvider);
-  return container.read(queryClientProvider).prefetchInfiniteQuery(homeFeedProvider(repository, username));
+/**
+ * Fetches a user's first feed page into the query cache, ahead of the screen, and then the first
+ * post's first picture (the screen's largest element) before its card has been built.
+ */
+export async function prefetchHomeFeed(container: AppContainer, username: string): Promise<void> {
+  const client = container.read(queryClientProvider);
+  const feed = homeFeedProvider(container.read(feedRepositoryProvider), username);
+  await client.prefetchInfiniteQuery(feed);
+  const media = feedPosts(client.getQueryData(feed.queryKey))[0]?.media[0];
+  const url = media && !media.isVideo ? media.resolvedUrl(container.read(appConfigProvider)) : "";
+  if (url !== "") new Image().src = url;
 }
 
 /** The home tab: a greeting over the signed-in user's feed, paged as it scrolls. */
