@@ -41,7 +41,7 @@ export class Harness {
   failures: (FailRule & { remaining: number })[] = [];
   delays: DelayRule[] = [];
   requests: SeenRequest[] = [];
-  /** path prefix whose every request is dropped, or null */
+  /** path prefix whose every request has its connection reset, or null */
   down: string | null = null;
 
   clear(): void {
@@ -63,11 +63,13 @@ export class Harness {
     return d?.ms ?? 0;
   }
 
+  /** Whether the "down" switch covers the path: its connection is reset before any answer. */
+  isDown(path: string): boolean {
+    return this.down !== null && (path === this.down || path.startsWith(this.down));
+  }
+
   /** The failure this request gets, if any; counts it. */
   takeFailure(method: string, path: string): FailRule | null {
-    if (this.down !== null && (path === this.down || path.startsWith(this.down))) {
-      return { path, status: 503, body: "drop" };
-    }
     const rule = this.failures.find((f) => f.path === path && (!f.method || f.method === method));
     if (!rule) return null;
     rule.remaining--;

@@ -26,6 +26,7 @@ export const MESSAGES = {
   badJson: "بدنهٔ درخواست JSON معتبر نیست.",
   notObject: "داده نامعتبر است؛ یک شیء JSON لازم است.",
   tooLarge: "حجم درخواست بیش از حد مجاز است.",
+  unsupportedType: (type: string) => `نوع محتوای «${type}» در درخواست پشتیبانی نمی‌شود.`,
   serverError: "خطای داخلی سرور.",
 } as const;
 
@@ -77,12 +78,16 @@ export interface EndpointContext<B> extends AuthedContext {
   typedBody: Partial<B>;
 }
 
+/** The bodies a route takes: JSON only, JSON or a multipart form (an upload), or a form only. */
+export type BodyKinds = "json" | "json_or_form" | "form";
+
 export interface Route {
   method: string;
   segments: string[];
   /** needs "Authorization: Token <live token>", else 401 */
   authed: boolean;
   handler: Handler<ApiContext>;
+  body: BodyKinds;
 }
 
 export interface RouteMatch {
@@ -95,13 +100,13 @@ export class ApiRouter {
   private routes: Route[] = [];
 
   public(method: string, pattern: string, handler: Handler<ApiContext>): this {
-    this.routes.push({ method, segments: pattern.split("/"), authed: false, handler });
+    this.routes.push({ method, segments: pattern.split("/"), authed: false, handler, body: "json" });
     return this;
   }
 
   authed(method: string, pattern: string, handler: Handler<AuthedContext>): this {
     const run = (ctx: ApiContext) => handler(ctx as AuthedContext);
-    this.routes.push({ method, segments: pattern.split("/"), authed: true, handler: run });
+    this.routes.push({ method, segments: pattern.split("/"), authed: true, handler: run, body: "json" });
     return this;
   }
 
@@ -115,6 +120,7 @@ export class ApiRouter {
     e: E,
     access: "public" | "authed",
     handler: (ctx: EndpointContext<BodyOf<E>>) => ApiReply<AnswerOf<E>> | Promise<ApiReply<AnswerOf<E>>>,
+    body: BodyKinds = "json",
   ): this {
     const run = (ctx: ApiContext) =>
       handler({ ...(ctx as AuthedContext), typedBody: objectBody(ctx) as Partial<BodyOf<E>> });
@@ -123,6 +129,7 @@ export class ApiRouter {
       segments: ("/api" + ("pattern" in e ? e.pattern : e.path)).split("/"),
       authed: access === "authed",
       handler: run,
+      body,
     });
     return this;
   }
@@ -176,15 +183,28 @@ export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promis
   return Buffer.concat(chunks);
 }
 
-/** JSON body of a request; multipart bodies are left alone (undefined). */
 /** The path is the prefix itself or lies below it. */
 export function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + "/");
 }
 
-export function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
+/** The request's media type, lower case, without parameters; "" when it names none. */
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers["content-type"] ?? "").split(";")[0]!.trim().toLowerCase();
+}
+
+/**
+ * The JSON body of a request (undefined when it has none or is a multipart form). A body whose
+ * type the route does not take is refused with 415, so a cross-site form or text post (which a
+ * page may send without asking) never reaches a handler.
+ */
+export function parseJsonBody(req: IncomingMessage, raw: Buffer, kinds: BodyKinds = "json"): unknown {
   if (raw.length === 0) return undefined;
-  if ((req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/")) return undefined;
+  const type = mediaType(req);
+  const taken =
+    type === "multipart/form-data" ? kinds !== "json" : type === "application/json" && kinds !== "form";
+  if (!taken) throw new ApiError(415, { detail: MESSAGES.unsupportedType(type || "—") });
+  if (type === "multipart/form-data") return undefined;
   try {
     return JSON.parse(raw.toString("utf8"));
   } catch (e) {
@@ -266,4 +286,16 @@ export function readAuth(
   const m = /^\s*token\s+(\S+)\s*$/i.exec(header);
   const user = m ? userForToken(m[1]!) : undefined;
   return user ? { kind: "valid", user, token: m![1]! } : { kind: "invalid", user: null, token: null };
+}
+
+/** The request's multipart form; anything else is a 400 with the given message. */
+export async function multipartForm(ctx: ApiContext, message: string): Promise<FormData> {
+  const type = ctx.req.headers["content-type"] ?? "";
+  if (!type.toLowerCase().startsWith("multipart/form-data") || !ctx.rawBody)
+    throw new ApiError(400, { detail: message });
+  try {
+    return await new Response(new Uint8Array(ctx.rawBody), { headers: { "content-type": type } }).formData();
+  } catch {
+    throw new ApiError(400, { detail: message });
+  }
 }

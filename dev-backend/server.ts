@@ -120,7 +120,7 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
     const { route, params } = found;
     if (route.authed && !auth.user) return sendJson(res, 401, INVALID_TOKEN, withBody);
     const rawBody = await readBody(req, bodyLimit);
-    const body = parseJsonBody(req, rawBody);
+    const body = parseJsonBody(req, rawBody, route.body);
     const ctx: ApiContext = {
       req,
       method,
@@ -145,6 +145,9 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
     const url = new URL(req.url ?? "/", "http://stand-in.local");
     const path = url.pathname;
 
+    // Every answer carries the security headers, the test controls' too.
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+
     if (isTestPath(path)) {
       // Only local tools may steer the stand-in, never a page of another site.
       const refused = checkControlCaller(req);
@@ -154,7 +157,6 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
       return runRouter(controls, req, res, trimmed, url.searchParams, none, CONTROL_BODY_LIMIT);
     }
 
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const origin = req.headers.origin;
     if (origin && LOCAL_ORIGIN.test(origin)) {
       res.setHeader("Access-Control-Allow-Origin", origin);
@@ -194,6 +196,13 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
       auth = authOf(req);
       entry.auth = auth.kind;
       entry.user = auth.user?.username ?? null;
+    }
+
+    // A server that is down answers nothing: the connection is reset, as by a closed port.
+    if (harness.isDown(path)) {
+      entry.outcome = "dropped";
+      req.socket.resetAndDestroy();
+      return;
     }
 
     const rule = harness.takeFailure(method, path);

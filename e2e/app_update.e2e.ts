@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { PACKAGE_BYTES } from "../dev-backend/areas/update/state";
 import table from "../src/core/l10n/table/t04.json";
+import table15 from "../src/core/l10n/table/t15.json";
 import { UPDATE_FAILURE_TEXTS } from "../src/features/update/data/update_failure";
 import { seriousViolations } from "./support/axe";
 import type { PackageMode, UpdateOffer } from "./support/standin";
@@ -133,6 +134,23 @@ describe("in-app update", () => {
     await offerNow(page, { download_url: "https://cdn.elsewhere.example/mirvel-57.apk" });
     expect(await snackText(page)).toBe(`${fa("update_failed")}: ${UPDATE_FAILURE_TEXTS.refused}`);
     expect(outside).toEqual([]);
+    expect(await page.evaluate(() => window.__mirvelTest!.installer!.installed)).toEqual([]);
+  });
+
+  it("follows no redirect to another origin: nothing is asked there, and the failure is told in the interface language", async () => {
+    const page = await e2e.page();
+    const elsewhere: string[] = [];
+    page.on("request", (r) => {
+      if (!r.url().startsWith(e2e.url)) elsewhere.push(r.url());
+    });
+    await openShell(page);
+    await offerNow(page, true, "elsewhere");
+    expect(await snackText(page)).toBe(`${fa("update_failed")}: ${table15.update_redirect_refused.fa}`);
+    expect(elsewhere).toEqual([]);
+    // One request, answered with the redirect; none to where it pointed, and no retry.
+    expect((await e2e.standIn.requests("/downloads/")).map((r) => [r.path, r.outcome])).toEqual([
+      [PACKAGE_PATH, 302],
+    ]);
     expect(await page.evaluate(() => window.__mirvelTest!.installer!.installed)).toEqual([]);
   });
 

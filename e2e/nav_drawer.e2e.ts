@@ -178,11 +178,9 @@ describe("the quick-create sheet", () => {
   it.each([
     ["a doctor", doctor],
     ["a clinic", clinic],
-  ])("lists its four choices for %s, while the create button stays hidden", async (_name, who) => {
+  ])("opens from the create button with its four choices for %s", async (_name, who) => {
     const page = await shellFor(who);
-    expect(await page.locator("[data-testid=create-button]").count()).toBe(0);
-    await page.waitForFunction(() => window.__mirvelTest?.quickCreate !== undefined);
-    await page.evaluate(() => void window.__mirvelTest!.quickCreate!.open());
+    await page.locator("[data-testid=create-button]").click();
     const sheet = page.locator("[data-testid=quick-create-sheet]");
     await sheet.waitFor();
     expect(await sheet.locator("h2").textContent()).toBe("ساخت سریع");
@@ -193,5 +191,6 @@ describe("the quick-create sheet", () => {
     ).toEqual(["new_post", "before_after_post", "new_story", "vip_discount_story"]);
     await sheet.locator("[data-choice=new_story]").click();
     await sheet.waitFor({ state: "detached" });
+    await page.waitForURL("**/doctor-studio?tab=0");
   });
 });

@@ -41,7 +41,13 @@ describe("owner tools", () => {
     const page = await e2e.page();
     await openOwnProfile(page);
     const tiles = await page.locator("[data-testid=owner-actions] button").allTextContents();
-    expect(tiles).toEqual([fa("my_offices"), fa("my_services"), fa("my_patients"), fa("tab_records")]);
+    expect(tiles).toEqual([
+      fa("my_offices"),
+      fa("my_services"),
+      fa("my_patients"),
+      fa("appointments"),
+      fa("tab_records"),
+    ]);
 
     await page.click("[data-testid=owner-action-services]");
     const sheet = page.locator("[data-testid=service-catalog-sheet]");

@@ -46,12 +46,12 @@ describe("main shell", () => {
     expect(tabs).toEqual(["خانه", "کاوش", "AI", "پیام‌ها", "پروفایل"]);
     expect(await selectedTab(page)).toBe("0");
     expect(await page.getAttribute("[data-testid=shell-context-bar]", "data-tab")).toBe("0");
-    // A provider: menu, search and bell at the start (the create button waits for the content studio).
+    // A provider: menu, search, bell and the create button at the start.
     expect(
       await page.$$eval("[data-testid=lux-app-bar] button", (els) =>
         els.map((e) => e.getAttribute("data-testid")),
       ),
-    ).toEqual(["menu-button", "search-button", "notif-bell", "appointments-button"]);
+    ).toEqual(["menu-button", "search-button", "notif-bell", "create-button", "appointments-button"]);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/shell_home_doctor.png` });
   });

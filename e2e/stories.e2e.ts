@@ -210,7 +210,7 @@ describe("stories", () => {
     const asked = (await e2e.standIn.requests("/api/stories/ring/")).length;
     await page.click("[data-testid=add-story]");
     await page.waitForURL("**/doctor-studio");
-    await page.waitForSelector("[data-testid=placeholder-screen][data-screen=DoctorStudioScreen]");
+    await page.waitForSelector("[data-testid=doctor-studio]");
     await systemBack(page);
     await page.waitForURL("**/home");
     await page.waitForSelector(`${RING}[data-state=shown]`);

@@ -1,5 +1,6 @@
 // Every area of the stand-in, registered once; the server and its controls are built from this list.
 import { accountsArea } from "./accounts";
+import { analyticsArea } from "./analytics";
 import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
 import type { AppointmentsState } from "./appointments/state";
@@ -18,6 +19,8 @@ import type { MapState } from "./map/state";
 import { notificationsArea } from "./notifications";
 import type { NotificationsState } from "./notifications/state";
 import { postsArea } from "./posts";
+import { publishingArea } from "./publishing";
+import type { PublishingState } from "./publishing/state";
 import type { PostsState } from "./posts/state";
 import { staticArea } from "./static";
 import { tilesArea } from "./tiles";
@@ -46,6 +49,7 @@ export interface Domain {
   calls: CallsState;
   settings: SettingsState;
   ownerTools: OwnerToolsState;
+  publishing: PublishingState;
 }
 
 /**
@@ -84,5 +88,7 @@ export const AREAS: readonly StandInArea[] = [
   updateArea,
   settingsArea,
   ownerToolsArea,
+  analyticsArea,
+  publishingArea,
   staticArea,
 ];

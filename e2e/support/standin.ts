@@ -60,7 +60,7 @@ export class StandIn {
     await this.ok("POST", "/__test__/delay", opts);
   }
 
-  /** Every request under the path prefix ("/api/" when not given) is dropped until `down(false)` or reset. */
+  /** Every request under the path prefix ("/api/" when not given) has its connection reset until `down(false)` or reset. */
   async down(down: boolean, path?: string): Promise<void> {
     await this.ok("POST", "/__test__/down", { down, path });
   }

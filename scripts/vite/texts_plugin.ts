@@ -1,13 +1,17 @@
 // Turns the text table's blocks (key → eight languages) into one module per language:
 // `import("virtual:mirvel-texts/fa")` gives the Persian texts only.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 const PREFIX = "virtual:mirvel-texts/";
 const RESOLVED = "\0" + PREFIX;
 const TABLE_DIR = fileURLToPath(new URL("../../src/core/l10n/table/", import.meta.url));
-export const TABLE_BLOCKS = Array.from({ length: 14 }, (_, i) => `${TABLE_DIR}t${String(i).padStart(2, "0")}.json`);
+/** Every block of the table ("t00.json", "t01.json" …), in the table's order. */
+export const TABLE_BLOCKS = readdirSync(TABLE_DIR)
+  .filter((name) => /^t\d{2}\.json$/.test(name))
+  .sort()
+  .map((name) => `${TABLE_DIR}${name}`);
 
 /** The texts of one language from the table's blocks, in the table's key order. */
 export function languageTexts(

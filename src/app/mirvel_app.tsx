@@ -11,6 +11,7 @@ import { AppUpdateWatcher } from "../features/update";
 import { appRouterProvider } from "./app_router";
 import { mirvelAppLifecycleProvider } from "./mirvel_app_lifecycle";
 import { installSessionTestHook } from "./session_test_hook";
+import { storageFullNoticeProvider } from "./storage_full_notice";
 
 const APP_TITLE = "mirvel";
 
@@ -21,6 +22,7 @@ export function MirvelApp() {
   const lifecycle = container.read(mirvelAppLifecycleProvider);
 
   useEffect(() => lifecycle.attach(), [lifecycle]);
+  useEffect(() => container.read(storageFullNoticeProvider).attach(), [container]);
   useEffect(() => {
     document.title = APP_TITLE;
     installSessionTestHook(container);

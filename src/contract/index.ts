@@ -1,6 +1,7 @@
 // The backend's endpoints by area.
 export * as accounts from "./accounts";
 export * as analytics from "./analytics";
+export * as publishing from "./publishing";
 export * as ai from "./ai";
 export * as appointments from "./appointments";
 export * as calls from "./calls";

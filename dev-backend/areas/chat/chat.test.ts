@@ -158,6 +158,39 @@ describe("attachments", () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array(await file.arrayBuffer()));
   });
 
+  it.each([
+    ["a page", new File(["<script>1</script>"], "x.html", { type: "text/html" })],
+    ["a page sent as a document", new File(["<p>"], "x.xhtml", { type: "application/xhtml+xml" })],
+    ["a drawing that can hold script", new File(["<svg/>"], "logo.svg", { type: "image/svg+xml" })],
+    ["a script", new File(["alert(1)"], "a.js", { type: "text/javascript" })],
+    ["a script named as one but typeless", new File(["alert(1)"], "a.mjs", { type: "" })],
+    ["a page named as one but sent as text", new File(["<script>"], "a.htm", { type: "text/plain" })],
+  ])("refuses to store %s", async (_what, file) => {
+    const id = await conversationWith(sara, "dr_maryam_rezaei");
+    const before = (await page(sara, id)).results.length;
+    expect((await upload(sara, id, file)).status).toBe(400);
+    expect((await page(sara, id)).results).toHaveLength(before);
+  });
+
+  it.each([
+    ["lab.jpg", "image/jpeg", "inline"],
+    ["clip.webm", "video/webm", "inline"],
+    ["result.pdf", "application/pdf", "attachment"],
+    ["note.txt", "text/plain", "attachment"],
+    ["data", "", "attachment"],
+  ])("serves %s (%s) %s, never run on the app's origin", async (name, type, disposition) => {
+    const id = await conversationWith(sara, "dr_maryam_rezaei");
+    const sent = messaging.sendText
+      .at(id)
+      .read((await upload(sara, id, new File(["<script>alert(1)</script>"], name, { type }))).json);
+    const res = await fetch(si.url + sent.attachmentUrl);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-disposition")?.split(";")[0]).toBe(disposition);
+    expect(res.headers.get("content-disposition")).toContain(`filename*=UTF-8''${encodeURIComponent(name)}`);
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("content-security-policy")).toBe("sandbox");
+  });
+
   it("answers a message, and a deleted attachment is no longer served", async () => {
     const id = await conversationWith(sara, "dr_maryam_rezaei");
     const first = (await page(sara, id)).results[0]!;

@@ -12,6 +12,7 @@ import {
   type ApiContext,
   type AuthedContext,
 } from "../../http";
+import { refusedUpload, sendUpload } from "../../uploads";
 import { userNamed } from "../accounts";
 import {
   attachmentPath,
@@ -31,6 +32,7 @@ export const CHAT_MESSAGES = {
   self: "نمی‌توانید با خودتان گفتگو کنید.",
   badForm: "فرم ارسال فایل نامعتبر است.",
   badNumber: "یک عدد صحیح مثبت لازم است.",
+  refusedType: "این نوع فایل پذیرفته نمی‌شود.",
 } as const;
 
 const users = (ctx: ApiContext) => (id: number) => ctx.domain.accounts.byId(id);
@@ -87,6 +89,8 @@ async function sendAttachment(ctx: AuthedContext, conversation: ConversationReco
   }
   const file = form.get("attachment");
   if (file === null || typeof file === "string") throw new ApiError(400, { attachment: [MESSAGES.required] });
+  if (refusedUpload(file.type, file.name))
+    throw new ApiError(400, { attachment: [CHAT_MESSAGES.refusedType] });
   const rawReply = form.get("reply_to_id");
   const replyNumber = typeof rawReply === "string" && rawReply.trim() !== "" ? Number(rawReply) : null;
   const replyToId = replyTarget(
@@ -116,7 +120,7 @@ function serveAttachment(req: IncomingMessage, res: ServerResponse, path: string
   const message = chat.messages.find((m) => m.id === id);
   if (!message || attachmentPath(message) !== path)
     return sendBytes(res, 404, "text/plain; charset=utf-8", "Not Found", withBody);
-  sendBytes(res, 200, message.attachment!.type, message.attachment!.bytes, withBody);
+  sendUpload(res, message.attachment!, withBody);
 }
 
 export const chatArea = defineArea({
@@ -160,24 +164,29 @@ export const chatArea = defineArea({
       };
     });
 
-    r.endpoint(messaging.sendText, "authed", async (ctx) => {
-      const conversation = conversationOf(ctx);
-      if ((ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/"))
-        return sendAttachment(ctx, conversation);
-      const body = ctx.typedBody;
-      const { text, text_original, translate_to } = textFields(body, {
-        text: "required",
-        text_original: "optional",
-        translate_to: "optional",
-      });
-      const replyToId = replyTarget(ctx, conversation, body.reply_to_id);
-      const message = ctx.domain.chat.add(conversation, ctx.user.id, text, {
-        textOriginal: text_original ?? null,
-        translateTo: translate_to ?? null,
-        replyToId,
-      });
-      return { status: 201, json: messageJson(message, ctx.domain.chat, users(ctx)) };
-    });
+    r.endpoint(
+      messaging.sendText,
+      "authed",
+      async (ctx) => {
+        const conversation = conversationOf(ctx);
+        if ((ctx.req.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/"))
+          return sendAttachment(ctx, conversation);
+        const body = ctx.typedBody;
+        const { text, text_original, translate_to } = textFields(body, {
+          text: "required",
+          text_original: "optional",
+          translate_to: "optional",
+        });
+        const replyToId = replyTarget(ctx, conversation, body.reply_to_id);
+        const message = ctx.domain.chat.add(conversation, ctx.user.id, text, {
+          textOriginal: text_original ?? null,
+          translateTo: translate_to ?? null,
+          replyToId,
+        });
+        return { status: 201, json: messageJson(message, ctx.domain.chat, users(ctx)) };
+      },
+      "json_or_form",
+    );
 
     r.endpoint(messaging.edit, "authed", (ctx) => {
       const message = ownMessage(ctx, conversationOf(ctx));

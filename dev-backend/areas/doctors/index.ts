@@ -251,27 +251,32 @@ export const doctorsArea = defineArea({
     r.endpoint(doctors.myDoctorProfile, "authed", (ctx) => ({ json: ownerDoctorJson(ctx, ownDoctor(ctx)) }));
 
     // A multipart body carries the new cover (its content is not kept); JSON bodies are partial updates.
-    r.endpoint(doctors.updateMyDoctorProfile, "authed", (ctx) => {
-      const d = ownDoctor(ctx);
-      if (isMultipart(ctx)) {
-        d.cover = `/media/covers/${d.username}-${++ctx.domain.doctors.covers}.jpg`;
+    r.endpoint(
+      doctors.updateMyDoctorProfile,
+      "authed",
+      (ctx) => {
+        const d = ownDoctor(ctx);
+        if (isMultipart(ctx)) {
+          d.cover = `/media/covers/${d.username}-${++ctx.domain.doctors.covers}.jpg`;
+          return { json: ownerDoctorJson(ctx, d) };
+        }
+        const body = objectBody(ctx);
+        applyFields(d, body, {
+          ...LOCATION_FIELDS,
+          specialty: ["text", (t, v: string) => (t.specialty = v)],
+          experience_years: ["number", (t, v: number) => (t.experienceYears = Math.trunc(v))],
+          clinic_name: ["text", (t, v: string) => (t.clinicName = v)],
+          offer_title: ["text", (t, v: string) => updateOffer(t, { title: v })],
+          offer_description: ["text", (t, v: string) => updateOffer(t, { description: v })],
+          offer_services: ["text", (t, v: string) => updateOffer(t, { services: v })],
+          offer_percent: ["number", (t, v: number) => updateOffer(t, { percent: v })],
+          story_display_seconds: ["number", (t, v: number) => updateOffer(t, { storySeconds: v })],
+          offer_active: ["bool", (t, v: boolean) => updateOffer(t, {}, v)],
+        });
         return { json: ownerDoctorJson(ctx, d) };
-      }
-      const body = objectBody(ctx);
-      applyFields(d, body, {
-        ...LOCATION_FIELDS,
-        specialty: ["text", (t, v: string) => (t.specialty = v)],
-        experience_years: ["number", (t, v: number) => (t.experienceYears = Math.trunc(v))],
-        clinic_name: ["text", (t, v: string) => (t.clinicName = v)],
-        offer_title: ["text", (t, v: string) => updateOffer(t, { title: v })],
-        offer_description: ["text", (t, v: string) => updateOffer(t, { description: v })],
-        offer_services: ["text", (t, v: string) => updateOffer(t, { services: v })],
-        offer_percent: ["number", (t, v: number) => updateOffer(t, { percent: v })],
-        story_display_seconds: ["number", (t, v: number) => updateOffer(t, { storySeconds: v })],
-        offer_active: ["bool", (t, v: boolean) => updateOffer(t, {}, v)],
-      });
-      return { json: ownerDoctorJson(ctx, d) };
-    });
+      },
+      "json_or_form",
+    );
 
     r.endpoint(doctors.doctorProfile, "public", (ctx) => {
       const d = ctx.domain.doctors.doctor(ctx.params.username ?? "");
@@ -347,9 +352,11 @@ export const doctorsArea = defineArea({
       if (typeof device !== "string" || device.trim() === "")
         throw new ApiError(400, { device_id: [MESSAGES.required] });
       if (!ctx.domain.doctors.doctor(username) && !ctx.domain.doctors.clinic(username)) throw notFound();
+      const header = ctx.req.headers[analytics.VIEW_DEVICE_HEADER.toLowerCase()];
       ctx.domain.doctors.views.push({
         username,
         device_id: device,
+        header_device_id: typeof header === "string" ? header : null,
         viewer: ctx.auth.user?.username ?? null,
         at: new Date().toISOString(),
       });

@@ -5,6 +5,8 @@ import { seedClinics, seedDoctors, type ClinicProfileSeed, type DoctorProfileSee
 export interface ProfileView {
   username: string;
   device_id: string;
+  /** The device id of the request's header, null when it had none. */
+  header_device_id: string | null;
   /** The signed-in viewer, null for none. */
   viewer: string | null;
   at: string;

@@ -12,7 +12,7 @@ import {
   SEED_STORY_GROUPS,
   type ClinicSeed,
   type DoctorSeed,
-  type StoryGroupSeed,
+  type StorySeed,
 } from "./seed";
 
 /** What a search narrows by; "" and [] for any. */
@@ -33,14 +33,48 @@ function matches(texts: readonly string[], q: string): boolean {
   return needle === "" || texts.some((t) => t.toLowerCase().includes(needle));
 }
 
+// A type, not an interface, so that it passes as a plain JSON object.
+export type StoryJson = {
+  id: number;
+  media_type: "image" | "video";
+  video: string | null;
+  image: string | null;
+  caption: string;
+  display_duration_seconds: number | null;
+  effective_duration_seconds: number | null;
+};
+
+interface StoryRecord {
+  json: StoryJson;
+  offer: boolean;
+}
+
+interface StoryGroup {
+  username: string;
+  fullName?: string;
+  avatar: string | null;
+  userType: "doctor" | "clinic";
+  offer: boolean;
+  stories: StoryRecord[];
+}
+
 export class ExploreState {
   private doctors: DoctorSeed[] = [];
   private clinics: ClinicSeed[] = [];
-  private storyGroups: StoryGroupSeed[] = [];
+  private storyGroups: StoryGroup[] = [];
+  private nextStoryId = 1;
 
   seed(scenario: Scenario): void {
     const none = scenario === "empty";
-    this.storyGroups = none ? [] : [...SEED_STORY_GROUPS];
+    this.nextStoryId = 1;
+    this.storyGroups = (none ? [] : SEED_STORY_GROUPS).map((g, gi) => ({
+      username: g.username,
+      fullName: g.fullName,
+      avatar: g.avatar,
+      userType: g.userType,
+      offer: g.offer,
+      stories: g.stories.map((story, si) => this.seededStory(story, gi, si)),
+    }));
     this.doctors = none ? [] : [...SEED_DOCTORS];
     this.clinics = none ? [] : [...SEED_CLINICS];
     if (scenario === "many-providers") {
@@ -124,11 +158,10 @@ export class ExploreState {
   }
 
   /**
-   * The story ring as the backend gives it: each author with their stories, numbered through the
-   * ring. `account` gives an author's account (id, name) where one exists.
+   * The story ring as the backend gives it: each author with their stories in the order they came.
+   * `account` gives an author's account (id, name) where one exists.
    */
   storyRing(account: (username: string) => { id: number; fullName: string | null } | undefined) {
-    let next = 1;
     return this.storyGroups.map((g, gi) => {
       const user = account(g.username);
       return {
@@ -140,31 +173,97 @@ export class ExploreState {
           user_type: g.userType,
         },
         has_offer_story: g.offer,
-        stories: g.stories.map((s, si) => {
-          const id = next++;
-          const picture = `/media/posts/${900 + gi}-${si + 1}-360x640.png`;
-          if (s.kind === "video")
-            return {
-              id,
-              media_type: "video",
-              video: `/media/videos/${id}-clip-${s.clip}.webm`,
-              image: s.poster ? picture : null,
-              caption: s.caption,
-              display_duration_seconds: null,
-              effective_duration_seconds: null,
-            };
-          return {
-            id,
-            media_type: "image",
-            image: picture,
-            video: null,
-            caption: s.caption,
-            display_duration_seconds: s.seconds ?? null,
-            effective_duration_seconds: s.effectiveSeconds ?? null,
-          };
-        }),
+        stories: g.stories.map((story) => ({ ...story.json })),
       };
     });
+  }
+
+  /** The author's active stories, oldest first. */
+  storiesOf(username: string): StoryJson[] {
+    return (this.storyGroups.find((g) => g.username === username)?.stories ?? []).map((story) => ({
+      ...story.json,
+    }));
+  }
+
+  /** Adds a story at the end of the author's group (a new group joins the ring's front). */
+  addStory(
+    author: { username: string; userType: "doctor" | "clinic"; avatar: string | null },
+    story: { kind: "image" | "video"; caption: string; seconds: number; offer: boolean },
+  ): StoryJson {
+    let group = this.storyGroups.find((g) => g.username === author.username);
+    if (!group) {
+      group = {
+        username: author.username,
+        avatar: author.avatar,
+        userType: author.userType,
+        offer: false,
+        stories: [],
+      };
+      this.storyGroups.unshift(group);
+    }
+    const id = this.nextStoryId++;
+    const json: StoryJson =
+      story.kind === "video"
+        ? {
+            id,
+            media_type: "video",
+            video: `/media/videos/${id}-clip-1.webm`,
+            image: null,
+            caption: story.caption,
+            display_duration_seconds: story.seconds,
+            effective_duration_seconds: null,
+          }
+        : {
+            id,
+            media_type: "image",
+            image: `/media/posts/${id}-1-360x640.png`,
+            video: null,
+            caption: story.caption,
+            display_duration_seconds: story.seconds,
+            effective_duration_seconds: null,
+          };
+    group.stories.push({ json, offer: story.offer });
+    group.offer = group.offer || story.offer;
+    return { ...json };
+  }
+
+  /** Removes one of the author's stories; false when the author has no such story. */
+  deleteStory(username: string, id: number): boolean {
+    const group = this.storyGroups.find((g) => g.username === username);
+    const at = group?.stories.findIndex((story) => story.json.id === id) ?? -1;
+    if (!group || at < 0) return false;
+    group.stories.splice(at, 1);
+    return true;
+  }
+
+  private seededStory(story: StorySeed, gi: number, si: number): StoryRecord {
+    const id = this.nextStoryId++;
+    const picture = `/media/posts/${900 + gi}-${si + 1}-360x640.png`;
+    if (story.kind === "video")
+      return {
+        offer: false,
+        json: {
+          id,
+          media_type: "video",
+          video: `/media/videos/${id}-clip-${story.clip}.webm`,
+          image: story.poster ? picture : null,
+          caption: story.caption,
+          display_duration_seconds: null,
+          effective_duration_seconds: null,
+        },
+      };
+    return {
+      offer: false,
+      json: {
+        id,
+        media_type: "image",
+        image: picture,
+        video: null,
+        caption: story.caption,
+        display_duration_seconds: story.seconds ?? null,
+        effective_duration_seconds: story.effectiveSeconds ?? null,
+      },
+    };
   }
 
   private doctorItem(d: DoctorSeed) {

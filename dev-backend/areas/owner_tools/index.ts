@@ -2,7 +2,7 @@
 // (multipart, with before and after photos). Only a doctor or clinic keeps records, each its own.
 import { ownerTools } from "../../../src/contract";
 import { defineArea } from "../../area";
-import { ApiError, MESSAGES, type AuthedContext } from "../../http";
+import { ApiError, MESSAGES, multipartForm, type AuthedContext } from "../../http";
 import type { PatientRecordRow, UploadedPhoto } from "./state";
 import { OwnerToolsState } from "./state";
 
@@ -48,15 +48,8 @@ function recordJson(r: PatientRecordRow) {
   };
 }
 
-async function formOf(ctx: AuthedContext): Promise<FormData> {
-  const type = ctx.req.headers["content-type"] ?? "";
-  if (!type.toLowerCase().startsWith("multipart/form-data") || !ctx.rawBody)
-    throw new ApiError(400, { detail: RECORD_MESSAGES.multipartOnly });
-  try {
-    return await new Response(new Uint8Array(ctx.rawBody), { headers: { "content-type": type } }).formData();
-  } catch {
-    throw new ApiError(400, { detail: RECORD_MESSAGES.multipartOnly });
-  }
+function formOf(ctx: AuthedContext): Promise<FormData> {
+  return multipartForm(ctx, RECORD_MESSAGES.multipartOnly);
 }
 
 function text(form: FormData, name: string): string {
@@ -90,44 +83,49 @@ export const ownerToolsArea = defineArea({
       return { json: optionsOf(ctx) };
     });
 
-    r.endpoint(ownerTools.createPatientRecord, "authed", async (ctx) => {
-      const username = owner(ctx);
-      const form = await formOf(ctx);
-      const errors: Record<string, string[]> = {};
-      const title = text(form, "title");
-      if (title === "") errors.title = [MESSAGES.blank];
-      const amountText = text(form, "amount_spent");
-      const amount = /^[+-]?\d+$/.test(amountText) ? Number(amountText) : NaN;
-      if (!Number.isSafeInteger(amount)) errors.amount_spent = [MESSAGES.notInteger];
-      const share = text(form, "share_with_clinic") || "false";
-      if (share !== "true" && share !== "false") errors.share_with_clinic = [RECORD_MESSAGES.notBool];
-      let appointmentId: number | null = null;
-      if (form.has("appointment_id")) {
-        const id = Number(text(form, "appointment_id"));
-        const option = optionsOf(ctx).find((o) => o.id === id);
-        if (!option) errors.appointment_id = [MESSAGES.notFound];
-        else appointmentId = option.id;
-      }
-      const before = photo(form, "before_image", errors);
-      const after = photo(form, "after_image", errors);
-      if (Object.keys(errors).length) throw new ApiError(400, errors);
-      const appointment =
-        appointmentId === null ? undefined : ctx.domain.appointments.appointment(appointmentId);
-      const record = ctx.domain.ownerTools.add({
-        owner: username,
-        appointmentId,
-        title,
-        patientName: appointment ? `${appointment.firstName} ${appointment.lastName}`.trim() : "",
-        complaint: text(form, "complaint"),
-        treatmentSummary: text(form, "treatment_summary"),
-        doctorNotes: text(form, "doctor_notes"),
-        amountSpent: amount,
-        shareWithClinic: share === "true",
-        before,
-        after,
-      });
-      return { status: 201, json: recordJson(record) };
-    });
+    r.endpoint(
+      ownerTools.createPatientRecord,
+      "authed",
+      async (ctx) => {
+        const username = owner(ctx);
+        const form = await formOf(ctx);
+        const errors: Record<string, string[]> = {};
+        const title = text(form, "title");
+        if (title === "") errors.title = [MESSAGES.blank];
+        const amountText = text(form, "amount_spent");
+        const amount = /^[+-]?\d+$/.test(amountText) ? Number(amountText) : NaN;
+        if (!Number.isSafeInteger(amount)) errors.amount_spent = [MESSAGES.notInteger];
+        const share = text(form, "share_with_clinic") || "false";
+        if (share !== "true" && share !== "false") errors.share_with_clinic = [RECORD_MESSAGES.notBool];
+        let appointmentId: number | null = null;
+        if (form.has("appointment_id")) {
+          const id = Number(text(form, "appointment_id"));
+          const option = optionsOf(ctx).find((o) => o.id === id);
+          if (!option) errors.appointment_id = [MESSAGES.notFound];
+          else appointmentId = option.id;
+        }
+        const before = photo(form, "before_image", errors);
+        const after = photo(form, "after_image", errors);
+        if (Object.keys(errors).length) throw new ApiError(400, errors);
+        const appointment =
+          appointmentId === null ? undefined : ctx.domain.appointments.appointment(appointmentId);
+        const record = ctx.domain.ownerTools.add({
+          owner: username,
+          appointmentId,
+          title,
+          patientName: appointment ? `${appointment.firstName} ${appointment.lastName}`.trim() : "",
+          complaint: text(form, "complaint"),
+          treatmentSummary: text(form, "treatment_summary"),
+          doctorNotes: text(form, "doctor_notes"),
+          amountSpent: amount,
+          shareWithClinic: share === "true",
+          before,
+          after,
+        });
+        return { status: 201, json: recordJson(record) };
+      },
+      "form",
+    );
   },
 
   controls(r) {

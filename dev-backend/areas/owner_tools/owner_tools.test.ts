@@ -109,10 +109,10 @@ describe("patient records", () => {
     expect(await records(MARYAM)).toHaveLength(2);
   });
 
-  it("refuses a JSON body: records come as forms", async () => {
+  it("refuses a JSON body with 415: records come as forms", async () => {
     const answer = await si.call("POST", RECORDS, { token: MARYAM, body: BASE });
-    expect(answer.status).toBe(400);
-    expect(answer.json).toEqual({ detail: RECORD_MESSAGES.multipartOnly });
+    expect(answer.status).toBe(415);
+    expect(await records(MARYAM)).toHaveLength(2);
   });
 
   it("offers no appointments before any booking, and keeps no records in the empty scenario", async () => {

@@ -204,7 +204,7 @@ export const postsArea = defineArea({
       if (typeof device !== "string" || device.trim() === "")
         throw new ApiError(400, { device_id: [MESSAGES.required] });
       if (!ctx.domain.posts.byId(id)) throw new ApiError(404, { detail: MESSAGES.notFound });
-      const header = ctx.req.headers[analytics.POST_VIEW_DEVICE_HEADER.toLowerCase()];
+      const header = ctx.req.headers[analytics.VIEW_DEVICE_HEADER.toLowerCase()];
       ctx.domain.posts.views.push({
         post_id: id,
         device_id: device,

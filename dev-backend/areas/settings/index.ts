@@ -58,29 +58,36 @@ export const settingsArea = defineArea({
 
   routes(r) {
     // A multipart body carries the new picture (its bytes are not kept); JSON bodies are partial updates.
-    r.endpoint(settings.updateProfile, "authed", (ctx) => {
-      const user = ctx.user;
-      // A provider's public profile shows the same picture and the biography as stored (trimmed).
-      const provider = ctx.domain.doctors.doctor(user.username) ?? ctx.domain.doctors.clinic(user.username);
-      if (isMultipart(ctx)) {
-        user.avatar = `/media/avatars/${user.username}-${++ctx.domain.doctors.avatars}.jpg`;
-        if (provider) provider.avatar = user.avatar;
-      } else {
-        const body = objectBody(ctx);
-        const unknown = Object.keys(body).filter((key) => !(PROFILE_KEYS as readonly string[]).includes(key));
-        if (unknown.length)
-          throw new ApiError(
-            400,
-            Object.fromEntries(unknown.map((k) => [k, [SETTINGS_MESSAGES.notAccountField(k)]])),
+    r.endpoint(
+      settings.updateProfile,
+      "authed",
+      (ctx) => {
+        const user = ctx.user;
+        // A provider's public profile shows the same picture and the biography as stored (trimmed).
+        const provider = ctx.domain.doctors.doctor(user.username) ?? ctx.domain.doctors.clinic(user.username);
+        if (isMultipart(ctx)) {
+          user.avatar = `/media/avatars/${user.username}-${++ctx.domain.doctors.avatars}.jpg`;
+          if (provider) provider.avatar = user.avatar;
+        } else {
+          const body = objectBody(ctx);
+          const unknown = Object.keys(body).filter(
+            (key) => !(PROFILE_KEYS as readonly string[]).includes(key),
           );
-        applyProfile(user, body);
-        if ("bio" in body && typeof user.bio === "string") {
-          if (provider) provider.bio = user.bio.trim();
-          else ctx.domain.doctors.setBio(user.username, user.bio.trim());
+          if (unknown.length)
+            throw new ApiError(
+              400,
+              Object.fromEntries(unknown.map((k) => [k, [SETTINGS_MESSAGES.notAccountField(k)]])),
+            );
+          applyProfile(user, body);
+          if ("bio" in body && typeof user.bio === "string") {
+            if (provider) provider.bio = user.bio.trim();
+            else ctx.domain.doctors.setBio(user.username, user.bio.trim());
+          }
         }
-      }
-      return { json: accountJson(user) };
-    });
+        return { json: accountJson(user) };
+      },
+      "json_or_form",
+    );
 
     r.endpoint(settings.changePassword, "authed", (ctx) => {
       const body = objectBody(ctx);

@@ -1,5 +1,5 @@
 // The update check of the installed package and the package files it names.
-import type { ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { update } from "../../../src/contract";
 import { defineArea } from "../../area";
 import { ApiError, objectBody, sendBytes, sendJson, under } from "../../http";
@@ -28,14 +28,30 @@ function offerOf(value: unknown): UpdateOffer | null {
   return offer;
 }
 
-function servePackage(res: ServerResponse, path: string, withBody: boolean, state: UpdateState): void {
+/** The other loopback host name of the same server: another origin. */
+function otherOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? "127.0.0.1";
+  return `http://${host.startsWith("localhost") ? host.replace("localhost", "127.0.0.1") : host.replace(/^[^:]+/, "localhost")}`;
+}
+
+function servePackage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  withBody: boolean,
+  state: UpdateState,
+): void {
   const m = PACKAGE_RE.exec(path);
   if (!m) return sendJson(res, 404, { detail: "یافت نشد." }, withBody);
   const [, moved, code] = m;
   const versionCode = Number(code);
   if (state.mode === "missing") return sendJson(res, 404, { detail: "یافت نشد." }, withBody);
-  if (state.mode === "redirect" && !moved) {
-    res.writeHead(302, { Location: `/downloads/moved/mirvel-${versionCode}.apk`, "Content-Length": 0 });
+  if ((state.mode === "redirect" || state.mode === "elsewhere") && !moved) {
+    const origin = state.mode === "elsewhere" ? otherOrigin(req) : "";
+    res.writeHead(302, {
+      Location: `${origin}/downloads/moved/mirvel-${versionCode}.apk`,
+      "Content-Length": 0,
+    });
     res.end();
     return;
   }
@@ -86,7 +102,7 @@ export const updateArea = defineArea({
       handle: (req, res, path, _query, domain) => {
         if (req.method !== "GET" && req.method !== "HEAD")
           return sendJson(res, 405, { detail: "Method not allowed." }, req.method !== "HEAD");
-        servePackage(res, path, req.method !== "HEAD", domain.update);
+        servePackage(req, res, path, req.method !== "HEAD", domain.update);
       },
     },
   ],

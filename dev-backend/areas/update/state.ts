@@ -1,7 +1,10 @@
 import { createHash } from "node:crypto";
 
-/** How the package file is served. */
-export const PACKAGE_MODES = ["ok", "short", "redirect", "missing"] as const;
+/**
+ * How the package file is served: "redirect" points to a copy on the same origin, "elsewhere" to
+ * one on another origin of this machine (the other loopback host name).
+ */
+export const PACKAGE_MODES = ["ok", "short", "redirect", "elsewhere", "missing"] as const;
 export type PackageMode = (typeof PACKAGE_MODES)[number];
 
 export interface UpdateOffer {

@@ -40,6 +40,15 @@ describe("update", () => {
     expect(pkg.redirected).toBe(mode === "redirect");
   });
 
+  it("points the package to another origin of this machine in the mode elsewhere", async () => {
+    await si.standIn.update(true, "elsewhere");
+    const pkg = await fetch(`${si.url}/downloads/mirvel-57.apk`, { redirect: "manual" });
+    expect(pkg.status).toBe(302);
+    expect(pkg.headers.get("location")).toBe(
+      `${si.url.replace("127.0.0.1", "localhost")}/downloads/moved/mirvel-57.apk`,
+    );
+  });
+
   it("refuses a malformed switch", async () => {
     expect((await si.post("/__test__/update", { offer: true, package: "huge" })).status).toBe(400);
     expect((await si.post("/__test__/update", { offer: { version_code: "x" } })).status).toBe(400);

@@ -3,29 +3,28 @@ import { SecureKeys, type SecureStorageService } from "../storage/secure_storage
 import { secureStorageProvider } from "../storage/providers";
 
 /**
- * This device's anonymous analytics id: a random UUID made on first use and kept in the encrypted
- * store, so every view this device records carries the same id.
+ * This device's anonymous analytics id: a random UUID made on first need and kept in the encrypted
+ * store. Every use reads the store; a stored value shorter than 8 characters is replaced.
  */
 export class DeviceAnalyticsId {
-  private id: Promise<string> | null = null;
+  // Calls that overlap share one read (and one creation), so they all get the same id.
+  private pending: Promise<string> | null = null;
 
   constructor(private readonly store: Pick<SecureStorageService, "read" | "write">) {}
 
   get(): Promise<string> {
-    if (this.id) return this.id;
-    const id = (async () => {
-      const stored = await this.store.read(SecureKeys.analyticsDeviceId);
-      if (stored) return stored;
-      const made = crypto.randomUUID();
-      await this.store.write(SecureKeys.analyticsDeviceId, made);
-      return made;
-    })();
-    // A failed read or write is tried again by the next caller.
-    id.catch(() => {
-      if (this.id === id) this.id = null;
+    this.pending ??= this.readOrCreate().finally(() => {
+      this.pending = null;
     });
-    this.id = id;
-    return id;
+    return this.pending;
+  }
+
+  private async readOrCreate(): Promise<string> {
+    const stored = await this.store.read(SecureKeys.analyticsDeviceId);
+    if (stored !== null && stored.length >= 8) return stored;
+    const made = crypto.randomUUID();
+    await this.store.write(SecureKeys.analyticsDeviceId, made);
+    return made;
   }
 }
 

@@ -36,9 +36,26 @@ describe("AppConfig.translationBaseUrl", () => {
     ["/translation", "https://backend.example/translation"],
     ["/translation/", "https://backend.example/translation"],
     ["https://translate.example/", "https://translate.example"],
+    ["https://translate.example/api/", "https://translate.example/api"],
+    // Medical chat text never leaves in clear: plain http elsewhere turns translation off.
+    ["http://translate.example", ""],
+    ["http://translate.example/api", ""],
+    ["ftp://translate.example", ""],
+    ["https://user:secret@translate.example", ""],
+    ["translate.example", ""],
   ])("%j -> %j", (base, expected) => {
     expect(
       new AppConfig({ webOrigin: "https://backend.example/", translationBase: base }).translationBaseUrl,
     ).toBe(expected);
+  });
+
+  it("takes plain http on the app's own origin only (a development backend)", () => {
+    const own = "http://127.0.0.1:8787";
+    expect(new AppConfig({ webOrigin: own, translationBase: `${own}/translation` }).translationBaseUrl).toBe(
+      `${own}/translation`,
+    );
+    expect(
+      new AppConfig({ webOrigin: own, translationBase: "http://127.0.0.1:9999/t" }).translationBaseUrl,
+    ).toBe("");
   });
 });

@@ -13,8 +13,6 @@ export interface AppSettings {
   mapDirectionsOrigin: string;
   /** Base address of the fallback direction service ("/v4/direction" lies below it); empty turns it off. */
   neshanBase: string;
-  /** The fallback direction service's key, sent in a header only; never logged. */
-  neshanApiKey: string;
   /** Base address of the OpenStreetMap tile server ("/{z}/{x}/{y}.png" below it); empty leaves the map blank. */
   osmTileBase: string;
   /** Origins besides the web origin that update packages may be downloaded from (https only). */
@@ -40,8 +38,9 @@ export interface AppSettings {
 /** The service's support account. */
 export const DEFAULT_SUPPORT_USERNAME = "zozarevivavev";
 
-function env(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
+// Each variable is read by its full name: the build puts only the values named into the bundle
+// (reading the env object as a whole would put every VITE_ variable into the first screen's script).
+function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
@@ -51,28 +50,27 @@ function pageOrigin(): string {
 
 export function settingsFromEnv(): AppSettings {
   return {
-    webOrigin: env("VITE_WEB_ORIGIN") || pageOrigin(),
-    mapTileOrigin: env("VITE_MAP_TILE_ORIGIN"),
-    mapTokens: [env("VITE_MAP_TOKEN_PRIMARY"), env("VITE_MAP_TOKEN_SECONDARY")],
-    mapDirectionsOrigin: env("VITE_MAP_DIRECTIONS_ORIGIN"),
-    neshanBase: env("VITE_NESHAN_BASE"),
-    neshanApiKey: env("VITE_NESHAN_API_KEY"),
-    osmTileBase: env("VITE_OSM_TILE_BASE"),
-    updateDownloadOrigins: env("VITE_UPDATE_DOWNLOAD_ORIGINS").split(",").filter(Boolean),
-    translationBase: env("VITE_TRANSLATION_BASE"),
-    supportUsername: env("VITE_SUPPORT_USERNAME") || DEFAULT_SUPPORT_USERNAME,
-    stunFallbackServers: env("VITE_STUN_FALLBACK")
+    webOrigin: text(import.meta.env.VITE_WEB_ORIGIN) || pageOrigin(),
+    mapTileOrigin: text(import.meta.env.VITE_MAP_TILE_ORIGIN),
+    mapTokens: [text(import.meta.env.VITE_MAP_TOKEN_PRIMARY), text(import.meta.env.VITE_MAP_TOKEN_SECONDARY)],
+    mapDirectionsOrigin: text(import.meta.env.VITE_MAP_DIRECTIONS_ORIGIN),
+    neshanBase: text(import.meta.env.VITE_NESHAN_BASE),
+    osmTileBase: text(import.meta.env.VITE_OSM_TILE_BASE),
+    updateDownloadOrigins: text(import.meta.env.VITE_UPDATE_DOWNLOAD_ORIGINS).split(",").filter(Boolean),
+    translationBase: text(import.meta.env.VITE_TRANSLATION_BASE),
+    supportUsername: text(import.meta.env.VITE_SUPPORT_USERNAME) || DEFAULT_SUPPORT_USERNAME,
+    stunFallbackServers: text(import.meta.env.VITE_STUN_FALLBACK)
       .split(",")
       .map((url) => url.trim())
       .filter(Boolean),
-    testHooks: env("VITE_TEST_HOOKS") === "1",
+    testHooks: text(import.meta.env.VITE_TEST_HOOKS) === "1",
     push: {
-      apiKey: env("VITE_PUSH_API_KEY"),
-      appId: env("VITE_PUSH_APP_ID"),
-      messagingSenderId: env("VITE_PUSH_SENDER_ID"),
-      projectId: env("VITE_PUSH_PROJECT_ID"),
-      storageBucket: env("VITE_PUSH_STORAGE_BUCKET"),
-      vapidKey: env("VITE_PUSH_VAPID_KEY"),
+      apiKey: text(import.meta.env.VITE_PUSH_API_KEY),
+      appId: text(import.meta.env.VITE_PUSH_APP_ID),
+      messagingSenderId: text(import.meta.env.VITE_PUSH_SENDER_ID),
+      projectId: text(import.meta.env.VITE_PUSH_PROJECT_ID),
+      storageBucket: text(import.meta.env.VITE_PUSH_STORAGE_BUCKET),
+      vapidKey: text(import.meta.env.VITE_PUSH_VAPID_KEY),
     },
   };
 }

@@ -13,6 +13,7 @@ type Block10 = typeof import("./table/t10.json");
 type Block11 = typeof import("./table/t11.json");
 type Block12 = typeof import("./table/t12.json");
 type Block13 = typeof import("./table/t13.json");
+type Block15 = typeof import("./table/t15.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
 export type TextKey =
@@ -29,7 +30,8 @@ export type TextKey =
   | keyof Block10
   | keyof Block11
   | keyof Block12
-  | keyof Block13;
+  | keyof Block13
+  | keyof Block15;
 
 /** The texts of one language: key → text. */
 export type LanguageTexts = Readonly<Record<TextKey, string>>;

@@ -1,4 +1,4 @@
-import { redact } from "./log";
+import { logDebug, redact, setLogSink } from "./log";
 
 describe("redact", () => {
   it.each([
@@ -42,5 +42,55 @@ describe("redact", () => {
     "posts: abcdef0123 not hex-40",
   ])("leaves ordinary text alone: %s", (text) => {
     expect(redact(text)).toBe(text);
+  });
+});
+
+describe("logDebug over a captured log", () => {
+  const HEX64 = "9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08";
+  // What areas really log: texts, errors and request bodies, with the secret each one carries.
+  const cases: Array<[string, unknown, string]> = [
+    ["otp sent to a Persian-digit phone", "sign-in: code sent to ۰۹۱۲۱۲۳۴۵۶۷", "۰۹۱۲۱۲۳۴۵۶۷"],
+    ["a spaced Persian phone", new Error("no answer for ۰۹۱۲ ۱۲۳ ۴۵۶۷"), "۱۲۳ ۴۵۶۷"],
+    ["an Arabic-Indic phone with +98", "booking: +٩٨٩١٢١٢٣٤٥٦٧ refused", "٩١٢١٢٣٤٥٦٧"],
+    ["a Persian landline", "clinic: ۰۲۱۲۲۳۳۴۴۵۵ unreachable", "۲۲۳۳۴۴۵۵"],
+    ["an otp_code field", { phone: "x", otp_code: "482913" }, "482913"],
+    ["an otp_code query", "GET /booking/otp/verify/?otp_code=482913&x=1", "482913"],
+    ["a national id", { national_id: "1234567891", name: "سارا" }, "1234567891"],
+    ["a national id in Persian digits", '{"national_id":"۱۲۳۴۵۶۷۸۹۱"}', "۱۲۳۴۵۶۷۸۹۱"],
+    ["a registration id", "doctors: registration_id=MD-55231 rejected", "MD-55231"],
+    ["a bare code", "sign-in: verify 482913 failed", "482913"],
+    ["a bare code in Persian digits", new Error("کد ۴۸۲۹۱۳ نامعتبر است"), "۴۸۲۹۱۳"],
+    ["a bare code in Arabic-Indic digits", "code ٤٨٢٩١٣ rejected", "٤٨٢٩١٣"],
+    ["a 64-hex token", `push: revoked ${HEX64}`, HEX64],
+    ["an upper-case 64-hex token", `update: ${HEX64.toUpperCase()} mismatch`, HEX64.toUpperCase()],
+  ];
+  let lines: string[] = [];
+  let previous: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    lines = [];
+    previous = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    setLogSink(previous);
+  });
+
+  it.each(cases)("redacts %s", (_what, value, secret) => {
+    logDebug("area", value);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain(secret);
+    expect(lines[0]).toContain("[redacted]");
+  });
+
+  it.each([
+    "chat: message 1234567 sent",
+    "image cache: 404 for /media/posts/12-1-1080x1350.png",
+    "calls: call 123 ended after 95 s",
+    "api: POST /accounts/auth/patient_otp_verify/ ApiException(400): error_api_not_found",
+    "explore: page ۳ of ۴۰",
+    "update: version 1.4.2 (build 57)",
+    "map: 35.699739,51.338097",
+  ])("keeps ordinary lines whole: %s", (line) => {
+    logDebug(line);
+    expect(lines).toEqual([line]);
   });
 });

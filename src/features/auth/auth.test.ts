@@ -1,6 +1,9 @@
 import { ApiClient } from "../../core/network/api_client";
 import { SecureKeys, SecureStorageService } from "../../core/storage/secure_storage_service";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
+import { GuardedSecureStore } from "../../platform/secure_store/guarded";
+import type { SecureStore } from "../../platform/secure_store";
+import { MemorySecureStore } from "../../platform/secure_store/memory";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
 import { AuthRepository, LOGOUT_WAIT_MS } from "./data/auth_repository";
 import { AuthNotifier, AuthState } from "./providers/auth_provider";
@@ -15,9 +18,10 @@ const saraJson = JSON.stringify({
   has_password: false,
 });
 
-function setup(handler: FakeHandler, initial: Record<string, string> = {}) {
+/** `device` replaces the fake store under the session (which `store` then is not). */
+function setup(handler: FakeHandler, initial: Record<string, string> = {}, device?: SecureStore) {
   const store = new FakeSecureStore(initial);
-  const storage = new SecureStorageService(store);
+  const storage = new SecureStorageService(device ?? store);
   const { adapter, seen } = fakeAdapter(handler);
   const api = new ApiClient(storage, { adapter, baseURL: "https://b.example/api" });
   const onLogout = vi.fn();
@@ -137,6 +141,31 @@ describe("sign-in", () => {
     await notifier.loginPatientPassword("sara", "pw");
     expect(notifier.state.user?.username).toBe("sara");
     expect(ctx.store.values.get(SecureKeys.authToken)).toBe("new");
+    await ctx.api.get("/notifications/items/pulse/");
+    expect(ctx.seen.at(-1)?.authorization).toBe("Token new");
+  });
+
+  it("signs in for the visit when the device is full: the session is kept in memory", async () => {
+    // A device store that opens and reads, but refuses every write for lack of space.
+    const device = Object.assign(new MemorySecureStore(), {
+      open: async () => {},
+      write: async () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      },
+    });
+    const ctx = setup(
+      (config) =>
+        config.url === "/accounts/auth/login/"
+          ? { status: 200, body: { token: "new", user: sara } }
+          : { status: 200, body: {} },
+      {},
+      new GuardedSecureStore(() => device),
+    );
+    const notifier = notifierOf(ctx);
+    await settled(notifier);
+    await notifier.loginPatientPassword("sara", "pw");
+    expect(notifier.state).toMatchObject({ loading: false, user: { username: "sara" } });
+    expect(device.values.size).toBe(0);
     await ctx.api.get("/notifications/items/pulse/");
     expect(ctx.seen.at(-1)?.authorization).toBe("Token new");
   });

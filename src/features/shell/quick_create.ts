@@ -1,5 +1,6 @@
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import type { TextKey } from "../../core/l10n/text_keys";
+import { doctorStudioLink } from "../doctor_studio";
 
 /** What the media studio composes. */
 export type StudioMode = "post" | "story" | "storyOffer";
@@ -43,10 +44,9 @@ export const QUICK_CREATE_CHOICES: readonly QuickCreateChoice[] = [
 ];
 
 /**
- * Whether the media studio has landed. Until it has, nothing offers the quick-create sheet (its
- * choices would lead nowhere): the shell keeps the create button hidden.
+ * Opens where the choice is made. Until the media studio composes posts and stories, that is the
+ * studio's publishing tab, with the provider's own posts and stories.
  */
-export const MEDIA_STUDIO_READY = false;
-
-/** Opens the media studio as a page over the current one; it joins with the media studio. */
-export function openMediaStudio(_navigator: AppNavigator, _launch: MediaStudioLaunch): void {}
+export function openMediaStudio(navigator: AppNavigator, _launch: MediaStudioLaunch): void {
+  void navigator.push(doctorStudioLink(0));
+}

@@ -60,9 +60,20 @@ export function openAppUpdateDialog(container: AppContainer, info: AppUpdateInfo
   });
 }
 
+const swept = new WeakSet<AppUpdateService>();
+
+/** The first run of the process removes the packages of installed versions. */
+async function sweepOnce(service: AppUpdateService): Promise<void> {
+  if (swept.has(service)) return;
+  swept.add(service);
+  await service.removeInstalledPackages();
+}
+
 /** Offers the chosen update in the dialog; resolves when nothing is offered or the dialog has closed. */
 export async function runAppUpdateInstallFlow(container: AppContainer, wait: Sleep = sleep): Promise<void> {
-  const info = await chooseUpdate(container.read(appUpdateServiceProvider), wait);
+  const service = container.read(appUpdateServiceProvider);
+  await sweepOnce(service);
+  const info = await chooseUpdate(service, wait);
   if (!info || !container.read(rootNavigatorKey).current) return;
   await openAppUpdateDialog(container, info);
 }

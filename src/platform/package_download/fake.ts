@@ -2,8 +2,10 @@ import type { DownloadOptions, DownloadResponse, PackageDownload } from "./index
 
 export interface FakeAnswer {
   status?: number;
-  /** Where the answer came from; the asked address when not set (no redirect). */
+  /** Where the answer came from; the asked address when not set. */
   finalUrl?: string;
+  /** The answer is a redirect (not followed). */
+  redirected?: boolean;
   /** The body, in pieces; a piece that is an Error fails the transfer there. */
   chunks?: Array<Uint8Array | Error>;
   /** The announced length; the body's length when not set, null for none. */
@@ -26,6 +28,7 @@ export class FakePackageDownload implements PackageDownload {
     return {
       status: a.status ?? 200,
       finalUrl: a.finalUrl ?? url,
+      redirected: a.redirected ?? false,
       total: a.total === undefined ? length : a.total,
       async read() {
         await Promise.resolve();

@@ -12,7 +12,8 @@ export class FetchPackageDownload implements PackageDownload {
       response = await fetch(url, {
         headers: options.headers,
         signal: abort.signal,
-        redirect: "follow",
+        // A redirect could lead anywhere: it is reported, never followed.
+        redirect: "manual",
         credentials: "omit",
         cache: "no-store",
         referrerPolicy: "no-referrer",
@@ -29,6 +30,7 @@ export class FetchPackageDownload implements PackageDownload {
     return {
       status: response.status,
       finalUrl: response.url || url,
+      redirected: response.type === "opaqueredirect" || (response.status >= 300 && response.status < 400),
       total: Number.isFinite(length) && length > 0 ? length : null,
       async read() {
         if (!reader) return (done(), null);

@@ -1,8 +1,10 @@
 /** An answer whose body has not been read yet. */
 export interface DownloadResponse {
   status: number;
-  /** The address that answered, after any redirects. */
+  /** The address that answered. */
   finalUrl: string;
+  /** The answer is a redirect, which is not followed: no request goes to where it points. */
+  redirected: boolean;
   /** The announced length; null when the server gives none. */
   total: number | null;
   /** The next piece of the body; null at its end. */
@@ -19,7 +21,7 @@ export interface DownloadOptions {
   receiveTimeoutMs: number;
 }
 
-/** A plain download outside the API client: no token, no cookies, redirects followed. */
+/** A plain download outside the API client: no token, no cookies, no redirect followed. */
 export interface PackageDownload {
   open(url: string, options: DownloadOptions): Promise<DownloadResponse>;
 }

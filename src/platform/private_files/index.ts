@@ -19,4 +19,6 @@ export interface PrivateFiles {
   move(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is no failure. */
   remove(name: string): Promise<void>;
+  /** The names of the store's files. */
+  names(): Promise<string[]>;
 }

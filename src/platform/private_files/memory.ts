@@ -60,4 +60,8 @@ export class MemoryPrivateFiles implements PrivateFiles {
   async remove(name: string): Promise<void> {
     this.files.delete(name);
   }
+
+  async names(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
 }

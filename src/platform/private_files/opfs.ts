@@ -80,4 +80,11 @@ export class OpfsPrivateFiles implements PrivateFiles {
       if (!isMissing(error)) throw error;
     }
   }
+  async names(): Promise<string[]> {
+    const out: string[] = [];
+    const dir = (await this.dir()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const name of dir.keys()) out.push(name);
+    return out;
+  }
+
 }

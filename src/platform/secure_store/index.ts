@@ -5,4 +5,9 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
   /** False when the device store cannot be opened and values last only for this visit (absent: true). */
   available?(): Promise<boolean>;
+  /**
+   * Calls `listener` once when the device turns out full and values last only for this visit from
+   * then on; gives the unsubscribe. Absent where a store cannot fill up.
+   */
+  onFull?(listener: () => void): () => void;
 }

@@ -115,4 +115,61 @@ describe("GuardedSecureStore", () => {
     expect(await store.read("k")).toBeNull();
     expect(await store.available()).toBe(false);
   });
+
+  /** A device store that opens, then refuses every write once `full` is set. */
+  class FillingDevice extends Device {
+    full: unknown = null;
+    override async write(key: string, value: string): Promise<void> {
+      if (this.full) throw this.full;
+      return super.write(key, value);
+    }
+  }
+
+  it.each<[string, unknown]>([
+    ["IndexedDB's abort", new DOMException("The quota has been exceeded.", "QuotaExceededError")],
+    ["the keystore's refusal", Object.assign(new Error("No space left"), { name: "QuotaExceededError" })],
+  ])(
+    "keeps this visit's values in memory once the device is full (%s) and says so once",
+    async (_w, error) => {
+      const device = new FillingDevice();
+      const store = new GuardedSecureStore(() => device);
+      const service = new SecureStorageService(store);
+      const heard = vi.fn();
+      store.onFull(heard);
+      await store.write(SecureKeys.appLocale, "en");
+      await store.write(SecureKeys.authToken, "old");
+      device.full = error;
+
+      await service.saveToken("new");
+      await service.saveUserJson('{"id":5}');
+      expect(await service.readToken()).toBe("new");
+      expect(await service.readUserJson()).toBe('{"id":5}');
+      // What the device held before stays readable; the new values never reached it.
+      expect(await service.readAppLocale()).toBe("en");
+      expect(device.values.get(SecureKeys.authToken)).toBe("old");
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(await store.available()).toBe(false);
+
+      // Signing out removes this visit's values and the device's copies.
+      await service.clearSession();
+      expect(await service.readToken()).toBeNull();
+      expect(device.values.has(SecureKeys.authToken)).toBe(false);
+      await service.saveToken("again");
+      expect(await service.readToken()).toBe("again");
+      expect(heard).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("passes other write failures to the caller and stays on the device", async () => {
+    const device = new FillingDevice();
+    const store = new GuardedSecureStore(() => device);
+    const heard = vi.fn();
+    store.onFull(heard);
+    device.full = new DOMException("The transaction was aborted.", "AbortError");
+    await expect(store.write("k", "v")).rejects.toThrow("aborted");
+    device.full = null;
+    await store.write("k", "v");
+    expect(device.values.get("k")).toBe("v");
+    expect([heard.mock.calls.length, await store.available()]).toEqual([0, true]);
+  });
 });

@@ -260,11 +260,25 @@ describe("error texts", () => {
       "otp",
       { key: "error_server" },
     ],
+    // Never the browser's or the code's own wording: a text of the failure's kind.
+    ["a malformed answer", new TypeError('"user" is not a JSON object'), "other", { key: "error_unknown" }],
     [
-      "a malformed answer",
-      new TypeError('"user" is not a JSON object'),
+      "a request that never got an answer",
+      new TypeError("Failed to fetch"),
       "other",
-      { text: '"user" is not a JSON object' },
+      { key: "error_network" },
+    ],
+    [
+      "a full device store",
+      new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+      "other",
+      { key: "error_storage_full" },
+    ],
+    [
+      "a device store that broke",
+      new DOMException("An attempt was made to use an object that is not usable", "InvalidStateError"),
+      "otp",
+      { key: "error_storage" },
     ],
   ])("%s", (_name, error, context, expected) => {
     expect(errorTextOf(error, context)).toEqual(expected);

@@ -5,6 +5,7 @@ import { logDebug } from "../../../core/utils/log";
 import type { AuthRepository } from "../data/auth_repository";
 import type { AuthSession } from "../providers/auth_provider";
 import { isCompleteOtp, otpInput, phoneInput } from "./digits";
+import { failureTextKey } from "../../../core/l10n/failure_text";
 import type { TextKey } from "../../../core/l10n/text_keys";
 
 export const PATIENT_TAB = 0;
@@ -73,7 +74,8 @@ export function errorTextOf(error: unknown, context: FailureContext): ShownText 
     if (error.statusCode === 400 && context === "otp") return { key: "auth_otp_invalid" };
     return error.message.startsWith("error_") ? { key: error.message as TextKey } : { text: error.message };
   }
-  return { text: error instanceof Error ? error.message || error.name : String(error) };
+  // Never the browser's own wording (a DOMException's message): a text of the failure's kind.
+  return { key: failureTextKey(error) };
 }
 
 function signedInSnackKey(userType: string | undefined): TextKey {

@@ -1,74 +1,137 @@
-import { Suspense, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import type { TextKey } from "../../../core/l10n/text_keys";
 import { useStrings } from "../../../core/l10n/use_strings";
+import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
+import { Glyph } from "../../../shared/widgets/material_symbol";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
-import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import { Spinner } from "../../../shared/widgets/spinner";
 import { OfferTab, PatientsTab } from "../../owner_tools";
-import { PlaceholderScreen } from "../../shell";
 import type { DoctorStudioArgs } from "../routes";
-import { STUDIO_BUILT_TABS } from "../studio_tabs";
+import { STUDIO_GLYPHS } from "./studio_icons";
 import styles from "./doctor_studio_screen.module.css";
 
-const TABS: Record<number, { label: TextKey; body: () => ReactNode }> = {
-  1: { label: "tab_records", body: () => <PatientsTab /> },
-  3: { label: "tab_vip_discount", body: () => <OfferTab /> },
-};
+const PublishTab = lazy(() => import("./publish_tab"));
+// Straight to the tab's own chunk: exported through the appointments index, its loader would weigh
+// on every screen that imports that index.
+const ScheduleTab = lazy(() => import("../../appointments/presentation/schedule_tab"));
+
+const TABS: ReadonlyArray<{ label: TextKey; icon: string; body: () => ReactNode }> = [
+  { label: "publish", icon: STUDIO_GLYPHS.addPhoto, body: () => <PublishTab /> },
+  { label: "tab_records", icon: STUDIO_GLYPHS.folder, body: () => <PatientsTab /> },
+  { label: "appointments", icon: STUDIO_GLYPHS.calendar, body: () => <ScheduleTab /> },
+  { label: "tab_vip_discount", icon: STUDIO_GLYPHS.tag, body: () => <OfferTab /> },
+];
+
+/** The panel index a horizontal scroll position shows (right-to-left pages scroll to negative offsets). */
+export function pageAt(scrollLeft: number, width: number, count: number): number {
+  if (!(width > 0)) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(Math.abs(scrollLeft) / width)));
+}
 
 /**
- * The provider's studio: one tab at a time, each built afresh when shown (a tab left loses what it
- * held). A tab that is not built yet shows the placeholder.
+ * The provider's professional panel: publishing, patient records, the schedule and the VIP offer,
+ * switched by the tab bar or by swiping the pages. A page is built when first shown and kept.
  */
 export default function DoctorStudioScreen({ args }: { args: DoctorStudioArgs }) {
   const s = useStrings();
   const [tab, setTab] = useState(args.initialTab);
-  const shown = TABS[tab];
-  if (!shown) return <PlaceholderScreen title="DoctorStudioScreen" args={{ initialTab: args.initialTab }} />;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([args.initialTab]));
+  const pages = useRef<HTMLDivElement>(null);
+
+  const show = (index: number, behavior: ScrollBehavior) => {
+    setTab(index);
+    setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
+    (pages.current?.children[index] as HTMLElement | undefined)?.scrollIntoView({
+      behavior,
+      block: "nearest",
+      inline: "start",
+    });
+  };
+
+  // The first page is put in view without motion; swipes settle on a page and select its tab.
+  useEffect(() => {
+    const el = pages.current;
+    const page = el?.children[args.initialTab] as HTMLElement | undefined;
+    if (el && page) page.scrollIntoView({ block: "nearest", inline: "start" });
+  }, [args.initialTab]);
+
+  // Read once a swipe (or a tap's scroll) has settled, so the pages passed on the way are not built.
+  const onScrollEnd = () => {
+    const el = pages.current;
+    if (!el) return;
+    const index = pageAt(el.scrollLeft, el.clientWidth, TABS.length);
+    if (index === tab) return;
+    setTab(index);
+    setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
+  };
 
   return (
     <MirvelScaffold
-      title={s.t("studio")}
+      title={s.t("doctor_pro_panel")}
       leading={<MirvelBackButton className={styles.back} testId="studio-back" />}
       body={
-        <>
+        <div className={styles.frame} data-testid="doctor-studio" data-tab={tab}>
           <div
             className={styles.tabs}
             role="tablist"
+            aria-label={s.t("doctor_pro_panel")}
             onKeyDown={(e) => {
               // Arrows move along the tabs in reading order, wrapping at the ends; focus goes along.
               const to = arrowKeyTarget(e.key, {
-                index: STUDIO_BUILT_TABS.indexOf(tab),
-                count: STUDIO_BUILT_TABS.length,
+                index: tab,
+                count: TABS.length,
                 rtl: getComputedStyle(e.currentTarget).direction === "rtl",
                 wrap: true,
               });
               if (to === null) return;
               e.preventDefault();
-              const next = STUDIO_BUILT_TABS[to]!;
-              setTab(next);
-              e.currentTarget.querySelector<HTMLElement>(`[data-testid=studio-tab-${next}]`)?.focus();
+              show(to, "auto");
+              e.currentTarget.querySelector<HTMLElement>(`[data-testid=studio-tab-${to}]`)?.focus();
             }}
           >
-            {STUDIO_BUILT_TABS.map((t) => (
+            {TABS.map((t, i) => (
               <button
-                key={t}
+                key={t.label}
                 type="button"
                 role="tab"
-                aria-selected={t === tab}
-                tabIndex={t === tab ? 0 : -1}
+                id={`studio-tab-${i}`}
+                aria-selected={i === tab}
+                aria-controls={`studio-page-${i}`}
+                tabIndex={i === tab ? 0 : -1}
                 className={styles.tab}
-                onClick={() => setTab(t)}
-                data-testid={`studio-tab-${t}`}
+                onClick={() => show(i, "smooth")}
+                data-testid={`studio-tab-${i}`}
               >
-                {s.t(TABS[t]!.label)}
+                <Glyph d={t.icon} size={20} />
+                <span>{s.t(t.label)}</span>
               </button>
             ))}
           </div>
-          <div role="tabpanel" key={tab}>
-            <Suspense fallback={<Spinner />}>{shown.body()}</Suspense>
+          <div
+            ref={pages}
+            className={styles.pages}
+            onScrollEnd={onScrollEnd}
+            tabIndex={0}
+            aria-label={s.t(TABS[tab]!.label)}
+            data-testid="studio-pages"
+          >
+            {TABS.map((t, i) => (
+              <div
+                key={t.label}
+                id={`studio-page-${i}`}
+                role="tabpanel"
+                aria-labelledby={`studio-tab-${i}`}
+                aria-hidden={i !== tab}
+                inert={i !== tab}
+                className={styles.page}
+                data-testid={`studio-page-${i}`}
+              >
+                {built.has(i) ? <Suspense fallback={<Spinner />}>{t.body()}</Suspense> : null}
+              </div>
+            ))}
           </div>
-        </>
+        </div>
       }
     />
   );

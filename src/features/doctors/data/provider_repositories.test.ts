@@ -1,13 +1,12 @@
 import { ApiException } from "../../../core/network/api_exception";
 import { ApiClient } from "../../../core/network/api_client";
 import type { HttpRequest } from "../../../core/network/http_transport";
-import { SecureKeys, SecureStorageService } from "../../../core/storage/secure_storage_service";
+import { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { setLogSink } from "../../../core/utils/log";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
 import { DoctorsRepository } from "./doctors_repository";
 import { FollowRepository } from "./follow_repository";
-import { ProfileViews } from "./profile_views";
 
 function over(answer: (request: HttpRequest) => FakeReply | "network") {
   const { adapter, seen } = fakeAdapter(answer);
@@ -17,8 +16,6 @@ function over(answer: (request: HttpRequest) => FakeReply | "network") {
   return {
     doctors: new DoctorsRepository(api),
     follow: new FollowRepository(api),
-    views: new ProfileViews(api, storage),
-    storage,
     seen,
     paths: () => seen.map((r) => `${r.method} ${r.url}`),
   };
@@ -79,18 +76,5 @@ describe("provider repositories", () => {
       "GET /accounts/users/dr_a/followers/",
       "GET /accounts/users/dr_a/following/",
     ]);
-  });
-
-  it("records views under one device id that it keeps, and ignores failures", async () => {
-    let fail = true;
-    const r = over(() => (fail ? "network" : { status: 201, body: {} }));
-    await expect(r.views.record("dr_a")).resolves.toBeUndefined();
-    fail = false;
-    await r.views.record("dr_b");
-    const bodies = r.seen.map((s) => JSON.parse(String(s.data)) as { username: string; device_id: string });
-    expect(bodies.map((b) => b.username)).toEqual(["dr_a", "dr_b"]);
-    expect(bodies[0]!.device_id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(bodies[1]!.device_id).toBe(bodies[0]!.device_id);
-    expect(await r.storage.read(SecureKeys.analyticsDeviceId)).toBe(bodies[0]!.device_id);
   });
 });

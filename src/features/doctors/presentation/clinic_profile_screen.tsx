@@ -40,7 +40,7 @@ import { FollowStatsRow } from "./follow_stats_row";
 import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { HospitalIcon, LocationIcon, VerifiedIcon } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
-import { ProfileViewTracker } from "./profile_view_tracker";
+import { ProfileViewTracker } from "../../analytics";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./clinic_profile_screen.module.css";

@@ -65,7 +65,7 @@ import {
   VerifiedIcon,
 } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
-import { ProfileViewTracker } from "./profile_view_tracker";
+import { ProfileViewTracker } from "../../analytics";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";

@@ -13,7 +13,7 @@ import { useMounted } from "../../../shared/widgets/use_mounted";
 import { openProviderBooking } from "../../appointments";
 import { authProvider } from "../../auth";
 import { loadFollowButton, openProviderProfile } from "../../doctors";
-import { providerAnalyticsRepositoryProvider } from "../../stats";
+import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";
 import { usePostComments } from "../post_comments";
 import type { ReelsArgs } from "../routes";

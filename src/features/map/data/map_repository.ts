@@ -211,7 +211,7 @@ export class RoutingError extends Error {}
 export class NeshanDirectionsService {
   constructor(
     private readonly http: PlainHttp,
-    private readonly settings: Pick<AppSettings, "neshanBase" | "neshanApiKey">,
+    private readonly settings: Pick<AppSettings, "neshanBase"> & { readonly neshanApiKey: string },
   ) {}
 
   /** The route; none when the service is not configured. Fails on a non-200 status or a bad body. */
@@ -292,9 +292,22 @@ export class MapDirectionsService {
   }
 }
 
+/**
+ * The fallback direction service's key, sent in a header only and never logged. It is a client key
+ * (it ships with the app by design); read here so that only the map's chunk carries it.
+ */
+export function neshanApiKey(): string {
+  const key: unknown = import.meta.env.VITE_NESHAN_API_KEY;
+  return typeof key === "string" ? key : "";
+}
+
 export const neshanDirectionsProvider = provider(
   "neshanDirections",
-  (c) => new NeshanDirectionsService(c.read(plainHttpProvider), c.read(settingsProvider)),
+  (c) =>
+    new NeshanDirectionsService(c.read(plainHttpProvider), {
+      neshanBase: c.read(settingsProvider).neshanBase,
+      neshanApiKey: neshanApiKey(),
+    }),
 );
 
 export const mapDirectionsProvider = provider("mapDirections", (c) => {

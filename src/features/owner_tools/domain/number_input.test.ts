@@ -14,7 +14,12 @@ describe("parseWholeNumber (the offer's percent)", () => {
     ["١٥", 15],
     ["15.0", 15],
     ["۲۰٫۰۰", 20],
-    ["-5", -5],
+    ["+5", 5],
+    ["-5", null],
+    ["-10", null],
+    ["-0", null],
+    ["−5", null],
+    ["-۱۰", null],
     ["150", 150],
     ["0", 0],
     ["15.5", null],
@@ -49,7 +54,7 @@ describe("parseAmount (a record's amount)", () => {
     expect(parseAmount(text)).toEqual({ ok: true, value: expected });
   });
 
-  it.each(["1.5", "1,500.50", ",500", "1500,", "1,,500", "12 تومان", "abc", "1.500.000", "۱۵۰۰ـ"])(
+  it.each(["-5", "-1,500,000", "-۱۵۰۰", "-0", "1.5", "1,500.50", ",500", "1500,", "1,,500", "12 تومان", "abc", "1.500.000", "۱۵۰۰ـ"])(
     "refuses %j instead of reading it as 0",
     (text) => {
       expect(parseAmount(text)).toEqual({ ok: false });

@@ -7,16 +7,16 @@ export { latinDigits };
 const DECIMAL_MARK = /[.\u066b]/;
 
 /**
- * A whole number: optional sign, digits of any of the three scripts, and a fraction of zeros only
- * ("15.0", "۱۵٫۰۰"); null for anything else (blank, a real fraction, letters, separators).
+ * A whole number of zero or more: an optional "+", digits of any of the three scripts, and a
+ * fraction of zeros only ("15.0", "۱۵٫۰۰"); null for anything else (blank, a minus sign, a real
+ * fraction, letters, separators).
  */
 export function parseWholeNumber(text: string): number | null {
   const plain = latinDigits(text.trim()).replace(DECIMAL_MARK, ".");
-  const match = /^([+-]?)(\d+)(?:\.(0+))?$/.exec(plain);
+  const match = /^\+?(\d+)(?:\.(0+))?$/.exec(plain);
   if (!match) return null;
-  const value = Number(match[2]);
-  if (!Number.isSafeInteger(value)) return null;
-  return match[1] === "-" ? -value : value;
+  const value = Number(match[1]);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 // Thousands separators: ",", "٬" (U+066C), "،" (U+060C), an apostrophe, plain and narrow spaces.
@@ -25,16 +25,16 @@ const GROUP_SEPARATOR = /[,\u066c\u060c'\u0020\u00a0\u202f\u2009]/g;
 export type AmountReading = { readonly ok: true; readonly value: number } | { readonly ok: false };
 
 /**
- * An amount of money in whole units: blank is 0; digits of any of the three scripts, grouped by
- * thousands separators between digits, an optional sign and a zero fraction; anything else is
- * refused (never read as 0).
+ * An amount of money in whole units, zero or more: blank is 0; digits of any of the three scripts,
+ * grouped by thousands separators between digits, an optional "+" and a zero fraction; anything
+ * else (a negative amount too) is refused (never read as 0).
  */
 export function parseAmount(text: string): AmountReading {
   const trimmed = text.trim();
   if (trimmed === "") return { ok: true, value: 0 };
   const plain = latinDigits(trimmed);
   // A separator only between digits: "1,500,000", never ",500" or "15,".
-  if (/^[+-]?\d+(?:[,\u066c\u060c'\u0020\u00a0\u202f\u2009]\d+)*(?:[.\u066b]0+)?$/.test(plain) === false)
+  if (/^\+?\d+(?:[,\u066c\u060c'\u0020\u00a0\u202f\u2009]\d+)*(?:[.\u066b]0+)?$/.test(plain) === false)
     return { ok: false };
   const value = parseWholeNumber(plain.replace(GROUP_SEPARATOR, ""));
   return value === null ? { ok: false } : { ok: true, value };

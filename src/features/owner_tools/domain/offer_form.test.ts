@@ -54,16 +54,15 @@ describe("the offer form", () => {
     });
   });
 
-  it.each(["12.5", "", "پانزده", "15%"])("refuses the percent %j instead of sending 15", (percent) => {
+  it.each(["12.5", "", "پانزده", "15%", "-10", "-۵"])("refuses the percent %j instead of sending 15", (percent) => {
     const values = offerFormFromProfile({});
     expect(offerBody({ ...values, percent })).toEqual({ ok: false });
   });
 
-  it("sends 0, negative and above-100 percents as entered", () => {
+  it("sends 0 and above-100 percents as entered", () => {
     const values = offerFormFromProfile({});
     for (const [percent, sent] of [
       ["0", 0],
-      ["-10", -10],
       ["120", 120],
     ] as const) {
       const built = offerBody({ ...values, percent });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import type { AppStrings } from "../../../core/l10n/app_strings";
@@ -20,6 +20,7 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
+import { ProviderInsightsPanel } from "../../analytics";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { settingsData } from "../../settings";
@@ -329,6 +330,9 @@ function SignedInProfile({ user }: { user: UserModel }) {
             onPressed={() => void navigator.push(publicProfilePath(user.userType, user.username))}
             data-testid="view-profile"
           />
+          <Suspense fallback={null}>
+            <ProviderInsightsPanel username={user.username} />
+          </Suspense>
           <Title text={s.t("quick_access")} />
           <ShortcutGrid items={ownerShortcuts(user)} testId="owner-quick-grid" />
         </>

@@ -4,18 +4,18 @@ import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { testHook } from "../../../platform/providers";
-import { MEDIA_STUDIO_READY, openMediaStudio } from "../quick_create";
+import { openMediaStudio } from "../quick_create";
 import { useQuickCreateSheet } from "./quick_create_sheet_on_demand";
 import { MirvelCreateButton } from "./mirvel_create_button";
 
 declare module "../../../platform/providers" {
   interface TestHooks {
-    /** Opens the quick-create sheet while the create button is hidden. */
+    /** Opens the quick-create sheet. */
     quickCreate?: { open(): Promise<void> };
   }
 }
 
-/** The providers' create action: the create button (once the media studio exists) and its sheet. */
+/** The providers' create action: the create button and its sheet. */
 export function ShellCreateAction() {
   const s = useStrings();
   const container = useContainer();
@@ -34,9 +34,7 @@ export function ShellCreateAction() {
 
   return (
     <>
-      {MEDIA_STUDIO_READY ? (
-        <MirvelCreateButton label={s.t("quick_create_title")} onPressed={() => void showQuickCreateSheet()} />
-      ) : null}
+      <MirvelCreateButton label={s.t("quick_create_title")} onPressed={() => void showQuickCreateSheet()} />
       {quickCreateSheet}
     </>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bytesOf } from "../../../platform/package_download/fake";
 import { MIN_PACKAGE_BYTES, PROGRESS_NOTIFICATION_ID, progressBody } from "./app_update_service";
-import { UPDATE_FAILURE_TEXTS } from "./update_failure";
+import { UPDATE_FAILURE_TEXTS, UpdateRedirectRefused } from "./update_failure";
 import { ORIGIN, PACKAGE, update, updateKit } from "./update_test_kit";
 
 const offer = (extra: Record<string, unknown> = {}) => ({
@@ -140,6 +140,47 @@ describe("update download", () => {
     await expect(kit.service.downloadApk(update(["2.4.0", 57, ""]))).rejects.toThrow(
       UPDATE_FAILURE_TEXTS.emptyUrl,
     );
+  });
+
+  it("refuses a redirect, on its own origin too, without following or retrying it, and keeps nothing", async () => {
+    const kit = updateKit({ answer: () => ({ status: 0, redirected: true, chunks: [] }) });
+    await kit.storePending(update());
+    await expect(kit.service.downloadAndInstall(update())).rejects.toBeInstanceOf(UpdateRedirectRefused);
+    expect(kit.download.opened).toEqual([`${ORIGIN}/downloads/mirvel-57.apk`]);
+    expect(kit.waits).toEqual([]);
+    expect(kit.files.files.size).toBe(0);
+    expect(kit.installer.installed).toEqual([]);
+    // The offer stays for a later run.
+    expect(kit.pendingText()).not.toBeNull();
+  });
+
+  it("removes the packages of installed versions and keeps newer ones and other files", async () => {
+    const kit = updateKit({ installed: 56 });
+    const names = [
+      "mirvel-update-9.apk",
+      "mirvel-update-55.apk",
+      "mirvel-update-56.apk",
+      "mirvel-update-56.apk.part",
+      "mirvel-update-57.apk",
+      "mirvel-update-57.apk.part",
+      "mirvel-update-560.apk",
+      "notes-56.apk",
+    ];
+    for (const name of names) kit.files.files.set(name, new Uint8Array(1));
+    await kit.service.removeInstalledPackages();
+    expect([...kit.files.files.keys()].sort()).toEqual([
+      "mirvel-update-560.apk",
+      "mirvel-update-57.apk",
+      "mirvel-update-57.apk.part",
+      "notes-56.apk",
+    ]);
+  });
+
+  it("removes nothing while the installed build cannot be read", async () => {
+    const kit = updateKit({ installed: Number.NaN });
+    kit.files.files.set("mirvel-update-1.apk", new Uint8Array(1));
+    await kit.service.removeInstalledPackages();
+    expect([...kit.files.files.keys()]).toEqual(["mirvel-update-1.apk"]);
   });
 
   it("shares one download between callers of the same version: one writer, both progress callbacks", async () => {

@@ -12,7 +12,15 @@ import type { AppUpdateInfo } from "../../../shared/models/app_update_info";
 import { checkPackageAddress } from "./download_address";
 import type { AppUpdatePendingStore } from "./app_update_pending_store";
 import { DOWNLOAD_WAITS_MS, sleep, withRetries, type Sleep } from "./retry";
-import { ApkInstallNeedsPermissionException, DownloadStatusFailure, UpdateFailure } from "./update_failure";
+import {
+  ApkInstallNeedsPermissionException,
+  DownloadStatusFailure,
+  UpdateFailure,
+  UpdateRedirectRefused,
+} from "./update_failure";
+
+/** A package file's name, with its version code; also while it downloads. */
+const PACKAGE_FILE = /^mirvel-update-(\d+)\.apk(?:\.part)?$/;
 
 /** A complete package is at least this large. */
 export const MIN_PACKAGE_BYTES = 500_000;
@@ -57,6 +65,10 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 /** Several callers of one run: each gets its progress and the one result. */
 class SharedRuns<T> {
   private readonly runs = new Map<number, { result: Promise<T>; listeners: Set<Progress> }>();
+
+  running(key: number): boolean {
+    return this.runs.has(key);
+  }
 
   join(key: number, onProgress: Progress | undefined, start: (progress: Progress) => Promise<T>): Promise<T> {
     let run = this.runs.get(key);
@@ -137,6 +149,24 @@ export class AppUpdateService {
     );
   }
 
+  /**
+   * Removes the packages of versions already installed (kept otherwise for good in the app's
+   * files). A newer one stays: the installer may still be reading it, or the user not yet have
+   * confirmed it. Never fails.
+   */
+  async removeInstalledPackages(): Promise<void> {
+    try {
+      const installed = await this.installedBuild();
+      for (const name of await this.deps.files.names()) {
+        const code = PACKAGE_FILE.exec(name)?.[1];
+        if (code === undefined || Number(code) > installed || this.downloads.running(Number(code))) continue;
+        await this.deps.files.remove(name);
+      }
+    } catch (error) {
+      logDebug("update: old packages not removed", error);
+    }
+  }
+
   /** Starts the installer for a package file of this service's folder. */
   async installApk(path: string): Promise<void> {
     const { files, installer } = this.deps;
@@ -162,7 +192,7 @@ export class AppUpdateService {
         DOWNLOAD_WAITS_MS,
         () => this.tryDownload(url, part, info.sha256, progress, title),
         this.deps.sleep ?? sleep,
-        (e) => !(e instanceof UpdateFailure && e.kind === "refused"),
+        (e) => !(e instanceof UpdateFailure && e.kind === "refused") && !(e instanceof UpdateRedirectRefused),
       );
       await this.deps.files.move(part, target);
       return this.deps.files.path(target);
@@ -179,7 +209,8 @@ export class AppUpdateService {
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
     });
     try {
-      // A redirect must not lead the download elsewhere.
+      // Nothing but the checked address is asked: a redirect is refused, never followed.
+      if (response.redirected) throw new UpdateRedirectRefused();
       checkPackageAddress(response.finalUrl, packageOrigins);
       if (response.status < 200 || response.status > 399) throw new DownloadStatusFailure(response.status);
     } catch (error) {

@@ -31,7 +31,9 @@ export class DownloadStatusFailure extends Error {
   }
 }
 
-/** The text of any failure. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The download was answered with a redirect, which is never followed (it could lead anywhere). */
+export class UpdateRedirectRefused extends Error {
+  constructor() {
+    super("update: the download was redirected");
+  }
 }

@@ -6,7 +6,8 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import type { AppUpdateInfo } from "../../../shared/models/app_update_info";
 import { appUpdateServiceProvider } from "../providers/app_update_providers";
-import { ApkInstallNeedsPermissionException, failureText } from "../data/update_failure";
+import { ApkInstallNeedsPermissionException } from "../data/update_failure";
+import { failureText } from "./update_failure_text";
 import { UpdateProgress } from "./update_progress";
 import styles from "./app_update_dialog.module.css";
 
@@ -34,6 +35,7 @@ export function AppUpdateDialog({ info, onClose }: AppUpdateDialogProps) {
     downloading: s.t("update_downloading"),
     failed: s.t("update_failed"),
     permission: s.t("update_install_permission"),
+    strings: s,
   });
   useEffect(() => {
     let shown = true;
@@ -51,7 +53,7 @@ export function AppUpdateDialog({ info, onClose }: AppUpdateDialogProps) {
             snackBar.show(
               error instanceof ApkInstallNeedsPermissionException
                 ? texts.current.permission
-                : `${texts.current.failed}: ${failureText(error)}`,
+                : `${texts.current.failed}: ${failureText(texts.current.strings, error)}`,
             );
           },
         );

@@ -5,7 +5,8 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import type { AppUpdateInfo } from "../../../shared/models/app_update_info";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { ApkInstallNeedsPermissionException, failureText } from "../data/update_failure";
+import { ApkInstallNeedsPermissionException } from "../data/update_failure";
+import { failureText } from "./update_failure_text";
 import {
   APP_UPDATE_INFO_KEY,
   appUpdateInfoProvider,
@@ -50,7 +51,7 @@ export function MirvelAppUpdateBar({ info }: { info: AppUpdateInfo }) {
         setError(
           e instanceof ApkInstallNeedsPermissionException
             ? s.t("update_install_permission")
-            : `${s.t("update_failed")}: ${failureText(e)}`,
+            : `${s.t("update_failed")}: ${failureText(s, e)}`,
         );
     } finally {
       running.current = false;
