@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider, type AppContainer } from "../../../core/di/container";
 import { queryClientProvider } from "../../../core/di/query_client";
@@ -11,8 +11,7 @@ import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
-import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_skeletons";
-import { PrimaryButton } from "../../../shared/widgets/primary_button";
+import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_feed_skeleton";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
@@ -28,6 +27,11 @@ import {
 } from "../../feed";
 import { HomeStoriesRingPlaceholder } from "./home_stories_ring_placeholder";
 import styles from "./home_screen.module.css";
+
+// Only the error view has a button; it is fetched after the first paint (a plain one stands in
+// while it is not there, offline too).
+const primaryButton = () => import("../../../shared/widgets/primary_button");
+const PrimaryButton = lazy(() => primaryButton().then((m) => ({ default: m.PrimaryButton })));
 
 // The ring comes in a chunk of its own once the screen's frame (with its placeholders) has been painted.
 const storiesRing = onDemand(() => import("./home_stories_ring"));
@@ -66,7 +70,14 @@ export function HomeScreen() {
   const shown = posts.map((fetched) => toggles.shown(fetched));
   const rootKey = useProvider(rootNavigatorKey);
   // The list's chunk comes while the first page does, once the screen's frame has been painted.
-  useEffect(() => afterNextPaint(() => void preloadFeedList()), []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void preloadFeedList();
+        void primaryButton().catch(() => undefined);
+      }),
+    [],
+  );
 
   const refresh = () => {
     if (username === null) return;
@@ -103,7 +114,15 @@ export function HomeScreen() {
         <p className={styles.messageText}>
           {error instanceof ApiException ? s.errorMessage(error.message) : error.message}
         </p>
-        <PrimaryButton label={s.t("retry")} onPressed={refresh} data-testid="feed-retry" />
+        <Suspense
+          fallback={
+            <button type="button" className={styles.retry} onClick={refresh} data-testid="feed-retry">
+              {s.t("retry")}
+            </button>
+          }
+        >
+          <PrimaryButton label={s.t("retry")} onPressed={refresh} data-testid="feed-retry" />
+        </Suspense>
       </div>
     );
   } else if (posts.length === 0) {
