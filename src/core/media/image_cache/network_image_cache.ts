@@ -47,8 +47,9 @@ function warmInBrowser(url: string): void {
  * origin-private file system, indexed in SQLite) revalidated with their ETags. When the disk
  * cache cannot be opened, images come straight from the network.
  *
- * The disk cache opens only when `start` is called (after the first screen): until it is open,
- * views draw the network URL itself, and those files are saved into it ("adopted") once it opens.
+ * The disk cache opens only once allowed (`startWhenUsed`, after the first screen has settled) and
+ * needed: until it is open, views draw the network URL itself, and those files are saved into it
+ * ("adopted") once it opens.
  */
 export class NetworkImageCache {
   private disk: Promise<DiskStore | null> | null = null;
