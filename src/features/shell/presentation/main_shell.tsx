@@ -6,7 +6,7 @@ import type { ShellNavigation } from "../../../core/navigation/shell_branches";
 import { systemBackProvider } from "../../../core/navigation/system_back";
 import { useAppNavigator } from "../../../core/router/hooks";
 import {
-  afterFirstPaint,
+  afterNextPaint,
   useFirstScreen,
   whenPageSettles,
 } from "../../../core/performance/after_first_paint";
@@ -93,25 +93,17 @@ export function MainShell({ navigationShell }: MainShellProps) {
   // Messages float above the bottom bar while the shell shows.
   useSnackBarClearance(!covered);
 
-  // After the first frame has been painted: a link held from a tapped notification opens and the
-  // incoming-call watch starts (calls ring wherever the user is in the shell). The rest of the
-  // first-frame work (warm-up, tour, guide) and the screens one tap away wait until the first
-  // screen has settled, so that they do not compete with its pictures.
+  // What runs after the first frame (held links, warm-up, tour, guide, and the incoming-call watch,
+  // so that calls ring wherever the user is in the shell) is fetched once it has been painted; the
+  // screens one tap away once the first screen has settled.
   useEffect(() => {
     let live = true;
     let stopCalls: (() => void) | null = null;
-    const firstFrame = () => import("../shell_first_frame");
-    const stopFirstFrame = afterFirstPaint(() => {
-      void firstFrame().then(({ consumePendingDeepLink, watchIncomingCalls }) => {
+    const stopPrefetch = whenPageSettles(() => container.read(oneTapPrefetchProvider).run());
+    const stopFirstFrame = afterNextPaint(() => {
+      void import("../shell_first_frame").then(({ runShellFirstFrame, watchIncomingCalls }) => {
         if (!live) return;
         stopCalls = watchIncomingCalls(container);
-        consumePendingDeepLink(container, navigator);
-      });
-    });
-    const stopSettled = whenPageSettles(() => {
-      container.read(oneTapPrefetchProvider).run();
-      void firstFrame().then(({ runShellFirstFrame }) => {
-        if (!live) return;
         return runShellFirstFrame(
           container,
           navigator,
@@ -128,7 +120,7 @@ export function MainShell({ navigationShell }: MainShellProps) {
     return () => {
       live = false;
       stopFirstFrame();
-      stopSettled();
+      stopPrefetch();
       stopCalls?.();
     };
   }, [container, navigator, setDrawerOpen]);
