@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { signInToShell, systemBack } from "./support/session";
+import { expectSheetSizes } from "./support/sheet";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -75,6 +76,19 @@ describe("doctor profile", () => {
     expect(await e2e.standIn.profileViews()).toHaveLength(1);
   });
 
+  it("the followers sheet opens at 0.55 of the screen; its handle drags it between 0.35 and 0.9", async () => {
+    const page = await e2e.page();
+    await openProfile(page, "dr_reza_moradi");
+    await page.click("[data-testid=follow-stats] [data-stat=followers]");
+    const sheet = "[data-testid=follow-list-sheet]";
+    await page.waitForSelector(sheet);
+    await expectSheetSizes(page, sheet, "[data-testid=follow-list-sheet-handle]", {
+      initial: 0.55,
+      min: 0.35,
+      max: 0.9,
+    });
+  });
+
   it("follows at once and shows one more follower after the reload", async () => {
     const page = await e2e.page();
     await openProfile(page, "dr_reza_moradi");
@@ -136,6 +150,23 @@ describe("doctor profile", () => {
     await openProfile(visitor, doctor.username, patient);
     await visitor.locator("[data-testid=profile-posts] li").first().waitFor();
     expect(await visitor.locator("[data-testid=owner-post-menu-button]").count()).toBe(0);
+  });
+
+  it("opens the post menu on the owner's long press of a cell, by touch, and keeps it open once the finger lifts", async () => {
+    const owner = await e2e.page();
+    await openProfile(owner, doctor.username, doctor);
+    const cell = owner.locator("[data-testid=profile-posts] [data-testid=grid-cell]").first();
+    await cell.scrollIntoViewIfNeeded();
+    const box = (await cell.boundingBox())!;
+    const touch = await owner.context().newCDPSession(owner);
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    // The finger stays down until the menu shows, then lifts.
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+    await expect.poll(() => owner.isVisible("[data-testid=owner-post-menu]")).toBe(true);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // The long press opened the menu and no viewer, and the finger's release did not close it.
+    expect(await owner.locator("[data-testid=reels-viewer]").count()).toBe(0);
+    expect(await owner.isVisible("[data-testid=owner-delete]")).toBe(true);
   });
 
   it("shows a failed load with a retry that loads the profile", async () => {

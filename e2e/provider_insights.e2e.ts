@@ -90,7 +90,7 @@ describe("provider insights", () => {
       .toBeGreaterThan(0);
     await page.waitForSelector("[data-testid=insights-loading]", { state: "detached" });
     expect(await page.locator("[data-testid=insights-panel]").count()).toBe(0);
-    expect(await page.locator("[data-testid=owner-quick-grid]").count()).toBe(1);
+    await page.waitForSelector("[data-testid=profile-body] [data-testid=owner-actions]");
 
     const other = await e2e.page();
     await openProfileTab(other, patient);

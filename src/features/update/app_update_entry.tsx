@@ -1,5 +1,5 @@
 // What the entry and the shell carry of the update feature; the rest arrives on demand.
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { useContainer, type AppContainer } from "../../core/di/container";
 import { useAfterFirstScreen } from "../../core/performance/after_first_paint";
 import { onDemand, useOnDemand } from "../../core/utils/on_demand";
@@ -13,6 +13,17 @@ export function startAppUpdateInstallFlow(container: AppContainer): Promise<void
     (m) => m.startAppUpdateInstallFlow(container),
     (error: unknown) => logDebug("update: load failed", error),
   );
+}
+
+/** The action of the app bar's update icon: the install flow, which offers the newest update. */
+export function promptAppUpdateInstall(container: AppContainer): Promise<void> {
+  return startAppUpdateInstallFlow(container);
+}
+
+/** Its children while an update is offered; nothing while the offer loads, after a failure, or without one. */
+export function WhenAppUpdateOffered({ children }: { children: ReactNode }) {
+  const loaded = useOnDemand(updates, true);
+  return loaded ? <loaded.WhenAppUpdateOffered>{children}</loaded.WhenAppUpdateOffered> : null;
 }
 
 /** Watches for updates while it is mounted; shows nothing. */

@@ -1,5 +1,5 @@
 import type { AppContainer } from "../../core/di/container";
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import { onDemand, useOnDemand } from "../../core/utils/on_demand";
 import { logDebug } from "../../core/utils/log";
 
@@ -54,4 +54,10 @@ const barModule = onDemand(() => import("./presentation/mirvel_app_update_bar"))
 export function AppUpdateBarHost() {
   const loaded = useOnDemand(barModule, true);
   return loaded ? createElement(loaded.AppUpdateBarHost) : null;
+}
+
+/** Its children while an update is offered, from the bar's chunk. */
+export function WhenAppUpdateOffered({ children }: { children: ReactNode }) {
+  const loaded = useOnDemand(barModule, true);
+  return loaded ? createElement(loaded.WhenAppUpdateOffered, null, children) : null;
 }

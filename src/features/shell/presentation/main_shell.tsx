@@ -17,7 +17,7 @@ import { authProvider } from "../../auth";
 import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { MirvelTourOverlayHost } from "../../tour";
-import { AppUpdateBarSlot } from "../../update";
+import { AppUpdateBarSlot, promptAppUpdateInstall, WhenAppUpdateOffered } from "../../update";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { badgeText, countedLabel } from "../badge_text";
 import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
@@ -26,13 +26,14 @@ import { MirvelAnimatedNavBar, navTabId, type MirvelNavDestination } from "./mir
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer_on_demand";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
-import { CalendarIcon, MenuIcon, SearchIcon } from "../../../shared/widgets/mirvel_icons";
+import { CalendarIcon, MenuIcon, SearchIcon, SystemUpdateIcon } from "../../../shared/widgets/mirvel_icons";
 import { BarButton, NotifBell } from "./bar_buttons";
 import { ShellCreateAction } from "./shell_create_action_on_demand";
 import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
 const SHELL_PANEL_ID = "shell-tab-panel";
+const UPDATE_GOLD = "#c9a66b";
 
 export interface MainShellProps {
   navigationShell: ShellNavigation;
@@ -167,6 +168,15 @@ export function MainShell({ navigationShell }: MainShellProps) {
   const actions = (
     <>
       {isProvider ? <ShellCreateAction /> : null}
+      <WhenAppUpdateOffered>
+        <BarButton
+          icon={SystemUpdateIcon}
+          label={s.t("update_now")}
+          onClick={() => void promptAppUpdateInstall(container)}
+          testId="update-button"
+          tint={UPDATE_GOLD}
+        />
+      </WhenAppUpdateOffered>
       <BarButton
         icon={CalendarIcon}
         label={s.t("appointments")}
