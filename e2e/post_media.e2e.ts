@@ -14,7 +14,7 @@ interface PoolStats {
   frame: { size: number; peak: number };
 }
 declare const window: Window & {
-  __mirvelTest?: { videoPools?: () => PoolStats; imageCacheOpen?: () => boolean };
+  __mirvelTest?: { videoPools?: () => PoolStats; imageCache?: () => { loading: number; open: boolean } };
 };
 
 async function openHome(page: Page, code = "fa"): Promise<void> {
@@ -36,7 +36,7 @@ const filesOnDisk = (page: Page) =>
   });
 
 /** Whether this page's image cache has opened its disk. */
-const cacheOpened = (page: Page) => page.evaluate(() => window.__mirvelTest?.imageCacheOpen?.() === true);
+const cacheOpened = (page: Page) => page.evaluate(() => window.__mirvelTest?.imageCache?.().open === true);
 
 const pools = (page: Page) => page.evaluate(() => window.__mirvelTest!.videoPools!());
 

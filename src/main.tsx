@@ -5,7 +5,7 @@ import { MirvelApp } from "./app/mirvel_app";
 import { runStartup } from "./app/startup";
 import { StartupFailure } from "./app/startup_failure";
 import { AppContainer, ContainerScope } from "./core/di/container";
-import { markFirstScreenShown, whenPageSettles } from "./core/performance/after_first_paint";
+import { markFirstScreenShown } from "./core/performance/after_first_paint";
 import { oneTapPrefetchProvider } from "./core/performance/one_tap_prefetch";
 import { logDebug } from "./core/utils/log";
 
@@ -37,13 +37,6 @@ async function start(root: Root): Promise<void> {
   );
   // A visit whose first screen does not say it was painted (an error page) gets its deferred work anyway.
   setTimeout(markFirstScreenShown, FIRST_SCREEN_AT_LATEST_MS);
-  // The image cache's disk (a SQLite worker and its WebAssembly) opens once the first screen has
-  // loaded and a view shows a picture; until then pictures come straight from the network.
-  whenPageSettles(() => {
-    void import("./core/media/image_cache/network_image_cache")
-      .then((m) => container.read(m.networkImageCacheProvider).startWhenUsed())
-      .catch((error: unknown) => logDebug("startup: image cache failed", error));
-  });
 }
 
 function main(): void {

@@ -100,7 +100,14 @@ export function MainShell({ navigationShell }: MainShellProps) {
   useEffect(() => {
     let live = true;
     let stopCalls: (() => void) | null = null;
-    const stopPrefetch = whenPageSettles(() => container.read(oneTapPrefetchProvider).run());
+    const stopPrefetch = whenPageSettles(() => {
+      container.read(oneTapPrefetchProvider).run();
+      // The image cache's disk (a SQLite worker and its WebAssembly) may open now, once a view
+      // shows a picture; until then pictures come straight from the network.
+      void import("../../../core/media/image_cache/network_image_cache")
+        .then((m) => container.read(m.networkImageCacheProvider).startWhenUsed())
+        .catch(() => undefined);
+    });
     const stopFirstFrame = afterNextPaint(() => {
       void import("../shell_first_frame").then(({ runShellFirstFrame, watchIncomingCalls }) => {
         if (!live) return;
