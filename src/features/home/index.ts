@@ -1,1 +1,1 @@
-export { prefetchHomeScreen } from "./routes";
+export { HOME_PATH, prefetchHomeFeed, prefetchHomeScreen } from "./routes";
