@@ -1,11 +1,13 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { unitWorkers } from "./scripts/cores.ts";
 import { textsPlugin } from "./scripts/vite/texts_plugin.ts";
 
 export default defineConfig({
   plugins: [react(), textsPlugin()],
   test: {
     restoreMocks: true,
+    maxWorkers: unitWorkers,
     projects: [
       {
         extends: true,
@@ -22,6 +24,10 @@ export default defineConfig({
             "./src/features/feed/feed_test_setup.ts",
           ],
           include: ["src/**/*.test.{ts,tsx}"],
+          // Component tests are CPU-bound (jsdom, React's development build): on a loaded machine a
+          // test of a second takes several. The limits catch hangs; speed is the benchmarks' business.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {

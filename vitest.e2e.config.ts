@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { e2eWorkers } from "./scripts/cores.ts";
 
 export default defineConfig({
   test: {
@@ -7,7 +8,7 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    maxWorkers: 4,
+    maxWorkers: e2eWorkers,
     expect: { poll: { timeout: 10_000 } },
   },
 });

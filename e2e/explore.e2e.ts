@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { openShellIn } from "./support/session";
+import { settled } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -14,6 +15,10 @@ const CELLS = "[data-testid=explore-grid] > li";
 /** Signs the patient in (in the language given) and shows the explore tab. */
 async function openExplore(page: Page, language = "fa"): Promise<void> {
   await openShellIn(page, e2e.url, patient, language);
+  await showExploreTab(page);
+}
+
+async function showExploreTab(page: Page): Promise<void> {
   await page.click('[data-testid=nav-bar] [role=tab][data-tab="1"]');
   await page.waitForURL("**/explore");
   await page.waitForSelector("[data-testid=explore-screen]");
@@ -45,12 +50,12 @@ describe("explore", () => {
 
     await scrollToEnd(page);
     await page.waitForSelector("[data-testid=explore-more]");
-    await expect.poll(() => cellCount(page), { timeout: 5000 }).toBe(48);
+    await expect.poll(() => cellCount(page)).toBe(48);
     await scrollToEnd(page);
-    await expect.poll(() => cellCount(page), { timeout: 5000 }).toBe(66);
+    await expect.poll(() => cellCount(page)).toBe(66);
     // The last page says there is no further one: scrolling on asks for nothing.
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await settled(page, e2e.standIn);
     expect(await pages()).toEqual(["1", "2", "3"]);
   });
 
@@ -88,7 +93,7 @@ describe("explore", () => {
     await openExplore(page);
     await expect.poll(() => cellCount(page)).toBe(24);
     await scrollToEnd(page);
-    await expect.poll(() => cellCount(page), { timeout: 5000 }).toBe(48);
+    await expect.poll(() => cellCount(page)).toBe(48);
     await page.$eval("[data-testid=explore-screen]", (el) => {
       for (let node = el.parentElement; node; node = node.parentElement) node.scrollTop = 0;
     });
@@ -146,7 +151,13 @@ describe("explore", () => {
     await e2e.standIn.fail({ path: FEED, status: 500, body: "json", json: {}, times: 2 });
     await e2e.standIn.fail({ path: "/api/accounts/clinics/", status: 500, body: "json", json: {}, times: 2 });
     const page = await e2e.page();
-    await openExplore(page);
+    await openShellIn(page, e2e.url, patient, "fa");
+    // The warm-up's answers come first: the screen's own requests then take the second failures.
+    const failed = async (path: string) =>
+      (await e2e.standIn.requests(path)).filter((r) => r.outcome === 500).length;
+    await expect.poll(() => failed(FEED)).toBe(1);
+    await expect.poll(() => failed("/api/accounts/clinics/")).toBe(1);
+    await showExploreTab(page);
     await page.waitForSelector("[data-testid=explore-error]");
     await page.waitForSelector("[data-testid=explore-doctors]");
     expect(await page.locator("[data-testid=explore-clinics]").count()).toBe(0);

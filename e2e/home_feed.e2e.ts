@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { openShellIn, systemBack } from "./support/session";
+import { settled } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -57,10 +58,10 @@ describe("home feed", () => {
 
     await toEnd(page);
     await page.waitForSelector("[data-testid=feed-more]");
-    await expect.poll(() => loaded(page), { timeout: 5000 }).toBe(48);
+    await expect.poll(() => loaded(page)).toBe(48);
     await toEnd(page);
     // The last page is short and has no next one: nothing more is asked for.
-    await expect.poll(() => loaded(page), { timeout: 5000 }).toBe(66);
+    await expect.poll(() => loaded(page)).toBe(66);
     await toEnd(page);
     await page.mouse.wheel(0, 400);
     expect(await pages()).toEqual(["1:200", "2:200", "3:200"]);
@@ -81,14 +82,11 @@ describe("home feed", () => {
     // Movements at the end ask again until the page comes; the wheel turns over the list.
     await page.mouse.move(195, 500);
     await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, -100);
-          await page.mouse.wheel(0, 200);
-          return loaded(page);
-        },
-        { timeout: 5000 },
-      )
+      .poll(async () => {
+        await page.mouse.wheel(0, -100);
+        await page.mouse.wheel(0, 200);
+        return loaded(page);
+      })
       .toBeGreaterThanOrEqual(48);
     // Page 3 may follow at once: the end is still near.
     expect((await pages()).slice(0, 3)).toEqual(["1:200", "2:500", "2:200"]);
@@ -99,12 +97,13 @@ describe("home feed", () => {
     await openHome(page);
     await expect.poll(() => loaded(page)).toBe(24);
     await toEnd(page);
-    await expect.poll(() => loaded(page), { timeout: 5000 }).toBeGreaterThan(24);
+    await expect.poll(() => loaded(page)).toBeGreaterThan(24);
     await scrollFeed(page, 0);
     const before = await pages();
 
     // A short pull does nothing; a long one asks for page 1 again.
     await pullDown(page, 40);
+    await settled(page, e2e.standIn);
     expect(await pages()).toEqual(before);
     await pullDown(page, 140);
     await expect.poll(pages).toEqual([...before, "1:200"]);

@@ -117,15 +117,13 @@ describe("notifications inbox", () => {
 
     // The tile slides back before it can be swiped again.
     await expect
-      .poll(
-        () =>
-          page
-            .locator(TILE)
-            .nth(1)
-            .locator("> div")
-            .nth(1)
-            .evaluate((e) => getComputedStyle(e).transform),
-        { timeout: 3_000 },
+      .poll(() =>
+        page
+          .locator(TILE)
+          .nth(1)
+          .locator("> div")
+          .nth(1)
+          .evaluate((e) => getComputedStyle(e).transform),
       )
       .toBe("matrix(1, 0, 0, 1, 0, 0)");
     await swipe(1);

@@ -136,7 +136,7 @@ describe("provider map", () => {
     await page.click("[data-testid=map-kind-clinics]");
     // The doctors stay on the map while the clinics load; then only clinics are drawn.
     expect(await page.isVisible("[data-testid=map-canvas]")).toBe(true);
-    await expect.poll(() => names(page), { timeout: 5000 }).toEqual(["clinic_roya", "clinic_sepid"]);
+    await expect.poll(() => names(page)).toEqual(["clinic_roya", "clinic_sepid"]);
     expect((await drawn(page)).every((c) => c.kind === "clinic")).toBe(true);
     const kinds = (await e2e.standIn.requests(MARKERS)).map((r) => r.query.kind);
     expect(kinds).toEqual(["all", "clinics"]);
@@ -149,7 +149,7 @@ describe("provider map", () => {
     await page.fill("[data-testid=map-search-input]", "بوتاکس تهران");
     await page.press("[data-testid=map-search-input]", "Enter");
     await page.waitForSelector("[data-testid=map-ai-reply]");
-    await expect.poll(() => names(page), { timeout: 5000 }).toEqual(["clinic_roya", "dr_maryam_rezaei"]);
+    await expect.poll(() => names(page)).toEqual(["clinic_roya", "dr_maryam_rezaei"]);
     expect((await drawn(page)).every((c) => c.color === HIGHLIGHT)).toBe(true);
     expect(await page.textContent("[data-testid=map-result-count]")).toBe("2 نتیجه روی نقشه");
     const last = (await e2e.standIn.requests(MARKERS)).at(-1)!;

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { openShellIn } from "./support/session";
+import { frames } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -107,7 +108,8 @@ describe("post media", () => {
     await openHome(page);
     for (let end = false, steps = 0; !end && steps < 200; steps++) {
       end = await scrollBy(page, 300);
-      await page.waitForTimeout(60);
+      // The list has drawn the rows this step brought in before the next one.
+      await frames(page);
     }
     await expect.poll(() => page.$eval("[data-testid=feed-list]", (el) => Number(el.dataset.count))).toBe(31);
     // The last cards' frames come in as they are shown.

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { openShellIn } from "./support/session";
+import { settled } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -64,7 +65,7 @@ describe("unified search", () => {
 
     // Typing alone sends nothing; the submit key searches.
     await page.fill("[data-testid=search-field]", "  بوتاکس ");
-    await page.waitForTimeout(300);
+    await settled(page, e2e.standIn);
     expect(await count(SEARCH)).toBe(0);
     await page.press("[data-testid=search-field]", "Enter");
     await page.waitForSelector("[data-testid=search-skeleton]");
@@ -221,7 +222,8 @@ describe("unified search", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await openSheet(page);
     await chooseTehranAndTwoServices(page);
-    await page.waitForTimeout(300);
+    await page.waitForSelector(`${SHEET} [data-testid=filter-chips] li >> nth=3`);
+    await settled(page, e2e.standIn);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -29,15 +29,15 @@ function textOutsideFeed(page: Page): Promise<string> {
 
 describe("start-up", () => {
   it("shows the sign-in screen while the map token probe is still unanswered", async () => {
-    await e2e.standIn.delay({ path: PROBE_PATH, ms: 10_000 });
+    // The probe is held for longer than the test runs: the sign-in must not wait on it.
+    await e2e.standIn.delay({ path: PROBE_PATH, ms: 120_000 });
     const page = await e2e.page();
-    const started = Date.now();
     await page.goto(e2e.url);
-    await page.waitForSelector("[data-testid=auth-start]", { timeout: 8_000 });
-    expect(Date.now() - started).toBeLessThan(8_000);
-    // The probe went out at start-up and is still waiting.
+    await page.waitForSelector("[data-testid=auth-start]");
+    // The probe went out at start-up and is still unanswered.
     const probes = await e2e.standIn.requests(PROBE_PATH);
     expect(probes.length).toBeGreaterThanOrEqual(1);
+    expect(probes.every((probe) => probe.outcome === null)).toBe(true);
   });
 
   it("where the browser blocks site data, starts signed out and a sign-in works for the visit", async () => {

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import table from "../src/core/l10n/table/t04.json";
 import { seriousViolations } from "./support/axe";
 import { signInToShell } from "./support/session";
+import { settled } from "./support/settle";
 import { allowTour, setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -121,9 +122,13 @@ describe("guided tour", () => {
     await page.click("[data-testid=tour-skip]");
     await page.locator("[data-testid=tour-overlay]").waitFor({ state: "detached" });
 
+    // The page clock runs at once whatever the shell set to start later (the tour's own start
+    // waits a moment after the first frame).
+    await page.clock.install();
     await page.reload();
     await page.waitForSelector("[data-testid=main-shell]");
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(5_000);
+    await settled(page, e2e.standIn);
     expect(await page.locator("[data-testid=tour-overlay]").count()).toBe(0);
 
     await page.click("[data-testid=menu-button]");

@@ -99,6 +99,18 @@ class Participant {
   }
 }
 
+const WATCH = "/api/messaging/pending_calls/";
+const watchesBy = async (username: string) =>
+  (await e2e.standIn.requests(WATCH)).filter((r) => r.user === username && r.outcome !== null).length;
+
+/** Waits until the user's call watcher has looked `times` more times (answered) than now. */
+async function watcherLooks(username: string, times: number): Promise<void> {
+  const before = await watchesBy(username);
+  await expect
+    .poll(() => watchesBy(username), { timeout: TIMINGS.callWatchMs * times * 10 })
+    .toBeGreaterThanOrEqual(before + times);
+}
+
 const calls = async () =>
   (await fetch(`${e2e.url}/__test__/calls`).then((r) => r.json())) as { id: number; status: string }[];
 
@@ -132,12 +144,12 @@ describe("video call", () => {
 
     await sara.page.click("[data-testid=call-hang-up]");
     await sara.page.waitForSelector(SCREEN, { state: "detached" });
-    await maryam.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
+    await maryam.page.waitForSelector(SCREEN, { state: "detached" });
     await expect.poll(() => maryam.snackTexts()).toContain("تماس پایان یافت");
     expect(await calls()).toEqual([expect.objectContaining({ status: "ended" })]);
 
     // Three more looks of the watcher: the finished call does not ring again.
-    await maryam.page.waitForTimeout(TIMINGS.callWatchMs * 3);
+    await watcherLooks(doctor.username, 3);
     expect(await maryam.page.$(SCREEN)).toBeNull();
     expect(await sara.page.$(SCREEN)).toBeNull();
   });
@@ -174,17 +186,17 @@ describe("video call", () => {
     await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
     await maryam.page.click("[data-testid=call-decline]");
     await maryam.page.waitForSelector(SCREEN, { state: "detached" });
-    await sara.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
+    await sara.page.waitForSelector(SCREEN, { state: "detached" });
     await expect.poll(() => sara.snackTexts()).toContain("Call declined");
 
     await sara.page.click("[data-testid=chat-video-call]");
     await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
     await systemBack(maryam.page);
     await maryam.page.waitForSelector(SCREEN, { state: "detached" });
-    await sara.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
+    await sara.page.waitForSelector(SCREEN, { state: "detached" });
     expect((await calls()).map((c) => c.status)).toEqual(["declined", "declined"]);
 
-    await maryam.page.waitForTimeout(TIMINGS.callWatchMs * 3);
+    await watcherLooks(doctor.username, 3);
     expect(await maryam.page.$(SCREEN)).toBeNull();
   });
 });

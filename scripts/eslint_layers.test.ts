@@ -9,15 +9,17 @@ const eslint = new ESLint({ cwd: root });
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages
-    .filter((m) => m.severity === 2 && m.ruleId === "no-restricted-imports")
+    .filter((m) => m.severity === 2 && m.ruleId === "layers/imports")
     .map((m) => m.message);
 }
 
-const restricted = expect.stringMatching(/import is restricted/);
+const restricted = expect.stringMatching(
+  /must not import|imports nothing above|only through its index|literal path/,
+);
 
 describe("the layering lint", () => {
   it.each([
-    ["core imports a feature", "src/core/x.ts", 'import { authRoutes } from "../features/auth";'],
+    ["core imports a feature", "src/core/x.ts", 'import { AUTH_PATH } from "../features/auth";'],
     [
       "deep core imports a feature's internals",
       "src/core/router/x.ts",
@@ -30,7 +32,7 @@ describe("the layering lint", () => {
       'export { MainShell } from "../../features/shell";',
     ],
     ["platform imports app", "src/platform/push/x.ts", 'import "../../app/startup";'],
-    ["the contract imports a feature", "src/contract/x.ts", 'import { authRoutes } from "../features/auth";'],
+    ["the contract imports a feature", "src/contract/x.ts", 'import { AUTH_PATH } from "../features/auth";'],
     [
       "a feature reaches into another's internals",
       "src/features/shell/x.ts",
@@ -56,6 +58,36 @@ describe("the layering lint", () => {
       "src/features/home/x.ts",
       'import { appRouteTable } from "../../app/app_routes";',
     ],
+    // What a pattern per depth missed.
+    ["core imports a feature on demand", "src/core/x.ts", 'const m = import("../features/auth");'],
+    [
+      "a feature imports another's internals on demand",
+      "src/features/shell/x.ts",
+      'const m = import("../auth/providers/auth_provider");',
+    ],
+    ["core imports a path built at run time", "src/core/x.ts", "const m = (n: string) => import(n);"],
+    [
+      "platform imports core",
+      "src/platform/push/x.ts",
+      'import { provider } from "../../core/di/container";',
+    ],
+    ["platform imports shared", "src/platform/x.ts", 'import "../shared/utils/json";'],
+    ["platform's test imports core", "src/platform/audio/x.test.ts", 'import "../../core/utils/log";'],
+    [
+      "a file deeper than any pattern imports a feature",
+      "src/core/a/b/c/d/e/f/g/x.ts",
+      'import "../../../../../../../../features/auth";',
+    ],
+    ["a path takes a detour", "src/core/x.ts", 'import "./../features/auth";'],
+    ["a path climbs and comes back", "src/core/router/x.ts", 'import "../../core/../features/auth";'],
+    ["a path doubles its slashes", "src/shared/x.ts", 'import "..//features/auth";'],
+    [
+      "a feature re-exports another's internals",
+      "src/features/shell/x.ts",
+      'export { authProvider } from "../auth/providers/auth_provider";',
+    ],
+    ["a type reaches into a feature", "src/core/x.ts", 'type A = typeof import("../features/auth");'],
+    ["a core test mocks a feature", "src/core/x.test.ts", 'vi.mock("../features/auth/routes");'],
   ])("fails when %s", async (_name, filePath, code) => {
     expect(await layerErrors(filePath, code)).toEqual([restricted]);
   });
@@ -69,7 +101,7 @@ describe("the layering lint", () => {
     [
       "a feature names the index file",
       "src/features/shell/x.ts",
-      'import { authRoutes } from "../auth/index";',
+      'import { AUTH_PATH } from "../auth/index";',
     ],
     [
       "a feature uses its own files",
@@ -90,6 +122,17 @@ describe("the layering lint", () => {
       "core uses core and platform",
       "src/core/router/x.ts",
       'import "../navigation/nav_state";\nimport "../../platform/app_exit";',
+    ],
+    [
+      "platform uses its own modules",
+      "src/platform/push/x.ts",
+      'import "../log";\nimport "./fake";\nconst m = import("../audio/web");',
+    ],
+    ["core loads a package on demand", "src/core/x.ts", 'const m = import("focus-trap");'],
+    [
+      "a feature loads its own screen on demand",
+      "src/features/home/routes.ts",
+      'const m = import("./presentation/home_screen");',
     ],
     [
       "a feature's test assembles the app",

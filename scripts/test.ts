@@ -57,6 +57,8 @@ const env = { NO_COLOR: "1" };
 await step("type-check", BIN("tsc"), ["-p", "tsconfig.app.json"], env);
 await step("type-check (tools)", BIN("tsc"), ["-p", "tsconfig.node.json"], env);
 await step("lint", BIN("eslint"), ["--max-warnings", "0", "."], env);
+await step("import cycles", BIN("tsx"), ["scripts/import_cycles.ts"], env);
+await step("unused code (knip)", BIN("knip"), ["--no-progress"], env);
 await vitest("unit", [], env);
 // The size check weighs the app as it ships; the end-to-end tests run the test build.
 const shipped = `${ROOT}.e2e-artifacts/shipped`;

@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { launchChromium, phoneContext } from "./browser";
+import { trackRequests } from "./settle";
 import { startStandIn, type StandIn } from "./standin";
 
 declare const window: Window & { __mirvelTestTourOff?: boolean; __mirvelTestWelcomeOff?: boolean };
@@ -76,11 +77,12 @@ export function setupE2E(options: { chromiumArgs?: readonly string[]; before?: (
       await context.addInitScript(() => {
         window.__mirvelTestWelcomeOff = true;
       });
-      context.on("page", (page) =>
+      context.on("page", (page) => {
+        trackRequests(page);
         page.on("console", (message) => {
           if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
-        }),
-      );
+        });
+      });
       return context.newPage();
     },
     context(page) {

@@ -2,7 +2,7 @@ import { provider } from "../core/di/container";
 import { systemBackProvider } from "../core/navigation/system_back";
 import { AppRouter, historyPortProvider, rootNavigatorKey } from "../core/router/app_router";
 import { authProvider } from "../features/auth";
-import { appExitProvider } from "../platform/providers";
+import { appExitProvider } from "../core/platform_providers/platform";
 import { appRouteTable } from "./app_routes";
 
 /** The one router of the app: the route table, the session redirect of the sign-in state, the history. */

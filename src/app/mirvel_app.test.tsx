@@ -13,12 +13,13 @@ import {
   notificationsRepositoryProvider,
 } from "../features/notifications/data/notifications_repository";
 import { FakeAppExit } from "../platform/app_exit/fake";
-import { appExitProvider } from "../platform/providers";
+import { appExitProvider } from "../core/platform_providers/platform";
 import { FakeSecureStore } from "../platform/secure_store/fake";
 import { UserModel } from "../shared/models/user_model";
 import { fakeAdapter } from "../test/fake_adapter";
 import { FakeAuthSession } from "../test/fake_auth";
 import { kitHarness } from "../test/kit_harness";
+import { mainShellModule } from "../features/shell/presentation/main_shell_on_demand";
 import { MirvelApp } from "./mirvel_app";
 
 const doctor = UserModel.fromJson({
@@ -65,11 +66,19 @@ async function startApp(href: string) {
   return { history, auth, exit, push, back };
 }
 
-// The shell and the screens are chunks of their own: under a loaded machine the first import of
-// one (transformed on demand) can take longer than a findBy's usual second.
-const CHUNK = { timeout: 5000 };
-
 describe("the app", () => {
+  // The shell and the screens are chunks of their own, transformed when first imported: fetch them
+  // before the tests so that each test's time is its own behaviour, not the module graph.
+  beforeAll(async () => {
+    await Promise.all([
+      mainShellModule.load(),
+      import("../features/home/presentation/home_screen"),
+      import("../features/explore/presentation/explore_screen"),
+      import("../features/appointments/presentation/appointments_screen"),
+      import("../features/appointments/presentation/provider_appointments_screen"),
+    ]);
+  });
+
   // jsdom draws nothing; the silk background copes with no canvas context.
   beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null));
 
@@ -79,21 +88,21 @@ describe("the app", () => {
     expect(app.history.href).toBe("/explore");
 
     act(() => app.auth.set(AuthState.signedIn(doctor)));
-    expect(await screen.findByTestId("main-shell", {}, CHUNK)).toHaveAttribute("data-role", "provider");
+    expect(await screen.findByTestId("main-shell")).toHaveAttribute("data-role", "provider");
     expect(screen.getByRole("tab", { selected: true })).toHaveAttribute("data-tab", "1");
     // One base entry and one guard, however often the views were mounted.
     expect(app.history.entries).toHaveLength(2);
     expect(app.history.href).toBe("/explore");
     expect(app.push.requestPermissionAndRegister).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId("notif-badge", {}, CHUNK)).toHaveTextContent("99+");
+    expect(await screen.findByTestId("notif-badge")).toHaveTextContent("99+");
   });
 
   it("answers the browser back: drawer first, then the tabs visited, then the exit hint and leaving", async () => {
     const app = await startApp("/home");
     act(() => app.auth.set(AuthState.signedIn(doctor)));
-    await screen.findByTestId("main-shell", {}, CHUNK);
+    await screen.findByTestId("main-shell");
     // Screens load on first show.
-    expect(await screen.findByTestId("home-user", {}, CHUNK)).toHaveTextContent("دکتر مریم رضایی");
+    expect(await screen.findByTestId("home-user")).toHaveTextContent("دکتر مریم رضایی");
 
     fireEvent.click(screen.getByRole("tab", { name: "کاوش" }));
     expect(app.history.href).toBe("/explore");
@@ -116,12 +125,12 @@ describe("the app", () => {
   it("opens a full-screen page over the shell, and the drawer's sign-out leads to sign-in", async () => {
     const app = await startApp("/home");
     act(() => app.auth.set(AuthState.signedIn(doctor)));
-    await screen.findByTestId("main-shell", {}, CHUNK);
+    await screen.findByTestId("main-shell");
 
     fireEvent.click(screen.getByTestId("appointments-button"));
     expect(app.history.href).toBe("/appointments");
     // A doctor gets the provider's bookings there.
-    expect(await screen.findByTestId("provider-appointments-screen", {}, CHUNK)).toBeInTheDocument();
+    expect(await screen.findByTestId("provider-appointments-screen")).toBeInTheDocument();
     app.back();
     expect(app.history.href).toBe("/home");
 

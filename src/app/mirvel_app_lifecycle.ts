@@ -8,6 +8,7 @@ import { logDebug } from "../core/utils/log";
 import { authProvider, type AuthState } from "../features/auth/providers/auth_provider";
 import { sessionSyncProvider } from "../features/auth/providers/session_sync";
 import { notificationsPulseKey } from "../features/notifications/providers/notifications_pulse_provider";
+import { startAppUpdateInstallFlow } from "../features/update";
 
 export const PUSH_INIT_DELAY_MS = 2000;
 
@@ -98,8 +99,8 @@ export const mirvelAppLifecycleProvider = provider("mirvelAppLifecycle", (c) => 
       const pulse = notificationsPulseKey(username);
       void queryClient.invalidateQueries({ queryKey: inbox ? pulse.slice(0, -1) : pulse });
     },
-    // The update flow arrives on demand, as from the shell.
-    startUpdate: () => import("../features/update").then((m) => m.startAppUpdateInstallFlow(c)),
+    // The entry carries the update feature's small face; its flow arrives on demand, as from the shell.
+    startUpdate: () => startAppUpdateInstallFlow(c),
   });
   return new MirvelAppLifecycle(
     auth,

@@ -1,7 +1,7 @@
 import { settingsProvider } from "../core/config/providers";
 import type { AppContainer } from "../core/di/container";
 import { authProvider } from "../features/auth/providers/auth_provider";
-import { testHook } from "../platform/providers";
+import { testHook } from "../core/platform_providers/platform";
 
 /** Lets end-to-end tests sign in through the app's own session code, whatever the sign-in screen looks like. */
 export interface SessionTestHook {
@@ -10,7 +10,7 @@ export interface SessionTestHook {
   logout(): Promise<void>;
 }
 
-declare module "../platform/providers" {
+declare module "../core/platform_providers/platform" {
   interface TestHooks {
     session?: SessionTestHook;
   }

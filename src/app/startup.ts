@@ -9,7 +9,7 @@ import {
 } from "../core/performance/image_cache";
 import { restoreAppearance } from "../core/theme/appearance";
 import { secureStorageProvider } from "../core/storage/providers";
-import { preferencesStoreProvider, pushPlatformProvider } from "../platform/providers";
+import { preferencesStoreProvider, pushPlatformProvider } from "../core/platform_providers/platform";
 import type { PushMessage } from "../platform/push";
 
 /**
@@ -40,7 +40,7 @@ export async function runStartup(container: AppContainer): Promise<void> {
       const { makeBackgroundMessageHandler } = await import("../core/push/push_service");
       handle ??= makeBackgroundMessageHandler(preferences, {
         notifications: () =>
-          import("../platform/local_notifications/provider").then((m) =>
+          import("../core/platform_providers/local_notifications").then((m) =>
             container.read(m.localNotificationsProvider),
           ),
         storedLanguage: () => storage.readAppLocale(),

@@ -2,7 +2,7 @@ import { provider } from "../core/di/container";
 import { currentStrings } from "../core/l10n/locale_provider";
 import { rootNavigatorKey } from "../core/router/app_router";
 import type { SecureStore } from "../platform/secure_store";
-import { secureStoreProvider } from "../platform/providers";
+import { secureStoreProvider } from "../core/platform_providers/platform";
 import {
   snackBarProvider,
   type SnackBarNotifier,

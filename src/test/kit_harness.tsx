@@ -3,9 +3,13 @@ import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { AppContainer, ContainerScope, override, type Override } from "../core/di/container";
 import { FakeHaptics } from "../platform/haptics/fake";
-import { hapticsPlatformProvider } from "../platform/haptics/provider";
+import { hapticsPlatformProvider } from "../core/platform_providers/haptics";
 import { FakePreferencesStore } from "../platform/preferences/fake";
-import { preferencesStoreProvider, secureStoreProvider, sessionChannelProvider } from "../platform/providers";
+import {
+  preferencesStoreProvider,
+  secureStoreProvider,
+  sessionChannelProvider,
+} from "../core/platform_providers/platform";
 import { FakeSecureStore } from "../platform/secure_store/fake";
 import { FakeSessionChannel } from "../platform/session_channel/fake";
 

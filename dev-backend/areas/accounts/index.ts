@@ -2,7 +2,8 @@
 import { accounts } from "../../../src/contract";
 import { defineArea } from "../../area";
 import { ApiError, BLANK, objectBody, REQUIRED, textFields, type ApiContext } from "../../http";
-import { isMobile, normalizePhone, toLatinDigits } from "./phone";
+import { toLatinDigits } from "../../../src/shared/utils/latin_digits";
+import { isMobile, normalizePhone } from "./phone";
 import { AccountsState, userJson, type UserRecord } from "./state";
 import type { AccountJson } from "../../../src/contract/accounts";
 import type { IncomingMessage } from "node:http";

@@ -1,11 +1,5 @@
 // Phone numbers as people type them: Persian or Arabic-Indic digits, spaces, +98.
-
-export function toLatinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
+import { toLatinDigits } from "../../../src/shared/utils/latin_digits";
 
 /** Canonical national form ("09121234567", "02122334455"); "" when there are no digits. */
 export function normalizePhone(input: string): string {

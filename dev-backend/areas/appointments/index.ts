@@ -6,7 +6,7 @@ import { parseDateText } from "../../../src/shared/utils/jalali";
 import { validNationalId } from "../../../src/shared/utils/national_id";
 import { defineArea } from "../../area";
 import { ApiError, MESSAGES, REQUIRED, textFields, type ApiContext, type AuthedContext } from "../../http";
-import { toLatinDigits } from "../accounts/phone";
+import { toLatinDigits } from "../../../src/shared/utils/latin_digits";
 import { userJson, type UserRecord } from "../accounts/state";
 import { CLINIC_TEAMS, SPECIALTIES, type HealthProfileRecord } from "./seed";
 import { AppointmentsState, type AppointmentRecord, type AppointmentStatus, type SlotRecord } from "./state";

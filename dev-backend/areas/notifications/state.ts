@@ -2,8 +2,6 @@
 import type { Scenario } from "..";
 import type { NotificationItemJson } from "../../../src/contract/notifications_inbox";
 
-export const DEFAULT_PULSE_COUNT = 3;
-
 export interface NotificationRecord extends NotificationItemJson {
   id: number;
   is_read: boolean;

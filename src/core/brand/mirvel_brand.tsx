@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { MirvelSilkBackground } from "../theme/mirvel_silk_background";
 import { BRAND_TILE_WIDTHS } from "./brand_tile_widths";
 import styles from "./mirvel_brand.module.css";
 
@@ -89,9 +88,4 @@ export function MirvelLuxAppBar({ leading, actions, leadingWidth }: MirvelLuxApp
       </div>
     </header>
   );
-}
-
-/** A page over the silk background (the sign-in screen's). */
-export function MirvelLuxMeshBackground({ children }: { children: ReactNode }) {
-  return <MirvelSilkBackground className={styles.mesh}>{children}</MirvelSilkBackground>;
 }

@@ -1,4 +1,4 @@
-import { preferencesStoreProvider } from "../../platform/providers";
+import { preferencesStoreProvider } from "../platform_providers/platform";
 import type { PreferencesStore } from "../../platform/preferences";
 import { provider } from "../di/container";
 import { StoredSettingNotifier } from "../state/stored_setting_notifier";

@@ -1,4 +1,4 @@
-import { hapticsPlatformProvider } from "../../platform/haptics/provider";
+import { hapticsPlatformProvider } from "../platform_providers/haptics";
 import type { HapticsPlatform } from "../../platform/haptics";
 import { provider, useProvider } from "../di/container";
 import { hapticsEnabledProvider, type HapticsNotifier } from "./haptics_provider";

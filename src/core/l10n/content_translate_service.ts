@@ -2,7 +2,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { appConfigProvider } from "../config/providers";
 import { provider } from "../di/container";
 import { logDebug } from "../utils/log";
-import { plainHttpProvider } from "../../platform/providers";
+import { plainHttpProvider } from "../platform_providers/platform";
 import type { PlainHttp } from "../../platform/http";
 
 /** Send and receive, 10 s each: the browser has one bound for both. */

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from "../../platform/preferences";
-import { preferencesStoreProvider } from "../../platform/providers";
+import { preferencesStoreProvider } from "../platform_providers/platform";
 import { provider, type AppContainer } from "../di/container";
 import { StoredSettingNotifier } from "../state/stored_setting_notifier";
 import type { SecureStorageService } from "../storage/secure_storage_service";

@@ -1,6 +1,6 @@
 import { settingsProvider } from "../config/providers";
 import { provider } from "../di/container";
-import { plainHttpProvider } from "../../platform/providers";
+import { plainHttpProvider } from "../platform_providers/platform";
 import { MapboxTileConfig } from "./mapbox_tile_config";
 import { MapboxSdkSettings, MapboxTokenResolver } from "./mapbox_token_resolver";
 

@@ -1,7 +1,7 @@
 import { createHtmlVideoPlayer } from "../../platform/video/web";
 import type { VideoPlayer, VideoPlayerFactory } from "../../platform/video";
 import { PlayerRecency } from "./player_recency";
-import { exposePoolsForTests } from "./pool_test_hook";
+import { exposePoolForTests } from "./pool_test_hook";
 
 export const FEED_VIDEO_POOL_MAX = 8;
 
@@ -15,7 +15,7 @@ export class FeedVideoPool {
   static get instance(): FeedVideoPool {
     if (FeedVideoPool.shared === null) {
       FeedVideoPool.shared = new FeedVideoPool(createHtmlVideoPlayer);
-      exposePoolsForTests();
+      exposePoolForTests("feed", FeedVideoPool.shared);
     }
     return FeedVideoPool.shared;
   }

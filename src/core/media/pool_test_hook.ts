@@ -1,24 +1,27 @@
-import { testHook } from "../../platform/providers";
-import { FeedVideoPool } from "./feed_video_pool";
-import { VideoFramePool } from "./video_frame_pool";
+import { testHook } from "../platform_providers/platform";
+
+interface PoolCounts {
+  readonly size: number;
+  readonly peak: number;
+}
 
 export interface VideoPoolStats {
   feed: { size: number; peak: number };
   frame: { size: number; peak: number };
 }
 
-declare module "../../platform/providers" {
+declare module "../platform_providers/platform" {
   interface TestHooks {
     videoPools?: () => VideoPoolStats;
   }
 }
 
-/** End-to-end builds let the driver read how many players the pools hold and have held. */
-export function exposePoolsForTests(): void {
+const pools: Partial<Record<keyof VideoPoolStats, PoolCounts>> = {};
+const counts = (pool: PoolCounts | undefined) => ({ size: pool?.size ?? 0, peak: pool?.peak ?? 0 });
+
+/** End-to-end builds let the driver read how many players the pools hold and have held; a pool not made yet holds none. */
+export function exposePoolForTests(name: keyof VideoPoolStats, pool: PoolCounts): void {
   if (import.meta.env.VITE_TEST_HOOKS !== "1" || typeof window === "undefined") return;
-  testHook("videoPools", () => {
-    const feed = FeedVideoPool.instance;
-    const frame = VideoFramePool.instance;
-    return { feed: { size: feed.size, peak: feed.peak }, frame: { size: frame.size, peak: frame.peak } };
-  });
+  pools[name] = pool;
+  testHook("videoPools", () => ({ feed: counts(pools.feed), frame: counts(pools.frame) }));
 }

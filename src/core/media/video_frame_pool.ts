@@ -1,7 +1,7 @@
 import { createHtmlVideoPlayer } from "../../platform/video/web";
 import type { VideoPlayer, VideoPlayerFactory } from "../../platform/video";
 import { PlayerRecency } from "./player_recency";
-import { exposePoolsForTests } from "./pool_test_hook";
+import { exposePoolForTests } from "./pool_test_hook";
 
 export const VIDEO_FRAME_POOL_MAX = 6;
 
@@ -15,7 +15,7 @@ export class VideoFramePool {
   static get instance(): VideoFramePool {
     if (VideoFramePool.shared === null) {
       VideoFramePool.shared = new VideoFramePool(createHtmlVideoPlayer);
-      exposePoolsForTests();
+      exposePoolForTests("frame", VideoFramePool.shared);
     }
     return VideoFramePool.shared;
   }

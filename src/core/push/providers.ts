@@ -2,7 +2,11 @@ import { provider } from "../di/container";
 import { apiClientProvider } from "../network/providers";
 import { rootNavigatorKey } from "../router/app_router";
 import { secureStorageProvider } from "../storage/providers";
-import { appVersionProvider, preferencesStoreProvider, pushPlatformProvider } from "../../platform/providers";
+import {
+  appVersionProvider,
+  preferencesStoreProvider,
+  pushPlatformProvider,
+} from "../platform_providers/platform";
 import { PushServiceOnDemand } from "./push_on_demand";
 import type { PushService } from "./push_service";
 
@@ -24,7 +28,7 @@ export const pushServiceProvider = provider<PushOperations>("pushService", (c) =
           c.read(appVersionProvider),
           {
             notifications: () =>
-              import("../../platform/local_notifications/provider").then((n) =>
+              import("../platform_providers/local_notifications").then((n) =>
                 c.read(n.localNotificationsProvider),
               ),
             storedLanguage: () => storage.readAppLocale(),

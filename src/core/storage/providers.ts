@@ -1,5 +1,5 @@
 import { provider } from "../di/container";
-import { secureStoreProvider } from "../../platform/providers";
+import { secureStoreProvider } from "../platform_providers/platform";
 import { SecureStorageService } from "./secure_storage_service";
 
 export const secureStorageProvider = provider(

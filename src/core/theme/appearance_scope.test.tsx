@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
-import { preferencesStoreProvider } from "../../platform/providers";
+import { preferencesStoreProvider } from "../platform_providers/platform";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { AppContainer, ContainerScope, override } from "../di/container";
 import { localeProvider } from "../l10n/locale_provider";

@@ -77,30 +77,3 @@ export const MirvelTypography = {
   labelSm: ({ color }: ColorArg = {}) => _base("labelSm", color),
   overline: ({ color }: ColorArg = {}) => _base("overline", color),
 } as const;
-
-/** Text roles of the standard components and the scale style each one takes. */
-export const TEXT_ROLES = {
-  displayLarge: "display",
-  displayMedium: "displaySm",
-  headlineLarge: "headline",
-  headlineMedium: "headlineSm",
-  headlineSmall: "title",
-  titleLarge: "headlineSm",
-  titleMedium: "title",
-  titleSmall: "titleSm",
-  bodyLarge: "body",
-  bodyMedium: "bodySm",
-  bodySmall: "caption",
-  labelLarge: "label",
-  labelMedium: "labelSm",
-  labelSmall: "overline",
-} as const satisfies Record<string, TypeStyleName>;
-
-export const MirvelTextStyles = {
-  caption: {
-    fontFamily: MIRVEL_FONT_FAMILY,
-    fontSize: 11,
-    fontWeight: 700,
-    color: cssColor(INK),
-  } satisfies MirvelTextStyle,
-} as const;

@@ -1,9 +1,6 @@
 import { lazy } from "react";
 
-export {
-  ProviderAnalyticsRepository,
-  providerAnalyticsRepositoryProvider,
-} from "./data/provider_analytics_repository";
+export { providerAnalyticsRepositoryProvider } from "./data/provider_analytics_repository";
 export { ProfileViewTracker } from "./presentation/profile_view_tracker";
 /** The insights card of a provider's own profile tab; its chart, rank views and icons come with it. */
 export const ProviderInsightsPanel = lazy(() => import("./presentation/provider_insights_panel"));

@@ -1,9 +1,2 @@
-export {
-  APPOINTMENTS_PATH,
-  appointmentsRoutes,
-  bookAppointmentLink,
-  bookClinicAppointmentLink,
-  type BookAppointmentArgs,
-  type BookClinicAppointmentArgs,
-} from "./routes";
+export { bookAppointmentLink, bookClinicAppointmentLink } from "./routes";
 export { isClinicUserType, openBookAppointment, openClinicBooking, openProviderBooking } from "./launchers";

@@ -1,2 +1,2 @@
-export { AUTH_PATH, authRoutes, prefetchAuthScreen } from "./routes";
+export { prefetchAuthScreen } from "./routes";
 export { authProvider, AuthNotifier, AuthState } from "./providers/auth_provider";

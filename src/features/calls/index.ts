@@ -1,4 +1,3 @@
 // Each export light: the chat thread and the shell import this.
-export { callsRoutes, CALL_PATH } from "./routes";
-export { openVideoCall, type VideoCallArgs } from "./launchers";
+export { openVideoCall } from "./launchers";
 export { startIncomingCallWatcher } from "./watcher_on_demand";

@@ -5,7 +5,7 @@ import type { AppContainer } from "../../core/di/container";
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import { rootNavigatorKey } from "../../core/router/app_router";
 import { logDebug } from "../../core/utils/log";
-import { testHook } from "../../platform/providers";
+import { testHook } from "../../core/platform_providers/platform";
 import { chatThreadLink } from "./routes";
 
 /**
@@ -40,7 +40,7 @@ export interface ChatTestHook {
   startConversation(username: string): Promise<boolean>;
 }
 
-declare module "../../platform/providers" {
+declare module "../../core/platform_providers/platform" {
   interface TestHooks {
     chat?: ChatTestHook;
   }

@@ -1,4 +1,4 @@
-export { CLINICS_PATH, clinicProfileLink, clinicsRoutes, clinicTeamLink } from "./routes";
+export { clinicProfileLink, clinicTeamLink } from "./routes";
 import { onDemand } from "../../core/utils/on_demand";
 
 /**

@@ -1,1 +1,1 @@
-export { CONSULTATION_PATH, consultationRoutes } from "./routes";
+export { CONSULTATION_PATH } from "./routes";

@@ -1,2 +1,2 @@
-export { DOCTOR_STUDIO_PATH, doctorStudioLink, doctorStudioRoutes, type DoctorStudioArgs } from "./routes";
+export { doctorStudioLink } from "./routes";
 export { studioTabBuilt } from "./studio_tabs";

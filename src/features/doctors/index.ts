@@ -1,4 +1,4 @@
-export { DOCTORS_PATH, doctorProfileLink, doctorsRoutes } from "./routes";
+export { doctorProfileLink } from "./routes";
 export { openProviderProfile, providerProfilePath } from "./provider_launchers";
-export { openProviderMap, providerMapLink, type ProviderMapTarget } from "./provider_map_launcher";
+export { openProviderMap } from "./provider_map_launcher";
 export { loadFollowButton } from "./follow_button_on_demand";

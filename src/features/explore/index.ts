@@ -1,4 +1,3 @@
-export { EXPLORE_PATH, exploreRoutes } from "./routes";
 // For the shell's warm-up, which loads them on demand.
 export { exploreRepositoryProvider } from "./data/explore_repository";
 export { clinicsRepositoryProvider } from "./data/clinics_repository";
@@ -6,5 +5,5 @@ export { exploreDoctorsProvider } from "./providers/explore_doctors_provider";
 export { exploreClinicsProvider } from "./providers/explore_clinics_provider";
 export { exploreFeedProvider } from "./providers/explore_feed_provider";
 export { homeStoryRingProvider, refreshHomeStoryRing } from "./providers/home_story_ring_provider";
-export { servicesCatalogProvider } from "./providers/services_catalog_provider";
 export type { ExploreRepository } from "./data/explore_repository";
+export { servicesCatalogProvider } from "./providers/services_catalog_provider";

@@ -1,1 +1,1 @@
-export { FACE_SCAN_PATH, faceScanRoutes } from "./routes";
+export { FACE_SCAN_PATH } from "./routes";

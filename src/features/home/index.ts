@@ -1,1 +1,1 @@
-export { HOME_PATH, homeRoutes, prefetchHomeFeed, prefetchHomeScreen } from "./routes";
+export { HOME_PATH, prefetchHomeFeed, prefetchHomeScreen } from "./routes";

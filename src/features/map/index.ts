@@ -1,8 +1,2 @@
-export {
-  LOCATION_PICKER_PATH,
-  mapLink,
-  mapRoutes,
-  type LocationPickerArgs,
-  type MapScreenArgs,
-} from "./routes";
-export { installMapTestHook, openLocationPicker, type LocationPickerResult } from "./launchers";
+export { mapLink } from "./routes";
+export { installMapTestHook, openLocationPicker } from "./launchers";

@@ -3,7 +3,7 @@ import { settingsProvider } from "../../core/config/providers";
 import type { AppContainer } from "../../core/di/container";
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import { rootNavigatorKey } from "../../core/router/app_router";
-import { testHook } from "../../platform/providers";
+import { testHook } from "../../core/platform_providers/platform";
 import { LOCATION_PICKER_PATH, type LocationPickerArgs } from "./routes";
 
 /** The confirmed point, in decimal degrees; the picker looks up no address. */
@@ -30,7 +30,7 @@ export interface MapTestHook {
   openLocationPicker(latitude?: number, longitude?: number): Promise<LocationPickerResult | null>;
 }
 
-declare module "../../platform/providers" {
+declare module "../../core/platform_providers/platform" {
   interface TestHooks {
     map?: MapTestHook;
   }

@@ -11,7 +11,7 @@ const LazyOwnerProfileActions = lazy(() => import("./presentation/owner_profile_
 export function OwnerProfileActions(props: OwnerProfileActionsProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyOwnerProfileActions, props));
 }
-export type { ComposerMode, OwnerProfileActionsProps } from "./presentation/owner_profile_actions";
+export type { OwnerProfileActionsProps } from "./presentation/owner_profile_actions";
 
 /** The studio's patient records tab. */
 export const PatientsTab = lazy(() => import("./presentation/patients_tab"));

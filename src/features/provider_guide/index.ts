@@ -1,3 +1,2 @@
-export { PROVIDER_GUIDE_PATH, providerGuideRoutes } from "./routes";
 export { maybeStartProviderGuide } from "./maybe_start_provider_guide";
 export { providerGuideLaunchFlagProvider } from "./provider_guide_launch";

@@ -1,8 +1,5 @@
 import { lazy } from "react";
 
-export { SEARCH_PATH, searchRoutes } from "./routes";
-export { ProviderSearchFilters } from "./models/provider_search_filters";
-
 /** The doctor and clinic directories, each fetched when first shown. */
 export const DoctorsDirectoryScreen = lazy(() =>
   import("./presentation/provider_directory_screen").then((m) => ({ default: m.DoctorsDirectory })),

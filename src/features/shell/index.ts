@@ -1,2 +1,2 @@
 export { holdShellFor, MainShell, mainShellModule } from "./presentation/main_shell_on_demand";
-export { PlaceholderScreen, placeholderScreen } from "./presentation/placeholder_screen";
+export { placeholderScreen } from "./presentation/placeholder_screen";

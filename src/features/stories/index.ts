@@ -1,2 +1,1 @@
-export { STORIES_PATH, storiesRoutes, type StoryViewerArgs } from "./routes";
 export { openStoryViewer } from "./launchers";

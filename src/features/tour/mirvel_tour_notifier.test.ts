@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppContainer, override } from "../../core/di/container";
 import { FakePreferencesStore } from "../../platform/preferences/fake";
-import { preferencesStoreProvider } from "../../platform/providers";
+import { preferencesStoreProvider } from "../../core/platform_providers/platform";
 import { mirvelTourProvider } from "./mirvel_tour_notifier";
 import { MirvelTourKeys } from "./tour_keys";
 import { tourDrawerProvider, tourShellNavProvider } from "./tour_links";

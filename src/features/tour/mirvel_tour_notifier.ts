@@ -1,6 +1,6 @@
 import { provider, type AppContainer } from "../../core/di/container";
 import { Notifier } from "../../core/state/notifier";
-import { preferencesStoreProvider } from "../../platform/providers";
+import { preferencesStoreProvider } from "../../core/platform_providers/platform";
 import { isTourCompleted, tourDoneKey, tourDrawerProvider, tourShellNavProvider } from "./tour_links";
 import { tourStepsFor, type MirvelTourStep } from "./tour_steps";
 

@@ -1,6 +1,6 @@
 import { provider, type AppContainer } from "../../core/di/container";
 import { Notifier } from "../../core/state/notifier";
-import { preferencesStoreProvider } from "../../platform/providers";
+import { preferencesStoreProvider } from "../../core/platform_providers/platform";
 
 /** A callback the shell hands the tour when it opens; none before. */
 export interface TourCallback<T> {

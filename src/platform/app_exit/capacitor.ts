@@ -1,4 +1,4 @@
-import { logDebug } from "../../core/utils/log";
+import { logDebug } from "../log";
 import type { AppExit } from "./index";
 
 /** The part of @capacitor/app's `App` this uses. */

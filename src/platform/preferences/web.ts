@@ -1,4 +1,4 @@
-import { logDebug } from "../../core/utils/log";
+import { logDebug } from "../log";
 import type { PreferencesStore } from "./index";
 import { MemoryPreferencesStore } from "./memory";
 

@@ -1,4 +1,4 @@
-import { logDebug } from "../../core/utils/log";
+import { logDebug } from "../log";
 import { isQuotaExceeded } from "../storage_errors";
 import type { SecureStore } from "./index";
 import { MemorySecureStore } from "./memory";

@@ -1,4 +1,4 @@
-import { logDebug } from "../../core/utils/log";
+import { logDebug } from "../log";
 import type { SessionAnnouncement, SessionChannel } from "./index";
 
 const CHANNEL_NAME = "mirvel_session";

@@ -123,25 +123,3 @@ export function clinicProfileStepWrite(fields: {
   if (website !== "") body.website = website;
   return body;
 }
-
-/** The bio editor and the guide: the trimmed bio. */
-export function bioWrite(bio: string): { bio: string } {
-  return { bio: bio.trim() };
-}
-
-/** The settings profile save: all five fields, trimmed. */
-export function settingsProfileWrite(fields: {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  bio: string;
-}) {
-  return {
-    first_name: fields.firstName.trim(),
-    last_name: fields.lastName.trim(),
-    email: fields.email.trim(),
-    phone: fields.phone.trim(),
-    bio: fields.bio.trim(),
-  };
-}

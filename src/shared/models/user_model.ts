@@ -1,7 +1,5 @@
 import { asJsonObject, readBool, readInt, readString, type JsonObject } from "../utils/json";
 
-export type UserType = "patient" | "doctor" | "clinic";
-
 /** The user as the backend sends it and the device stores it: nine keys in this order. */
 export type UserJson = {
   id: number;

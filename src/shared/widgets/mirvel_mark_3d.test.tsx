@@ -3,7 +3,7 @@ import { BRAND_TILE_WIDTHS } from "../../core/brand/brand_tile_widths";
 import { brandTileRadius } from "../../core/brand/mirvel_brand";
 import { override } from "../../core/di/container";
 import { FakeMotionSensor } from "../../platform/motion/fake";
-import { motionSensorProvider } from "../../platform/motion/provider";
+import { motionSensorProvider } from "../../core/platform_providers/motion";
 import { kitHarness, renderInKit } from "../../test/kit_harness";
 import { MirvelMark3D } from "./mirvel_mark_3d";
 import { LEVEL_TILT, markFrame, smoothTilt, type MarkTilt } from "./mirvel_mark_3d_motion";

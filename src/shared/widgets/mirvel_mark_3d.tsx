@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useProvider } from "../../core/di/container";
-import { motionSensorProvider } from "../../platform/motion/provider";
+import { motionSensorProvider } from "../../core/platform_providers/motion";
 import styles from "./mirvel_mark_3d.module.css";
 import {
   LEVEL_TILT,

@@ -2,8 +2,8 @@ import { useContainer } from "../../core/di/container";
 import { localeProvider } from "../../core/l10n/locale_provider";
 import { logDebug } from "../../core/utils/log";
 import type { Clipboard } from "../../platform/clipboard";
-import { clipboardProvider } from "../../platform/clipboard/provider";
-import { sharePlatformProvider } from "../../platform/providers";
+import { clipboardProvider } from "../../core/platform_providers/clipboard";
+import { sharePlatformProvider } from "../../core/platform_providers/platform";
 import type { ShareOutcome, SharePlatform } from "../../platform/share";
 import { snackBarProvider } from "./mirvel_snack_bar";
 

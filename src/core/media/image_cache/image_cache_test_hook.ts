@@ -1,7 +1,7 @@
-import { testHook } from "../../../platform/providers";
+import { testHook } from "../../platform_providers/platform";
 import type { NetworkImageCache } from "./network_image_cache";
 
-declare module "../../../platform/providers" {
+declare module "../../platform_providers/platform" {
   interface TestHooks {
     imageCache?: () => { loading: number; open: boolean };
   }

@@ -2,7 +2,7 @@ import { provider } from "../../di/container";
 import { imageCacheLimitsProvider } from "../../performance/image_cache";
 import { logDebug } from "../../utils/log";
 import type { PlainHttp, PlainHttpResponse } from "../../../platform/http";
-import { plainHttpProvider } from "../../../platform/providers";
+import { plainHttpProvider } from "../../platform_providers/platform";
 import type { PrivateFiles } from "../../../platform/private_files";
 import { OpfsPrivateFiles } from "../../../platform/private_files/opfs";
 import { DecodedImageCache } from "./decoded_image_cache";

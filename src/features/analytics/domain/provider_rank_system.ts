@@ -210,16 +210,3 @@ export function rankFromApi(rank: unknown): ProviderRankInfo {
     nextLevelBenefits: benefits,
   };
 }
-
-/** The static face other screens use. */
-export const ProviderRankSystem = {
-  fromApi: rankFromApi,
-  levelBand,
-  thresholdForLevel,
-  iconForLevel,
-  iconForKey,
-  colorForLevel,
-  tierNameFa,
-  defaultBenefitsFa,
-  fallback: fallbackRank,
-} as const;

@@ -7,8 +7,8 @@ import { NavigatorKey, rootNavigatorKey } from "../../../core/router/app_router"
 import type { AppNavigator } from "../../../core/navigation/app_navigator";
 import { SecureKeys } from "../../../core/storage/secure_storage_service";
 import { FakeHaptics } from "../../../platform/haptics/fake";
-import { hapticsPlatformProvider } from "../../../platform/haptics/provider";
-import { secureStoreProvider } from "../../../platform/providers";
+import { hapticsPlatformProvider } from "../../../core/platform_providers/haptics";
+import { secureStoreProvider } from "../../../core/platform_providers/platform";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { scriptedApi, type Route } from "../../../test/fake_adapter";

@@ -1,16 +1,6 @@
-import { isCompleteOtp, otpInput, phoneInput, toLatinDigits } from "./digits";
+import { isCompleteOtp, otpInput, phoneInput } from "./digits";
 
 describe("typed digits", () => {
-  it.each([
-    ["Latin", "0123456789", "0123456789"],
-    ["Persian", "۰۱۲۳۴۵۶۷۸۹", "0123456789"],
-    ["Arabic-Indic", "٠١٢٣٤٥٦٧٨٩", "0123456789"],
-    ["mixed scripts", "۰9١2", "0912"],
-    ["other text stays", "کد: ۴۲", "کد: 42"],
-  ])("toLatinDigits reads %s digits", (_name, input, expected) => {
-    expect(toLatinDigits(input)).toBe(expected);
-  });
-
   it.each([
     ["Persian mobile number", "۰۹۱۲۱۲۳۴۵۶۷", "09121234567"],
     ["Arabic-Indic with spaces", "٠٩١٢ ١٢٣ ٤٥٦٧", "09121234567"],

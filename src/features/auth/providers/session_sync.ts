@@ -5,12 +5,13 @@ import { secureStorageProvider } from "../../../core/storage/providers";
 import { logDebug } from "../../../core/utils/log";
 import * as accounts from "../../../contract/accounts";
 import type { SessionChannel } from "../../../platform/session_channel";
-import { sessionChannelProvider } from "../../../platform/providers";
+import { sessionChannelProvider } from "../../../core/platform_providers/platform";
 import { SessionChangedError } from "../data/auth_repository";
 import { authProvider, type AuthSession } from "./auth_provider";
 
 // While a tab restores again only the session check and the sign-in requests go out.
-const goesOutWhileRestoring = (path: string) => path === accounts.me.path || path.startsWith("/accounts/auth/");
+const goesOutWhileRestoring = (path: string) =>
+  path === accounts.me.path || path.startsWith("/accounts/auth/");
 
 /** Where the visibility of the page is watched; absent outside a browser. */
 export interface PageVisibility {

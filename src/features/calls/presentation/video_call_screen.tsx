@@ -6,7 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
-import { webRtcPlatformProvider } from "../../../platform/webrtc/provider";
+import { webRtcPlatformProvider } from "../../../core/platform_providers/webrtc";
 import type { CallStream } from "../../../platform/webrtc";
 import { PersonIcon } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";

@@ -32,7 +32,7 @@ export function rowBadge(count: number): string | null {
 }
 
 /** The messages tab: the user's conversations, each opening its thread. */
-export function ChatListScreen() {
+function ChatListScreen() {
   const s = useStrings();
   const repository = useProvider(chatRepositoryProvider);
   const config = useProvider(appConfigProvider);

@@ -7,7 +7,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
-import { clipboardProvider } from "../../../platform/clipboard/provider";
+import { clipboardProvider } from "../../../core/platform_providers/clipboard";
 import { requestedCallId } from "../../../contract/calls";
 import { readChatUser } from "../../../contract/messaging";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
@@ -61,7 +61,7 @@ function VideoCallIcon() {
 const OLDER_THRESHOLD_PX = 100;
 
 /** One conversation: its messages kept current while open, and the composer. */
-export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
+function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
   const s = useStrings();
   const container = useContainer();
   const navigator = useAppNavigator();

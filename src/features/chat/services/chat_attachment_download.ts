@@ -1,8 +1,8 @@
 import { provider } from "../../../core/di/container";
 import type { PlainHttp } from "../../../platform/http";
 import type { PrivateFiles } from "../../../platform/private_files";
-import { documentFilesProvider } from "../../../platform/private_files/provider";
-import { plainHttpProvider } from "../../../platform/providers";
+import { documentFilesProvider } from "../../../core/platform_providers/private_files";
+import { plainHttpProvider } from "../../../core/platform_providers/platform";
 
 /** The name of a download whose message names no usable file. */
 export const FALLBACK_FILE_NAME = "mirvel_file";

@@ -2,7 +2,7 @@ import { appConfigProvider } from "../../../core/config/providers";
 import { provider } from "../../../core/di/container";
 import { LANGUAGE_CODES } from "../../../core/l10n/language_codes";
 import { logDebug } from "../../../core/utils/log";
-import { plainHttpProvider } from "../../../platform/providers";
+import { plainHttpProvider } from "../../../core/platform_providers/platform";
 import type { PlainHttp } from "../../../platform/http";
 import type { ChatMessage } from "../data/chat_repository";
 

@@ -12,8 +12,9 @@ import { STUDIO_GLYPHS } from "./studio_icons";
 import styles from "./doctor_studio_screen.module.css";
 
 const PublishTab = lazy(() => import("./publish_tab"));
-// Straight to the tab's own chunk: exported through the appointments index, its loader would weigh
-// on every screen that imports that index.
+// Straight to the tab's own chunk: a loader in the appointments index would weigh on the home tab's
+// first screen, which imports that index.
+// eslint-disable-next-line layers/imports -- the one known reach into another area's files
 const ScheduleTab = lazy(() => import("../../appointments/presentation/schedule_tab"));
 
 const TABS: ReadonlyArray<{ label: TextKey; icon: string; body: () => ReactNode }> = [

@@ -33,7 +33,7 @@ import { feedRepositoryProvider, OwnerPostMenu, openPostReelsViewer } from "../.
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
 import { profileWritesProvider } from "../data/profile_writes";
 import { PhotoUnreadableError } from "../../../platform/photo_picker";
-import { photoPickerProvider } from "../../../platform/photo_picker/provider";
+import { photoPickerProvider } from "../../../core/platform_providers/photo_picker";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";

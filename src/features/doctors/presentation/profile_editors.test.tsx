@@ -3,7 +3,7 @@ import { override } from "../../../core/di/container";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { ApiException } from "../../../core/network/api_exception";
 import { FakePhotoPicker } from "../../../platform/photo_picker/fake";
-import { photoPickerProvider } from "../../../platform/photo_picker/provider";
+import { photoPickerProvider } from "../../../core/platform_providers/photo_picker";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";

@@ -3,7 +3,7 @@ import { useProvider } from "../../../core/di/container";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
-import { photoPickerProvider } from "../../../platform/photo_picker/provider";
+import { photoPickerProvider } from "../../../core/platform_providers/photo_picker";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import type { MirvelIconProps } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";

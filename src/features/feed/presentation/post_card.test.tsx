@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { localeProvider } from "../../../core/l10n/locale_provider";
 import { override } from "../../../core/di/container";
 import { FakeShare } from "../../../platform/share/fake";
-import { sharePlatformProvider } from "../../../platform/providers";
+import { sharePlatformProvider } from "../../../core/platform_providers/platform";
 import { PostModel, type PostJson } from "../../../shared/models/post_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { DecodedImageCache } from "../../../core/media/image_cache/decoded_image_cache";

@@ -1,11 +1,5 @@
 import { lazy } from "react";
 
-/** Starts fetching the post card's chunk. */
-export const preloadPostCard = () => import("./post_card");
-
-/** The post card, in a chunk of its own so that the first screen carries only the skeleton. */
-export const PostCard = lazy(() => preloadPostCard().then((m) => ({ default: m.PostCard })));
-
 /** Starts fetching the feed list's chunk (its cards come with it); the feed shows its skeleton until then. */
 export const preloadFeedList = () => {
   const loading = import("./feed_list");

@@ -69,8 +69,7 @@ const rows = () => screen.queryAllByTestId("comment-row").map((r) => r.textConte
 const input = () => screen.getByTestId("comment-input") as HTMLInputElement;
 const submit = () => fireEvent.submit(input().closest("form")!);
 
-// The first case also fetches the sheet's body, which takes a while on a busy machine.
-describe("PostCommentsSheet", { timeout: 15_000 }, () => {
+describe("PostCommentsSheet", () => {
   it("lists the comments in the order received, with the count the sheet opened with", async () => {
     const fake = fakeRepository([row("مریم", "عالی"), row("—", "بی‌نام")]);
     await open(fake, 2);

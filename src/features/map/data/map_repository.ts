@@ -12,7 +12,7 @@ import { apiClientProvider } from "../../../core/network/providers";
 import { logDebug } from "../../../core/utils/log";
 import type { PlainHttp } from "../../../platform/http";
 import type { GeoPoint } from "../../../platform/map_view/geo_point";
-import { plainHttpProvider } from "../../../platform/providers";
+import { plainHttpProvider } from "../../../core/platform_providers/platform";
 import { isJsonObject, readArray, readObject, type JsonObject } from "../../../shared/utils/json";
 import type { AiRepository } from "../../ai";
 

@@ -60,8 +60,3 @@ export function buildMirvelMapTileLayers(
 export function buildMapAttribution(token: string, useMapbox: boolean): string {
   return usesMapbox(token, useMapbox) ? "© Mapbox © OpenStreetMap" : "© OpenStreetMap";
 }
-
-/** Fills the high-density marker of a tile template. */
-export function withDensity(template: string, highDensity: boolean): string {
-  return template.replace("{r}", highDensity ? "@2x" : "");
-}

@@ -5,7 +5,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { mapboxTileConfigProvider, mapboxTokenResolverProvider } from "../../../core/mapbox/providers";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { logDebug } from "../../../core/utils/log";
-import { locationProvider } from "../../../platform/location/provider";
+import { locationProvider } from "../../../core/platform_providers/location";
 import type { GeoPoint } from "../../../platform/map_view";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";

@@ -3,7 +3,7 @@ import { useProvider } from "../../../core/di/container";
 import { logDebug } from "../../../core/utils/log";
 import { DEFAULT_MAP_CENTRE, type GeoPoint } from "../../../platform/map_view/geo_point";
 import type { RasterMap, RasterTileLayerOptions } from "../../../platform/raster_map";
-import { rasterMapFactoryProvider } from "../../../platform/raster_map/provider";
+import { rasterMapFactoryProvider } from "../../../core/platform_providers/raster_map";
 import styles from "./location_picker_screen.module.css";
 
 export interface RasterMapController {

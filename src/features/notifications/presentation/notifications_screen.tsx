@@ -213,7 +213,7 @@ function NotifTile({ item, onOpen, onRemove }: TileProps) {
 }
 
 /** The inbox: filter chips, the notices, tap to open, swipe to remove, mark all read. */
-export function NotificationsScreen() {
+function NotificationsScreen() {
   const s = useStrings();
   const container = useContainer();
   const navigator = useAppNavigator();

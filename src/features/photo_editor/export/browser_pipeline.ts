@@ -1,7 +1,7 @@
 // The export pipeline as the browser runs it; loaded on demand with the studio's publish step.
 import type { AppContainer } from "../../../core/di/container";
 import { PathFiles } from "../../../platform/private_files/path_files";
-import { documentFilesProvider, temporaryFilesProvider } from "../../../platform/private_files/provider";
+import { documentFilesProvider, temporaryFilesProvider } from "../../../core/platform_providers/private_files";
 import { PhotoEditPipeline, type EditableImageNormalizer } from "./photo_edit_pipeline";
 import { thumbnailInFreshWorker, WorkerPhotoExportEngine } from "./worker_export_engine";
 

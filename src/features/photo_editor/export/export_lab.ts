@@ -2,7 +2,7 @@
 import type { AppContainer } from "../../../core/di/container";
 import { WebImageCodec } from "../../../platform/image_codec/web";
 import { PathFiles } from "../../../platform/private_files/path_files";
-import { temporaryFilesProvider } from "../../../platform/private_files/provider";
+import { temporaryFilesProvider } from "../../../core/platform_providers/private_files";
 import type { Size } from "../models/geometry";
 import { PhotoEditState } from "../models/photo_edit_state";
 import { exifOrientation, findExifSegment } from "../raster/exif_segment";

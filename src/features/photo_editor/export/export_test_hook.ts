@@ -1,9 +1,9 @@
 import { settingsProvider } from "../../../core/config/providers";
 import type { AppContainer } from "../../../core/di/container";
-import { testHook } from "../../../platform/providers";
+import { testHook } from "../../../core/platform_providers/platform";
 import type { PhotoExportLab } from "./export_lab_api";
 
-declare module "../../../platform/providers" {
+declare module "../../../core/platform_providers/platform" {
   interface TestHooks {
     /** Fetches the export's test page code on first use. */
     photoExport?: () => Promise<PhotoExportLab>;

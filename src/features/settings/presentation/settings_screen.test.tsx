@@ -10,7 +10,7 @@ import { historyPortProvider } from "../../../core/router/app_router";
 import { RouterContext } from "../../../core/router/hooks";
 import { ApiException } from "../../../core/network/api_exception";
 import { FakeLocation } from "../../../platform/location/fake";
-import { locationProvider } from "../../../platform/location/provider";
+import { locationProvider } from "../../../core/platform_providers/location";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";

@@ -7,7 +7,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import type { NoArgs } from "../../../core/router/route_args";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { locationProvider } from "../../../platform/location/provider";
+import { locationProvider } from "../../../core/platform_providers/location";
 import { positionIfPermitted } from "../../../platform/location";
 import type { UserModel } from "../../../shared/models/user_model";
 import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";

@@ -18,37 +18,6 @@ export function walletProvider(repository: Pick<SettingsRepository, "getWallet">
   });
 }
 
-/** The account as the settings screen edits it. */
-export function myAccountSettingsProvider(repository: Pick<SettingsRepository, "getMe">, username: string) {
-  return queryOptions({
-    queryKey: [...root(username), "account"] as const,
-    queryFn: ({ signal }) => repository.getMe({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
-  });
-}
-
-export function myDoctorProfileSettingsProvider(
-  repository: Pick<SettingsRepository, "getMyDoctorProfile">,
-  username: string,
-) {
-  return queryOptions({
-    queryKey: [...root(username), "doctor-profile"] as const,
-    queryFn: ({ signal }) => repository.getMyDoctorProfile({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
-  });
-}
-
-export function myClinicProfileSettingsProvider(
-  repository: Pick<SettingsRepository, "getMyClinicProfile">,
-  username: string,
-) {
-  return queryOptions({
-    queryKey: [...root(username), "clinic-profile"] as const,
-    queryFn: ({ signal }) => repository.getMyClinicProfile({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
-  });
-}
-
 export function savedPostsKey(username: string) {
   return [...userQueryRoot(username), "saved-posts"] as const;
 }

@@ -3,12 +3,12 @@ import { settingsProvider } from "../../../core/config/providers";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
-import { testHook } from "../../../platform/providers";
+import { testHook } from "../../../core/platform_providers/platform";
 import { openMediaStudio } from "../quick_create";
 import { useQuickCreateSheet } from "./quick_create_sheet_on_demand";
 import { MirvelCreateButton } from "./mirvel_create_button";
 
-declare module "../../../platform/providers" {
+declare module "../../../core/platform_providers/platform" {
   interface TestHooks {
     /** Opens the quick-create sheet. */
     quickCreate?: { open(): Promise<void> };

@@ -3,11 +3,11 @@ import { appConfigProvider, settingsProvider } from "../../../core/config/provid
 import { provider, type AppContainer } from "../../../core/di/container";
 import { queryClientProvider, Staleness } from "../../../core/di/query_client";
 import { apiClientProvider } from "../../../core/network/providers";
-import { packageInstallerProvider } from "../../../platform/installer/provider";
-import { localNotificationsProvider } from "../../../platform/local_notifications/provider";
-import { packageDownloadProvider } from "../../../platform/package_download/provider";
-import { updateFilesProvider } from "../../../platform/private_files/provider";
-import { appVersionProvider, preferencesStoreProvider } from "../../../platform/providers";
+import { packageInstallerProvider } from "../../../core/platform_providers/installer";
+import { localNotificationsProvider } from "../../../core/platform_providers/local_notifications";
+import { packageDownloadProvider } from "../../../core/platform_providers/package_download";
+import { updateFilesProvider } from "../../../core/platform_providers/private_files";
+import { appVersionProvider, preferencesStoreProvider } from "../../../core/platform_providers/platform";
 import { AppUpdatePendingStore } from "../data/app_update_pending_store";
 import { AppUpdateService } from "../data/app_update_service";
 import { packageOrigins } from "../data/download_address";

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from "react";
 import { useProvider } from "../../../core/di/container";
-import { audioPlatformProvider } from "../../../platform/audio/provider";
+import { audioPlatformProvider } from "../../../core/platform_providers/audio";
 import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
 import { vignetteRimOpacity, WelcomeClock, welcomeMoment } from "../domain/welcome_timeline";
 import styles from "./mirvel_welcome_experience.module.css";

@@ -1,7 +1,7 @@
-import { provider } from "../../core/di/container";
-import type { PrivateFiles } from "./index";
-import { MemoryPrivateFiles } from "./memory";
-import { OpfsPrivateFiles } from "./opfs";
+import { provider } from "../di/container";
+import type { PrivateFiles } from "../../platform/private_files";
+import { MemoryPrivateFiles } from "../../platform/private_files/memory";
+import { OpfsPrivateFiles } from "../../platform/private_files/opfs";
 
 /** The update packages' folder of the app's private storage. */
 export const updateFilesProvider = provider<PrivateFiles>("updateFiles", () =>

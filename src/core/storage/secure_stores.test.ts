@@ -1,7 +1,7 @@
-import { SecureKeys, SecureStorageService } from "../../core/storage/secure_storage_service";
-import { CapacitorSecureStore, type SecureStoragePluginApi } from "./capacitor";
-import { GuardedSecureStore, type OpenableSecureStore } from "./guarded";
-import { MemorySecureStore } from "./memory";
+import { SecureKeys, SecureStorageService } from "./secure_storage_service";
+import { CapacitorSecureStore, type SecureStoragePluginApi } from "../../platform/secure_store/capacitor";
+import { GuardedSecureStore, type OpenableSecureStore } from "../../platform/secure_store/guarded";
+import { MemorySecureStore } from "../../platform/secure_store/memory";
 
 /** Answers like the keystore plugin: a missing key is a rejection with its own text. */
 class FakeKeystorePlugin implements SecureStoragePluginApi {

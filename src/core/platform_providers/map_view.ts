@@ -1,9 +1,9 @@
-import { settingsProvider } from "../../core/config/providers";
-import { provider } from "../../core/di/container";
-import { testHook } from "../providers";
-import type { MapViewFactory, MapViewProbe } from "./index";
+import { settingsProvider } from "../config/providers";
+import { provider } from "../di/container";
+import { testHook } from "./platform";
+import type { MapViewFactory, MapViewProbe } from "../../platform/map_view";
 
-declare module "../providers" {
+declare module "./platform" {
   interface TestHooks {
     /** The map view shown last (test builds). */
     mapView?: MapViewProbe;
@@ -18,7 +18,7 @@ export const mapViewFactoryProvider = provider<MapViewFactory>("mapViewFactory",
       : undefined;
   return {
     async create(options) {
-      const { mapLibreViewFactory } = await import("./maplibre");
+      const { mapLibreViewFactory } = await import("../../platform/map_view/maplibre");
       return mapLibreViewFactory(probe).create(options);
     },
   };

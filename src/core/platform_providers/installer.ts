@@ -1,13 +1,13 @@
-import { settingsProvider } from "../../core/config/providers";
-import { provider } from "../../core/di/container";
-import { isNativeShell } from "../native_shell";
-import { testHook } from "../providers";
-import { CapacitorInstaller, type InstallPlugin } from "./capacitor";
-import { FakeInstaller } from "./fake";
-import type { PackageInstaller } from "./index";
-import { UnavailableInstaller } from "./web";
+import { settingsProvider } from "../config/providers";
+import { provider } from "../di/container";
+import { isNativeShell } from "../../platform/native_shell";
+import { testHook } from "./platform";
+import { CapacitorInstaller, type InstallPlugin } from "../../platform/installer/capacitor";
+import { FakeInstaller } from "../../platform/installer/fake";
+import type { PackageInstaller } from "../../platform/installer";
+import { UnavailableInstaller } from "../../platform/installer/web";
 
-declare module "../providers" {
+declare module "./platform" {
   interface TestHooks {
     installer?: FakeInstaller;
   }

@@ -1,11 +1,11 @@
-import { settingsProvider } from "../../core/config/providers";
-import { provider } from "../../core/di/container";
-import { testHook } from "../providers";
-import { FakeMotionSensor } from "./fake";
-import type { MotionSensor } from "./index";
-import { WebMotionSensor } from "./web";
+import { settingsProvider } from "../config/providers";
+import { provider } from "../di/container";
+import { testHook } from "./platform";
+import { FakeMotionSensor } from "../../platform/motion/fake";
+import type { MotionSensor } from "../../platform/motion";
+import { WebMotionSensor } from "../../platform/motion/web";
 
-declare module "../providers" {
+declare module "./platform" {
   interface TestHooks {
     motion?: FakeMotionSensor;
   }

@@ -1,29 +1,29 @@
-import { settingsProvider } from "../core/config/providers";
-import { provider } from "../core/di/container";
-import type { AppExit } from "./app_exit";
-import { CapacitorAppExit } from "./app_exit/capacitor";
-import { FakeAppExit } from "./app_exit/fake";
-import { WebAppExit } from "./app_exit/web";
-import type { AppVersion } from "./app_version";
-import { WebAppVersion } from "./app_version/web";
-import { isNativeShell } from "./native_shell";
-import type { PlainHttp } from "./http";
-import { FetchPlainHttp } from "./http/fetch";
-import type { PreferencesStore } from "./preferences";
-import { openPreferencesStore } from "./preferences/web";
-import type { PushPlatform } from "./push";
-import { FakePushPlatform } from "./push/fake";
-import { LazyPushPlatform } from "./push/lazy";
-import { pushOptionsComplete } from "./push/options";
-import { UnavailablePushPlatform } from "./push/unavailable";
-import type { SecureStore } from "./secure_store";
-import type { SessionChannel } from "./session_channel";
-import type { SharePlatform } from "./share";
-import { WebShare } from "./share/web";
-import { BroadcastSessionChannel } from "./session_channel/web";
-import { CapacitorSecureStore } from "./secure_store/capacitor";
-import { GuardedSecureStore } from "./secure_store/guarded";
-import { WebSecureStore } from "./secure_store/web";
+import { settingsProvider } from "../config/providers";
+import { provider } from "../di/container";
+import type { AppExit } from "../../platform/app_exit";
+import { CapacitorAppExit } from "../../platform/app_exit/capacitor";
+import { FakeAppExit } from "../../platform/app_exit/fake";
+import { WebAppExit } from "../../platform/app_exit/web";
+import type { AppVersion } from "../../platform/app_version";
+import { WebAppVersion } from "../../platform/app_version/web";
+import { isNativeShell } from "../../platform/native_shell";
+import type { PlainHttp } from "../../platform/http";
+import { FetchPlainHttp } from "../../platform/http/fetch";
+import type { PreferencesStore } from "../../platform/preferences";
+import { openPreferencesStore } from "../../platform/preferences/web";
+import type { PushPlatform } from "../../platform/push";
+import { FakePushPlatform } from "../../platform/push/fake";
+import { LazyPushPlatform } from "../../platform/push/lazy";
+import { pushOptionsComplete } from "../../platform/push/options";
+import { UnavailablePushPlatform } from "../../platform/push/unavailable";
+import type { SecureStore } from "../../platform/secure_store";
+import type { SessionChannel } from "../../platform/session_channel";
+import type { SharePlatform } from "../../platform/share";
+import { WebShare } from "../../platform/share/web";
+import { BroadcastSessionChannel } from "../../platform/session_channel/web";
+import { CapacitorSecureStore } from "../../platform/secure_store/capacitor";
+import { GuardedSecureStore } from "../../platform/secure_store/guarded";
+import { WebSecureStore } from "../../platform/secure_store/web";
 
 /** What end-to-end builds expose to the test driver. */
 export interface TestHooks {
@@ -74,7 +74,7 @@ export const pushPlatformProvider = provider<PushPlatform>("pushPlatform", (c) =
     return testHook("push", new FakePushPlatform());
   if (!pushOptionsComplete(settings.push)) return new UnavailablePushPlatform();
   return new LazyPushPlatform(() =>
-    import("./push/firebase_web").then((m) => new m.FirebaseWebPushPlatform(settings.push)),
+    import("../../platform/push/firebase_web").then((m) => new m.FirebaseWebPushPlatform(settings.push)),
   );
 });
 

@@ -1,11 +1,11 @@
-import { settingsProvider } from "../../core/config/providers";
-import { provider } from "../../core/di/container";
-import { testHook } from "../providers";
-import { FakeLocalNotifications } from "./fake";
-import type { LocalNotifications } from "./index";
-import { QuietLocalNotifications } from "./web";
+import { settingsProvider } from "../config/providers";
+import { provider } from "../di/container";
+import { testHook } from "./platform";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
+import type { LocalNotifications } from "../../platform/local_notifications";
+import { QuietLocalNotifications } from "../../platform/local_notifications/web";
 
-declare module "../providers" {
+declare module "./platform" {
   interface TestHooks {
     notifications?: FakeLocalNotifications;
   }

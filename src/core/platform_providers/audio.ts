@@ -1,11 +1,11 @@
-import { settingsProvider } from "../../core/config/providers";
-import { provider } from "../../core/di/container";
-import { testHook } from "../providers";
-import { FakeAudio } from "./fake";
-import type { AudioPlatform } from "./index";
-import { WebAudio } from "./web";
+import { settingsProvider } from "../config/providers";
+import { provider } from "../di/container";
+import { testHook } from "./platform";
+import { FakeAudio } from "../../platform/audio/fake";
+import type { AudioPlatform } from "../../platform/audio";
+import { WebAudio } from "../../platform/audio/web";
 
-declare module "../providers" {
+declare module "./platform" {
   interface TestHooks {
     audio?: FakeAudio;
   }

@@ -1,11 +1,11 @@
-import { settingsProvider } from "../../core/config/providers";
-import { provider } from "../../core/di/container";
-import { testHook } from "../providers";
-import { FakeHaptics } from "./fake";
-import type { HapticsPlatform } from "./index";
-import { WebHaptics } from "./web";
+import { settingsProvider } from "../config/providers";
+import { provider } from "../di/container";
+import { testHook } from "./platform";
+import { FakeHaptics } from "../../platform/haptics/fake";
+import type { HapticsPlatform } from "../../platform/haptics";
+import { WebHaptics } from "../../platform/haptics/web";
 
-declare module "../providers" {
+declare module "./platform" {
   interface TestHooks {
     haptics?: FakeHaptics;
   }

@@ -1,1 +1,0 @@
-export { HEALTH_PROFILE_PATH, PROFILE_PATH, profileRoutes } from "./routes";

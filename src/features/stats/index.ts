@@ -1,1 +1,0 @@
-export { STATS_PATH, statsRoutes } from "./routes";
