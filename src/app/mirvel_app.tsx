@@ -12,7 +12,7 @@ import { AppUpdateWatcher } from "../features/update";
 import { appRouterProvider } from "./app_router";
 import { mirvelAppLifecycleProvider } from "./mirvel_app_lifecycle";
 import { installSessionTestHook } from "./session_test_hook";
-import { storageFullNoticeProvider } from "./storage_full_notice";
+import { secureStoreProvider } from "../core/platform_providers/platform";
 
 const APP_TITLE = "mirvel";
 
@@ -23,7 +23,22 @@ export function MirvelApp() {
   const lifecycle = container.read(mirvelAppLifecycleProvider);
 
   useEffect(() => lifecycle.attach(), [lifecycle]);
-  useEffect(() => container.read(storageFullNoticeProvider).attach(), [container]);
+  // The notice's code comes when the device store is first found full, not with the first screen.
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    const unsubscribe = container.read(secureStoreProvider).onFull?.(() => {
+      unsubscribe?.();
+      void import("./storage_full_notice").then(({ storageFullNoticeProvider }) => {
+        if (live) stop = container.read(storageFullNoticeProvider).attach(true);
+      });
+    });
+    return () => {
+      live = false;
+      unsubscribe?.();
+      stop?.();
+    };
+  }, [container]);
   useEffect(() => {
     document.title = APP_TITLE;
     installSessionTestHook(container);

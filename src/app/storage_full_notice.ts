@@ -29,8 +29,9 @@ export class StorageFullNotice {
     private readonly text: () => string,
   ) {}
 
-  /** Listens while the app is shown; gives the stop. */
-  attach(): () => void {
+  /** Listens while the app is shown (`full`: the store was already found full); gives the stop. */
+  attach(full = false): () => void {
+    this.pending ||= full;
     const stops: Array<() => void> = [];
     let watchingPages: SnackBarPages | null = null;
     let live = true;
@@ -59,6 +60,7 @@ export class StorageFullNotice {
       consider();
     });
     if (stopFull) stops.push(stopFull);
+    if (this.pending) consider();
     return () => {
       live = false;
       clearTimeout(this.timer);

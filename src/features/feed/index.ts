@@ -1,4 +1,6 @@
 // The feed's data layer, for the home, explore, saved and profile screens.
+import { onDemand } from "../../core/utils/on_demand";
+
 export { FeedRepository, feedRepositoryProvider } from "./data/feed_repository";
 export type { PostComment } from "./data/feed_repository";
 export {
@@ -7,7 +9,9 @@ export {
   homeFeedProvider,
   refreshHomeFeed,
 } from "./providers/home_feed_provider";
-export { PostToggles } from "./providers/post_toggles";
+export type { PostToggles } from "./providers/post_toggles";
+/** Likes and saves as the user taps them, fetched with the feed list (the first screen goes without). */
+export const postTogglesModule = onDemand(() => import("./providers/post_toggles"));
 export { FeedList, preloadFeedList } from "./presentation/post_card_on_demand";
 export { openPostReelsViewer } from "./launchers";
 export { OwnerPostMenu, OwnerPostMenuButton } from "./presentation/owner_post_menu_on_demand";

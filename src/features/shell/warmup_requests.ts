@@ -11,7 +11,7 @@ import {
   homeStoryRingProvider,
 } from "../explore";
 import { feedRepositoryProvider, homeFeedProvider } from "../feed";
-import { notificationsListProvider, notificationsRepositoryProvider } from "../notifications";
+import { notificationsListModule, notificationsRepositoryProvider } from "../notifications";
 
 /** Tabs whose lists the warm-up loads. */
 const HOME_TAB = 0;
@@ -29,8 +29,12 @@ export function runWarmup(container: AppContainer, shownTab: number | null): voi
   const feed = container.read(feedRepositoryProvider);
   const client = container.read(queryClientProvider);
   if (username !== null) {
-    client
-      .prefetchQuery(notificationsListProvider(container.read(notificationsRepositoryProvider), username))
+    const repository = container.read(notificationsRepositoryProvider);
+    notificationsListModule
+      .load()
+      .then(({ notificationsListProvider }) =>
+        client.prefetchQuery(notificationsListProvider(repository, username)),
+      )
       .catch(quiet("notifications"));
   }
   if (username !== null && shownTab !== HOME_TAB) {

@@ -21,7 +21,8 @@ import {
   homeFeedProvider,
   openPostReelsViewer,
   FeedList,
-  PostToggles,
+  postTogglesModule,
+  type PostToggles,
   preloadFeedList,
   refreshHomeFeed,
 } from "../../feed";
@@ -54,6 +55,9 @@ export async function prefetchHomeFeed(container: AppContainer, username: string
   if (url !== "") new Image().src = url;
 }
 
+const noSubscription = () => () => {};
+const noSnapshot = () => 0;
+
 /** The home tab: a greeting over the signed-in user's feed, paged as it scrolls. */
 export function HomeScreen() {
   const s = useStrings();
@@ -63,11 +67,14 @@ export function HomeScreen() {
   const client = useQueryClient();
   const navigator = useAppNavigator();
   const feed = useInfiniteQuery(homeFeedProvider(repository, username));
-  const [toggles] = useState(() => new PostToggles(repository));
+  // Made when their code arrives, with the feed list's; the list waits for them, so no tap is lost.
+  const togglesCode = useOnDemand(postTogglesModule, true);
+  const [toggles, setToggles] = useState<PostToggles | null>(null);
+  if (togglesCode && toggles === null) setToggles(new togglesCode.PostToggles(repository));
   const [ringRefreshes, setRingRefreshes] = useState(0);
-  useSyncExternalStore(toggles.subscribe, toggles.snapshot);
+  useSyncExternalStore(toggles?.subscribe ?? noSubscription, toggles?.snapshot ?? noSnapshot);
   const posts = feedPosts(feed.data);
-  const shown = posts.map((fetched) => toggles.shown(fetched));
+  const shown = toggles ? posts.map((fetched) => toggles.shown(fetched)) : posts;
   const rootKey = useProvider(rootNavigatorKey);
   // The list's chunk comes while the first page does, once the screen's frame has been painted.
   useEffect(
@@ -81,7 +88,7 @@ export function HomeScreen() {
 
   const refresh = () => {
     if (username === null) return;
-    toggles.clear();
+    toggles?.clear();
     setRingRefreshes((n) => n + 1);
     void refreshHomeFeed(client, username);
   };
@@ -131,6 +138,8 @@ export function HomeScreen() {
         {s.t("empty_feed")}
       </p>
     );
+  } else if (toggles === null) {
+    body = skeleton;
   } else {
     body = (
       <Suspense fallback={skeleton}>
