@@ -11,7 +11,7 @@ import {
   homeStoryRingProvider,
 } from "../explore";
 import { feedRepositoryProvider, homeFeedProvider } from "../feed";
-import { notificationsListModule, notificationsRepositoryProvider } from "../notifications";
+import { notificationsListProvider, notificationsRepositoryProvider } from "../notifications";
 
 /** Tabs whose lists the warm-up loads. */
 const HOME_TAB = 0;
@@ -29,12 +29,8 @@ export function runWarmup(container: AppContainer, shownTab: number | null): voi
   const feed = container.read(feedRepositoryProvider);
   const client = container.read(queryClientProvider);
   if (username !== null) {
-    const repository = container.read(notificationsRepositoryProvider);
-    notificationsListModule
-      .load()
-      .then(({ notificationsListProvider }) =>
-        client.prefetchQuery(notificationsListProvider(repository, username)),
-      )
+    client
+      .prefetchQuery(notificationsListProvider(container.read(notificationsRepositoryProvider), username))
       .catch(quiet("notifications"));
   }
   if (username !== null && shownTab !== HOME_TAB) {
