@@ -32,6 +32,8 @@ import { settingsArea } from "./settings";
 import type { SettingsState } from "./settings/state";
 import { ownerToolsArea } from "./owner_tools";
 import type { OwnerToolsState } from "./owner_tools/state";
+import { workspaceArea } from "./workspace";
+import type { WorkspaceState } from "./workspace/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -50,6 +52,7 @@ export interface Domain {
   settings: SettingsState;
   ownerTools: OwnerToolsState;
   publishing: PublishingState;
+  workspace: WorkspaceState;
 }
 
 /**
@@ -89,6 +92,7 @@ export const AREAS: readonly StandInArea[] = [
   settingsArea,
   ownerToolsArea,
   analyticsArea,
+  workspaceArea,
   publishingArea,
   staticArea,
 ];

@@ -3,6 +3,7 @@ import type { PostJson } from "../shared/models/post_model";
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import type { AccountJson } from "./accounts";
 import { endpoint, ignoreAnswer, objectAnswer } from "./endpoint";
+import { readDoctorWorkspace, type DoctorWorkspace } from "./workspace";
 
 const accountAnswer = (answer: unknown) => objectAnswer(answer, "account");
 
@@ -77,11 +78,11 @@ export const revokeOtherDevices = endpoint<undefined, { revoked: number }, void>
   ignoreAnswer,
 );
 
-/** The provider's workspace, read key by key by the screens that show it. */
-export const doctorWorkspace = endpoint<undefined, JsonObject, JsonObject>(
+/** The provider's workspace, read key by key (`workspace.ts`). */
+export const doctorWorkspace = endpoint<undefined, JsonObject, DoctorWorkspace>(
   "GET",
   "/face-scan/assistant/workspace/",
-  (a) => objectAnswer(a, "workspace"),
+  readDoctorWorkspace,
 );
 
 /**

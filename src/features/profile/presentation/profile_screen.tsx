@@ -24,6 +24,7 @@ import { ProviderInsightsPanel } from "../../analytics";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { settingsData } from "../../settings";
+import { DoctorAiWorkspaceCard } from "../../stats";
 import { profileSummaryRepositoryProvider } from "../data/profile_summary_repository";
 import {
   avatarInitial,
@@ -332,6 +333,9 @@ function SignedInProfile({ user }: { user: UserModel }) {
           />
           <Suspense fallback={null}>
             <ProviderInsightsPanel username={user.username} />
+          </Suspense>
+          <Suspense fallback={null}>
+            <DoctorAiWorkspaceCard username={user.username} />
           </Suspense>
           <Title text={s.t("quick_access")} />
           <ShortcutGrid items={ownerShortcuts(user)} testId="owner-quick-grid" />
