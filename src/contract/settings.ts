@@ -1,9 +1,8 @@
-// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices, workspace.
+// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices.
 import type { PostJson } from "../shared/models/post_model";
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import type { AccountJson } from "./accounts";
 import { endpoint, ignoreAnswer, objectAnswer } from "./endpoint";
-import { readDoctorWorkspace, type DoctorWorkspace } from "./workspace";
 
 const accountAnswer = (answer: unknown) => objectAnswer(answer, "account");
 
@@ -76,13 +75,6 @@ export const revokeOtherDevices = endpoint<undefined, { revoked: number }, void>
   "POST",
   "/accounts/devices/revoke-others/",
   ignoreAnswer,
-);
-
-/** The provider's workspace, read key by key (`workspace.ts`). */
-export const doctorWorkspace = endpoint<undefined, JsonObject, DoctorWorkspace>(
-  "GET",
-  "/face-scan/assistant/workspace/",
-  readDoctorWorkspace,
 );
 
 /**

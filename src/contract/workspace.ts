@@ -1,7 +1,7 @@
 // The provider's workspace: growth figures, key metrics, tips, post ideas and the chart series.
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import { readProfileInsights, type ProfileInsights } from "./analytics";
-import { objectAnswer } from "./endpoint";
+import { endpoint, objectAnswer } from "./endpoint";
 
 export interface WorkspaceKpi {
   readonly label: string;
@@ -105,3 +105,10 @@ export function readDoctorWorkspace(answer: unknown): DoctorWorkspace {
     hookIdeas: listOr(objectOr(o.post_coach).hook_ideas).map((h) => shownText(h) ?? ""),
   };
 }
+
+/** Kept apart from the account's entries so the reader loads only with the screens that show it. */
+export const doctorWorkspace = endpoint<undefined, JsonObject, DoctorWorkspace>(
+  "GET",
+  "/face-scan/assistant/workspace/",
+  readDoctorWorkspace,
+);

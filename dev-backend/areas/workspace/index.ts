@@ -1,5 +1,5 @@
 // The provider's workspace: seeded figures, tips and post ideas; tests may empty it per provider.
-import { settings } from "../../../src/contract";
+import { workspace } from "../../../src/contract";
 import { defineArea } from "../../area";
 import { ApiError, objectBody } from "../../http";
 import { seededWorkspace } from "./seed";
@@ -17,7 +17,7 @@ export const workspaceArea = defineArea({
   seed: (domain) => domain.workspace.reset(),
 
   routes(r) {
-    r.endpoint(settings.doctorWorkspace, "authed", (ctx) => {
+    r.endpoint(workspace.doctorWorkspace, "authed", (ctx) => {
       const user = ctx.user;
       if (user.userType !== "doctor" && user.userType !== "clinic")
         throw new ApiError(403, { detail: WORKSPACE_MESSAGES.notProvider });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../../src/contract";
+import { workspace } from "../../../src/contract";
 import { SEED_TOKENS } from "../../seed";
 import { setupStandIn } from "../../test_support";
 
@@ -14,7 +14,7 @@ describe("workspace", () => {
   ])("gives %s a full %s workspace that the client reads", async (username, type) => {
     const r = await get(SEED_TOKENS[username]!);
     expect(r.status).toBe(200);
-    const w = settings.doctorWorkspace.read(r.json);
+    const w = workspace.doctorWorkspace.read(r.json);
     expect(w.accountType).toBe(type);
     expect(w.analytics.kpis).toHaveLength(6);
     expect(w.analytics.tips).toHaveLength(5);
