@@ -1,5 +1,4 @@
 import { useQuery } from "@tanstack/react-query";
-import { Suspense } from "react";
 import type { DoctorWorkspace } from "../../../contract/workspace";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -64,9 +63,7 @@ function StatsPage({ workspace }: { workspace: DoctorWorkspace }) {
       </LuxCard>
       {analytics.insights !== null ? (
         <LuxCard padding={16} data-testid="stats-performance">
-          <Suspense fallback={null}>
-            <ProviderPerformanceChart insights={analytics.insights} height={190} />
-          </Suspense>
+          <ProviderPerformanceChart insights={analytics.insights} height={190} />
         </LuxCard>
       ) : null}
       <LuxCard padding={16} data-testid="stats-metrics">
