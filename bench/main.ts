@@ -1,4 +1,4 @@
-// `npm run bench [first-screen] [feed]`: builds the app as `npm start` serves it (unless
+// `npm run bench [first-screen] [feed] [ai-orb] [export]`: builds the app as `npm start` serves it (unless
 // MIRVEL_BENCH_DIST names a build), starts the stand-in on a free loopback port and runs the groups
 // (all when none is named). Prints the figures and writes .bench/results.json. Slow: never part of
 // `npm test`.
@@ -7,6 +7,8 @@ import { cpus } from "node:os";
 import { createStandInServer } from "../dev-backend/server";
 import { standInBuildEnv } from "../scripts/build_env";
 import { BIN, run } from "../scripts/run";
+import { aiOrbGroup } from "./ai_orb";
+import { exportGroup } from "./export";
 import { feedScrollGroup } from "./feed_scroll";
 import { firstScreenGroup } from "./first_screen";
 import { DIST, OUT, type GroupResult } from "./support";
@@ -14,6 +16,9 @@ import { DIST, OUT, type GroupResult } from "./support";
 const GROUPS: Record<string, (base: string) => Promise<GroupResult>> = {
   "first-screen": firstScreenGroup,
   feed: feedScrollGroup,
+  "ai-orb": aiOrbGroup,
+  // Serves a test build of its own.
+  export: () => exportGroup(),
 };
 
 const asked = process.argv.slice(2);
@@ -24,7 +29,8 @@ if (unknown.length > 0) {
 }
 const chosen = asked.length > 0 ? asked : Object.keys(GROUPS);
 
-if (!process.env.MIRVEL_BENCH_DIST) {
+// The export group builds and serves its own test build.
+if (!process.env.MIRVEL_BENCH_DIST && chosen.some((g) => g !== "export")) {
   const built = await run(
     BIN("vite"),
     ["build", "--logLevel", "warn"],

@@ -1,9 +1,9 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { LONG_THREAD_FIRST, LONG_THREAD_LENGTH } from "../dev-backend/areas/chat/seed";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
-import { signInToShell } from "./support/session";
+import { signInToShell, signOutByHook } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -63,6 +63,20 @@ class Participant {
     await this.page.click("[data-testid=chat-translate-bar]");
     await this.page.click(`[data-testid=chat-translate-sheet] button[data-code="${code}"]`);
     await this.page.waitForSelector("[data-testid=chat-translate-sheet]", { state: "detached" });
+  }
+
+  /** Holds this page's next send in the browser until the test lets it go. */
+  async holdSend(): Promise<() => Route | null> {
+    let held: Route | null = null;
+    await this.page.route("**/api/messaging/*/send/", (route) => {
+      if (held === null) held = route;
+      else void route.continue();
+    });
+    return () => held;
+  }
+
+  composer(): Promise<string> {
+    return this.page.inputValue("[data-testid=chat-composer]");
   }
 
   async openConversation(peerName: string): Promise<void> {
@@ -137,6 +151,11 @@ describe("chat", () => {
       translate_to: "en",
     });
     expect(await e2e.standIn.requests("/translation/get")).toHaveLength(1);
+
+    // The header opens the doctor's profile; a patient has none to open.
+    expect(await maryam.page.$("[data-testid=chat-header] button")).toBeNull();
+    await sara.page.locator("[data-testid=chat-header] button").tap();
+    await sara.page.waitForURL(`**/doctor/${doctor.username}`);
   });
 
   it("a failed send takes the message back and returns its text to the composer", async () => {
@@ -151,6 +170,54 @@ describe("chat", () => {
     await sara.page.waitForSelector(`${THREAD} [data-pending=true]`, { state: "detached" });
     expect(await sara.texts()).toEqual(before);
     expect(await sara.page.inputValue("[data-testid=chat-composer]")).toBe("نوبت سه‌شنبه را لغو می‌کنم");
+  });
+
+  it("a text whose send fails after the user left the thread is back in its composer, with why", async () => {
+    const sara = await Participant.signIn(patient, { colorScheme: "dark" });
+    await sara.openConversation("دکتر مریم رضایی");
+    const conversation = Number(await sara.page.getAttribute(THREAD, "data-conversation"));
+    const held = await sara.holdSend();
+    await sara.write("نوبت سه‌شنبه را لغو می‌کنم");
+    await sara.page.waitForSelector(`${THREAD} [data-pending=true]`);
+    await sara.page.fill("[data-testid=chat-composer]", "و یک سؤال دیگر");
+    await sara.page.locator(`${THREAD} header button`).first().tap();
+    await sara.page.waitForURL("**/messages");
+    await expect.poll(() => held() !== null).toBe(true);
+    await held()!.fulfill({ status: 500, json: { detail: "خطای داخلی سرور." } });
+
+    await sara.openConversation("دکتر مریم رضایی");
+    await expect.poll(() => sara.composer()).toBe("نوبت سه‌شنبه را لغو می‌کنم\nو یک سؤال دیگر");
+    expect(await sara.page.textContent("[data-testid=chat-unsent]")).toContain("خطای داخلی سرور.");
+    expect(await seriousViolations(sara.page)).toEqual([]);
+    expect(await sara.texts()).not.toContain("نوبت سه‌شنبه را لغو می‌کنم");
+    expect((await stored(conversation)).map((m) => m.text)).not.toContain("نوبت سه‌شنبه را لغو می‌کنم");
+  });
+
+  it("a text caught by the session's end (401) comes back to the same user, never to another", async () => {
+    const sara = await Participant.signIn(patient);
+    await sara.openConversation("دکتر مریم رضایی");
+    const held = await sara.holdSend();
+    await sara.write("عکس‌های بعد از درمان را می‌فرستم");
+    await expect.poll(() => held() !== null).toBe(true);
+    await e2e.standIn.revoke(patient.username);
+    await held()!.continue();
+    await sara.page.waitForURL("**/auth");
+
+    await signInToShell(sara.page, patient);
+    await sara.openConversation("دکتر مریم رضایی");
+    await expect.poll(() => sara.composer()).toBe("عکس‌های بعد از درمان را می‌فرستم");
+    expect(await sara.page.isVisible("[data-testid=chat-unsent]")).toBe(true);
+    expect(await seriousViolations(sara.page)).toEqual([]);
+
+    // Left in the composer, then another account on this browser: none of it shows.
+    await sara.page.locator(`${THREAD} header button`).first().tap();
+    await sara.page.waitForURL("**/messages");
+    await signOutByHook(sara.page);
+    await sara.page.waitForURL("**/auth");
+    await signInToShell(sara.page, doctor);
+    await sara.openConversation("سارا احمدی");
+    expect(await sara.composer()).toBe("");
+    expect(await sara.page.$("[data-testid=chat-unsent]")).toBeNull();
   });
 
   it("edits and deletes the user's own message from its menu", async () => {

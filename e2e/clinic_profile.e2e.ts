@@ -114,14 +114,14 @@ describe("clinic profile and team", () => {
     await page.waitForSelector(`${CLINIC}[data-owner=true]`);
     // The owner sees no visitor card and records no view.
     expect(await page.locator("[data-testid=clinic-cta]").count()).toBe(0);
-    const before = await page.getAttribute("[data-testid=avatar-editor-image]", "src");
+    const before = await page.getAttribute("[data-testid=avatar-editor-image]", "data-src");
 
     await e2e.standIn.delay({ path: "/api/accounts/users/update_profile/", ms: 700, method: "PATCH" });
     await pickPhotoBy(page, "[data-testid=avatar-editor]");
     await page.waitForSelector("[data-testid=avatar-progress]");
     expect(await page.textContent("[data-testid=avatar-progress]")).toMatch(/^\d{1,2}%$/);
     await page.waitForSelector("[data-testid=avatar-done]");
-    await expect.poll(() => page.getAttribute("[data-testid=avatar-editor-image]", "src")).not.toBe(before);
+    await expect.poll(() => page.getAttribute("[data-testid=avatar-editor-image]", "data-src")).not.toBe(before);
     const uploaded = (await e2e.standIn.requests("/api/accounts/users/update_profile/")).map(
       (r) => r.outcome,
     );
@@ -135,14 +135,14 @@ describe("clinic profile and team", () => {
     expect(await page.textContent("[data-testid=bio-text]")).toBe(
       "کلینیک رویا، با تیمی تازه و دستگاه‌های نو",
     );
-    const avatar = await page.getAttribute("[data-testid=avatar-editor-image]", "src");
+    const avatar = await page.getAttribute("[data-testid=avatar-editor-image]", "data-src");
 
     const visitor = await e2e.page();
     await openAs(visitor, patient, "/clinic/clinic_roya");
     await visitor.waitForSelector(CLINIC);
     await visitor.reload();
     await visitor.waitForSelector(CLINIC);
-    expect(await visitor.getAttribute("[data-testid=clinic-avatar-image]", "src")).toBe(avatar);
+    expect(await visitor.getAttribute("[data-testid=clinic-avatar-image]", "data-src")).toBe(avatar);
     expect(await visitor.textContent("[data-testid=profile-bio]")).toContain("کلینیک رویا، با تیمی تازه");
     // Every view is the visitor's (one per opening); the owner records none.
     const viewers = (await e2e.standIn.profileViews()).map((v) => v.viewer);
@@ -166,24 +166,24 @@ describe("clinic profile and team", () => {
     const page = await e2e.page();
     await openAs(page, maryam, `/doctor/${maryam.username}`);
     await page.waitForSelector("[data-testid=doctor-profile][data-owner=true]");
-    const before = await page.getAttribute("[data-testid=profile-cover]", "src");
+    const before = await page.getAttribute("[data-testid=profile-cover]", "data-src");
     expect(await page.textContent("[data-testid=profile-cover-button]")).toBe("تغییر بنر");
     await pickPhotoBy(page, "[data-testid=profile-cover-button]");
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("بنر پروفایل به‌روزرسانی شد");
-    await expect.poll(() => page.getAttribute("[data-testid=profile-cover]", "src")).not.toBe(before);
+    await expect.poll(() => page.getAttribute("[data-testid=profile-cover]", "data-src")).not.toBe(before);
     // A file that is not a picture is refused with a clear message and the cover stays.
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser"),
       page.click("[data-testid=profile-cover-button]"),
     ]);
-    const cover = await page.getAttribute("[data-testid=profile-cover]", "src");
+    const cover = await page.getAttribute("[data-testid=profile-cover]", "data-src");
     await chooser.setFiles({
       name: "notes.png",
       mimeType: "image/png",
       buffer: Buffer.from("not a picture"),
     });
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("پردازش این تصویر ممکن نیست");
-    expect(await page.getAttribute("[data-testid=profile-cover]", "src")).toBe(cover);
+    expect(await page.getAttribute("[data-testid=profile-cover]", "data-src")).toBe(cover);
     // The owner's create button opens the studio.
     await page.click("[data-testid=profile-create-post]");
     await page.waitForURL("**/doctor-studio**");

@@ -138,6 +138,23 @@ describe("doctor profile", () => {
     expect(await visitor.locator("[data-testid=owner-post-menu-button]").count()).toBe(0);
   });
 
+  it("opens the post menu on the owner's long press of a cell, by touch, and keeps it open once the finger lifts", async () => {
+    const owner = await e2e.page();
+    await openProfile(owner, doctor.username, doctor);
+    const cell = owner.locator("[data-testid=profile-posts] [data-testid=grid-cell]").first();
+    await cell.scrollIntoViewIfNeeded();
+    const box = (await cell.boundingBox())!;
+    const touch = await owner.context().newCDPSession(owner);
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    // The finger stays down until the menu shows, then lifts.
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+    await expect.poll(() => owner.isVisible("[data-testid=owner-post-menu]")).toBe(true);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // The long press opened the menu and no viewer, and the finger's release did not close it.
+    expect(await owner.locator("[data-testid=reels-viewer]").count()).toBe(0);
+    expect(await owner.isVisible("[data-testid=owner-delete]")).toBe(true);
+  });
+
   it("shows a failed load with a retry that loads the profile", async () => {
     await e2e.standIn.fail({
       path: `/api/accounts/doctors/${doctor.username}/`,

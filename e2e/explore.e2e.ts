@@ -70,6 +70,19 @@ describe("explore", () => {
     expect([ids.length, ids[4]]).toEqual([24, id]);
   });
 
+  it("a video cell without a thumbnail shows the video's first frame, not an icon", async () => {
+    await e2e.standIn.reset("media-feed");
+    const page = await e2e.page();
+    await openExplore(page);
+    const cell = page.locator(`${CELLS}:has([data-testid=video-poster])`).first();
+    await cell.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => cell.locator("[data-testid=video-poster]").getAttribute("data-frame"))
+      .toBe("ready");
+    expect(await cell.locator("video").count()).toBe(1);
+    expect(await cell.locator("[data-icon=image]").count()).toBe(0);
+  });
+
   it("a pull down from the top fetches the rails again and starts the grid over, the indicator kept meanwhile", async () => {
     const page = await e2e.page();
     await openExplore(page);

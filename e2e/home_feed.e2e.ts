@@ -157,6 +157,22 @@ describe("home feed", () => {
     );
   });
 
+  it("without a share sheet, the post's text goes to the clipboard and the snack bar says so", async () => {
+    const page = await e2e.page({ permissions: ["clipboard-read", "clipboard-write"] });
+    await page.addInitScript(() => {
+      // A desktop browser: no Web Share API.
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await openHome(page, "en");
+    const card = page.locator(`${CARDS}`).first();
+    const id = await card.getAttribute("data-post-id");
+    await card.locator("[data-testid=post-share]").tap();
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("Copied");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(copied.split("\n").at(-1)!).pathname).toBe(`/explore/p/${id}/`);
+  });
+
   it("a tap on a post's picture opens the viewer over the shell at that post, and back returns", async () => {
     const page = await e2e.page();
     await openHome(page);

@@ -138,7 +138,7 @@ describe("profile tab", () => {
   it("a new avatar is uploaded with its progress and shows after the refresh", async () => {
     const page = await e2e.page();
     await openProfileTab(page, patient);
-    const before = await page.getAttribute("[data-testid=profile-avatar] img", "src");
+    const before = await page.getAttribute("[data-testid=profile-avatar] img", "data-src");
     await e2e.standIn.delay({ path: "/api/accounts/users/update_profile/", ms: 500 });
     await page.setInputFiles("[data-testid=profile-avatar-input]", {
       name: "me.jpg",
@@ -147,7 +147,7 @@ describe("profile tab", () => {
     });
     await page.waitForSelector("[data-testid=profile-avatar-progress]");
     await page.waitForSelector("[data-testid=profile-avatar-done]");
-    await expect.poll(() => page.getAttribute("[data-testid=profile-avatar] img", "src")).not.toBe(before);
+    await expect.poll(() => page.getAttribute("[data-testid=profile-avatar] img", "data-src")).not.toBe(before);
     const sent = await e2e.standIn.requests("/api/accounts/users/update_profile/");
     expect(sent.map((r) => r.method)).toEqual(["PATCH"]);
   });

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, SEED_TOKENS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
@@ -17,6 +17,7 @@ interface StoredPost {
   id: number;
   author: string;
   caption: string;
+  likes: number;
   comments: number;
 }
 
@@ -65,7 +66,7 @@ describe("saved posts and the reels viewer", () => {
     expect(saved.length).toBeGreaterThan(2);
     expect(saved).toEqual([...saved].sort((a, b) => b - a));
 
-    await page.locator(SAVED_CELLS).nth(1).locator("button").click();
+    await page.locator(SAVED_CELLS).nth(1).locator("[role=button]").click();
     await page.waitForURL("**/reels");
     expect(await current(page)).toBe("1");
     await expect.poll(async () => (await postViews()).map((v) => v.post_id)).toEqual([saved[1]]);
@@ -81,6 +82,56 @@ describe("saved posts and the reels viewer", () => {
 
     await page.click("[data-testid=reel-page][data-active=true] [data-testid=reels-close]");
     await page.waitForURL("**/saved");
+  });
+
+  it("a like that fails late leaves the later taps that succeeded, as the backend has them", async () => {
+    const page = await e2e.page();
+    await openSaved(page);
+    await page.locator(SAVED_CELLS).first().locator("[role=button]").tap();
+    const reel = page.locator("[data-testid=reel-page][data-active=true]");
+    await reel.waitFor();
+    const id = Number(await reel.getAttribute("data-post-id"));
+    const like = reel.locator("[data-testid=reel-like]");
+    const likedAtFirst = (await like.getAttribute("aria-pressed")) === "true";
+    // The first tap's request is held in the browser; the later ones go through.
+    const first = `/api/posts/${id}/${likedAtFirst ? "unlike" : "like"}/`;
+    const second = `/api/posts/${id}/${likedAtFirst ? "like" : "unlike"}/`;
+    let held: Route | null = null;
+    await page.route(`**${first}`, (route) => {
+      if (held === null) held = route;
+      else void route.continue();
+    });
+    const shown = async () => [
+      await like.getAttribute("aria-pressed"),
+      Number(await reel.locator("[data-testid=reel-like-label]").textContent()),
+    ];
+
+    await like.tap();
+    await expect.poll(() => held !== null).toBe(true);
+    await like.tap();
+    await like.tap();
+    const outcomes = async (path: string) => (await e2e.standIn.requests(path)).map((r) => r.outcome);
+    await expect.poll(() => outcomes(second)).toEqual([200]);
+    await expect.poll(() => outcomes(first)).toEqual([200]);
+    const stored = (await storedPosts()).find((p) => p.id === id)!;
+    expect(await shown()).toEqual([String(!likedAtFirst), stored.likes]);
+    expect(await like.getAttribute("aria-busy")).toBe("true");
+
+    await held!.fulfill({ status: 500, json: { detail: "خطا" } });
+    await reel.locator("[data-testid=reel-like]:not([aria-busy])").waitFor();
+    expect(await shown()).toEqual([String(!likedAtFirst), stored.likes]);
+  });
+
+  it("without a share sheet and with the clipboard refused, says that sharing is unavailable", async () => {
+    const page = await e2e.page();
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("denied", "NotAllowedError"));
+    });
+    await openSaved(page);
+    await page.locator(SAVED_CELLS).first().locator("[role=button]").tap();
+    await page.locator("[data-testid=reel-page][data-active=true] [data-testid=reel-share]").tap();
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("اشتراک‌گذاری ممکن نیست.");
   });
 
   it("shows the empty text when nothing is saved", async () => {
@@ -210,7 +261,7 @@ describe("saved posts and the reels viewer", () => {
       await openSaved(page, code);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       expect(await seriousViolations(page)).toEqual([]);
-      await page.locator(SAVED_CELLS).first().locator("button").click();
+      await page.locator(SAVED_CELLS).first().locator("[role=button]").click();
       await page.waitForSelector("[data-testid=reel-page][data-active=true]");
       expect(await seriousViolations(page)).toEqual([]);
       await page.click("[data-testid=reel-page][data-active=true] [data-testid=reel-comments]");

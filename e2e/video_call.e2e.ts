@@ -24,6 +24,7 @@ const TIMINGS = { callWatchMs: 1_000 };
 
 declare const window: Window & {
   __mirvelTestChatTimings?: typeof TIMINGS;
+  __remotePeak?: { max: number };
   __mirvelTest?: { chat?: { startConversation(username: string): Promise<boolean> } };
 };
 
@@ -60,6 +61,39 @@ class Participant {
     return this.page.$eval("[data-testid=call-remote-video]", (v) => (v as HTMLVideoElement).videoWidth);
   }
 
+  /**
+   * What plays the peer's sound: whether the element holding the remote stream is muted and
+   * playing, its live audio tracks, whether the own preview is muted, and the loudest sample a
+   * Web Audio analyser has measured on the remote stream so far (the fake microphone beeps).
+   */
+  remoteAudio() {
+    return this.page.evaluate(async () => {
+      const video = document.querySelector<HTMLVideoElement>("[data-testid=call-remote-video]")!;
+      const local = document.querySelector<HTMLVideoElement>("[data-testid=call-local-video]");
+      const stream = video.srcObject as MediaStream | null;
+      const tracks = stream?.getAudioTracks().filter((t) => t.readyState === "live" && t.enabled) ?? [];
+      if (stream && tracks.length > 0 && !window.__remotePeak) {
+        const peak = (window.__remotePeak = { max: 0 });
+        const context = new AudioContext();
+        await context.resume();
+        const analyser = context.createAnalyser();
+        context.createMediaStreamSource(stream).connect(analyser);
+        const samples = new Float32Array(analyser.fftSize);
+        setInterval(() => {
+          analyser.getFloatTimeDomainData(samples);
+          for (const x of samples) peak.max = Math.max(peak.max, Math.abs(x));
+        }, 20);
+      }
+      return {
+        muted: video.muted,
+        playing: !video.paused,
+        audioTracks: tracks.length,
+        localMuted: local?.muted ?? null,
+        peak: window.__remotePeak?.max ?? 0,
+      };
+    });
+  }
+
   snackTexts(): Promise<string[]> {
     return this.page.$$eval("[data-testid=snack-bar]", (els) => els.map((e) => e.textContent ?? ""));
   }
@@ -81,6 +115,18 @@ describe("video call", () => {
     await maryam.page.click("[data-testid=call-accept]");
     await expect.poll(() => sara.remoteVideoWidth(), { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(() => maryam.remoteVideoWidth(), { timeout: 20_000 }).toBeGreaterThan(0);
+    // Each side hears the other: an unmuted, playing element holds the peer's audio, which is not silent.
+    for (const side of [sara, maryam]) {
+      expect(await side.remoteAudio()).toMatchObject({
+        muted: false,
+        playing: true,
+        audioTracks: 1,
+        localMuted: true,
+      });
+      await expect
+        .poll(async () => (await side.remoteAudio()).peak, { timeout: 10_000 })
+        .toBeGreaterThan(0.01);
+    }
     expect(await seriousViolations(sara.page)).toEqual([]);
     expect(await seriousViolations(maryam.page)).toEqual([]);
 
@@ -94,6 +140,28 @@ describe("video call", () => {
     await maryam.page.waitForTimeout(TIMINGS.callWatchMs * 3);
     expect(await maryam.page.$(SCREEN)).toBeNull();
     expect(await sara.page.$(SCREEN)).toBeNull();
+  });
+
+  it("a call the caller gives up stops ringing on the callee's screen, with the call's end", async () => {
+    const sara = await Participant.signIn(patient);
+    const maryam = await Participant.signIn(doctor);
+
+    await sara.callFromThread(doctor.username);
+    await maryam.page.waitForSelector(`${SCREEN}[data-ringing]`, { timeout: 10_000 });
+    await sara.page.click("[data-testid=call-hang-up]");
+    await sara.page.waitForSelector(SCREEN, { state: "detached" });
+
+    await maryam.page.waitForSelector(SCREEN, { state: "detached", timeout: 5_000 });
+    await expect.poll(() => maryam.snackTexts()).toContain("تماس پایان یافت");
+    expect((await calls()).map((c) => c.status)).toEqual(["ended"]);
+    // Three more answered looks of the watcher: the ended call does not ring again.
+    const looks = async () =>
+      (await e2e.standIn.requests("/api/messaging/pending_calls/")).filter(
+        (r) => r.user === doctor.username && r.outcome === 200,
+      ).length;
+    const seen = await looks();
+    await expect.poll(looks, { timeout: TIMINGS.callWatchMs * 10 }).toBeGreaterThanOrEqual(seen + 3);
+    expect(await maryam.page.$(SCREEN)).toBeNull();
   });
 
   it("a decline closes the caller's screen, and leaving a ringing screen by back declines it", async () => {

@@ -1,5 +1,7 @@
 // Every area of the stand-in, registered once; the server and its controls are built from this list.
 import { accountsArea } from "./accounts";
+import { aiArea } from "./ai";
+import type { AiState } from "./ai/state";
 import { analyticsArea } from "./analytics";
 import type { AccountsState } from "./accounts/state";
 import { appointmentsArea } from "./appointments";
@@ -53,6 +55,7 @@ export interface Domain {
   ownerTools: OwnerToolsState;
   publishing: PublishingState;
   workspace: WorkspaceState;
+  ai: AiState;
 }
 
 /**
@@ -64,6 +67,8 @@ export interface Domain {
  * - "media-feed": the default accounts with a before-and-after post over 30 video posts without
  *   thumbnails, for the media views and the video pools;
  * - "many-providers": the default data with 60 more doctors and 45 more clinics (more than a directory page).
+ * - "ai-search-down": the default data with the AI smart search answering 500 (its chats still answer);
+ * - "ai-slow": the default data with every AI answer taking 3 s.
  */
 export const SCENARIOS = [
   "default",
@@ -72,6 +77,8 @@ export const SCENARIOS = [
   "long-feed",
   "media-feed",
   "many-providers",
+  "ai-search-down",
+  "ai-slow",
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
@@ -86,6 +93,7 @@ export const AREAS: readonly StandInArea[] = [
   chatArea,
   doctorsArea,
   mapArea,
+  aiArea,
   callsArea,
   tilesArea,
   updateArea,

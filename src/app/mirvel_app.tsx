@@ -28,6 +28,10 @@ export function MirvelApp() {
     installSessionTestHook(container);
     installChatTestHook(container);
     installMapTestHook(container);
+    // Test builds only: the editor's code stays out of the first screen.
+    if (import.meta.env.VITE_TEST_HOOKS === "1") {
+      void import("../features/photo_editor").then((m) => m.installPhotoExportTestHook(container));
+    }
   }, [container]);
 
   return (

@@ -8,6 +8,8 @@ export interface ChatUserJson {
   username?: string | null;
   full_name?: string | null;
   avatar?: string | null;
+  /** "patient", "doctor" or "clinic". */
+  user_type?: string | null;
 }
 
 export interface ConversationJson {
@@ -50,6 +52,8 @@ export interface ChatUser {
   readonly username: string;
   readonly fullName: string;
   readonly avatar: string;
+  /** "patient", "doctor", "clinic", or "" when not sent. */
+  readonly userType: string;
 }
 
 export interface Conversation {
@@ -122,12 +126,19 @@ export function readChatUser(value: unknown): ChatUser {
     username: text(map, "username"),
     fullName: text(map, "full_name"),
     avatar: text(map, "avatar"),
+    userType: text(map, "user_type"),
   };
 }
 
 /** The participant as the route's extra carries it. */
 export function chatUserJson(user: ChatUser): ChatUserJson {
-  return { id: user.id, username: user.username, full_name: user.fullName, avatar: user.avatar };
+  return {
+    id: user.id,
+    username: user.username,
+    full_name: user.fullName,
+    avatar: user.avatar,
+    user_type: user.userType,
+  };
 }
 
 /** A conversation; none without an id (it cannot be opened). */

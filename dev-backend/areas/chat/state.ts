@@ -181,7 +181,13 @@ export class ChatState {
 
 function userJson(user: UserRecord | undefined) {
   return user
-    ? { id: user.id, username: user.username, full_name: user.fullName, avatar: user.avatar }
+    ? {
+        id: user.id,
+        username: user.username,
+        full_name: user.fullName,
+        avatar: user.avatar,
+        user_type: user.userType,
+      }
     : null;
 }
 

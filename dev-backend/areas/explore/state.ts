@@ -84,6 +84,11 @@ export class ExploreState {
     }
   }
 
+  /** The directory as it is, for the areas that answer from it. */
+  directory(): { doctors: readonly DoctorSeed[]; clinics: readonly ClinicSeed[] } {
+    return { doctors: this.doctors, clinics: this.clinics };
+  }
+
   /** The featured doctors, at most `limit`. */
   featuredDoctors(limit: number) {
     return this.doctors.slice(0, limit).map((d, i) => ({

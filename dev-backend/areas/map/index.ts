@@ -1,7 +1,6 @@
-// The provider map's markers and the AI smart search the map uses.
-import { ai, map } from "../../../src/contract";
+// The provider map's markers (its AI search is the AI area's smart search).
+import { map } from "../../../src/contract";
 import { defineArea } from "../../area";
-import { ApiError } from "../../http";
 import { MapState } from "./state";
 
 export const mapArea = defineArea({
@@ -19,14 +18,5 @@ export const mapArea = defineArea({
         ),
       },
     }));
-
-    r.endpoint(ai.smartSearch, "authed", (ctx) => {
-      const { query, limit } = ctx.typedBody;
-      if (typeof query !== "string" || query.trim() === "") {
-        throw new ApiError(400, { query: ["این فیلد الزامی است."] });
-      }
-      const max = typeof limit === "number" && limit > 0 ? Math.min(limit, 20) : ai.SMART_SEARCH_LIMIT;
-      return { json: ctx.domain.map.smartSearch(query.trim(), max) };
-    });
   },
 });

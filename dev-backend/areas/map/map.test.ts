@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { ai, map } from "../../../src/contract";
-import { MAP_TOKENS, NESHAN_TEST_KEY, SEED_TOKENS } from "../../seed";
+import { map } from "../../../src/contract";
+import { MAP_TOKENS, NESHAN_TEST_KEY } from "../../seed";
 import { encodePolyline } from "../tiles/directions";
 import { setupStandIn } from "../../test_support";
 
 const si = setupStandIn();
-const sara = SEED_TOKENS.sara_ahmadi;
 
 describe("map markers", () => {
   const markers = async (query: string) => {
@@ -30,30 +29,6 @@ describe("map markers", () => {
     ["kind=all&search=بوتاکس تهران", ["dr_maryam_rezaei", "clinic_roya"]],
   ])("lists %s", async (query, expected) => {
     expect(await markers(encodeURI(query))).toEqual(expected);
-  });
-});
-
-describe("smart search", () => {
-  const search = async (query: string) => {
-    const res = await fetch(`${si.url}/api${ai.smartSearch.path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: `Token ${sara}` },
-      body: JSON.stringify({ query, limit: 6 }),
-    });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-  };
-
-  it("names doctors flat and clinics under user, with the city it understood", async () => {
-    const { status, json } = await search("بوتاکس تهران");
-    expect(status).toBe(200);
-    expect(json.doctors).toEqual([expect.objectContaining({ username: "dr_maryam_rezaei" })]);
-    expect(json.clinics).toEqual([expect.objectContaining({ user: { username: "clinic_roya" } })]);
-    expect(json.intent).toEqual({ city: "تهران" });
-  });
-
-  it("needs a session and a query", async () => {
-    expect((await fetch(`${si.url}/api${ai.smartSearch.path}`, { method: "POST" })).status).toBe(401);
-    expect((await search("  ")).status).toBe(400);
   });
 });
 

@@ -13,7 +13,9 @@ type Block10 = typeof import("./table/t10.json");
 type Block11 = typeof import("./table/t11.json");
 type Block12 = typeof import("./table/t12.json");
 type Block13 = typeof import("./table/t13.json");
+type Block14 = typeof import("./table/t14.json");
 type Block15 = typeof import("./table/t15.json");
+type Block20 = typeof import("./table/t20.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
 export type TextKey =
@@ -31,7 +33,9 @@ export type TextKey =
   | keyof Block11
   | keyof Block12
   | keyof Block13
-  | keyof Block15;
+  | keyof Block14
+  | keyof Block15
+  | keyof Block20;
 
 /** The texts of one language: key → text. */
 export type LanguageTexts = Readonly<Record<TextKey, string>>;

@@ -14,7 +14,9 @@ import t10 from "./table/t10.json";
 import t11 from "./table/t11.json";
 import t12 from "./table/t12.json";
 import t13 from "./table/t13.json";
+import t14 from "./table/t14.json";
 import t15 from "./table/t15.json";
+import t20 from "./table/t20.json";
 import type { LanguageCode } from "./language_codes";
 import type { TextKey } from "./text_keys";
 
@@ -39,5 +41,7 @@ export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<
     ...t11,
     ...t12,
     ...t13,
+    ...t14,
     ...t15,
+    ...t20,
   });

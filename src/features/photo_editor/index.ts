@@ -31,3 +31,23 @@ export {
   type FrameTicker,
 } from "./engine/gesture_engine";
 export { EditHistory, EditSnapshot, type EditSnapshotFields } from "./engine/edit_history";
+export type {
+  EditableImageNormalizer,
+  PhotoEditPipeline,
+  PhotoExportBundle,
+  PhotoExportRequest,
+} from "./export/photo_edit_pipeline";
+export { loadPhotoEditPipeline } from "./export/load_pipeline";
+export {
+  cropRegionAspect,
+  layout,
+  orientedPixelSize,
+  previewAspect,
+  type ViewportLayout,
+} from "./raster/photo_edit_viewport";
+export { ImageDecodeCache, ImageSource, IMAGE_LOAD_ERROR } from "./image_source/image_source";
+export { imageDecodeCacheProvider } from "./providers/image_decode_cache_provider";
+export { EditorCanvasPainter, type FilterQuality } from "./painters/editor_canvas_painter";
+export { CropOverlayPainter } from "./painters/crop_overlay_painter";
+export { installPhotoExportTestHook } from "./export/export_test_hook";
+export { PhotoEditRaster, PhotoEditViewport } from "./raster/namespaces";

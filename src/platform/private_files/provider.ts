@@ -12,3 +12,8 @@ export const updateFilesProvider = provider<PrivateFiles>("updateFiles", () =>
 export const documentFilesProvider = provider<PrivateFiles>("documentFiles", () =>
   OpfsPrivateFiles.supported() ? new OpfsPrivateFiles("documents") : new MemoryPrivateFiles("/documents"),
 );
+
+/** The app's temporary folder: normalised photos and export renditions. */
+export const temporaryFilesProvider = provider<PrivateFiles>("temporaryFiles", () =>
+  OpfsPrivateFiles.supported() ? new OpfsPrivateFiles("tmp") : new MemoryPrivateFiles("/tmp"),
+);

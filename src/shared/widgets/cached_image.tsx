@@ -5,6 +5,11 @@ import {
   networkImageCacheProvider,
 } from "../../core/media/image_cache/network_image_cache";
 
+/** Avatars are drawn at this width everywhere, the feed prefetch's width, so they share one copy. */
+export const AVATAR_DECODE_WIDTH = 120;
+
+const LOCAL_ADDRESS = /^(blob|data):/i;
+
 export interface CachedImageProps {
   /** Absolute URL; "" shows nothing. */
   url: string;
@@ -13,6 +18,9 @@ export interface CachedImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** The drawn size in px, as the img element's attributes. */
+  width?: number;
+  height?: number;
   onError?: () => void;
   /** Called once the image is drawn. */
   onLoad?: () => void;
@@ -29,20 +37,24 @@ export function CachedImage({
   className,
   style,
   alt = "",
+  width,
+  height,
   onError,
   onLoad,
   "data-testid": testId,
 }: CachedImageProps) {
   const cache = useProvider(networkImageCacheProvider);
   const key = NetworkImageCache.memoryKey(url, decodeWidth);
+  // A file of this page (a picked photo's preview) is drawn as it is.
+  const local = LOCAL_ADDRESS.test(url);
   const [loaded, setLoaded] = useState<{ key: string; src: string } | null>(() => {
-    const src = url === "" ? null : cache.memory.peek(key);
+    const src = url === "" || local ? null : cache.memory.peek(key);
     return src === null ? null : { key, src };
   });
-  const src = loaded?.key === key ? loaded.src : null;
+  const src = local ? url : loaded?.key === key ? loaded.src : null;
 
   useEffect(() => {
-    if (url === "") return;
+    if (url === "" || local) return;
     let shown = true;
     cache
       .load(url, decodeWidth)
@@ -51,9 +63,9 @@ export function CachedImage({
     return () => {
       shown = false;
     };
-  }, [cache, url, decodeWidth, key]);
+  }, [cache, url, decodeWidth, key, local]);
 
-  useEffect(() => (src === null ? undefined : cache.memory.use(key)), [cache, key, src]);
+  useEffect(() => (src === null || local ? undefined : cache.memory.use(key)), [cache, key, src, local]);
 
   if (src === null) return null;
   return (
@@ -62,9 +74,13 @@ export function CachedImage({
       style={style}
       src={src}
       alt={alt}
+      width={width}
+      height={height}
       decoding="async"
       draggable={false}
       data-testid={testId}
+      // The network address, whichever copy is drawn.
+      data-src={url}
       onLoad={(e) => {
         const img = e.currentTarget;
         const w = Math.min(img.naturalWidth, decodeWidth);

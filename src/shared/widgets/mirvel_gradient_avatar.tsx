@@ -1,4 +1,5 @@
 import { useState, type ComponentType } from "react";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "./cached_image";
 import styles from "./mirvel_gradient_avatar.module.css";
 import { PersonOutlineIcon, type MirvelIconProps } from "./mirvel_icons";
 
@@ -38,15 +39,12 @@ export function MirvelGradientAvatar({
         {imageUrl === "" ? (
           <Fallback size={radius * 0.9} color="#6F7A74" />
         ) : failedUrl === imageUrl ? null : (
-          <img
+          <CachedImage
             className={styles.picture}
-            src={imageUrl}
-            alt=""
+            url={imageUrl}
+            decodeWidth={AVATAR_DECODE_WIDTH}
             width={diameter}
             height={diameter}
-            loading="lazy"
-            decoding="async"
-            draggable={false}
             onError={() => setFailedUrl(imageUrl)}
           />
         )}

@@ -91,6 +91,43 @@ describe("MirvelPressable", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("the release of a long press clicks nothing the press opened under the finger", () => {
+    vi.useFakeTimers();
+    const onSheetTap = vi.fn();
+    const onTap = vi.fn();
+    renderInKit(
+      <>
+        <MirvelPressable onTap={onTap} onLongPress={() => undefined}>
+          <span>card</span>
+        </MirvelPressable>
+        <button type="button" onClick={onSheetTap}>
+          scrim
+        </button>
+      </>,
+    );
+    const card = screen.getByRole("button", { name: "card" });
+    const scrim = screen.getByRole("button", { name: "scrim" });
+    press(card);
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(card);
+    fireEvent.click(scrim);
+    expect(onSheetTap).not.toHaveBeenCalled();
+    // The next finger down is a press of its own, and so is a key after a release that clicked nothing.
+    fireEvent.pointerDown(scrim, { button: 0 });
+    fireEvent.click(scrim);
+    expect(onSheetTap).toHaveBeenCalledTimes(1);
+    press(card);
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(card);
+    fireEvent.keyDown(scrim, { key: "Enter" });
+    fireEvent.click(scrim);
+    expect(onSheetTap).toHaveBeenCalledTimes(2);
+    press(card);
+    fireEvent.pointerUp(card);
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it("a finger that moves away (a scroll) releases the press and cancels the long press", () => {
     vi.useFakeTimers();
     const onLongPress = vi.fn();

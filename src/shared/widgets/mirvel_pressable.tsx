@@ -16,6 +16,26 @@ export const LONG_PRESS_MS = 500;
 // A finger that travels further is scrolling, not tapping.
 const TOUCH_SLOP_PX = 18;
 
+/**
+ * The click that a long press's release makes lands on whatever now lies under the finger (the
+ * sheet the press opened, its scrim): it is swallowed, up to the next finger down or key press.
+ */
+function swallowNextClick(): void {
+  const done = () => {
+    window.removeEventListener("click", swallow, true);
+    window.removeEventListener("pointerdown", done, true);
+    window.removeEventListener("keydown", done, true);
+  };
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+    done();
+  };
+  window.addEventListener("click", swallow, true);
+  window.addEventListener("pointerdown", done, true);
+  window.addEventListener("keydown", done, true);
+}
+
 export interface MirvelPressableProps {
   children: ReactNode;
   onTap?: () => void;
@@ -150,7 +170,10 @@ export function MirvelPressable({
       data-pressed={pressed ? "true" : "false"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={release}
+      onPointerUp={() => {
+        if (longFired.current && start.current !== null) swallowNextClick();
+        release();
+      }}
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={onClick}

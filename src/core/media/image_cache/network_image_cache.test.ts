@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { PlainHttp, PlainHttpResponse } from "../../../platform/http";
 import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
 import { DecodedImageCache } from "./decoded_image_cache";
-import { ImageCacheIndex } from "./image_cache_index";
+import { ImageCacheIndex, type CacheBounds } from "./image_cache_index";
 import { memorySqlRunner } from "./memory_sql_runner";
 import { NetworkImageCache, freshUntil, type DiskStore } from "./network_image_cache";
 
@@ -36,14 +36,19 @@ async function disk(): Promise<DiskStore> {
   return { index: new ImageCacheIndex(await memorySqlRunner()), files: new MemoryPrivateFiles() };
 }
 
-function cacheOver(http: PlainHttp, store: () => Promise<DiskStore | null>, clock: { now: number }) {
+function cacheOver(
+  http: PlainHttp,
+  store: () => Promise<DiskStore | null>,
+  clock: { now: number },
+  bounds?: CacheBounds,
+) {
   let n = 0;
   return new NetworkImageCache(
     http,
     new DecodedImageCache({ maxImages: 180, maxBytes: 125_829_120 }, () => undefined),
     store,
     () => clock.now,
-    undefined,
+    bounds,
     () => `blob:${++n}`,
   );
 }
@@ -68,12 +73,36 @@ describe("NetworkImageCache", () => {
     });
   });
 
+  it("holds the disk within its bounds after every new file, least recently used out first", async () => {
+    const { http } = server();
+    const store = await disk();
+    const clock = { now: 1_000_000 };
+    const bounds = { maxObjects: 2, maxBytes: 1 << 20, staleAfterMs: 3_600_000 };
+    const cache = cacheOver(http, () => Promise.resolve(store), clock, bounds);
+    for (const n of [1, 2, 3]) {
+      clock.now += 1_000;
+      await cache.bytes(`http://127.0.0.1/media/posts/${n}.png`);
+      expect((await store.index.count()).objects).toBe(Math.min(n, 2));
+      expect((store.files as MemoryPrivateFiles).files.size).toBe(Math.min(n, 2));
+    }
+    expect(await store.index.get("http://127.0.0.1/media/posts/1.png")).toBeNull();
+  });
+
   it("keeps one object URL per image and width in memory and shares a running load", async () => {
     const { http, seen } = server();
     const cache = cacheOver(http, () => Promise.resolve(null), { now: 0 });
     const [a, b] = await Promise.all([cache.load(URL_A, 720), cache.load(URL_A, 720)]);
     expect(a).toBe(b);
     expect(await cache.load(URL_A, 720)).toBe(a);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("fetches an image asked at two widths at once only once", async () => {
+    const { http, seen } = server();
+    const store = await disk();
+    const cache = cacheOver(http, () => Promise.resolve(store), { now: 0 });
+    const [wide, narrow] = await Promise.all([cache.load(URL_A, 720), cache.load(URL_A, 320)]);
+    expect(wide).not.toBe(narrow);
     expect(seen).toHaveLength(1);
   });
 

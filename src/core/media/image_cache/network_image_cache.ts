@@ -7,13 +7,12 @@ import type { PrivateFiles } from "../../../platform/private_files";
 import { OpfsPrivateFiles } from "../../../platform/private_files/opfs";
 import { DecodedImageCache } from "./decoded_image_cache";
 import { DISK_CACHE_BOUNDS, ImageCacheIndex, type CacheBounds } from "./image_cache_index";
+import { exposeImageCacheForTests } from "./image_cache_test_hook";
 import type { SqlRunner } from "./sql_runner";
 
 /** Freshness of an image whose answer names none. */
 export const DEFAULT_FRESH_MS = 7 * 24 * 3_600_000;
 const DOWNLOAD_TIMEOUT_MS = 30_000;
-/** Eviction runs after this many new files. */
-const EVICT_EVERY = 20;
 
 /** When an answer stops being fresh, from its Cache-Control header. */
 export function freshUntil(cacheControl: string | null, now: number): number {
@@ -42,7 +41,8 @@ export interface DiskStore {
 export class NetworkImageCache {
   private disk: Promise<DiskStore | null> | null = null;
   private readonly loading = new Map<string, Promise<string>>();
-  private added = 0;
+  /** Bytes on their way, by URL: one image asked at two widths is fetched once. */
+  private readonly fetching = new Map<string, Promise<Blob>>();
 
   constructor(
     private readonly http: PlainHttp,
@@ -59,6 +59,11 @@ export class NetworkImageCache {
       return null;
     });
     return this.disk;
+  }
+
+  /** Loads on their way. */
+  get pending(): number {
+    return this.loading.size;
   }
 
   /** The key of an image in memory: its URL and the width it is drawn at. */
@@ -93,7 +98,16 @@ export class NetworkImageCache {
   }
 
   /** The image's bytes: a fresh file, a file the server confirms (304), or a new download. */
-  async bytes(url: string): Promise<Blob> {
+  bytes(url: string): Promise<Blob> {
+    let pending = this.fetching.get(url);
+    if (!pending) {
+      pending = this.fetchBytes(url).finally(() => this.fetching.delete(url));
+      this.fetching.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async fetchBytes(url: string): Promise<Blob> {
     const disk = await this.store();
     if (disk === null) return this.download(url);
     try {
@@ -147,7 +161,8 @@ export class NetworkImageCache {
       lastUsed: now,
       length: response.body.byteLength,
     });
-    if (++this.added % EVICT_EVERY === 0) void this.evict(disk, now);
+    // The bounds hold after every write.
+    await this.evict(disk, now);
   }
 
   private async evict(disk: DiskStore, now: number): Promise<void> {
@@ -181,12 +196,12 @@ async function openBrowserDisk(): Promise<DiskStore | null> {
   return { index, files: new OpfsPrivateFiles("image_cache") };
 }
 
-export const networkImageCacheProvider = provider(
-  "networkImageCache",
-  (c) =>
+export const networkImageCacheProvider = provider("networkImageCache", (c) =>
+  exposeImageCacheForTests(
     new NetworkImageCache(
       c.read(plainHttpProvider),
       new DecodedImageCache(c.read(imageCacheLimitsProvider)),
       openBrowserDisk,
     ),
+  ),
 );

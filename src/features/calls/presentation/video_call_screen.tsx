@@ -5,6 +5,7 @@ import { localeProvider } from "../../../core/l10n/locale_provider";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
+import { logDebug } from "../../../core/utils/log";
 import { webRtcPlatformProvider } from "../../../platform/webrtc/provider";
 import type { CallStream } from "../../../platform/webrtc";
 import { PersonIcon } from "../../../shared/widgets/mirvel_icons";
@@ -20,6 +21,7 @@ import {
   type VideoCallArgs,
 } from "../providers/video_call_controller";
 import styles from "./video_call_screen.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 type Glyph = "end" | "video" | "video_off" | "mic" | "mic_off";
 
@@ -48,12 +50,15 @@ function Glyph({ name, size = 26 }: { name: Glyph; size?: number }) {
   );
 }
 
+/** A stream shown in a video element; the peer's plays its sound, the own preview is muted (no echo). */
 function StreamVideo({
   stream,
+  muted,
   className,
   testId,
 }: {
   stream: CallStream | null;
+  muted: boolean;
   className: string;
   testId: string;
 }) {
@@ -61,10 +66,21 @@ function StreamVideo({
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
+    // The property, not the attribute: React leaves the attribute as first rendered.
+    video.muted = muted;
     video.srcObject = stream as MediaStream | null;
-    if (stream) void video.play().catch(() => undefined);
-  }, [stream]);
-  return <video ref={ref} className={className} autoPlay playsInline muted data-testid={testId} />;
+    if (stream) void video.play().catch((e: unknown) => logDebug("calls: play", e));
+  }, [stream, muted]);
+  return (
+    <video
+      ref={ref}
+      className={className}
+      autoPlay
+      playsInline
+      muted={muted}
+      data-testid={testId}
+    />
+  );
 }
 
 /** The one screen of a video call, for the caller and the callee. */
@@ -120,13 +136,14 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
     >
       <StreamVideo
         stream={state.remoteStream}
+        muted={false}
         className={state.remoteVideoShown ? styles.remote : styles.hidden}
         testId="call-remote-video"
       />
       {state.remoteVideoShown ? null : (
         <div className={styles.peer}>
           {avatar ? (
-            <img className={styles.avatar} src={avatar} alt="" />
+            <CachedImage className={styles.avatar} url={avatar} decodeWidth={AVATAR_DECODE_WIDTH} />
           ) : (
             <span className={styles.avatar}>
               <PersonIcon size={56} />
@@ -141,7 +158,7 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
         </div>
       )}
       {state.localStream ? (
-        <StreamVideo stream={state.localStream} className={styles.local} testId="call-local-video" />
+        <StreamVideo stream={state.localStream} muted className={styles.local} testId="call-local-video" />
       ) : null}
       {ringing ? null : (
         <div className={styles.switches}>

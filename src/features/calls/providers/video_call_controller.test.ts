@@ -108,15 +108,38 @@ describe("VideoCallController", () => {
     expect(closes).toEqual([]);
   });
 
-  it("a ringing callee makes no request until accepted; accepting shows connecting only after set-up", async () => {
-    const { controller, signalling, platform } = setUp(CALLEE);
+  it("a ringing callee only follows the call's state; accepting shows connecting only after set-up", async () => {
+    const { controller, signalling, platform, closes } = setUp(CALLEE);
+    signalling.state = { status: "requested" };
     controller.begin();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(signalling.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(new Set(signalling.sent)).toEqual(new Set(["state"]));
+    expect(controller.ringing).toBe(true);
     platform.granted.clear();
     await controller.accept();
     expect(controller.state.status).toBe("camera_mic_required");
     expect(controller.state.accepted).toBe(true);
+    expect(closes).toEqual([]);
+  });
+
+  it.each([
+    ["ended", "call_ended"],
+    ["missed", "call_unanswered"],
+  ])("a call %s while the callee's screen rings closes it with %s", async (status, key) => {
+    const { controller, signalling, closes, calls, platform } = setUp(CALLEE);
+    signalling.state = { status: "requested" };
+    controller.begin();
+    await vi.advanceTimersByTimeAsync(450);
+    expect(closes).toEqual([]);
+    signalling.state = { status };
+    await vi.advanceTimersByTimeAsync(450);
+    expect(closes).toEqual([key]);
+    expect(calls.activeCallId).toBeNull();
+    // Nothing is accepted, declined or opened for a call that is over.
+    expect(signalling.sent.filter((s) => s !== "state")).toEqual([]);
+    expect(platform.streams).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(closes).toHaveLength(1);
   });
 
   it("a failed set-up after accepting shows its failure, not connecting", async () => {

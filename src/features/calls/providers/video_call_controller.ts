@@ -138,9 +138,13 @@ export class VideoCallController extends Notifier<VideoCallState> {
     if (this.shown) this.state = { ...this.state, ...patch };
   }
 
-  /** The caller starts at once; the callee waits for the accept. */
+  /**
+   * The caller starts at once. The callee waits for the accept and meanwhile follows the call's
+   * state, so a call the caller gave up closes the ringing screen.
+   */
   begin(): void {
-    if (!this.args.isIncoming) void this.bootstrap();
+    if (this.args.isIncoming) this.startPolling();
+    else void this.bootstrap();
   }
 
   private get repo(): CallSignalling {

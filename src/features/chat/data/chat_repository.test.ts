@@ -38,7 +38,7 @@ describe("ChatRepository", () => {
     expect(await repo.getConversations()).toEqual([
       {
         id: 4,
-        peer: { id: null, username: "", fullName: "", avatar: "" },
+        peer: { id: null, username: "", fullName: "", avatar: "", userType: "" },
         unreadCount: 0,
         lastMessageType: "text",
         lastMessageText: "",
@@ -100,6 +100,20 @@ describe("ChatRepository", () => {
     const form = seen[0]!.data as FormData;
     expect([...form.keys()]).toEqual(["attachment"]);
     expect((form.get("attachment") as File).name).toBe("photo.jpg");
+  });
+
+  it.each([
+    ["a browser-typed file keeps its type", new File(["x"], "scan.bin", { type: "image/png" }), "image/png"],
+    ["an untyped photo", new File(["x"], "IMG_1.JPG"), "image/jpeg"],
+    ["an untyped video", new File(["x"], "clip.mov"), "video/quicktime"],
+    ["an untyped report", new File(["x"], "report.final.pdf"), "application/pdf"],
+    ["an unknown extension", new File(["x"], "notes.xyz"), "application/octet-stream"],
+    ["no extension", new File(["x"], "README"), "application/octet-stream"],
+  ])("sends %s with the right content type", async (_name, file, type) => {
+    const { repo, seen } = repositoryOver(() => ({ status: 201, body: stored }));
+    await repo.sendAttachment(3, file);
+    const part = (seen[0]!.data as FormData).get("attachment") as File;
+    expect([part.name, part.type]).toEqual([file.name, type]);
   });
 
   it("puts ids in paths and starts a conversation by user name", async () => {

@@ -5,6 +5,7 @@ import { provider } from "../../../core/di/container";
 import type { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
 import type { JsonObject } from "../../../shared/utils/json";
+import { typedAttachment } from "./attachment_type";
 
 export type {
   ChatMessage,
@@ -72,7 +73,8 @@ export class ChatRepository {
   ): Promise<messaging.ChatMessage> {
     const form = new FormData();
     if (replyToId !== undefined && replyToId !== null) form.append("reply_to_id", String(replyToId));
-    form.append("attachment", file, fileName || file.name);
+    const name = fileName || file.name;
+    form.append("attachment", typedAttachment(file, name), name);
     const entry = messaging.sendAttachment.at(conversationId);
     return entry.read(await this.api.upload(entry.path, form));
   }

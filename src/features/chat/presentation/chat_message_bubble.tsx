@@ -4,6 +4,7 @@ import { UserText } from "../../../shared/widgets/user_text";
 import type { ChatMessage } from "../data/chat_repository";
 import { chatMessageDisplayText } from "../services/chat_translate_service";
 import styles from "./chat_message_bubble.module.css";
+import { CachedImage } from "../../../shared/widgets/cached_image";
 
 /** Hours and minutes (24-hour clock) of the sending time in local time; "" when it does not parse. */
 export function formatMessageTime(createdAt: string): string {
@@ -87,7 +88,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
   const time = formatMessageTime(message.createdAt);
   let attachment = null;
   if (withAttachment && message.type === "image") {
-    attachment = <img className={styles.image} src={attachmentUrl} alt="" loading="lazy" />;
+    attachment = <CachedImage className={styles.image} url={attachmentUrl} />;
   } else if (withAttachment && (message.type === "video" || message.type === "file")) {
     const name = message.attachmentName || s.t(message.type === "video" ? "video_label" : "file_label");
     attachment = (

@@ -18,10 +18,11 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
 import { openVideoCall } from "../../calls";
-import { doctorProfileLink } from "../../doctors";
 import { chatTimingsProvider } from "../chat_timings";
 import { chatRepositoryProvider, type ChatMessage } from "../data/chat_repository";
 import { chatCallsProvider } from "../providers/chat_calls";
+import { chatDraftsProvider } from "../providers/chat_drafts";
+import { peerProfileLink } from "../providers/peer_profile";
 import { ChatThreadController } from "../providers/chat_thread_controller";
 import { refreshChatUnread } from "../providers/chat_unread";
 import { participantName } from "../providers/conversations_provider";
@@ -85,6 +86,8 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
       },
       timings: container.read(chatTimingsProvider),
       calls: container.read(chatCallsProvider),
+      drafts: container.read(chatDraftsProvider),
+      owner: auth.state.user?.username ?? null,
       showError: (kind, error) => {
         const strings = container.read(localeProvider).state.strings;
         const message = strings.errorMessage(error);
@@ -241,6 +244,7 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
     await controller.pollNew();
   };
   const username = peer?.username || null;
+  const profile = peerProfileLink(peer);
 
   const back = () => {
     if (!navigator.pop()) navigator.go(MESSAGES_PATH);
@@ -333,7 +337,7 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
         avatarUrl={config.resolveMediaUrl(peer?.avatar)}
         online={state.peerOnline}
         typing={state.peerTyping}
-        onTap={username ? () => void navigator.push(doctorProfileLink(username)) : undefined}
+        onTap={profile ? () => void navigator.push(profile) : undefined}
         strings={s}
       />
       <div className={styles.area}>{area}</div>
@@ -395,6 +399,11 @@ export function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
         data-testid="chat-pick-file"
         onChange={(e) => void onPicked(e.currentTarget, "file")}
       />
+      {state.unsent !== null ? (
+        <p className={styles.unsent} role="status" data-testid="chat-unsent">
+          {s.p("send_failed", { error: s.errorMessage(state.unsent) })}
+        </p>
+      ) : null}
       <div className={styles.composer}>
         <button
           type="button"

@@ -1,12 +1,14 @@
 import { ApiException } from "../../../core/network/api_exception";
 import { chatMessage } from "../chat_message_fixture";
 import type { ChatMessage, MessagesCursor, MessagesPage } from "../data/chat_repository";
+import { Notifier } from "../../../core/state/notifier";
 import { ChatCalls } from "./chat_calls";
+import { ChatDrafts } from "./chat_drafts";
 import { ChatThreadController, type ThreadDeps, type ThreadRepository } from "./chat_thread_controller";
 import { appendNew, cursorAfter, messageActions, prependOlder, ringingCall, upsert } from "./thread_merge";
 
 const ME = { id: 1, username: "sara_ahmadi", displayName: "سارا احمدی", avatar: null };
-const PEER = { id: 2, username: "dr_maryam_rezaei", fullName: "دکتر مریم رضایی", avatar: "" };
+const PEER = { id: 2, username: "dr_maryam_rezaei", fullName: "دکتر مریم رضایی", avatar: "", userType: "doctor" };
 
 function msg(id: number, over: Partial<ChatMessage> = {}): ChatMessage {
   return chatMessage({ id, text: `m${id}`, sender: PEER, createdAt: "2025-03-01T10:00:00Z", ...over });
@@ -143,6 +145,8 @@ function harness(first: MessagesPage | Error = page([]), over: Partial<ThreadDep
     refreshUnread: () => void refreshes++,
     timings: { threadPollMs: 3_000, heartbeatMs: 20_000 },
     calls,
+    drafts: new ChatDrafts(new Notifier({ user: ME })),
+    owner: ME.username,
     showError: (kind, error) => errors.push([kind, error]),
     now: () => 1_700_000_000_000,
     ...over,
@@ -267,6 +271,68 @@ describe("ChatThreadController", () => {
     expect(controller.state.messages).toEqual([]);
     expect(controller.state.draft).toBe("سلام دکتر\nو یک سؤال");
     expect(errors).toEqual([["send", "error_server_connection"]]);
+  });
+
+  /** A thread that sends `text` and is left (with `left` in the composer) before the send fails. */
+  function leftDuringSend(drafts: ChatDrafts, text: string, left = "") {
+    const first = harness(page([]), { drafts });
+    let fail!: (e: Error) => void;
+    first.repo.sendText.mockImplementation(() => new Promise((_r, reject) => (fail = reject)));
+    first.controller.open();
+    first.controller.setDraft(text);
+    const sent = first.controller.send();
+    if (left !== "") first.controller.setDraft(left);
+    first.controller.close();
+    return { first, fail: (code: string) => (fail(new ApiException(code)), sent) };
+  }
+
+  it("a send that fails after the thread was left is back in the composer at the next opening, with why", async () => {
+    const drafts = new ChatDrafts(new Notifier({ user: ME }));
+    const { first, fail } = leftDuringSend(drafts, "سلام دکتر", "و یک سؤال");
+    await fail("error_session_expired");
+    expect(first.errors).toEqual([]);
+
+    const again = harness(page([]), { drafts });
+    again.controller.open();
+    expect(again.controller.state).toMatchObject({
+      draft: "سلام دکتر\nو یک سؤال",
+      unsent: "error_session_expired",
+    });
+    again.repo.sendText.mockResolvedValue(msg(9));
+    await again.controller.send();
+    expect(again.controller.state).toMatchObject({ draft: "", unsent: null });
+  });
+
+  it("a send that fails while the thread is open again goes back into that thread", async () => {
+    const drafts = new ChatDrafts(new Notifier({ user: ME }));
+    const { fail } = leftDuringSend(drafts, "سلام دکتر");
+    const again = harness(page([]), { drafts });
+    again.controller.open();
+    again.controller.setDraft("تازه");
+    await fail("error_server_connection");
+    expect(again.controller.state).toMatchObject({
+      draft: "سلام دکتر\nتازه",
+      unsent: "error_server_connection",
+    });
+    expect(again.errors).toEqual([["send", "error_server_connection"]]);
+  });
+
+  it("keeps the composer as left for the next opening, but not the text of an edit", async () => {
+    const drafts = new ChatDrafts(new Notifier({ user: ME }));
+    const first = harness(page(range(1, 2)), { drafts });
+    first.controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    first.controller.setDraft("نیمه‌کاره");
+    first.controller.close();
+    const second = harness(page(range(1, 2)), { drafts });
+    second.controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.controller.state).toMatchObject({ draft: "نیمه‌کاره", unsent: null });
+    second.controller.startEdit(second.controller.state.messages[1]!);
+    second.controller.close();
+    const third = harness(page(range(1, 2)), { drafts });
+    third.controller.open();
+    expect(third.controller.state.draft).toBe("");
   });
 
   it("sends the translation with the own words and the target", async () => {

@@ -5,6 +5,7 @@ import type { ChatMessage, ChatRepository, ChatUser, MessagesPage } from "../dat
 import type { ChatTimings } from "../chat_timings";
 import { wasTranslated, type ChatTranslateResult } from "../services/chat_translate_service";
 import type { ChatCalls } from "./chat_calls";
+import type { ChatDrafts } from "./chat_drafts";
 import {
   appendNew,
   cursorAfter,
@@ -41,6 +42,8 @@ export interface ThreadState {
   readonly editingId: number | null;
   /** The composer's text. */
   readonly draft: string;
+  /** Why the text in the composer was not sent (an error code or message), until the next send. */
+  readonly unsent: string | null;
   /** The language outgoing texts are translated into; none sends them as typed. */
   readonly target: string | null;
 }
@@ -66,6 +69,9 @@ export interface ThreadDeps {
   readonly refreshUnread: () => void;
   readonly timings: Pick<ChatTimings, "threadPollMs" | "heartbeatMs">;
   readonly calls: ChatCalls;
+  /** Unsent texts kept for the next opening, and the account (user name) this thread belongs to. */
+  readonly drafts: Pick<ChatDrafts, "take" | "leave" | "failed" | "attach">;
+  readonly owner: string | null;
   /** A failure to show; `error` is the failure's text or error code. */
   readonly showError: (kind: "send" | "edit" | "delete" | "file", error: string) => void;
   readonly now?: () => number;
@@ -81,6 +87,7 @@ export class ChatThreadController extends Notifier<ThreadState> {
   private closed = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private detachDrafts: (() => void) | null = null;
   private readonly now: () => number;
 
   constructor(
@@ -101,6 +108,7 @@ export class ChatThreadController extends Notifier<ThreadState> {
       replyTo: null,
       editingId: null,
       draft: "",
+      unsent: null,
       target: null,
     });
     this.now = deps.now ?? Date.now;
@@ -114,10 +122,21 @@ export class ChatThreadController extends Notifier<ThreadState> {
     return !this.closed;
   }
 
-  /** Marks read, loads the first page and starts the polls and the heartbeat. */
+  /**
+   * Marks read, loads the first page and starts the polls and the heartbeat. The text left unsent
+   * at the last visit is back in the composer, with why it was not sent.
+   */
   open(): void {
     this.closed = false;
     this.stopTimers();
+    const { drafts, owner } = this.deps;
+    const left = drafts.take(owner, this.conversationId);
+    if (left) this.takeBack(left.text, left.failure);
+    this.detachDrafts?.();
+    this.detachDrafts = drafts.attach(this.conversationId, (text, failure) => {
+      this.takeBack(text, failure);
+      this.deps.showError("send", failure);
+    });
     void this.markReadAndRefresh();
     void this.loadFirstPage();
     this.pollTimer = setInterval(() => void this.pollNew(), this.deps.timings.threadPollMs);
@@ -126,10 +145,21 @@ export class ChatThreadController extends Notifier<ThreadState> {
     }, this.deps.timings.heartbeatMs);
   }
 
-  /** Stops the timers; answers arriving later change nothing. */
+  /** Stops the timers and keeps the composer's text (not an edit's); answers arriving later change nothing. */
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     this.stopTimers();
+    this.detachDrafts?.();
+    this.detachDrafts = null;
+    const { draft, unsent, editingId } = this.state;
+    if (editingId === null)
+      this.deps.drafts.leave(this.deps.owner, this.conversationId, { text: draft, failure: unsent });
+  }
+
+  private takeBack(text: string, failure: string | null): void {
+    this.restoreDraft(text);
+    this.update({ unsent: failure ?? this.state.unsent });
   }
 
   private stopTimers(): void {
@@ -265,7 +295,7 @@ export class ChatThreadController extends Notifier<ThreadState> {
     if (text === "") return;
     const { editingId, replyTo } = this.state;
     const user = this.deps.user();
-    this.update({ draft: "" });
+    this.update({ draft: "", unsent: null });
     if (editingId === null) {
       const localId = -this.now();
       const temp = temporaryMessage(text, localId, user, replyTo, localIsoNow(new Date(this.now())));
@@ -311,10 +341,15 @@ export class ChatThreadController extends Notifier<ThreadState> {
       this.upsert(stored);
       void this.markReadAndRefresh();
     } catch (e) {
-      if (this.closed) return;
+      const failure = failureText(e);
+      if (this.closed) {
+        // Left meanwhile: into a later thread of this conversation, else kept for its next opening.
+        this.deps.drafts.failed(this.deps.owner, this.conversationId, text, failure);
+        return;
+      }
       this.update({ messages: removeById(this.state.messages, localId) });
-      this.restoreDraft(text);
-      this.deps.showError("send", failureText(e));
+      this.takeBack(text, failure);
+      this.deps.showError("send", failure);
     }
   }
 

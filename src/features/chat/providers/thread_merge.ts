@@ -68,7 +68,7 @@ export function temporaryMessage(
     text,
     textOriginal: null,
     sender: user
-      ? { id: user.id, username: user.username, fullName: user.displayName, avatar: user.avatar ?? "" }
+      ? { id: user.id, username: user.username, fullName: user.displayName, avatar: user.avatar ?? "", userType: "" }
       : null,
     replyTo: replyTo
       ? { senderName: replyTo.sender?.fullName || replyTo.sender?.username || "", text: replyTo.text }

@@ -18,6 +18,7 @@ import { doctorProfileLink } from "../../doctors";
 import { clinicsRepositoryProvider } from "../data/clinics_repository";
 import { clinicTeamKey, clinicTeamProvider } from "../providers/clinic_providers";
 import styles from "./clinic_pages.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 /** "/clinic-team/:username": the clinic's doctors, each leading to their profile. */
 export default function ClinicTeamScreen({ args }: { args: UsernameArgs }) {
@@ -95,7 +96,11 @@ function TeamTile({ doctor }: { doctor: DoctorItemView }) {
   const content = (
     <>
       <span className={styles.teamAvatar} aria-hidden="true">
-        {doctor.avatarUrl !== "" ? <img src={doctor.avatarUrl} alt="" /> : <PersonOutlineIcon size={24} />}
+        {doctor.avatarUrl !== "" ? (
+          <CachedImage url={doctor.avatarUrl} decodeWidth={AVATAR_DECODE_WIDTH} />
+        ) : (
+          <PersonOutlineIcon size={24} />
+        )}
       </span>
       <span className={styles.teamText}>
         <UserText text={doctor.title} className={styles.teamName} />

@@ -45,6 +45,7 @@ import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./clinic_profile_screen.module.css";
 import { OwnerProfileActions } from "../../owner_tools";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 /** A clinic's public page at "/clinic/:username"; the clinic itself edits it in place. */
 export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
@@ -173,8 +174,9 @@ function ClinicBody({
               ) : (
                 <span className={styles.visitorAvatar} data-testid="clinic-avatar">
                   {account.avatarUrl !== "" ? (
-                    <img
-                      src={account.avatarUrl}
+                    <CachedImage
+                      url={account.avatarUrl}
+                      decodeWidth={AVATAR_DECODE_WIDTH}
                       alt={profile.displayName}
                       data-testid="clinic-avatar-image"
                     />

@@ -1,6 +1,6 @@
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -20,6 +20,7 @@ import { CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_ico
 import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
+import { MirvelUniformPostGrid } from "../../../shared/widgets/mirvel_uniform_post_grid";
 import { MirvelGridSkeleton, MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
@@ -28,7 +29,7 @@ import { openBookAppointment } from "../../appointments";
 import { authProvider } from "../../auth";
 import { openConversationWith } from "../../chat";
 import { clinicProfileLink } from "../../clinics";
-import { feedRepositoryProvider, openPostReelsViewer } from "../../feed";
+import { feedRepositoryProvider, OwnerPostMenu, openPostReelsViewer } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
 import { profileWritesProvider } from "../data/profile_writes";
 import { PhotoUnreadableError } from "../../../platform/photo_picker";
@@ -44,7 +45,6 @@ import {
   doctorProfileProvider,
   reloadDoctorProfile,
 } from "../providers/doctor_profile_providers";
-import { OwnerPostMenuSlot } from "./owner_post_menu_slot";
 import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { FollowButton } from "./follow_button";
 import { FollowStatsRow } from "./follow_stats_row";
@@ -52,13 +52,10 @@ import {
   CameraIcon,
   ChevronIcon,
   DiamondIcon,
-  HeartIcon,
   HospitalIcon,
-  ImageIcon,
   LicenseIcon,
   LocationIcon,
   MedicalServicesIcon,
-  PlayIcon,
   PremiumBadgeIcon,
   ReviewsIcon,
   StarIcon,
@@ -69,6 +66,7 @@ import { ProfileViewTracker } from "../../analytics";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
 
@@ -211,7 +209,7 @@ function DoctorProfileBody({
             style={{ blockSize: profile.premium ? 220 : 190 }}
           >
             {profile.coverUrl !== "" ? (
-              <img className={styles.coverImage} src={profile.coverUrl} alt="" data-testid="profile-cover" />
+              <CachedImage className={styles.coverImage} url={profile.coverUrl} data-testid="profile-cover" />
             ) : null}
             <span className={styles.shade} aria-hidden="true" />
             {profile.premium ? <span className={styles.frame} aria-hidden="true" /> : null}
@@ -459,7 +457,11 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
   const content = (
     <>
       <span className={styles.officePicture} aria-hidden="true">
-        {office.avatarUrl !== "" ? <img src={office.avatarUrl} alt="" /> : <HospitalIcon size={24} />}
+        {office.avatarUrl !== "" ? (
+          <CachedImage url={office.avatarUrl} decodeWidth={AVATAR_DECODE_WIDTH} />
+        ) : (
+          <HospitalIcon size={24} />
+        )}
       </span>
       <span className={styles.officeText}>
         <span className={styles.officeTitle}>
@@ -501,8 +503,9 @@ export function ProfilePostsGrid({
   onChanged: () => void;
 }) {
   const s = useStrings();
-  const urls = useProvider(appConfigProvider);
   const key = useProvider(rootNavigatorKey);
+  // The post whose owner menu is open.
+  const [menuFor, setMenuFor] = useState<PostModel | null>(null);
   if (posts.isPending) return <MirvelGridSkeleton />;
   if (posts.isError || posts.data === undefined) {
     return (
@@ -520,36 +523,21 @@ export function ProfilePostsGrid({
     );
   }
   return (
-    <ul className={styles.grid} data-testid="profile-posts">
-      {list.map((post, i) => {
-        const picture = post.gridThumbnailUrl(urls);
-        return (
-          <li key={post.id} className={styles.tileItem} data-post-id={post.id}>
-            <button
-              type="button"
-              className={styles.tile}
-              onClick={() => openPostReelsViewer(key, i, list)}
-              aria-label={`${s.t(post.isVideo ? "video_label" : "post_label")} ${i + 1}`}
-            >
-              {picture !== "" ? (
-                <img className={styles.tileImage} src={picture} alt="" loading="lazy" decoding="async" />
-              ) : (
-                <span className={styles.noPicture}>
-                  <ImageIcon size={26} />
-                </span>
-              )}
-              {post.isVideo ? <PlayIcon size={22} className={styles.play} /> : null}
-              {post.likesCount > 0 ? (
-                <span className={styles.likes} dir="ltr">
-                  <HeartIcon size={13} />
-                  {post.likesCount}
-                </span>
-              ) : null}
-            </button>
-            {owner ? <OwnerPostMenuSlot post={post} onChanged={onChanged} /> : null}
-          </li>
-        );
-      })}
-    </ul>
+    <>
+      <MirvelUniformPostGrid
+        posts={list}
+        onTap={(i) => openPostReelsViewer(key, i, list)}
+        owner={owner}
+        ownerActionLabel={owner ? s.t("edit_delete") : undefined}
+        onOwnerMenu={owner ? (i) => setMenuFor(list[i] ?? null) : undefined}
+        onLongPress={owner ? (i) => setMenuFor(list[i] ?? null) : undefined}
+        data-testid="profile-posts"
+      />
+      {menuFor !== null ? (
+        <Suspense fallback={null}>
+          <OwnerPostMenu post={menuFor} onClose={() => setMenuFor(null)} onChanged={() => onChanged()} />
+        </Suspense>
+      ) : null}
+    </>
   );
 }

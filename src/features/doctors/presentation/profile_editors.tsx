@@ -19,6 +19,7 @@ import {
 } from "../domain/profile_write_outcome";
 import { CheckIcon, GalleryIcon, PencilIcon } from "./profile_icons";
 import styles from "./profile_editors.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 const AVATAR_JPEG = { quality: 88, maxWidth: 1200 } as const;
 const AVATAR_DONE_MS = 900;
@@ -151,9 +152,9 @@ export function LuxProfileAvatarEditor({
       >
         <span className={styles.picture} style={{ inlineSize: radius * 2, blockSize: radius * 2 }}>
           {picture !== "" && failedUrl !== picture ? (
-            <img
-              src={picture}
-              alt=""
+            <CachedImage
+              url={picture}
+              decodeWidth={AVATAR_DECODE_WIDTH}
               data-testid="avatar-editor-image"
               onError={() => setFailedUrl(picture)}
             />

@@ -2,7 +2,6 @@ import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
 
 export {
   LocalHospitalIcon as HospitalIcon,
-  ImageOutlineIcon as ImageIcon,
   MedicalServicesIcon,
 } from "../../../shared/widgets/mirvel_icons_more";
 
@@ -70,24 +69,6 @@ export const ChevronIcon = mirvelIcon("chevron_right", <path d="m9.5 6 6 6-6 6" 
   ...line,
   mirror: true,
 });
-
-export const HeartIcon = mirvelIcon(
-  "favorite",
-  <path
-    d="M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.4 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z"
-    fill="currentColor"
-  />,
-  line,
-);
-
-export const PlayIcon = mirvelIcon(
-  "play_circle",
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="m10 8.8 5 3.2-5 3.2z" fill="currentColor" />
-  </>,
-  line,
-);
 
 export const CameraIcon = mirvelIcon(
   "photo_camera",

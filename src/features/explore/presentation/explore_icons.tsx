@@ -1,22 +1,7 @@
-import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
-
 export {
   ImageOutlineIcon,
   LocalHospitalIcon,
   MedicalServicesIcon,
 } from "../../../shared/widgets/mirvel_icons_more";
 
-export const PlayCircleIcon = mirvelIcon(
-  "play_circle",
-  <>
-    <circle cx="12" cy="12" r="9.5" fill="currentColor" stroke="none" />
-    <path d="m10 8.5 5.5 3.5-5.5 3.5z" fill="#000" fillOpacity={0.55} stroke="none" />
-  </>,
-);
-
-const HEART = "M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z";
-
-export const HeartFilledIcon = mirvelIcon(
-  "heart_filled",
-  <path d={HEART} fill="currentColor" stroke="none" />,
-);
+export { HeartFilledIcon, PlayCircleIcon } from "../../../shared/widgets/post_grid_icons";

@@ -3,6 +3,7 @@ import { UserText } from "../../../shared/widgets/user_text";
 import type { ExploreProviderItem, ExploreProviderKind } from "../models/explore_provider_item";
 import { LocalHospitalIcon, MedicalServicesIcon } from "./explore_icons";
 import styles from "./explore_screen.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 const KIND_ICON: Record<ExploreProviderKind, MirvelIcon> = {
   doctor: MedicalServicesIcon,
@@ -71,7 +72,7 @@ function ExploreProviderCard({
     <button type="button" className={styles.card} onClick={onTap} data-username={item.username}>
       <span className={styles.avatar}>
         {item.avatarUrl !== "" ? (
-          <img src={item.avatarUrl} alt="" loading="lazy" decoding="async" width={60} height={60} />
+          <CachedImage url={item.avatarUrl} decodeWidth={AVATAR_DECODE_WIDTH} width={60} height={60} />
         ) : (
           <Icon size={22} className={styles.avatarIcon} />
         )}

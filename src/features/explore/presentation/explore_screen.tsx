@@ -7,6 +7,8 @@ import { ApiException } from "../../../core/network/api_exception";
 import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
+import { prefetchTargetsProvider } from "../../../core/performance/mirvel_feed_prefetch";
+import { preloadVideoThumbs } from "../../../core/performance/preload_video_thumbs";
 import type { JsonObject } from "../../../shared/utils/json";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { MapIcon } from "../../../shared/widgets/mirvel_icons_more";
@@ -57,6 +59,15 @@ export default function ExploreScreen() {
   });
   const feed = useInfiniteQuery(exploreFeedProvider(useProvider(feedRepositoryProvider), username));
   const posts = feedPosts(feed.data);
+
+  // Each page's video posts without a thumbnail get their first frame when the page arrives.
+  const targets = useProvider(prefetchTargetsProvider);
+  const framed = useRef<readonly unknown[]>([]);
+  useEffect(() => {
+    const pages = feed.data?.pages ?? [];
+    for (const page of pages) if (!framed.current.includes(page)) preloadVideoThumbs(targets, page.posts);
+    framed.current = pages;
+  }, [feed.data, targets]);
 
   // Asked on every scroll movement near the end, so a failed page is asked for again by the next one.
   const loadMore = useRef(() => {});

@@ -10,11 +10,4 @@ export const DeleteOutlineIcon = mirvelIcon(
   <path d="M5 7h14M10 7V5h4v2M7 7l.8 12.5h8.4L17 7M10.5 10.5v6M13.5 10.5v6" />,
 );
 
-export const MoreHorizIcon = mirvelIcon(
-  "more_horiz",
-  <>
-    <circle cx="6" cy="12" r="1.4" fill="currentColor" />
-    <circle cx="12" cy="12" r="1.4" fill="currentColor" />
-    <circle cx="18" cy="12" r="1.4" fill="currentColor" />
-  </>,
-);
+export { MoreHorizIcon } from "../../../shared/widgets/post_grid_icons";

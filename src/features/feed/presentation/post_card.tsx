@@ -2,9 +2,8 @@ import { useState } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { sharePlatformProvider } from "../../../platform/providers";
 import type { PostModel } from "../../../shared/models/post_model";
-import { sharePost } from "../../../shared/models/post_share";
+import { postShareText } from "../../../shared/models/post_share";
 import { LuxPostCategoryBadge } from "../../../shared/widgets/lux_post_category_badge";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
@@ -14,6 +13,7 @@ import {
   TranslationToggle,
   useTranslatedText,
 } from "../../../shared/widgets/translated_text";
+import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { BookmarkIcon, CommentIcon, HeartIcon, ShareIcon } from "./feed_icons";
 import styles from "./post_card.module.css";
@@ -36,7 +36,7 @@ export interface PostCardProps {
 export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap, onComment }: PostCardProps) {
   const s = useStrings();
   const config = useProvider(appConfigProvider);
-  const share = useProvider(sharePlatformProvider);
+  const shareText = useShareText();
   // Bumped on every like tap; the new key restarts the heart's pop.
   const [pulse, setPulse] = useState(0);
   const name = post.authorFullName || post.authorUsername || "—";
@@ -48,7 +48,7 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap, onComment 
   };
   const onShare = () => {
     // The link must be absolute; without a configured origin the app's own serves.
-    sharePost(share, config.webOrigin || window.location.origin, post).catch(() => undefined);
+    shareText(postShareText(post, config.webOrigin || window.location.origin));
   };
 
   return (

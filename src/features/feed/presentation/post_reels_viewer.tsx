@@ -1,21 +1,30 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { sharePlatformProvider } from "../../../platform/providers";
 import { PostModel } from "../../../shared/models/post_model";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
+import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
-import { useMounted } from "../../../shared/widgets/use_mounted";
 import { openProviderBooking } from "../../appointments";
 import { authProvider } from "../../auth";
 import { loadFollowButton, openProviderProfile } from "../../doctors";
 import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";
 import { usePostComments } from "../post_comments";
+import { PostToggles } from "../providers/post_toggles";
 import type { ReelsArgs } from "../routes";
 import { MoreHorizIcon } from "./owner_icons";
 import { OwnerPostMenu, type OwnerPostChange } from "./owner_post_menu";
@@ -27,7 +36,7 @@ import {
   ReelCommentIcon,
   ReelHeartIcon,
 } from "./reels_icons";
-import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike, viewedPost } from "./reels_logic";
+import { formatReelCount, ReelsPageTracker, reelsShareText, viewedPost } from "./reels_logic";
 import styles from "./post_reels_viewer.module.css";
 
 const FollowButton = lazy(() => loadFollowButton().then((m) => ({ default: m.FollowButton })));
@@ -45,8 +54,24 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
   const repository = useProvider(feedRepositoryProvider);
   const analytics = useProvider(providerAnalyticsRepositoryProvider);
   const { user } = useNotifier(useProvider(authProvider));
-  const mounted = useMounted();
   const [posts, setPosts] = useState<readonly PostModel[]>(() => [...args.posts]);
+  // Likes and saves as on the home card: a failure undoes only the latest tap of its kind.
+  const [toggles] = useState(() => new PostToggles(repository));
+  useSyncExternalStore(toggles.subscribe, toggles.snapshot);
+  // Like and save requests under way, by kind and post: their buttons are busy until they settle.
+  const [running, setRunning] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const track = (key: string, request: Promise<void>) => {
+    const add = (n: number) =>
+      setRunning((counts) => {
+        const next = new Map(counts);
+        const left = (next.get(key) ?? 0) + n;
+        if (left > 0) next.set(key, left);
+        else next.delete(key);
+        return next;
+      });
+    add(1);
+    void request.finally(() => add(-1));
+  };
   const [current, setCurrent] = useState(args.initialIndex);
   const [locked, setLocked] = useState(false);
   const [menuFor, setMenuFor] = useState<PostModel | null>(null);
@@ -88,26 +113,6 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
   // By id, so a change that lands after an owner's delete still finds its post.
   const replace = (next: PostModel) => setPosts((list) => list.map((p) => (p.id === next.id ? next : p)));
 
-  // A failed request puts back only what its own tap changed, on the post as it is now, so a
-  // like and a save in between keep each other.
-  const restore = (id: number, fields: Parameters<PostModel["copyWith"]>[0]) =>
-    setPosts((list) => list.map((p) => (p.id === id ? p.copyWith(fields) : p)));
-  const toggleLike = async (before: PostModel) => {
-    replace(toggledLike(before));
-    try {
-      await (before.isLiked ? repository.unlikePost(before.id) : repository.likePost(before.id));
-    } catch {
-      if (mounted.current) restore(before.id, { isLiked: before.isLiked, likesCount: before.likesCount });
-    }
-  };
-  const toggleSave = async (before: PostModel) => {
-    replace(before.copyWith({ isSaved: !before.isSaved }));
-    try {
-      await (before.isSaved ? repository.unsavePost(before.id) : repository.savePost(before.id));
-    } catch {
-      if (mounted.current) restore(before.id, { isSaved: before.isSaved });
-    }
-  };
   const ownerChanged = (post: PostModel, change: OwnerPostChange) => {
     if (change.kind === "deleted") {
       setPosts((list) => list.filter((p) => p.id !== post.id));
@@ -129,8 +134,13 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
         onScroll={onScroll}
         data-testid="reels-pager"
       >
-        {posts.map((post, i) =>
-          Math.abs(i - current) <= BUILT_AROUND ? (
+        {posts.map((fetched, i) => {
+          if (Math.abs(i - current) > BUILT_AROUND)
+            return (
+              <div key={fetched.id} className={styles.page} data-post-id={fetched.id} aria-hidden="true" />
+            );
+          const post = toggles.shown(fetched);
+          return (
             <ReelPage
               key={post.id}
               post={post}
@@ -139,8 +149,10 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
               signedIn={user?.username ?? null}
               onClose={() => navigator.pop()}
               onLock={setLocked}
-              onLike={() => void toggleLike(post)}
-              onSave={() => void toggleSave(post)}
+              likeBusy={running.has(`like:${fetched.id}`)}
+              saveBusy={running.has(`save:${fetched.id}`)}
+              onLike={() => track(`like:${fetched.id}`, toggles.toggleLike(fetched))}
+              onSave={() => track(`save:${fetched.id}`, toggles.toggleSave(fetched))}
               onComments={() => comments.showPostComments(post)}
               onProfile={() => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
               onBook={() =>
@@ -151,13 +163,11 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
                   post.authorUsername ?? "",
                 )
               }
-              onFollow={(following) => replace(post.copyWith({ authorIsFollowing: following }))}
+              onFollow={(following) => replace(fetched.copyWith({ authorIsFollowing: following }))}
               onMenu={() => setMenuFor(post)}
             />
-          ) : (
-            <div key={post.id} className={styles.page} data-post-id={post.id} aria-hidden="true" />
-          ),
-        )}
+          );
+        })}
       </div>
       {comments.sheet}
       {menuFor !== null ? (
@@ -173,6 +183,9 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
 
 interface ReelPageProps {
   post: PostModel;
+  /** A like or save request of the post is under way. */
+  likeBusy: boolean;
+  saveBusy: boolean;
   active: boolean;
   isOwn: boolean;
   signedIn: string | null;
@@ -191,12 +204,12 @@ function ReelPage(props: ReelPageProps) {
   const { post, active, isOwn, signedIn } = props;
   const s = useStrings();
   const config = useProvider(appConfigProvider);
-  const share = useProvider(sharePlatformProvider);
+  const shareText = useShareText();
   const author = post.authorUsername?.trim() ?? "";
   const name = post.authorFullName || post.authorUsername || "—";
   const onShare = () => {
     // The link must be absolute; without a configured origin the app's own serves.
-    share.shareText(reelsShareText(post, config.webOrigin || window.location.origin)).catch(() => undefined);
+    shareText(reelsShareText(post, config.webOrigin || window.location.origin));
   };
 
   return (
@@ -248,6 +261,7 @@ function ReelPage(props: ReelPageProps) {
           label={formatReelCount(post.likesCount)}
           name={s.t("like")}
           pressed={post.isLiked}
+          busy={props.likeBusy}
           onTap={props.onLike}
           color={post.isLiked ? "#FF3040" : "#FFFFFF"}
           testId="reel-like"
@@ -271,6 +285,7 @@ function ReelPage(props: ReelPageProps) {
         <Action
           label={s.t("save")}
           pressed={post.isSaved}
+          busy={props.saveBusy}
           onTap={props.onSave}
           color={post.isSaved ? "#C9A66B" : "#FFFFFF"}
           testId="reel-save"
@@ -310,6 +325,7 @@ function Action({
   label,
   name,
   pressed,
+  busy,
   onTap,
   color,
   testId,
@@ -319,6 +335,7 @@ function Action({
   /** The button's name when the label under it is a count. */
   name?: string;
   pressed?: boolean;
+  busy?: boolean;
   onTap: () => void;
   color: string;
   testId: string;
@@ -330,6 +347,7 @@ function Action({
       className={styles.action}
       onClick={onTap}
       aria-pressed={pressed}
+      aria-busy={busy || undefined}
       aria-label={name ? `${name} ${label}` : undefined}
       data-testid={testId}
     >

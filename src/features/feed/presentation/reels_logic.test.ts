@@ -1,5 +1,4 @@
-import { PostModel } from "../../../shared/models/post_model";
-import { formatReelCount, ReelsPageTracker, reelsShareText, toggledLike, viewedPost } from "./reels_logic";
+import { formatReelCount, ReelsPageTracker, reelsShareText, viewedPost } from "./reels_logic";
 
 /** A tracker driven as the viewer drives it, recording the indexes of the posts it counts. */
 function tracker(initial: number, count: number) {
@@ -87,19 +86,5 @@ describe("reels share text", () => {
     [null, "\nhttps://mirvel.example/explore/p/42/"],
   ])("caption %j shares as its text and the full link", (caption, text) => {
     expect(reelsShareText({ id: 42, caption }, "https://mirvel.example")).toBe(text);
-  });
-});
-
-describe("a like tap", () => {
-  const post = (likes: number, liked: boolean) =>
-    PostModel.fromJson({ id: 1, likes_count: likes, is_liked: liked });
-
-  it.each<[number, boolean, number, boolean]>([
-    [0, false, 1, true],
-    [5, true, 4, false],
-    [0, true, 0, false],
-  ])("%d likes, liked %s, becomes %d, liked %s", (likes, liked, after, afterLiked) => {
-    const next = toggledLike(post(likes, liked));
-    expect([next.likesCount, next.isLiked]).toEqual([after, afterLiked]);
   });
 });

@@ -50,12 +50,3 @@ export function formatReelCount(count: number): string {
 export function reelsShareText(post: Pick<PostModel, "id" | "caption">, webOrigin: string): string {
   return `${post.caption ?? ""}\n${webOrigin}/explore/p/${post.id}/`;
 }
-
-/** The post after a like tap: flipped, its count one up or one down (never below 0). */
-export function toggledLike(post: PostModel): PostModel {
-  const liked = !post.isLiked;
-  return post.copyWith({
-    isLiked: liked,
-    likesCount: liked ? post.likesCount + 1 : Math.max(0, post.likesCount - 1),
-  });
-}

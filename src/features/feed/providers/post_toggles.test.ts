@@ -38,6 +38,18 @@ describe("optimistic like and save", () => {
     expect(post).toMatchObject({ isLiked: false, likesCount: 3 });
   });
 
+  it.each<[number, boolean, number, boolean]>([
+    [0, false, 1, true],
+    [5, true, 4, false],
+    [0, true, 0, false],
+  ])("a tap on %d likes, liked %s, shows %d, liked %s", (likes, liked, after, afterLiked) => {
+    const toggles = new PostToggles(heldRequests().sender);
+    const fetched = PostModel.fromJson({ id: 1, likes_count: likes, is_liked: liked });
+    void toggles.toggleLike(fetched);
+    const shown = toggles.shown(fetched);
+    expect([shown.likesCount, shown.isLiked]).toEqual([after, afterLiked]);
+  });
+
   it("puts the former state back when a request fails, the count never below 0", async () => {
     const { sent, sender } = heldRequests();
     const toggles = new PostToggles(sender);

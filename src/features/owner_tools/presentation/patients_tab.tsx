@@ -21,6 +21,7 @@ import {
 } from "../providers/owner_tools_providers";
 import { failureText } from "./failure_text";
 import styles from "./owner_tools.module.css";
+import { CachedImage } from "../../../shared/widgets/cached_image";
 
 interface RecordFields {
   title: string;
@@ -256,10 +257,10 @@ function RecordCard({ record }: { record: PatientRecord }) {
       {beforeUrl !== "" || afterUrl !== "" ? (
         <div className={styles.photos}>
           {beforeUrl !== "" ? (
-            <img src={beforeUrl} alt={s.t("photo_before")} data-testid="record-before-photo" />
+            <CachedImage url={beforeUrl} alt={s.t("photo_before")} data-testid="record-before-photo" />
           ) : null}
           {afterUrl !== "" ? (
-            <img src={afterUrl} alt={s.t("photo_after")} data-testid="record-after-photo" />
+            <CachedImage url={afterUrl} alt={s.t("photo_after")} data-testid="record-after-photo" />
           ) : null}
         </div>
       ) : null}

@@ -50,6 +50,7 @@ import {
 } from "./profile_icons";
 import styles from "./profile_screen.module.css";
 import { doctorStudioLink, studioTabBuilt } from "../../doctor_studio";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 function failureText(s: AppStrings, error: unknown): string {
   if (error instanceof ApiException) return s.errorMessage(error.message);
@@ -100,7 +101,12 @@ function AvatarEditor({ user }: { user: UserModel }) {
   return (
     <label className={styles.avatar} data-testid="profile-avatar">
       {url && failedUrl !== url ? (
-        <img src={url} alt="" className={styles.avatarImage} onError={() => setFailedUrl(url)} />
+        <CachedImage
+          url={url}
+          decodeWidth={AVATAR_DECODE_WIDTH}
+          className={styles.avatarImage}
+          onError={() => setFailedUrl(url)}
+        />
       ) : (
         <span className={styles.avatarInitial} aria-hidden="true">
           {avatarInitial(user.displayName)}

@@ -14,6 +14,7 @@ import {
   StarIcon,
 } from "./search_icons";
 import styles from "./search.module.css";
+import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 function Avatar({ path, size, fallback }: { path: string; size: number; fallback: "doctor" | "clinic" }) {
   const url = useProvider(appConfigProvider).resolveMediaUrl(path);
@@ -21,7 +22,7 @@ function Avatar({ path, size, fallback }: { path: string; size: number; fallback
   return (
     <span className={styles.avatar} style={{ inlineSize: size, blockSize: size }}>
       {url !== "" ? (
-        <img src={url} alt="" width={size} height={size} loading="lazy" decoding="async" />
+        <CachedImage url={url} decodeWidth={AVATAR_DECODE_WIDTH} width={size} height={size} />
       ) : (
         <Icon size={Math.round(size * 0.45)} className={styles.avatarIcon} />
       )}

@@ -51,18 +51,15 @@ export function StorySlide({ story, playing, onComplete }: StorySlideProps) {
     return () => clearTimeout(timer);
   }, [video, playing, seconds]);
 
-  // A video's player, made for this slide alone.
+  // A video's player: the one warmed for it when there is one, else its own.
   const videoUrl = video ? storyVideoUrl(story, config) : "";
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   useEffect(() => {
     if (videoUrl === "") return;
     let shown = true;
-    let made: VideoPlayer;
-    try {
-      made = StoryPreviewCache.create(videoUrl);
-    } catch {
-      return;
-    }
+    const taken = StoryPreviewCache.take(videoUrl);
+    if (taken === null) return;
+    const made = taken.player;
     let ended = false;
     const tick = () => {
       const atEnd = made.element.ended || (made.duration > 0 && made.position >= made.duration);
@@ -71,8 +68,7 @@ export function StorySlide({ story, playing, onComplete }: StorySlideProps) {
       made.removeListener(tick);
       complete.current?.();
     };
-    made
-      .prepare()
+    taken.ready
       .then(() => made.setLooping(false))
       .then(
         () => {
@@ -86,7 +82,7 @@ export function StorySlide({ story, playing, onComplete }: StorySlideProps) {
     return () => {
       shown = false;
       made.removeListener(tick);
-      void made.release().catch(() => undefined);
+      StoryPreviewCache.giveBack(videoUrl, made);
     };
   }, [videoUrl]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -24,6 +24,7 @@ import { StoryViewerController } from "../domain/story_viewer_controller";
 import type { StoryViewerArgs } from "../routes";
 import { StoryCapsules } from "./story_capsules";
 import { CloseIcon, PauseIcon, PersonOutlineIcon } from "./story_icons";
+import { StoryPreviewCache } from "./story_preview_cache";
 import { StorySlide } from "./story_slide";
 import styles from "./story_viewer_screen.module.css";
 
@@ -57,7 +58,8 @@ export default function StoryCubeViewer({ args }: { args: StoryViewerArgs }) {
   );
   const state = useNotifier(controller);
 
-  useEffect(() => {
+  // Before the pages' own effects, so the neighbours' slides find their videos warmed.
+  useLayoutEffect(() => {
     controller.attach({
       onClose: () => navigator.pop(),
       onGroupShown: (i) => preloadNeighbours(groups, i, config, images),
@@ -66,6 +68,7 @@ export default function StoryCubeViewer({ args }: { args: StoryViewerArgs }) {
     return () => {
       controller.attach(null);
       controller.dispose();
+      StoryPreviewCache.disposeAll();
     };
   }, [controller, navigator, groups, config, images]);
 
@@ -238,6 +241,7 @@ function preloadNeighbours(
     if (avatar !== "") images.load(avatar, STORY_AVATAR_DECODE_WIDTH).catch(() => undefined);
     const first = group.stories[0];
     if (!first) continue;
+    StoryPreviewCache.warm(first, config);
     const picture = storyImageUrl(first, config);
     if (picture !== "") images.load(picture, STORY_IMAGE_DECODE_WIDTH).catch(() => undefined);
   }

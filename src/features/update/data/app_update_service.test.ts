@@ -66,7 +66,14 @@ describe("update download", () => {
     expect(kit.download.options[0]).toMatchObject({ headers: { Accept: "*/*" }, connectTimeoutMs: 120_000 });
     // The progress notification went up with the caller's title and came down at the end.
     await Promise.resolve();
-    expect(kit.notifications.channels.map((c) => c.id)).toEqual(["mirvel_update"]);
+    expect(kit.notifications.channels).toEqual([
+      // "به‌روزرسانی" joins its two parts with a zero-width non-joiner.
+      expect.objectContaining({
+        id: "mirvel_update",
+        name: "MIRVEL Updates",
+        description: "دانلود و نصب به\u200cروزرسانی اپ",
+      }),
+    ]);
     expect(kit.notifications.posted.at(-1)).toMatchObject({
       id: PROGRESS_NOTIFICATION_ID,
       title: "در حال دانلود",

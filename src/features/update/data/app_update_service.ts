@@ -28,7 +28,7 @@ export const PROGRESS_NOTIFICATION_ID = 91001;
 export const UPDATE_CHANNEL = {
   id: "mirvel_update",
   name: "MIRVEL Updates",
-  description: "دانلود و نصب بهروزرسانی اپ",
+  description: "دانلود و نصب به‌روزرسانی اپ",
   importance: "low",
 } as const;
 const DEFAULT_PROGRESS_TITLE = "MIRVEL";
