@@ -74,6 +74,7 @@ describe("the full build", () => {
       userReadFailed: true,
     });
     expect(payload.form.specialty).toBe("skin");
+    expect(payload.hints.hashtags[3]).toBe("#پزشک_زیبایی");
     expect(await store.get(prefsKey("completed", "dr_a"))).toBeNull();
   });
 
@@ -90,12 +91,17 @@ describe("the full build", () => {
 
   it("lets a stored completed flag win over steps not done", async () => {
     const { service } = engine(
-      { getMyDoctorProfile: async () => ({ services: "x" }), getAuthorPosts: fail, getMyStories: fail },
+      {
+        getMyDoctorProfile: async () => ({ services: "x", specialty: "  " }),
+        getAuthorPosts: fail,
+        getMyStories: fail,
+      },
       { [prefsKey("completed", "dr_a")]: "true", ...seen(["app_ai", "app_vip"]) },
     );
     const payload = await service.build();
     expect(payload.steps.filter((s) => s.done)).toHaveLength(3);
     expect(payload).toMatchObject({ completed: true, percent: 100, nextStepId: null });
+    expect(payload.hints.hashtags[3]).toBe("#پزشک_زیبایی");
   });
 
   it("reads a clinic's profile and gives its form no bio", async () => {

@@ -188,9 +188,10 @@ export class ProviderOnboardingLocalService {
       nextStepId: completed ? null : next,
       steps,
       form: formSnapshot(a.userType, user, profile),
+      // A blank specialty would make a bare "#": it counts as none.
       hints: contentHints(
-        a.userType === "doctor" && profile.specialty !== undefined && profile.specialty !== null
-          ? textOf(profile.specialty)
+        a.userType === "doctor" && textOf(profile.specialty).trim() !== ""
+          ? textOf(profile.specialty).trim()
           : null,
       ),
       profileReadFailed: a.profile === null,
