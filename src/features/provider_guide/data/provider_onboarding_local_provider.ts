@@ -1,6 +1,5 @@
 import * as clinics from "../../../contract/clinics";
 import * as doctors from "../../../contract/doctors";
-import * as posts from "../../../contract/posts";
 import * as publishing from "../../../contract/publishing";
 import { send } from "../../../contract/send";
 import * as settings from "../../../contract/settings";
@@ -22,7 +21,10 @@ export const providerOnboardingLocalProvider = provider("providerOnboardingLocal
     getMyDoctorProfile: () => send(api(), doctors.myDoctorProfile),
     getMyClinicProfile: () => send(api(), clinics.myClinicProfile),
     getAuthorPosts: (username) =>
-      api().get(posts.authorPosts.path, { author: username, page_size: FIRST_POSTS_PAGE_SIZE }),
+      send(api(), publishing.ownPostsFirstPage, undefined, {
+        author: username,
+        page_size: FIRST_POSTS_PAGE_SIZE,
+      }),
     getMyStories: () => send(api(), publishing.myStories),
     prefs: c.read(preferencesStoreProvider),
   });
