@@ -1,9 +1,10 @@
 // The first-screen group of `npm run bench`: the first screens of "/auth" (signed out) and "/home"
 // (signed in):
-//   1. the JavaScript each loads before its first screen (gzip and brotli of each file), and all chunks;
-//   2. Lighthouse, mobile preset, median of 3;
+//   1. the JavaScript each asks for before its first screen is in the page, under Lighthouse's mobile
+//      throttling (gzip and brotli of each file), "/home" also until its first post card, and all chunks;
+//   2. Lighthouse, mobile preset, median of 3, with the largest element and its phases;
 //   3. navigation to a usable sign-in button with the CPU four times slower, median of 5.
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -11,14 +12,19 @@ import { launch as launchChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromium, type BrowserContext } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/browser";
+import { scriptsBeforeFirstPaint, watchFirstPaint } from "../e2e/support/first_paint";
 import {
+  coldCopy,
   DIST,
+  FIRST_POST_CARD,
   HOME_SCREEN,
   kb,
   LOOPBACK_ONLY,
   median,
+  signedInProfile,
   signIn,
   SIGN_IN_BUTTON,
+  throttle,
   type GroupResult,
 } from "./support";
 
@@ -33,21 +39,20 @@ function compressed(file: string): { raw: number; gzip: number; brotli: number }
   };
 }
 
-/** The JavaScript files a page fetched until `selector` showed, from its responses. */
-async function scriptsBefore(context: BrowserContext, url: string, selector: string) {
+/**
+ * The JavaScript files a page asked for before the frame that first painted `selector`, under
+ * Lighthouse's mobile throttling.
+ */
+export async function scriptsBefore(context: BrowserContext, url: string, selector: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
-  const files = new Set<string>();
-  page.on("response", (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/\.m?js$/.test(path)) files.add(path.slice(1));
-  });
+  await throttle(cdp);
+  await watchFirstPaint(page, selector);
   await page.goto(url);
-  await page.waitForSelector(selector);
-  const shown = [...files];
+  const shown = await scriptsBeforeFirstPaint(page);
   await page.close();
-  return shown.sort().map((file) => ({ file, ...compressed(file) }));
+  return shown.map((file) => ({ file, ...compressed(file) }));
 }
 
 async function timeToSignInButton(base: string): Promise<number[]> {
@@ -86,6 +91,9 @@ interface LighthouseFigures {
   cls: number;
   speedIndex: number;
   bytes: number;
+  /** The largest element (its selector) and the phases of its paint, ms. */
+  lcpElement: string;
+  lcpPhases: Record<string, number>;
 }
 
 async function lighthouseRun(url: string, profile: string, keepStorage: boolean): Promise<LighthouseFigures> {
@@ -105,6 +113,7 @@ async function lighthouseRun(url: string, profile: string, keepStorage: boolean)
     );
     const lhr = result!.lhr;
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const { element, phases } = lcpBreakdown(lhr.audits["largest-contentful-paint-element"]?.details);
     return {
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit("first-contentful-paint"),
@@ -113,27 +122,40 @@ async function lighthouseRun(url: string, profile: string, keepStorage: boolean)
       cls: audit("cumulative-layout-shift"),
       speedIndex: audit("speed-index"),
       bytes: audit("total-byte-weight"),
+      lcpElement: element,
+      lcpPhases: phases,
     };
   } finally {
     await chrome.kill();
   }
 }
 
-function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
-  const keys = Object.keys(runs[0]) as Array<keyof LighthouseFigures>;
-  return Object.fromEntries(
-    keys.map((k) => [k, median(runs.map((r) => r[k]))]),
-  ) as unknown as LighthouseFigures;
+type TableItem = Record<string, unknown>;
+
+/** The largest element and its phases (TTFB, load delay, load time, render delay) from Lighthouse's audit. */
+function lcpBreakdown(details: unknown): { element: string; phases: Record<string, number> } {
+  const tables = ((details as { items?: Array<{ items?: TableItem[] }> } | undefined)?.items ?? []).map(
+    (t) => t.items ?? [],
+  );
+  const node = tables[0]?.[0]?.node as { selector?: string; snippet?: string } | undefined;
+  const phases = Object.fromEntries((tables[1] ?? []).map((row) => [String(row.phase), Number(row.timing)]));
+  return { element: node ? `${node.selector ?? ""} ${node.snippet ?? ""}`.trim() : "none", phases };
 }
 
-/** A copy of the signed-in profile without its HTTP caches: a cold load with a stored session. */
-function coldCopy(profile: string): string {
-  const copy = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
-  cpSync(profile, copy, {
-    recursive: true,
-    filter: (src) => !/(Code )?Cache|GPUCache|Singleton/.test(src.slice(profile.length)),
-  });
-  return copy;
+type NumericKey = Exclude<keyof LighthouseFigures, "lcpElement" | "lcpPhases">;
+
+/** Each figure's median; the element and phases of the run whose LCP is the median. */
+function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  const keys = Object.keys(runs[0]).filter((k) => typeof runs[0][k as keyof LighthouseFigures] === "number");
+  const middle = [...runs].sort((a, b) => a.lcp - b.lcp)[(runs.length - 1) >> 1];
+  return {
+    ...(Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k as NumericKey]))])) as Record<
+      NumericKey,
+      number
+    >),
+    lcpElement: middle.lcpElement,
+    lcpPhases: middle.lcpPhases,
+  };
 }
 
 export async function firstScreenGroup(base: string): Promise<GroupResult> {
@@ -148,20 +170,15 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
     const authFiles = await scriptsBefore(context, `${base}/auth`, SIGN_IN_BUTTON);
     await signIn(await context.newPage(), base);
     const homeFiles = await scriptsBefore(context, `${base}/home`, HOME_SCREEN);
+    const homeCardFiles = await scriptsBefore(context, `${base}/home`, FIRST_POST_CARD);
     await browser.close();
     const allChunks = readdirSync(join(DIST, "assets"))
       .filter((f) => /\.m?js$/.test(f))
       .map((f) => compressed(`assets/${f}`));
 
     // 2. Lighthouse: "/auth" cold; "/home" cold but with the session of a UI sign-in kept in the profile.
-    const signedIn = mkdtempSync(join(tmpdir(), "mirvel-bench-signed-in-"));
+    const signedIn = await signedInProfile(base);
     temp.push(signedIn);
-    const persistent = await chromium.launchPersistentContext(signedIn, {
-      executablePath: findChromium(),
-      args: [...CHROMIUM_FLAGS, LOOPBACK_ONLY],
-    });
-    await signIn(persistent.pages()[0] ?? (await persistent.newPage()), base);
-    await persistent.close();
     const lighthouseRuns: Record<string, LighthouseFigures[]> = { "/auth": [], "/home": [] };
     for (let i = 0; i < 3; i++) {
       const fresh = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
@@ -185,6 +202,7 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
         "/auth": { files: authFiles, total: sum(authFiles) },
         "/home": { files: homeFiles, total: sum(homeFiles) },
       },
+      homeUntilFirstCard: { files: homeCardFiles, total: sum(homeCardFiles) },
       allChunks: { count: allChunks.length, total: sum(allChunks) },
       lighthouse: Object.fromEntries(
         Object.entries(lighthouseRuns).map(([screen, runs]) => [
@@ -203,7 +221,9 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
       for (const f of files)
         lines.push(`    ${kb(f.gzip).padStart(9)} gz ${kb(f.brotli).padStart(9)} br  ${f.file}`);
     }
+    const card = figures.homeUntilFirstCard;
     lines.push(
+      `/home until its first post card: ${card.files.length} files, gzip ${kb(card.total.gzip)}, brotli ${kb(card.total.brotli)}`,
       `all ${allChunks.length} chunks: gzip ${kb(figures.allChunks.total.gzip)}, brotli ${kb(figures.allChunks.total.brotli)}`,
       "",
       "Lighthouse (mobile, median of 3)  perf   FCP ms   LCP ms   TBT ms   CLS     SI ms   bytes",
@@ -212,6 +232,10 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
       lines.push(
         `${screen.padEnd(34)} ${String(m.performance).padStart(4)} ${m.fcp.toFixed(0).padStart(8)} ${m.lcp.toFixed(0).padStart(8)} ${m.tbt.toFixed(0).padStart(8)} ${m.cls.toFixed(3).padStart(6)} ${m.speedIndex.toFixed(0).padStart(8)} ${kb(m.bytes).padStart(9)}`,
       );
+      const phases = Object.entries(m.lcpPhases)
+        .map(([phase, ms]) => `${phase} ${ms.toFixed(0)} ms`)
+        .join(", ");
+      lines.push(`    largest element: ${m.lcpElement}${phases ? `; ${phases}` : ""}`);
     }
     lines.push(
       "",

@@ -1,4 +1,4 @@
-// `npm run bench [first-screen] [feed] [ai-orb] [export]`: builds the app as `npm start` serves it (unless
+// `npm run bench [first-screen] [feed] [taps] [ai-orb] [export]`: builds the app as `npm start` serves it (unless
 // MIRVEL_BENCH_DIST names a build), starts the stand-in on a free loopback port and runs the groups
 // (all when none is named). Prints the figures and writes .bench/results.json. Slow: never part of
 // `npm test`.
@@ -11,11 +11,13 @@ import { aiOrbGroup } from "./ai_orb";
 import { exportGroup } from "./export";
 import { feedScrollGroup } from "./feed_scroll";
 import { firstScreenGroup } from "./first_screen";
+import { tapsGroup } from "./taps";
 import { DIST, OUT, type GroupResult } from "./support";
 
 const GROUPS: Record<string, (base: string) => Promise<GroupResult>> = {
   "first-screen": firstScreenGroup,
   feed: feedScrollGroup,
+  taps: tapsGroup,
   "ai-orb": aiOrbGroup,
   // Serves a test build of its own.
   export: () => exportGroup(),

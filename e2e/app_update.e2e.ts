@@ -101,6 +101,39 @@ describe("in-app update", () => {
     expect(await e2e.standIn.requests(PACKAGE_PATH)).toHaveLength(4);
   });
 
+  it("shows the app bar's update icon only while an update is offered; the icon runs the install", async () => {
+    const page = await e2e.page();
+    await openShell(page);
+    await page.waitForFunction(() => window.__mirvelTest?.installer !== undefined, null, { timeout: 10_000 });
+    await expect
+      .poll(async () => (await e2e.standIn.requests("/api/app/update/check/")).length)
+      .toBeGreaterThan(0);
+    expect(await page.locator("[data-testid=update-button]").count()).toBe(0);
+
+    // The offer arrives: the start-up flow installs it, and the offer stays newer than the build.
+    // The package answers after a while, so each dialog can be seen before it is done.
+    await e2e.standIn.delay({ path: PACKAGE_PATH, ms: 1000 });
+    await offerNow(page, true);
+    await page.waitForSelector(DIALOG, { timeout: 10_000 });
+    await page.waitForSelector(DIALOG, { state: "detached", timeout: 10_000 });
+    const icon = page.locator("[data-testid=lux-app-bar] [data-testid=update-button]");
+    await icon.waitFor({ timeout: 10_000 });
+    expect(await icon.getAttribute("aria-label")).toBe(table.update_now.fa);
+    expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(201, 166, 107)");
+    // Before the appointments button, as the second action.
+    expect(
+      await page.$$eval("[data-testid=lux-app-bar] button", (els) =>
+        els.map((e) => e.getAttribute("data-testid")),
+      ),
+    ).toEqual(["menu-button", "search-button", "update-button", "appointments-button", "notif-bell"]);
+
+    const before = await e2e.standIn.requests(PACKAGE_PATH);
+    await icon.click();
+    await page.waitForSelector(DIALOG);
+    await page.waitForSelector(DIALOG, { state: "detached", timeout: 10_000 });
+    expect((await e2e.standIn.requests(PACKAGE_PATH)).length).toBeGreaterThan(before.length);
+  });
+
   it("fails a short package after three tries with its message, and installs nothing", async () => {
     const page = await e2e.page();
     await openShell(page);

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { signInToShell, systemBack } from "./support/session";
+import { expectSheetSizes } from "./support/sheet";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -73,6 +74,19 @@ describe("doctor profile", () => {
     await page.waitForSelector("[data-testid=chat-thread-screen]");
     // Reopening the profile left the view count at one: reloads and returns record nothing more.
     expect(await e2e.standIn.profileViews()).toHaveLength(1);
+  });
+
+  it("the followers sheet opens at 0.55 of the screen; its handle drags it between 0.35 and 0.9", async () => {
+    const page = await e2e.page();
+    await openProfile(page, "dr_reza_moradi");
+    await page.click("[data-testid=follow-stats] [data-stat=followers]");
+    const sheet = "[data-testid=follow-list-sheet]";
+    await page.waitForSelector(sheet);
+    await expectSheetSizes(page, sheet, "[data-testid=follow-list-sheet-handle]", {
+      initial: 0.55,
+      min: 0.35,
+      max: 0.9,
+    });
   });
 
   it("follows at once and shows one more follower after the reload", async () => {

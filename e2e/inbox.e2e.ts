@@ -147,18 +147,23 @@ describe("notifications inbox", () => {
   });
 
   it("a failed load shows the error with a retry", async () => {
-    await e2e.standIn.fail({
-      path: "/api/notifications/items/",
-      method: "GET",
-      status: 500,
-      body: "json",
-      json: { detail: "خطای داخلی سرور." },
-    });
     const page = await e2e.page();
+    // The list fails until the retry: the shell's warm-up asks for it too, before the inbox does.
+    let failing = true;
+    await page.route("**/api/notifications/items/", (route) =>
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: "application/json",
+            body: JSON.stringify({ detail: "خطای داخلی سرور." }),
+          })
+        : route.fallback(),
+    );
     await openShellIn(page, e2e.url, patient);
     await page.click("[data-testid=notif-bell]");
     await page.waitForSelector("[data-testid=notifications-error]");
     expect(await page.textContent("[data-testid=notifications-error]")).toContain("خطای داخلی سرور.");
+    failing = false;
     await page.click("[data-testid=notifications-retry]");
     await page.waitForSelector(TILE);
   });

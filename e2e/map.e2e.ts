@@ -98,6 +98,25 @@ async function audit(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/**
+ * Whether the attribution's "©" that starts its line stands left of the name after it, as the
+ * line reads in every language.
+ */
+const attributionReadsLeftToRight = (page: Page, selector: string) =>
+  page.$eval(selector, (el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let node: Node | null;
+    while ((node = walker.nextNode()) && !node.textContent!.includes("© ")) continue;
+    const at = node!.textContent!.indexOf("© ");
+    const left = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node!, i);
+      range.setEnd(node!, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return left(at) < left(at + 2);
+  });
+
 describe("provider map", () => {
   it("shows the seeded providers, and the clinics filter leaves only clinics", async () => {
     await e2e.standIn.delay({ path: MARKERS, ms: 600 });
@@ -112,6 +131,7 @@ describe("provider map", () => {
     });
     await expect.poll(() => names(page)).toHaveLength(6);
     expect(await page.textContent("[data-testid=map-legend]")).toContain("کلینیک");
+    expect(await attributionReadsLeftToRight(page, ".maplibregl-ctrl-attrib")).toBe(true);
 
     await page.click("[data-testid=map-kind-clinics]");
     // The doctors stay on the map while the clinics load; then only clinics are drawn.
@@ -230,6 +250,7 @@ describe("location picker", () => {
     expect(await page.isDisabled("[data-testid=picker-confirm]")).toBe(true);
     expect(await page.getAttribute("[data-testid=location-picker]", "data-tiles")).toBe("mapbox");
     expect(await page.textContent("[data-testid=picker-attribution]")).toBe("© Mapbox © OpenStreetMap");
+    expect(await attributionReadsLeftToRight(page, "[data-testid=picker-attribution]")).toBe(true);
     const box = (await page.locator("[data-testid=picker-map]").boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.click("[data-testid=picker-confirm]");

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
-import { signInToShell } from "./support/session";
+import { openShellIn, signInToShell } from "./support/session";
+import { touchDrag } from "./support/touch";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -42,14 +43,7 @@ async function tabCentre(page: Page, index: number) {
 }
 
 /** A finger that goes down at (x, y) and slides by dx in small steps. */
-async function swipe(page: Page, x: number, y: number, dx: number): Promise<void> {
-  // A mouse slide selects text, and a press inside a selection would drag it instead.
-  await page.evaluate(() => getSelection()?.removeAllRanges());
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, x: number, y: number, dx: number) => touchDrag(page, { x, y }, { x: x + dx, y });
 
 /** Each section of the open drawer: its title and the targets of its entries. */
 const drawerSections = (page: Page) =>
@@ -134,18 +128,37 @@ describe("the drawer", () => {
     await page.waitForURL(/\/chat\/\d+$/);
   });
 
-  it("opens from a swipe that starts at the right edge and moves left, not from the left edge", async () => {
+  it.each(["fa", "en"])(
+    "opens from a finger that starts at the right edge and moves left, not from the left edge (%s)",
+    async (code) => {
+      const page = await e2e.page();
+      await openShellIn(page, e2e.url, patient, code);
+      // On a tab where a swipe's lift taps nothing.
+      await page.click('[data-testid=nav-bar] [role=tab][data-tab="2"]');
+      await page.waitForURL("**/ai");
+      const { width, height } = page.viewportSize()!;
+      // Across the screen from the left edge: the frame's own edge drag is off.
+      await swipe(page, 3, height / 2, 120);
+      await swipe(page, width - 12, height / 2, -120);
+      expect(await drawerOpen(page)).toBe(false);
+      await swipe(page, width - 4, height / 2, -80);
+      await expect.poll(() => drawerOpen(page)).toBe(true);
+    },
+  );
+
+  it("lets a finger at the right edge still scroll the page up and down", async () => {
     const page = await shellFor(patient);
-    // On a tab where a swipe's lift taps nothing.
-    await page.click('[data-testid=nav-bar] [role=tab][data-tab="2"]');
-    await page.waitForURL("**/ai");
+    await page.waitForSelector("[data-testid=feed-list] article");
+    const scrolled = () =>
+      page.$eval("[data-testid=feed-list]", (el) => {
+        let area = el.parentElement;
+        while (area && getComputedStyle(area).overflowY !== "auto") area = area.parentElement;
+        return area!.scrollTop;
+      });
     const { width, height } = page.viewportSize()!;
-    // Across the screen from the left edge: the frame's own edge drag is off.
-    await swipe(page, 3, height / 2, 120);
-    await swipe(page, width - 12, height / 2, -120);
+    await touchDrag(page, { x: width - 4, y: height * 0.7 }, { x: width - 4, y: height * 0.3 });
+    await expect.poll(scrolled).toBeGreaterThan(0);
     expect(await drawerOpen(page)).toBe(false);
-    await swipe(page, width - 4, height / 2, -80);
-    await expect.poll(() => drawerOpen(page)).toBe(true);
   });
 
   it("asks before signing out: no leaves the session, yes posts the sign-out and goes to sign-in", async () => {

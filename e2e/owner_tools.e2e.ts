@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, SEED_TOKENS } from "../dev-backend/seed";
 import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { seriousViolations } from "./support/axe";
+import { expectSheetSizes } from "./support/sheet";
 import { signInToShell } from "./support/session";
 import { setupE2E } from "./support/suite";
 
@@ -73,6 +74,24 @@ describe("owner tools", () => {
     await page.reload();
     await page.waitForSelector("[data-testid=profile-services]");
     expect(await page.locator("[data-testid=profile-services] li").allTextContents()).toEqual(sorted);
+  });
+
+  it("the catalogue sheet opens at 0.92 of the screen; its handle drags it between 0.55 and 0.96", async () => {
+    const page = await e2e.page();
+    await openOwnProfile(page);
+    await page.click("[data-testid=owner-action-services]");
+    const sheet = "[data-testid=service-catalog-sheet]";
+    await page.waitForSelector(sheet);
+    await expectSheetSizes(page, sheet, "[data-testid=service-catalog-sheet-handle]", {
+      initial: 0.92,
+      min: 0.55,
+      max: 0.96,
+    });
+    expect(await patches()).toBe(0);
+    // Opened again, it reads the catalogue kept for the run.
+    await page.click("[data-testid=owner-action-services]");
+    await page.waitForSelector(sheet);
+    expect(await e2e.standIn.requests("/api/explore/services/")).toHaveLength(1);
   });
 
   it("saves the office's three fields, and a failed read of the record opens no sheet", async () => {

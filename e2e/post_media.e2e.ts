@@ -13,12 +13,30 @@ interface PoolStats {
   feed: { size: number; peak: number };
   frame: { size: number; peak: number };
 }
-declare const window: Window & { __mirvelTest?: { videoPools?: () => PoolStats } };
+declare const window: Window & {
+  __mirvelTest?: { videoPools?: () => PoolStats; imageCache?: () => { loading: number; open: boolean } };
+};
 
 async function openHome(page: Page, code = "fa"): Promise<void> {
   await openShellIn(page, e2e.url, patient, code);
   await page.waitForSelector(CARDS);
 }
+
+/** How many picture files the image cache keeps in the private file system. */
+const filesOnDisk = (page: Page) =>
+  page.evaluate(async () => {
+    let n = 0;
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("image_cache");
+      for await (const _ of dir as unknown as AsyncIterable<unknown>) n++;
+    } catch {
+      // not created yet
+    }
+    return n;
+  });
+
+/** Whether this page's image cache has opened its disk. */
+const cacheOpened = (page: Page) => page.evaluate(() => window.__mirvelTest?.imageCache?.().open === true);
 
 const pools = (page: Page) => page.evaluate(() => window.__mirvelTest!.videoPools!());
 
@@ -120,18 +138,29 @@ describe("post media", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  it("after a reload, pictures come from the cache: the stand-in sees a revalidation or nothing", async () => {
+  it("shows the first pictures at once, keeps them on disk once the page settles, and later pictures come from the disk", async () => {
     const page = await e2e.page();
     await openHome(page);
+    // The first screen does not wait for the disk cache: its pictures come straight from the network.
     const picture = page.locator(`${CARDS} >> nth=0 >> [data-testid=post-media] img`).first();
-    await expect.poll(() => picture.getAttribute("src")).toMatch(/^blob:/);
-    const first = (await e2e.standIn.requests("/media/posts/")).filter((r) => r.outcome === 200);
-    expect(first.length).toBeGreaterThan(0);
-    await e2e.standIn.clearRequests();
+    expect(await picture.getAttribute("src")).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/posts\//);
+    const shown = new Set(
+      (await e2e.standIn.requests("/media/posts/")).filter((r) => r.outcome === 200).map((r) => r.path),
+    );
+    expect(shown.size).toBeGreaterThan(0);
+    // Once the page has settled the cache opens and keeps those files. (The test browser's routing
+    // turns its HTTP cache off, so here they are fetched again for that; a user's browser has them.)
+    await expect.poll(() => filesOnDisk(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(shown.size);
+
     await page.reload();
     await page.waitForSelector(CARDS);
-    await expect.poll(() => picture.getAttribute("src")).toMatch(/^blob:/);
-    const again = await e2e.standIn.requests("/media/posts/");
-    expect(again.filter((r) => r.outcome === 200)).toEqual([]);
+    await expect.poll(() => cacheOpened(page), { timeout: 20_000 }).toBe(true);
+    // Pictures shown once the cache is open come from its files.
+    const fromDisk = page.locator(`${CARDS} [data-testid=post-media] img[src^="blob:"]`);
+    for (let i = 0; i < 30 && (await fromDisk.count()) === 0; i++) {
+      if (await scrollBy(page, 600)) break;
+      await page.locator(`${CARDS}`).last().waitFor();
+    }
+    await fromDisk.first().waitFor();
   });
 });

@@ -77,7 +77,9 @@ describe("profile tab", () => {
     expect(await page.getAttribute("[data-testid=profile-body]", "data-variant")).toBe("patient");
     expect(await page.textContent("[data-testid=profile-tab-name]")).toBe("سارا احمدی");
     expect(await page.textContent("[data-testid=profile-role]")).toBe(fa("role_patient"));
-    await expect.poll(() => page.textContent("[data-testid=profile-unread]").catch(() => null)).toBe("12");
+    await expect
+      .poll(() => page.textContent("[data-testid=profile-unread] [aria-hidden=true]").catch(() => null))
+      .toBe("12");
     await page.waitForSelector("[data-testid=profile-stats]");
     expect(await page.textContent("[data-testid=profile-stats] [data-stat=following] dd")).toBe("1");
 
@@ -120,19 +122,65 @@ describe("profile tab", () => {
     );
   });
 
-  it.each<[DemoAccount, string]>([
-    [doctor, `/doctor/${doctor.username}`],
-    [clinic, `/clinic/${clinic.username}`],
-  ])("a provider's page opens the public profile (%s)", async (who, path) => {
-    const page = await e2e.page({ colorScheme: "dark" });
-    await openProfileTab(page, who, "en");
-    expect(await page.getAttribute("[data-testid=profile-body]", "data-variant")).toBe("provider");
-    expect(await page.$("[data-testid=recent-appointments]")).toBeNull();
-    await page.waitForSelector("[data-testid=profile-stats]");
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.click("[data-testid=view-profile]");
-    await page.waitForURL(`**${path}`);
+  it.each<[DemoAccount, string, string[]]>([
+    [
+      doctor,
+      `/doctor/${doctor.username}`,
+      [
+        "owner-action-offices",
+        "owner-action-services",
+        "owner-action-patients",
+        "owner-action-appointments",
+        "owner-action-records",
+      ],
+    ],
+    [
+      clinic,
+      `/clinic/${clinic.username}`,
+      [
+        "owner-action-clinic-services",
+        "owner-action-patients",
+        "owner-action-appointments",
+        "owner-action-records",
+        "owner-action-doctors",
+      ],
+    ],
+  ])(
+    "a provider's page holds the owner's tools under quick access and opens the public profile (%s)",
+    async (who, path, tiles) => {
+      const page = await e2e.page({ colorScheme: "dark" });
+      await openProfileTab(page, who, "en");
+      expect(await page.getAttribute("[data-testid=profile-body]", "data-variant")).toBe("provider");
+      expect(await page.$("[data-testid=recent-appointments]")).toBeNull();
+      const grid = page.locator("[data-testid=profile-body] [data-testid=owner-actions]");
+      await grid.waitFor();
+      expect(
+        await grid.locator("button").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))),
+      ).toEqual(tiles);
+      // Right under its heading.
+      expect(await grid.evaluate((el) => el.previousElementSibling?.textContent)).toBe(
+        TEXT_TABLE.quick_access.en,
+      );
+      await page.waitForSelector("[data-testid=profile-stats]");
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.click("[data-testid=view-profile]");
+      await page.waitForURL(`**${path}`);
+    },
+  );
+
+  it.each([
+    ["fa", "۲ اعلان خوانده‌نشده"],
+    ["en", "2 unread notifications"],
+  ])("the unread count beside the name is read out with what it counts (%s)", async (code, spoken) => {
+    await e2e.standIn.reset("empty");
+    for (const title of ["یک", "دو"]) await e2e.standIn.notify(patient.username, { title });
+    const page = await e2e.page();
+    await openProfileTab(page, patient, code);
+    const count = page.locator("[data-testid=profile-unread]");
+    await count.waitFor();
+    expect(await count.textContent()).toContain("2");
+    expect(await count.ariaSnapshot()).toBe(`- text: ${spoken}`);
   });
 
   it("a new avatar is uploaded with its progress and shows after the refresh", async () => {

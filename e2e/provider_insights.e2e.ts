@@ -59,6 +59,7 @@ describe("provider insights", () => {
       const current = page.locator("[data-testid=levels-sheet] [data-testid=level-card-12]");
       await current.waitFor();
       expect(await current.getAttribute("data-state")).toBe("current");
+      expect(await page.getAttribute("[data-testid=levels-sheet]", "data-height")).toBe("0.85");
       expect(await page.getAttribute("[data-testid=level-card-13]", "data-state")).toBe("next");
       // Opened at the current level: the first cards are far above, and the list draws only what is near.
       expect(await page.locator("[data-testid=level-card-1]").count()).toBe(0);
@@ -90,7 +91,7 @@ describe("provider insights", () => {
       .toBeGreaterThan(0);
     await page.waitForSelector("[data-testid=insights-loading]", { state: "detached" });
     expect(await page.locator("[data-testid=insights-panel]").count()).toBe(0);
-    expect(await page.locator("[data-testid=owner-quick-grid]").count()).toBe(1);
+    await page.waitForSelector("[data-testid=profile-body] [data-testid=owner-actions]");
 
     const other = await e2e.page();
     await openProfileTab(other, patient);

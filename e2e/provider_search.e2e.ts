@@ -118,7 +118,7 @@ describe("unified search", () => {
     expect(await count(SEARCH)).toBe(1);
   });
 
-  it("confirming an untouched sheet, or one edited back to its start, sends nothing; dismissing keeps the filters", async () => {
+  it("an untouched sheet's confirm and a dismissal send nothing; one edited back to its start fetches again", async () => {
     const page = await e2e.page();
     await openSearch(page);
     await openSheet(page);
@@ -126,19 +126,22 @@ describe("unified search", () => {
     await page.waitForSelector(SHEET, { state: "detached" });
 
     await openSheet(page);
+    await page.click(`${SHEET} [data-value=botox]`);
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(SHEET, { state: "detached" });
+    expect(await page.locator("[data-testid=search-filter-count]").count()).toBe(0);
+
+    // Filters are new values after any edit, even when their fields come back to the old ones.
+    await openSheet(page);
+    // The third opening's lists were asked for after anything the two before could have sent.
+    await expect.poll(() => count("/api/explore/locations/")).toBe(3);
+    expect([await count(DOCTORS), await count(SEARCH)]).toEqual([1, 0]);
     await page.selectOption(`${SHEET} [data-testid=filter-province]`, "fars");
     await page.click(`${SHEET} [data-chip=province] button`);
     await page.click(`${SHEET} [data-testid=filter-confirm]`);
     await page.waitForSelector(SHEET, { state: "detached" });
-
-    await openSheet(page);
-    await page.click(`${SHEET} [data-value=botox]`);
-    await page.keyboard.press("Escape");
-    await page.waitForSelector(SHEET, { state: "detached" });
-    await page.waitForTimeout(300);
-
+    await expect.poll(() => count(DOCTORS)).toBe(2);
     expect(await count(SEARCH)).toBe(0);
-    expect(await count(DOCTORS)).toBe(1);
     expect(await page.locator("[data-testid=search-filter-count]").count()).toBe(0);
   });
 

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import { signInToShell } from "./support/session";
 import { allowWelcome, setupE2E } from "./support/suite";
 
 // The demo accounts as the README lists them, typed the way it tells a newcomer to.
@@ -80,5 +82,41 @@ describe("the README's demo accounts", () => {
     await page.press("input[name=otp]", "Enter");
     await page.waitForURL("**/home");
     await expect.poll(() => page.textContent("[data-testid=home-user]")).toContain("سارا احمدی");
+  });
+
+  it("a patient books with the booking code read at the address the README gives", async () => {
+    const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
+    const codePath = /`(\/__test__\/booking-otp\?phone=)09121234567`/.exec(readme)?.[1];
+    const nationalId = /national id such as `(\d{10})`/.exec(readme)?.[1];
+    expect([codePath, nationalId].every(Boolean)).toBe(true);
+    const page = await e2e.page();
+    await page.goto(e2e.url);
+    await page.waitForURL("**/auth");
+    await signInToShell(
+      page,
+      DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!,
+    );
+    await page.goto(`${e2e.url}/doctor/dr_maryam_rezaei`);
+    await page.getByRole("button", { name: "رزرو نوبت" }).first().click();
+    await page.click("[data-testid=shamsi-calendar] button[data-available=true]");
+    await page.locator("[data-testid=booking-slots] button").first().click();
+    await page.getByRole("button", { name: "تأیید نوبت" }).click();
+    await page.fill("[data-testid=identity-dialog] input[name=first_name]", "سارا");
+    await page.fill("[data-testid=identity-dialog] input[name=last_name]", "احمدی");
+    await page.fill("[data-testid=identity-dialog] input[name=national_id]", nationalId!);
+    await page.check("[data-testid=identity-promise]");
+    await page.click("[data-testid=identity-confirm]");
+    await page.waitForSelector("[data-testid=code-dialog]");
+
+    const answer = await page.context().request.get(`${e2e.url}${codePath}09121234567`);
+    const code = /\d{4,6}/.exec(await answer.text())?.[0];
+    expect(code).toBeTruthy();
+    await page.fill("[data-testid=code-dialog] input[name=booking_code]", code!);
+    await page.click("[data-testid=code-confirm]");
+    // The booking page closes onto the profile it was opened from.
+    await page.waitForURL("**/doctor/dr_maryam_rezaei");
+    expect(await e2e.standIn.bookings()).toMatchObject([
+      { patient: "sara_ahmadi", doctor: "dr_maryam_rezaei" },
+    ]);
   });
 });

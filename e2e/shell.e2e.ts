@@ -56,6 +56,26 @@ describe("main shell", () => {
     await page.screenshot({ path: `${SHOTS}/shell_home_doctor.png` });
   });
 
+  it("no scrolling view glows or stretches at its ends; nested lists hand a scroll on", async () => {
+    const page = await e2e.page();
+    await signIn(page, patient);
+    await page.waitForSelector("[data-testid=home-user]");
+    const rules = await page.evaluate(() =>
+      [document.documentElement, document.body, ...document.querySelectorAll("*")]
+        .filter((el) => el === document.documentElement || /auto|scroll/.test(getComputedStyle(el).overflowY))
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return `${style.overscrollBehaviorX} ${style.overscrollBehaviorY}`;
+        }),
+    );
+    // The page's own rule first. A view stops the scroll at its end (none) or hands it on (auto) to
+    // one that stops it; none keeps the glow of contain.
+    expect(rules[0]).toBe("none none");
+    expect(rules.length).toBeGreaterThan(2);
+    expect(rules.filter((r) => r.includes("contain"))).toEqual([]);
+    expect(rules.slice(1)).toContain("none none");
+  });
+
   it("signed out, a deep location goes to the sign-in page", async () => {
     const page = await e2e.page();
     await page.goto(`${e2e.url}/doctor/dr_ali_karimi`);

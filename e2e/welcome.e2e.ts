@@ -44,6 +44,8 @@ async function runUntil(page: Page, t: number): Promise<void> {
   if (t > now) await page.clock.runFor(Math.ceil((t - now) * 1000) + 20);
 }
 
+const arrowTransform = (page: Page) => page.$eval(`${enter} svg`, (svg) => getComputedStyle(svg).transform);
+
 describe("welcome", () => {
   it("signed out, '/' plays the presentation; the enter button works only after its time, then sign-in", async () => {
     const page = await e2e.page();
@@ -87,6 +89,8 @@ describe("welcome", () => {
     const page = await e2e.page();
     await openWelcome(page);
     await runUntil(page, 5.3);
+    // The enter arrow points the way the writing goes: turned round in Persian, as drawn in English.
+    expect(await arrowTransform(page)).toBe("matrix(-1, 0, 0, 1, 0, 0)");
     await page.click("[data-testid=welcome-language]");
     await page.click("[data-testid=language-sheet] [data-code=en]");
     await page.clock.runFor(1_000);
@@ -96,6 +100,7 @@ describe("welcome", () => {
     expect(await elapsed(page)).toBeGreaterThan(5.3);
     expect(await soundsPlayed(page)).toBe(1);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("ltr");
+    expect(await arrowTransform(page)).toBe("none");
   });
 
   it.each([

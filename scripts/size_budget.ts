@@ -17,8 +17,10 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>;
 
 /**
- * The modules whose chunks each screen needs before it shows, besides the entry. A module that is
- * no chunk of its own is inside the entry (or a chunk it imports) and adds nothing.
+ * The modules whose chunks each screen asks for before its first paint, besides the entry: all of
+ * them (everything else waits for that paint), as `e2e/first_screen_scripts.e2e.ts` checks against
+ * what the page really asks for. A module that is no chunk of its own is inside the entry (or a
+ * chunk it imports) and adds nothing.
  */
 export const FIRST_SCREENS: Record<string, string[]> = {
   // The Persian texts are preloaded by the page.

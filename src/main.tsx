@@ -5,13 +5,21 @@ import { MirvelApp } from "./app/mirvel_app";
 import { runStartup } from "./app/startup";
 import { StartupFailure } from "./app/startup_failure";
 import { AppContainer, ContainerScope } from "./core/di/container";
+import { markFirstScreenShown } from "./core/performance/after_first_paint";
+import { oneTapPrefetchProvider } from "./core/performance/one_tap_prefetch";
 import { logDebug } from "./core/utils/log";
+
+const FIRST_SCREEN_AT_LATEST_MS = 10_000;
 
 // A failed start-up shows a message with "retry" instead of leaving the page blank; retrying builds
 // everything again.
 async function start(root: Root): Promise<void> {
   const container = new AppContainer();
   void prefetchFirstScreen(container);
+  // The shell runs it once its first screen has settled.
+  container
+    .read(oneTapPrefetchProvider)
+    .set(() => import("./app/one_tap_prefetch").then((m) => m.prefetchOneTapAway()));
   try {
     await runStartup(container);
   } catch (error) {
@@ -27,6 +35,8 @@ async function start(root: Root): Promise<void> {
       </ContainerScope>
     </StrictMode>,
   );
+  // A visit whose first screen does not say it was painted (an error page) gets its deferred work anyway.
+  setTimeout(markFirstScreenShown, FIRST_SCREEN_AT_LATEST_MS);
 }
 
 function main(): void {

@@ -49,7 +49,8 @@ export function firstScreenPreloads(options: { modules: string[]; fonts: RegExp[
   };
 }
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+// WebAssembly compresses well too (the SQLite build to about a third).
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml|wasm)$/;
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -75,10 +75,13 @@ describe("route table", () => {
     const { route, input } = matchOf(href);
     expect(route.screen).toBe(screen);
     const element = route.build(input);
-    // Each screen is its own chunk: the route hands React a lazy component.
-    expect(isValidElement(element) && (element.type as { $$typeof?: symbol }).$$typeof).toBe(
-      Symbol.for("react.lazy"),
-    );
+    // Each screen is its own chunk: the route hands React a lazy component, or a screen chunk
+    // that can also be fetched ahead.
+    expect(isValidElement(element)).toBe(true);
+    const type = (element as { type: { $$typeof?: symbol; preload?: unknown } }).type;
+    expect(
+      type.$$typeof === Symbol.for("react.lazy") || (type.preload === route.preload && !!route.preload),
+    ).toBe(true);
   });
 
   it.each(["/nowhere", "/Doctor/x", "/doctor", "/doctor/a/b", "/explore/p/5", "/messages/chat/12"])(

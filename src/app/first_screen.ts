@@ -2,26 +2,45 @@ import type { AppContainer } from "../core/di/container";
 import { secureStorageProvider } from "../core/storage/providers";
 import { logDebug } from "../core/utils/log";
 import { prefetchAuthScreen } from "../features/auth";
-import { prefetchHomeScreen } from "../features/home";
-import { mainShellModule } from "../features/shell";
+import { HOME_PATH, prefetchHomeFeed, prefetchHomeScreen } from "../features/home";
+import { holdShellFor, mainShellModule } from "../features/shell";
 import { prefetchWelcomePresentation } from "../features/welcome";
 
 /**
  * Starts fetching the chunks of the screen the visit will most likely show first, while start-up
- * and the session restore run: with a stored token the shell and home, without one the sign-in (and
- * the welcome presentation when the visit starts at "/").
+ * and the session restore run: with a stored token the shell and home (and, for a visit that starts
+ * at home, the stored user's first feed page), without one the sign-in (and the welcome
+ * presentation when the visit starts at "/").
  */
 export async function prefetchFirstScreen(container: AppContainer): Promise<void> {
   try {
-    const token = await container.read(secureStorageProvider).readToken();
-    if (token) await Promise.all([mainShellModule.load(), prefetchHomeScreen()]);
-    else
+    const storage = container.read(secureStorageProvider);
+    const token = await storage.readToken();
+    const path = window.location.pathname;
+    const startsAtHome = path === import.meta.env.BASE_URL || path === HOME_PATH;
+    if (token) {
+      const home = prefetchHomeScreen();
+      if (startsAtHome) holdShellFor(home);
+      await Promise.all([
+        mainShellModule.load(),
+        home,
+        startsAtHome
+          ? storedUsername(storage).then((name) => (name ? prefetchHomeFeed(container, name) : null))
+          : null,
+      ]);
+    } else
       await Promise.all([
         prefetchAuthScreen(),
         window.location.pathname === import.meta.env.BASE_URL ? prefetchWelcomePresentation() : null,
       ]);
   } catch (error) {
-    // The screen's own load tries again when it is shown.
+    // The screen's own load (and fetch) tries again when it is shown.
     logDebug("startup: first screen prefetch failed", error);
   }
+}
+
+async function storedUsername(storage: { readUserJson(): Promise<string | null> }): Promise<string | null> {
+  const json = await storage.readUserJson();
+  const name: unknown = json ? (JSON.parse(json) as { username?: unknown }).username : null;
+  return typeof name === "string" && name !== "" ? name : null;
 }

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { useContainer } from "../core/di/container";
+import { afterFirstScreen } from "../core/performance/after_first_paint";
 import { queryClientProvider } from "../core/di/query_client";
 import { RootNavigatorView } from "../core/router/router_view";
 import { installChatTestHook } from "../features/chat";
@@ -28,10 +29,11 @@ export function MirvelApp() {
     installSessionTestHook(container);
     installChatTestHook(container);
     installMapTestHook(container);
-    // Test builds only: the editor's code stays out of the first screen.
-    if (import.meta.env.VITE_TEST_HOOKS === "1") {
-      void import("../features/photo_editor").then((m) => m.installPhotoExportTestHook(container));
-    }
+    // Test builds only: the editor's code stays out of the first screen (fetched after it).
+    if (import.meta.env.VITE_TEST_HOOKS === "1")
+      return afterFirstScreen(() => {
+        void import("../features/photo_editor").then((m) => m.installPhotoExportTestHook(container));
+      });
   }, [container]);
 
   return (

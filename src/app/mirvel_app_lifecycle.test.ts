@@ -16,11 +16,35 @@ function setup(initial: AuthState = AuthState.restoring) {
   const userData = { clear: vi.fn(), showHome: vi.fn() };
   const stopSession = vi.fn();
   const session = { start: vi.fn(() => stopSession) };
-  const lifecycle = new MirvelAppLifecycle(auth, push, userData, session);
-  return { auth, push, userData, session, stopSession, lifecycle };
+  // Work held for the next paint, run by `paint()`.
+  let held: Array<() => void> = [];
+  const afterPaint = (work: () => void) => {
+    held.push(work);
+    return () => (held = held.filter((w) => w !== work));
+  };
+  const paint = () => {
+    const now = held;
+    held = [];
+    for (const work of now) work();
+  };
+  const lifecycle = new MirvelAppLifecycle(auth, push, userData, session, afterPaint);
+  return { auth, push, userData, session, stopSession, lifecycle, paint };
 }
 
 describe("root application lifecycle", () => {
+  it("registers nothing for a user who leaves before the screen is painted, nor after it is closed", () => {
+    const { auth, push, lifecycle, paint } = setup();
+    const detach = lifecycle.attach();
+    auth.set(sara);
+    auth.set(AuthState.signedOut);
+    paint();
+    expect(push.requestPermissionAndRegister).not.toHaveBeenCalled();
+    auth.set(sara);
+    detach();
+    paint();
+    expect(push.requestPermissionAndRegister).not.toHaveBeenCalled();
+  });
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -50,9 +74,10 @@ describe("root application lifecycle", () => {
   });
 
   it("drops the cached values of a user who leaves, and shows home when another user took over", () => {
-    const { auth, userData, push, lifecycle } = setup(AuthState.signedOut);
+    const { auth, userData, push, lifecycle, paint } = setup(AuthState.signedOut);
     lifecycle.attach();
     auth.set(sara);
+    paint();
     expect(userData.clear).not.toHaveBeenCalled();
     auth.set(sara.copyWith({ loading: true }));
     expect(userData.clear).not.toHaveBeenCalled();
@@ -64,6 +89,7 @@ describe("root application lifecycle", () => {
     auth.set(maryam);
     // Another tab replaced the user without a sign-out here.
     auth.set(sara);
+    paint();
     expect(userData.clear).toHaveBeenCalledTimes(2);
     expect(userData.showHome).toHaveBeenCalledTimes(1);
     expect(push.requestPermissionAndRegister).toHaveBeenCalledTimes(2);
@@ -77,10 +103,12 @@ describe("root application lifecycle", () => {
     expect(stopSession).toHaveBeenCalledTimes(1);
   });
 
-  it("registers on sign-in (a restored session counts) and unregisters on sign-out, and nothing else", () => {
-    const { auth, push, userData, lifecycle } = setup();
+  it("registers on sign-in (a restored session counts) once painted and unregisters on sign-out, and nothing else", () => {
+    const { auth, push, userData, lifecycle, paint } = setup();
     lifecycle.attach();
     auth.set(sara);
+    expect(push.requestPermissionAndRegister).not.toHaveBeenCalled();
+    paint();
     expect(push.requestPermissionAndRegister).toHaveBeenCalledTimes(1);
     auth.set(sara.copyWith({ loading: true }));
     auth.set(AuthState.signedIn(UserModel.fromJson({ id: 1, username: "sara", full_name: "سارا" })));
@@ -93,9 +121,10 @@ describe("root application lifecycle", () => {
   });
 
   it("counts a session restored before it listened as a sign-in, and a failed push call is swallowed", async () => {
-    const { push, lifecycle } = setup(sara);
+    const { push, lifecycle, paint } = setup(sara);
     push.requestPermissionAndRegister.mockRejectedValueOnce(new Error("offline"));
     lifecycle.attach();
+    paint();
     expect(push.requestPermissionAndRegister).toHaveBeenCalledTimes(1);
     await vi.runAllTicks();
   });

@@ -1,4 +1,5 @@
 import { provider } from "../core/di/container";
+import { afterFirstScreen } from "../core/performance/after_first_paint";
 import { queryClientProvider } from "../core/di/query_client";
 import { pushServiceProvider, type PushOperations } from "../core/push/providers";
 import { rootNavigatorKey } from "../core/router/app_router";
@@ -19,7 +20,7 @@ export interface UserDataControls {
 
 /**
  * The root application's own work: push set up once, 2 s after start; the push token registered on
- * sign-in and unregistered on sign-out; a user's cached values dropped when the user leaves; the
+ * sign-in (not before the visit's first screen has been painted) and unregistered on sign-out; a user's cached values dropped when the user leaves; the
  * tabs of the origin kept on one session. The unread count polls by itself while someone is signed in.
  */
 export class MirvelAppLifecycle {
@@ -31,6 +32,7 @@ export class MirvelAppLifecycle {
     private readonly push: Pick<PushOperations, "init" | "requestPermissionAndRegister" | "unregister">,
     private readonly userData: UserDataControls,
     private readonly session: { start(): () => void } = { start: () => () => {} },
+    private readonly afterPaint: (work: () => void) => () => void = afterFirstScreen,
   ) {}
 
   /** Runs while the app is shown; the returned function stops the timer and the listeners. */
@@ -46,6 +48,7 @@ export class MirvelAppLifecycle {
       }, PUSH_INIT_DELAY_MS);
     }
 
+    let stopRegister = () => {};
     const onSession = () => {
       const user = this.auth.state.user?.username ?? null;
       if (user === this.shownUser) return;
@@ -53,10 +56,14 @@ export class MirvelAppLifecycle {
       this.shownUser = user;
       if (previous !== null) this.userData.clear();
       if (user !== null && previous === null) {
-        this.push
-          .requestPermissionAndRegister()
-          .catch((error: unknown) => logDebug("app: push register failed", error));
+        // The push code (a chunk of its own) waits until the first screen has been painted.
+        stopRegister = this.afterPaint(() => {
+          this.push
+            .requestPermissionAndRegister()
+            .catch((error: unknown) => logDebug("app: push register failed", error));
+        });
       } else if (user === null) {
+        stopRegister();
         this.push.unregister().catch((error: unknown) => logDebug("app: push unregister failed", error));
       } else {
         this.userData.showHome();
@@ -70,6 +77,7 @@ export class MirvelAppLifecycle {
     return () => {
       shown = false;
       if (pushTimer !== null) clearTimeout(pushTimer);
+      stopRegister();
       unsubscribe();
       stopSession();
     };

@@ -8,6 +8,7 @@ import { authProvider } from "../features/auth";
 import { WelcomePresentation } from "../features/welcome";
 import { CircularSpinner } from "../shared/widgets/circular_spinner";
 import styles from "./welcome_gate.module.css";
+import { useFirstScreen } from "../core/performance/after_first_paint";
 
 declare global {
   interface Window {
@@ -23,6 +24,12 @@ function WelcomeWaiting() {
       <CircularSpinner size={26} strokeWidth={2} color="#e6c988" />
     </div>
   );
+}
+
+/** Says the visit's first screen is shown (it commits with the presentation). */
+function FirstScreen() {
+  useFirstScreen();
+  return null;
 }
 
 /** The start location: waits while the session is restored and for a signed-in user, else the welcome. */
@@ -44,6 +51,7 @@ export function WelcomeGate() {
   return (
     <Suspense fallback={<WelcomeWaiting />}>
       <WelcomePresentation />
+      <FirstScreen />
     </Suspense>
   );
 }

@@ -52,11 +52,6 @@ export function readServiceCatalog(answer: unknown): ServiceCatalog {
   };
 }
 
-export const servicesCatalog = endpoint<undefined, ServiceCatalogAnswer, ServiceCatalog>(
-  "GET",
-  "/explore/services/",
-  readServiceCatalog,
-);
 
 /** One kept treatment as its card shows it; photo addresses as sent (resolve before showing). */
 export interface PatientRecord {

@@ -13,7 +13,9 @@ export class HapticsNotifier extends StoredSettingNotifier<boolean> {
 
   /** Takes effect at once; the write's failure reaches the caller. */
   setEnabled(enabled: boolean): Promise<void> {
-    return this.publishThenStore(enabled, () => this.prefs.set(HAPTICS_ENABLED_KEY, enabled ? "true" : "false"));
+    return this.publishThenStore(enabled, () =>
+      this.prefs.set(HAPTICS_ENABLED_KEY, enabled ? "true" : "false"),
+    );
   }
 }
 

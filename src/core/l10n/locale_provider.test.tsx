@@ -7,7 +7,13 @@ import { secureStorageProvider } from "../storage/providers";
 import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
 import { AppStrings } from "./app_strings";
 import { LocaleConfig } from "./locale_config";
-import { LOCALE_HINT_KEY, LocaleNotifier, localeProvider, restoreLocale, TextsUnavailableError } from "./locale_provider";
+import {
+  LOCALE_HINT_KEY,
+  LocaleNotifier,
+  localeProvider,
+  restoreLocale,
+  TextsUnavailableError,
+} from "./locale_provider";
 import { TextCatalog } from "./text_catalog";
 import type { LanguageTexts } from "./text_keys";
 import { useStrings } from "./use_strings";

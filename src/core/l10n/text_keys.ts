@@ -15,6 +15,7 @@ type Block12 = typeof import("./table/t12.json");
 type Block13 = typeof import("./table/t13.json");
 type Block14 = typeof import("./table/t14.json");
 type Block15 = typeof import("./table/t15.json");
+type Block16 = typeof import("./table/t16.json");
 type Block20 = typeof import("./table/t20.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
@@ -35,6 +36,7 @@ export type TextKey =
   | keyof Block13
   | keyof Block14
   | keyof Block15
+  | keyof Block16
   | keyof Block20;
 
 /** The texts of one language: key → text. */

@@ -36,6 +36,7 @@ const PLACEHOLDER_KEYS: Record<string, string[]> = {
   pg_progress: ["pct"],
   pg_banner_sub: ["pct"],
   pg_step_of: ["n", "total"],
+  profile_unread_count: ["count"],
 };
 
 // Texts that other screens and tests rely on word for word (Persian compared without ZWNJ).
@@ -63,7 +64,7 @@ const FIXED_TEXTS: Array<[key: string, en: string, fa: string]> = [
 
 describe("text table", () => {
   it("holds all its keys, each of lower-case ASCII words joined by underscores", () => {
-    expect(entries).toHaveLength(930);
+    expect(entries).toHaveLength(931);
     const bad = entries.map(([key]) => key).filter((key) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(key));
     expect(bad).toEqual([]);
   });

@@ -16,6 +16,7 @@ import t12 from "./table/t12.json";
 import t13 from "./table/t13.json";
 import t14 from "./table/t14.json";
 import t15 from "./table/t15.json";
+import t16 from "./table/t16.json";
 import t20 from "./table/t20.json";
 import type { LanguageCode } from "./language_codes";
 import type { TextKey } from "./text_keys";
@@ -43,5 +44,6 @@ export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<
     ...t13,
     ...t14,
     ...t15,
+    ...t16,
     ...t20,
   });

@@ -165,7 +165,10 @@ describe("ApiClient session expiry", () => {
   });
 
   it("a 401 of the password sign-in leaves the stored session alone", async () => {
-    const { client, store, expired } = setup(() => ({ status: 401, body: { detail: "Wrong password" } }), session);
+    const { client, store, expired } = setup(
+      () => ({ status: 401, body: { detail: "Wrong password" } }),
+      session,
+    );
     expect((await failure(client.post("/accounts/auth/login/", {}))).message).toBe("Wrong password");
     expect(store.values.get(SecureKeys.authToken)).toBe("tok");
     expect(expired).not.toHaveBeenCalled();
@@ -180,7 +183,10 @@ describe("ApiClient session expiry", () => {
   });
 
   it("a stored token that cannot be read is sent as none, so signing in still works", async () => {
-    const { client, store, seen } = setup(() => ({ status: 200, body: { token: "new", user: { id: 1 } } }), session);
+    const { client, store, seen } = setup(
+      () => ({ status: 200, body: { token: "new", user: { id: 1 } } }),
+      session,
+    );
     const read = store.read.bind(store);
     vi.spyOn(store, "read").mockImplementation((key) =>
       key === SecureKeys.authToken ? Promise.reject(new Error("OperationError")) : read(key),

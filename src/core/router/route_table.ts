@@ -15,7 +15,7 @@ export interface RouteDefinition<A> {
   readonly screen: string;
   /** The screen's arguments; null when the input cannot build it (the error page shows). */
   readonly parse: (input: RouteInput) => A | null;
-  /** Usually `React.lazy`, so that each screen is loaded when first shown. */
+  /** Usually `screenChunk` or `React.lazy`, so that each screen is loaded when first shown. */
   readonly component: ScreenComponent<A>;
   /** Whether a notification link may open the route; true unless told. */
   readonly linkable?: boolean;
@@ -34,6 +34,8 @@ export interface AppRoute {
   readonly parse: (input: RouteInput) => unknown;
   /** The screen for the route's input; null when the input cannot build it. */
   readonly build: (input: RouteInput) => ReactNode | null;
+  /** Fetches the screen's chunk ahead of its first showing, when it has one (`screenChunk`). */
+  readonly preload?: () => Promise<unknown>;
 }
 
 export function defineRoute<A>(definition: RouteDefinition<A>): AppRoute {
@@ -48,6 +50,7 @@ export function defineRoute<A>(definition: RouteDefinition<A>): AppRoute {
       const args = parse(input);
       return args === null ? null : createElement(component, { args });
     },
+    preload: (component as Partial<{ preload(): Promise<unknown> }>).preload,
   };
 }
 

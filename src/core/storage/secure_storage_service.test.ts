@@ -9,10 +9,26 @@ function setup(initial: Record<string, string> = {}) {
 describe("SecureStorageService staff credentials", () => {
   it.each<[string, Record<string, string>, { username: string; password: string } | null]>([
     ["nothing stored", {}, null],
-    ["flag 1 and both texts", { mirvel_staff_remember: "1", mirvel_staff_username: "dr", mirvel_staff_password: "pw" }, { username: "dr", password: "pw" }],
-    ["flag 1 but empty password", { mirvel_staff_remember: "1", mirvel_staff_username: "dr", mirvel_staff_password: "" }, null],
-    ["flag 0 with both texts", { mirvel_staff_remember: "0", mirvel_staff_username: "dr", mirvel_staff_password: "pw" }, null],
-    ["flag 'true' is not '1'", { mirvel_staff_remember: "true", mirvel_staff_username: "dr", mirvel_staff_password: "pw" }, null],
+    [
+      "flag 1 and both texts",
+      { mirvel_staff_remember: "1", mirvel_staff_username: "dr", mirvel_staff_password: "pw" },
+      { username: "dr", password: "pw" },
+    ],
+    [
+      "flag 1 but empty password",
+      { mirvel_staff_remember: "1", mirvel_staff_username: "dr", mirvel_staff_password: "" },
+      null,
+    ],
+    [
+      "flag 0 with both texts",
+      { mirvel_staff_remember: "0", mirvel_staff_username: "dr", mirvel_staff_password: "pw" },
+      null,
+    ],
+    [
+      "flag 'true' is not '1'",
+      { mirvel_staff_remember: "true", mirvel_staff_username: "dr", mirvel_staff_password: "pw" },
+      null,
+    ],
   ])("readStaffCredentials: %s", async (_name, initial, expected) => {
     expect(await setup(initial).service.readStaffCredentials()).toEqual(expected);
   });
@@ -32,7 +48,11 @@ describe("SecureStorageService staff credentials", () => {
 
   it("clearSession succeeds on an empty store and removes both session keys", async () => {
     await setup().service.clearSession();
-    const { store, service } = setup({ mirvel_auth_token: "t", mirvel_user_json: "{}", mirvel_app_locale: "en" });
+    const { store, service } = setup({
+      mirvel_auth_token: "t",
+      mirvel_user_json: "{}",
+      mirvel_app_locale: "en",
+    });
     await service.clearSession();
     expect([...store.values.keys()]).toEqual([SecureKeys.appLocale]);
   });

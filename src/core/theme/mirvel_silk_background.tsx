@@ -1,7 +1,11 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { usePalette } from "./palette_context";
 import styles from "./silk_background.module.css";
-import { paintSilkRibbon } from "./silk_ribbon_painter";
+import { afterNextPaint } from "../performance/after_first_paint";
+import { onDemand } from "../utils/on_demand";
+
+// The painter is not needed for the first frame: fetched after it, the ribbon painted on arrival.
+const painter = onDemand(() => import("./silk_ribbon_painter"));
 
 /** The ribbon layer; repainted only when its size changes. */
 function SilkRibbonLayer() {
@@ -12,8 +16,11 @@ function SilkRibbonLayer() {
     if (!canvas) return;
     let frame = 0;
     let painted = "";
+    let live = true;
     const paint = () => {
       frame = 0;
+      const paintSilkRibbon = painter.current?.paintSilkRibbon;
+      if (!paintSilkRibbon) return;
       const { width, height } = canvas.getBoundingClientRect();
       const ratio = window.devicePixelRatio || 1;
       const key = `${width}x${height}@${ratio}`;
@@ -30,10 +37,20 @@ function SilkRibbonLayer() {
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
     };
-    schedule();
+    let stopWait = () => {};
+    if (painter.current) schedule();
+    else
+      stopWait = afterNextPaint(() => {
+        painter.load().then(
+          () => live && schedule(),
+          () => undefined,
+        );
+      });
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(schedule) : null;
     observer?.observe(canvas);
     return () => {
+      live = false;
+      stopWait();
       observer?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };

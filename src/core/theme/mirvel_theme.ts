@@ -143,12 +143,7 @@ const dark: MirvelThemeData = {
     fab: { background: c(0xff274842), foreground: c(0xffffffff) },
     dialog: { background: c(0xff212c28) },
     tabBar: { indicator: c(0xffc9a66b), selected: c(0xffe8d4a8), unselected: c(0xffb8c5bf) },
-    contextBar: {
-      background: at(0xff1d2825, 0.92),
-      border: at(0xffffffff, 0.06),
-      ink: c(0xffe8d4a8),
-      dotIdle: at(0xffe8d4a8, 0.25),
-    },
+    // The context strip keeps the light theme's fixed colours.
     drawer: {
       title: c(0xfff8fcfa),
       subtitle: c(0xffe2ebe7),

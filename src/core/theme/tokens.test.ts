@@ -67,4 +67,16 @@ describe("tokens.css", () => {
     expect(light["--mirvel-type-title-sm-size"]).toBe("14px");
     expect(light["--mirvel-radius-24"]).toBe("26.88px 21.12px 28.32px 22.08px");
   });
+
+  it("keeps the shell's context strip in its fixed colours in both themes", () => {
+    const light = declarations(tokensCss, ":root");
+    const dark = { ...light, ...declarations(tokensCss, ':root[data-theme="dark"]') };
+    const fixed = {
+      "--mirvel-context-bar-background": "rgba(243, 239, 230, 0.92)",
+      "--mirvel-context-bar-border": "rgba(39, 72, 66, 0.06)",
+      "--mirvel-context-bar-ink": "#1a3d36",
+      "--mirvel-context-bar-dot-idle": "rgba(39, 72, 66, 0.15)",
+    };
+    for (const theme of [light, dark]) expect(theme).toMatchObject(fixed);
+  });
 });

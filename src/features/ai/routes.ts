@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { screenChunk } from "../../core/router/screen_chunk";
 import { plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
 export const AI_PATH = "/ai";
@@ -7,6 +7,6 @@ export const aiRoutes: FeatureRoutes = {
   tab: plainRoute(
     AI_PATH,
     "AiScreen",
-    lazy(() => import("./presentation/ai_screen")),
+    screenChunk(() => import("./presentation/ai_screen")),
   ),
 };

@@ -1,4 +1,5 @@
 import { lazy } from "react";
+import { screenChunk } from "../../core/router/screen_chunk";
 import { linkQuery, linkSegment, textOrNull, type RouteInput } from "../../core/router/route_args";
 import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
@@ -45,13 +46,13 @@ export const appointmentsRoutes: FeatureRoutes = {
       path: "/book/:username",
       screen: "BookAppointmentScreen",
       parse: bookAppointmentArgs,
-      component: lazy(() => import("./presentation/book_appointment_screen")),
+      component: screenChunk(() => import("./presentation/book_appointment_screen")),
     }),
     defineRoute({
       path: "/book-clinic/:username",
       screen: "BookClinicAppointmentScreen",
       parse: bookClinicAppointmentArgs,
-      component: lazy(() => import("./presentation/book_clinic_appointment_screen")),
+      component: screenChunk(() => import("./presentation/book_clinic_appointment_screen")),
     }),
   ],
 };

@@ -1,4 +1,5 @@
 import { lazy } from "react";
+import { screenChunk } from "../../core/router/screen_chunk";
 import { parseIntOrNull, type RouteInput } from "../../core/router/route_args";
 import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 import { isJsonObject, type JsonObject } from "../../shared/utils/json";
@@ -29,7 +30,7 @@ export const chatRoutes: FeatureRoutes = {
   tab: plainRoute(
     MESSAGES_PATH,
     "ChatListScreen",
-    lazy(() => import("./presentation/chat_list_screen")),
+    screenChunk(() => import("./presentation/chat_list_screen")),
   ),
   pages: [
     defineRoute({

@@ -1,4 +1,5 @@
 import { lazy } from "react";
+import { screenChunk } from "../../core/router/screen_chunk";
 import { linkSegment, usernameArgs } from "../../core/router/route_args";
 import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
@@ -20,14 +21,14 @@ export const doctorsRoutes: FeatureRoutes = {
       path: "/doctor/:username",
       screen: "DoctorProfileScreen",
       parse: usernameArgs,
-      component: lazy(() => import("./presentation/doctor_profile_screen")),
+      component: screenChunk(() => import("./presentation/doctor_profile_screen")),
     }),
     // A clinic's public page shares the doctor profile's blocks, so it lives beside them.
     defineRoute({
       path: "/clinic/:username",
       screen: "ClinicProfileScreen",
       parse: usernameArgs,
-      component: lazy(() => import("./presentation/clinic_profile_screen")),
+      component: screenChunk(() => import("./presentation/clinic_profile_screen")),
     }),
   ],
 };

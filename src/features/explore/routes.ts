@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { screenChunk } from "../../core/router/screen_chunk";
 import { plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
 export const EXPLORE_PATH = "/explore";
@@ -7,6 +7,6 @@ export const exploreRoutes: FeatureRoutes = {
   tab: plainRoute(
     EXPLORE_PATH,
     "ExploreScreen",
-    lazy(() => import("./presentation/explore_screen")),
+    screenChunk(() => import("./presentation/explore_screen")),
   ),
 };

@@ -1,10 +1,15 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useState, type ReactNode } from "react";
+import { screenChunk } from "../../core/router/screen_chunk";
 import type { PostModel } from "../../shared/models/post_model";
+import { bottomSheetBody } from "../../shared/widgets/mirvel_bottom_sheet";
 
-// The sheet comes in a chunk of its own the first time comments are opened.
-const PostCommentsSheet = lazy(() =>
-  import("./presentation/post_comments_sheet").then((m) => ({ default: m.PostCommentsSheet })),
-);
+// The sheet comes in a chunk of its own, fetched ahead or the first time comments are opened.
+const PostCommentsSheet = screenChunk(async () => ({
+  default: (await import("./presentation/post_comments_sheet")).PostCommentsSheet,
+}));
+
+/** Fetches the comments sheet and the bottom sheet's motion ahead of the first opening. */
+export const preloadPostComments = () => Promise.all([PostCommentsSheet.preload(), bottomSheetBody.load()]);
 
 type CommentsPost = Pick<PostModel, "id" | "commentsCount">;
 

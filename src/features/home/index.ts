@@ -1,1 +1,1 @@
-export { HOME_PATH, homeRoutes, prefetchHomeScreen } from "./routes";
+export { HOME_PATH, homeRoutes, prefetchHomeFeed, prefetchHomeScreen } from "./routes";

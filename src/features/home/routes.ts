@@ -1,12 +1,22 @@
-import { lazy } from "react";
+import type { AppContainer } from "../../core/di/container";
+import { screenChunk } from "../../core/router/screen_chunk";
 import { plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
 export const HOME_PATH = "/home";
 
-/** Starts fetching the home screen's chunk; the route's lazy screen then finds it fetched. */
-export const prefetchHomeScreen = () => import("./presentation/home_screen");
+const HomeScreen = screenChunk(async () => ({
+  default: (await import("./presentation/home_screen")).HomeScreen,
+}));
 
-const HomeScreen = lazy(() => prefetchHomeScreen().then((m) => ({ default: m.HomeScreen })));
+/**
+ * Fetches the signed-in user's first feed page (with the home screen's chunk) while the session is
+ * restored; the screen finds it in the query cache.
+ */
+export const prefetchHomeFeed = (container: AppContainer, username: string) =>
+  import("./presentation/home_screen").then((m) => m.prefetchHomeFeed(container, username));
+
+/** Starts fetching the home screen's chunk; the route's screen then renders at once. */
+export const prefetchHomeScreen = () => HomeScreen.preload();
 
 export const homeRoutes: FeatureRoutes = {
   tab: plainRoute(HOME_PATH, "HomeScreen", HomeScreen),

@@ -5,3 +5,4 @@ export {
   notificationsPulseProvider,
   useNotificationsPulseCount,
 } from "./providers/notifications_pulse_provider";
+export { notificationsListProvider } from "./providers/notifications_list_provider";

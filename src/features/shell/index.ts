@@ -1,2 +1,2 @@
-export { MainShell, mainShellModule } from "./presentation/main_shell_on_demand";
+export { holdShellFor, MainShell, mainShellModule } from "./presentation/main_shell_on_demand";
 export { PlaceholderScreen, placeholderScreen } from "./presentation/placeholder_screen";

@@ -11,14 +11,15 @@ import {
   homeStoryRingProvider,
 } from "../explore";
 import { feedRepositoryProvider, homeFeedProvider } from "../feed";
+import { notificationsListProvider, notificationsRepositoryProvider } from "../notifications";
 
 /** Tabs whose lists the warm-up loads. */
 const HOME_TAB = 0;
 const EXPLORE_TAB = 1;
 
 /**
- * The requests whose answers the first tabs need: page 1 of the home and explore feeds and the
- * explore rails. They fill the screens' own queries, so a screen opened later finds the answer;
+ * The requests whose answers the first tabs need: page 1 of the home and explore feeds, the
+ * explore rails and the notifications. They fill the screens' own queries, so a screen opened later finds the answer;
  * the lists of the tab on screen are left to its screen, which is asking for them already.
  * Nothing waits for them; failures are silent and the screen that watches a failed one asks again.
  */
@@ -27,6 +28,11 @@ export function runWarmup(container: AppContainer, shownTab: number | null): voi
   const username = container.read(authProvider).state.user?.username ?? null;
   const feed = container.read(feedRepositoryProvider);
   const client = container.read(queryClientProvider);
+  if (username !== null) {
+    client
+      .prefetchQuery(notificationsListProvider(container.read(notificationsRepositoryProvider), username))
+      .catch(quiet("notifications"));
+  }
   if (username !== null && shownTab !== HOME_TAB) {
     client.prefetchInfiniteQuery(homeFeedProvider(feed, username)).catch(quiet("home feed"));
   }

@@ -1,2 +1,3 @@
-export { maybeStartMirvelTour, MirvelTourOverlayHost, startMirvelTour } from "./tour_entry";
+export { maybeStartMirvelTour, startMirvelTour } from "./tour_entry";
+export { MirvelTourOverlayHost } from "./tour_overlay_host";
 export { tourDrawerProvider, tourShellNavProvider } from "./tour_links";

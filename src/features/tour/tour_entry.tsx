@@ -1,11 +1,7 @@
-import { useContainer, type AppContainer } from "../../core/di/container";
+import type { AppContainer } from "../../core/di/container";
 import { settingsProvider } from "../../core/config/providers";
-import { useNotifier } from "../../core/state/notifier";
-import { onDemand, useOnDemand } from "../../core/utils/on_demand";
+import { tourModule } from "./tour_overlay_host";
 import { isTourCompleted, tourChunkRequestProvider } from "./tour_links";
-
-/** The tour's state, steps and overlay, fetched when a tour is to be shown. */
-export const tourModule = onDemand(() => import("./tour_chunk"));
 
 /** How long after the shell's first frame the tour starts by itself. */
 export const TOUR_START_DELAY_MS = 900;
@@ -46,11 +42,4 @@ export async function maybeStartMirvelTour(
   await new Promise((resolve) => setTimeout(resolve, TOUR_START_DELAY_MS));
   if (!shellShown() || autoStartHeldBack(container)) return;
   await startMirvelTour(container, false, userType);
-}
-
-/** Where the overlay goes in the shell: nothing until a tour has been asked for. */
-export function MirvelTourOverlayHost() {
-  const wanted = useNotifier(useContainer().read(tourChunkRequestProvider));
-  const loaded = useOnDemand(tourModule, wanted);
-  return loaded ? <loaded.MirvelTourOverlay /> : null;
 }

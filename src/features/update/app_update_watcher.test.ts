@@ -62,6 +62,20 @@ describe("update watcher", () => {
     expect(flow.runs).toBe(2);
   });
 
+  it.each([
+    [2_500, 500],
+    [4_000, 0],
+  ])("started %i ms after start, still checks 3 s after start (in %i ms)", async (since, wait) => {
+    const stop = watchAppUpdates(new AppContainer(), since);
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(flow.runs).toBe(0);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(flow.runs).toBe(1);
+    stop();
+  });
+
   // Vitest fails the run on an unhandled rejection.
   it("logs a failed run instead of leaving it unhandled, and runs again later", async () => {
     flow.fail = true;

@@ -1,5 +1,5 @@
 import type { AppContainer } from "../../core/di/container";
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import { onDemand, useOnDemand } from "../../core/utils/on_demand";
 import { logDebug } from "../../core/utils/log";
 
@@ -17,10 +17,11 @@ export function startAppUpdateInstallFlow(container: AppContainer): Promise<void
 }
 
 /**
- * Runs the install flow 3 s after start and 800 ms after each return to the foreground (a later
- * return restarts the wait), one run at a time; afterwards the shell's offer is fetched again.
+ * Runs the install flow 3 s after start (`sinceStartMs` of them may have passed already) and 800 ms
+ * after each return to the foreground (a later return restarts the wait), one run at a time;
+ * afterwards the shell's offer is fetched again.
  */
-export function watchAppUpdates(container: AppContainer): () => void {
+export function watchAppUpdates(container: AppContainer, sinceStartMs = 0): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let busy = false;
   let live = true;
@@ -39,7 +40,7 @@ export function watchAppUpdates(container: AppContainer): () => void {
     if (document.visibilityState === "visible") schedule(CHECK_AFTER_RESUME_MS);
   };
   document.addEventListener("visibilitychange", onVisibility);
-  schedule(CHECK_AFTER_START_MS);
+  schedule(Math.max(0, CHECK_AFTER_START_MS - sinceStartMs));
   return () => {
     live = false;
     clearTimeout(timer);
@@ -53,4 +54,10 @@ const barModule = onDemand(() => import("./presentation/mirvel_app_update_bar"))
 export function AppUpdateBarHost() {
   const loaded = useOnDemand(barModule, true);
   return loaded ? createElement(loaded.AppUpdateBarHost) : null;
+}
+
+/** Its children while an update is offered, from the bar's chunk. */
+export function WhenAppUpdateOffered({ children }: { children: ReactNode }) {
+  const loaded = useOnDemand(barModule, true);
+  return loaded ? createElement(loaded.WhenAppUpdateOffered, null, children) : null;
 }

@@ -1,1 +1,7 @@
-export { AppUpdateBarSlot, AppUpdateWatcher, startAppUpdateInstallFlow } from "./app_update_entry";
+export {
+  AppUpdateBarSlot,
+  AppUpdateWatcher,
+  promptAppUpdateInstall,
+  startAppUpdateInstallFlow,
+  WhenAppUpdateOffered,
+} from "./app_update_entry";

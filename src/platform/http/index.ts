@@ -8,6 +8,11 @@ export interface PlainHttpResponse {
 export interface PlainHttp {
   get(
     url: string,
-    options?: { headers?: Record<string, string>; timeoutMs?: number },
+    options?: {
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+      /** Take the browser's cached copy when it has one, fresh or not. */
+      fromBrowserCache?: boolean;
+    },
   ): Promise<PlainHttpResponse>;
 }

@@ -28,8 +28,9 @@ export interface CachedImageProps {
 }
 
 /**
- * A network image through the image caches. While the cache loads it nothing is drawn; when the
- * cache fails the image comes straight from the network, and `onError` runs only if that fails too.
+ * A network image through the image caches. While the cache loads it nothing is drawn (before the
+ * disk cache opens the network URL is drawn at once); when the cache fails the image comes straight
+ * from the network, and `onError` runs only if that fails too.
  */
 export function CachedImage({
   url,
@@ -48,7 +49,7 @@ export function CachedImage({
   // A file of this page (a picked photo's preview) is drawn as it is.
   const local = LOCAL_ADDRESS.test(url);
   const [loaded, setLoaded] = useState<{ key: string; src: string } | null>(() => {
-    const src = url === "" || local ? null : cache.memory.peek(key);
+    const src = local ? null : cache.immediate(url, decodeWidth);
     return src === null ? null : { key, src };
   });
   const src = local ? url : loaded?.key === key ? loaded.src : null;

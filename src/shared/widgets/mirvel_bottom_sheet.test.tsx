@@ -96,4 +96,41 @@ describe("MirvelBottomSheet", () => {
     await waitFor(() => expect(sheet()).toBeNull());
     expect(opener).toHaveFocus();
   });
+
+  describe("of set height", () => {
+    const SIZE = { initial: 0.5, min: 0.25, max: 0.75 };
+    function SizedScreen({ onClose }: { onClose: () => void }) {
+      return (
+        <MirvelBottomSheet open onClose={onClose} size={SIZE} aria-label="sheet" data-testid="sized">
+          <p>content</p>
+        </MirvelBottomSheet>
+      );
+    }
+    const height = () => sheet()!.style.blockSize;
+    /** One drag of the handle from y 400 by each step in turn, then the lift. */
+    function drag(...steps: number[]) {
+      const handle = screen.getByTestId("sized-handle");
+      fireEvent.pointerDown(handle, { clientY: 400, pointerId: 1 });
+      let y = 400;
+      for (const dy of steps) fireEvent.pointerMove(handle, { clientY: (y += dy), pointerId: 1 });
+      fireEvent.pointerUp(handle, { clientY: y, pointerId: 1 });
+    }
+
+    // The test screen is 768 high: 0.25 of it is 192 px.
+    it.each<[string, number[], string, boolean]>([
+      ["opens at its first height", [], "50dvh", false],
+      ["grows under a drag up, to its greatest height at most", [-96, -400], "75dvh", false],
+      ["shrinks under a drag down", [96], "37.5dvh", false],
+      ["stops at its least height and stays open a little below it", [192, 60], "25dvh", false],
+      ["closes when let go well below its least height", [192, 80], "25dvh", true],
+      ["stays open when the finger comes back up before the lift", [192, 120, -100], "25dvh", false],
+    ])("%s", async (_name, steps, expected, closes) => {
+      const onClose = vi.fn();
+      renderInKit(<SizedScreen onClose={onClose} />);
+      await screen.findByRole("dialog");
+      drag(...steps);
+      expect(height()).toBe(expected);
+      expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    });
+  });
 });

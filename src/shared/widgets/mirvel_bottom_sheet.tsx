@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useBackHandler } from "../../core/navigation/use_back_handler";
 import { onDemand, useOnDemand } from "../../core/utils/on_demand";
+import type { SheetSize } from "./use_sheet_resize";
 
 export interface MirvelBottomSheetProps {
   open: boolean;
@@ -11,6 +12,11 @@ export interface MirvelBottomSheetProps {
   variant?: "standard" | "bare";
   /** The standard drag handle at the top (standard sheets). */
   dragHandle?: boolean;
+  /**
+   * A sheet of set height: opens at `initial` of the screen's height, and its handle drags it
+   * between `min` and `max` (further down closes it). Without it the sheet is as high as its content.
+   */
+  size?: SheetSize;
   /** Id of the element that names the sheet. */
   labelledBy?: string;
   "aria-label"?: string;

@@ -5,10 +5,12 @@ import { MotionScope } from "../../core/motion/motion_scope";
 import type { MirvelBottomSheetProps } from "./mirvel_bottom_sheet";
 import styles from "./mirvel_bottom_sheet.module.css";
 import { useModalFocus } from "./use_modal_focus";
+import { useSheetResize, type SheetSize } from "./use_sheet_resize";
 
 // A drag further than this, or a quick flick, closes the sheet.
 const CLOSE_DRAG_PX = 96;
 const CLOSE_FLICK_PX_S = 700;
+const CONTENT_HEIGHT: SheetSize = { initial: 0, min: 0, max: 0 };
 
 /** The animated, draggable body of `MirvelBottomSheet`, fetched with motion when a sheet first opens. */
 export function MirvelBottomSheetBody({
@@ -17,6 +19,7 @@ export function MirvelBottomSheetBody({
   children,
   variant = "standard",
   dragHandle = variant === "standard",
+  size,
   labelledBy,
   "aria-label": ariaLabel,
   "data-testid": testId,
@@ -29,8 +32,11 @@ export function MirvelBottomSheetBody({
   });
 
   useModalFocus(sheet, open, { onEscape: () => onCloseRef.current() });
+  const resize = useSheetResize(size ?? CONTENT_HEIGHT, () => onCloseRef.current());
 
+  // A sheet of set height changes its height under the handle instead of sliding down.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (size) return;
     if (e.target instanceof Element && e.target.closest("[data-sheet-drag]")) controls.start(e);
   };
 
@@ -54,7 +60,13 @@ export function MirvelBottomSheetBody({
             />
             <m.div
               ref={sheet}
-              className={[styles.sheet, variant === "standard" ? styles.standard : styles.bare].join(" ")}
+              className={[
+                styles.sheet,
+                variant === "standard" ? styles.standard : styles.bare,
+                size ? styles.sized : "",
+              ].join(" ")}
+              style={size ? { blockSize: `${resize.height * 100}dvh` } : undefined}
+              data-height={size ? resize.height : undefined}
               role="dialog"
               aria-modal="true"
               aria-labelledby={labelledBy}
@@ -74,7 +86,12 @@ export function MirvelBottomSheetBody({
               onPointerDown={onPointerDown}
             >
               {dragHandle ? (
-                <div className={styles.handleArea} data-sheet-drag="">
+                <div
+                  className={styles.handleArea}
+                  data-sheet-drag=""
+                  data-testid={testId ? `${testId}-handle` : undefined}
+                  {...(size ? resize.handlers : {})}
+                >
                   <span className={styles.handle} />
                 </div>
               ) : null}

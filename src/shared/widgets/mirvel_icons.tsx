@@ -164,6 +164,14 @@ export const BellIcon = lineIcon(
   </>,
 );
 
+export const SystemUpdateIcon = lineIcon(
+  "system_update",
+  <>
+    <rect x="6" y="2.5" width="12" height="19" rx="2.5" />
+    <path d="M12 8v6.5M9 11.8l3 3 3-3M10 18.5h4" />
+  </>,
+);
+
 export const CalendarIcon = lineIcon(
   "calendar",
   <>

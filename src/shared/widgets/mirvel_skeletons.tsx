@@ -1,53 +1,9 @@
 // Loading skeletons: still layouts of shimmering blocks in the shape of the content to come, one per
 // kind of screen. They keep no state; the shimmer runs while they are shown.
-import type { CSSProperties, ReactNode } from "react";
-import { useStrings } from "../../core/l10n/use_strings";
+import { Gap, MirvelShimmerBox, range, Skeleton } from "./mirvel_feed_skeleton";
 import styles from "./mirvel_skeletons.module.css";
 
-type Extent = number | "full";
-
-const extent = (v: Extent) => (v === "full" ? "100%" : v);
-
-/** One shimmering block; "full" takes what the parent allows. */
-export function MirvelShimmerBox({
-  width,
-  height,
-  radius,
-  style,
-}: {
-  width: Extent;
-  height: Extent;
-  radius: number;
-  style?: CSSProperties;
-}) {
-  return (
-    <span
-      className={styles.block}
-      data-skeleton-block=""
-      style={{ inlineSize: extent(width), blockSize: extent(height), borderRadius: radius, ...style }}
-    />
-  );
-}
-
-const Gap = ({ size }: { size: number }) => <span className={styles.gap} style={{ blockSize: size }} />;
-
-const range = (n: number) => Array.from({ length: Math.max(0, n) }, (_, i) => i);
-
-/** The frame every skeleton shares: announced as loading, never scrolling. */
-function Skeleton({ kind, className, children }: { kind: string; className?: string; children: ReactNode }) {
-  const s = useStrings();
-  return (
-    <div
-      className={className ? `${styles.skeleton} ${className}` : styles.skeleton}
-      role="progressbar"
-      aria-label={s.t("loading")}
-      aria-busy="true"
-      data-testid={`${kind}-skeleton`}
-    >
-      {children}
-    </div>
-  );
-}
+export { MirvelFeedSkeleton, MirvelShimmerBox } from "./mirvel_feed_skeleton";
 
 function ListRows({ rowCount }: { rowCount: number }) {
   return (
@@ -92,32 +48,6 @@ export function MirvelGridSkeleton() {
 /** The explore tab's post grid. */
 export function MirvelExploreSkeleton() {
   return <Cells count={12} radius={0} kind="explore" />;
-}
-
-/** The home feed: a title, the search field, the stories and two posts. */
-export function MirvelFeedSkeleton() {
-  return (
-    <Skeleton kind="feed" className={styles.padded}>
-      <MirvelShimmerBox width={180} height={22} radius={8} />
-      <Gap size={16} />
-      <MirvelShimmerBox width="full" height={48} radius={16} />
-      <Gap size={16} />
-      <span className={styles.circles} data-skeleton-stories="">
-        {range(6).map((i) => (
-          <MirvelShimmerBox key={i} width={64} height={64} radius={32} />
-        ))}
-      </span>
-      <Gap size={20} />
-      {range(2).map((i) => (
-        <span key={i} className={styles.column} data-skeleton-post="">
-          <MirvelShimmerBox width="full" height={320} radius={0} />
-          <Gap size={12} />
-          <MirvelShimmerBox width={140} height={14} radius={6} />
-          <Gap size={24} />
-        </span>
-      ))}
-    </Skeleton>
-  );
 }
 
 /** A doctor's or a clinic's profile. */

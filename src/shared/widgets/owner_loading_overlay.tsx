@@ -1,13 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { useEffect, useMemo, useState } from "react";
 import { provider, useProvider } from "../../core/di/container";
-import { useStrings } from "../../core/l10n/use_strings";
 import { useBackHandler } from "../../core/navigation/use_back_handler";
 import { Notifier, useNotifier } from "../../core/state/notifier";
-import { CircularSpinner } from "./circular_spinner";
-import styles from "./owner_loading_overlay.module.css";
-import { useModalFocus } from "./use_modal_focus";
-import { useExitEnd, useLeaving } from "./use_leaving";
+import { onDemand, useOnDemand } from "../../core/utils/on_demand";
 import { useMounted } from "./use_mounted";
 
 /** How many blocking overlays are open; the user cannot close one. */
@@ -81,53 +76,15 @@ export function useOwnerLoadingOverlay(): OwnerLoadingOverlayControls {
   );
 }
 
-// The fade-out (owner_loading_overlay.module.css).
-const EXIT_MS = 150;
-const OPEN = "open";
-
-/** The closed overlay fading out; it no longer blocks anything. */
-function LeavingOverlay({ onGone }: { onGone: () => void }) {
-  const onAnimationEnd = useExitEnd(onGone, EXIT_MS);
-  return (
-    <div className={`${styles.barrier} ${styles.leaving}`} aria-hidden="true" onAnimationEnd={onAnimationEnd}>
-      <div className={styles.card}>
-        <CircularSpinner size={36} strokeWidth={3} className={styles.spinner} />
-      </div>
-    </div>
-  );
-}
+/** The overlay's view (dialog, focus trap, fade), fetched the first time an overlay opens. */
+export const ownerLoadingOverlayView = onDemand(() => import("./owner_loading_overlay_view"));
 
 /** Renders the blocking overlay while one is open; mount once near the root. */
 export function OwnerLoadingOverlayHost() {
   const overlay = useProvider(ownerLoadingOverlayProvider);
   const open = useNotifier(overlay) > 0;
-  const s = useStrings();
-  const dialog = useRef<HTMLDivElement>(null);
-  const { leaving, gone } = useLeaving(open ? OPEN : null);
-  // The system back cannot close it either.
+  const loaded = useOnDemand(ownerLoadingOverlayView, open);
+  // The system back cannot close it either, from the first moment.
   useBackHandler(() => "handled", open);
-
-  // Escape cannot close it and focus cannot leave it.
-  useModalFocus(dialog, open);
-
-  return createPortal(
-    open ? (
-      <div className={styles.barrier} data-testid="owner-loading-overlay">
-        <div
-          ref={dialog}
-          className={styles.card}
-          role="dialog"
-          aria-modal="true"
-          aria-busy="true"
-          aria-label={s.t("loading")}
-          tabIndex={-1}
-        >
-          <CircularSpinner size={36} strokeWidth={3} className={styles.spinner} />
-        </div>
-      </div>
-    ) : leaving.length > 0 ? (
-      <LeavingOverlay onGone={() => gone(OPEN)} />
-    ) : null,
-    document.body,
-  );
+  return loaded ? <loaded.OwnerLoadingOverlayView open={open} /> : null;
 }

@@ -11,11 +11,11 @@ const URL_A = "http://127.0.0.1/media/posts/1-1-240x240.png";
 
 /** A server of one picture with ETag "v1" and max-age 60; it records what it was asked. */
 function server() {
-  const seen: { url: string; ifNoneMatch: string | null }[] = [];
+  const seen: { url: string; ifNoneMatch: string | null; fromBrowserCache?: boolean }[] = [];
   const http: PlainHttp = {
     get: (url, options) => {
       const ifNoneMatch = options?.headers?.["If-None-Match"] ?? null;
-      seen.push({ url, ifNoneMatch });
+      seen.push({ url, ifNoneMatch, ...(options?.fromBrowserCache ? { fromBrowserCache: true } : {}) });
       const headers: Record<string, string> = {
         etag: '"v1"',
         "cache-control": "max-age=60",
@@ -41,6 +41,7 @@ function cacheOver(
   store: () => Promise<DiskStore | null>,
   clock: { now: number },
   bounds?: CacheBounds,
+  warmed: string[] = [],
 ) {
   let n = 0;
   return new NetworkImageCache(
@@ -50,8 +51,11 @@ function cacheOver(
     () => clock.now,
     bounds,
     () => `blob:${++n}`,
+    (url) => warmed.push(url),
   );
 }
+
+const URL_B = "http://127.0.0.1/media/avatars/2.png";
 
 describe("NetworkImageCache", () => {
   it("downloads once, serves the fresh file without a request, and revalidates a stale one with its ETag", async () => {
@@ -91,16 +95,72 @@ describe("NetworkImageCache", () => {
   it("keeps one object URL per image and width in memory and shares a running load", async () => {
     const { http, seen } = server();
     const cache = cacheOver(http, () => Promise.resolve(null), { now: 0 });
+    await cache.start();
     const [a, b] = await Promise.all([cache.load(URL_A, 720), cache.load(URL_A, 720)]);
     expect(a).toBe(b);
     expect(await cache.load(URL_A, 720)).toBe(a);
     expect(seen).toHaveLength(1);
   });
 
+  it("before it opens draws the network URL at once and opens nothing, then adopts those files from the browser's cache", async () => {
+    const { http, seen } = server();
+    const store = await disk();
+    await store.index.put({
+      key: URL_B,
+      path: store.files.path("b.img"),
+      etag: null,
+      expiresAt: 10_000_000,
+      lastUsed: 0,
+      length: 4,
+    });
+    let opened = 0;
+    const warmed: string[] = [];
+    const cache = cacheOver(
+      http,
+      () => (opened++, Promise.resolve(store)),
+      { now: 1_000_000 },
+      undefined,
+      warmed,
+    );
+    expect(cache.immediate(URL_A, 720)).toBe(URL_A);
+    expect(await cache.load(URL_A, 360)).toBe(URL_A);
+    cache.precache(URL_B, 120);
+    cache.precache(URL_A, 720);
+    // Only what no view had asked for is fetched ahead, by the browser.
+    expect(warmed).toEqual([URL_B]);
+    expect([opened, seen.length, cache.isOpen]).toEqual([0, 0, false]);
+
+    await Promise.all([cache.start(), cache.start()]);
+    expect(cache.isOpen).toBe(true);
+    // One file taken from the browser's cache; the one already on disk is not fetched.
+    expect([opened, seen]).toEqual([1, [{ url: URL_A, ifNoneMatch: null, fromBrowserCache: true }]]);
+    expect(await store.index.get(URL_A)).toMatchObject({ etag: '"v1"', length: 4 });
+    // What views already show stays as it is; a new start finds the file on disk.
+    expect(cache.immediate(URL_A, 720)).toBe(URL_A);
+    const next = cacheOver(http, () => Promise.resolve(store), { now: 1_000_000 });
+    await next.start();
+    expect(next.immediate(URL_A, 720)).toBeNull();
+    expect(await next.load(URL_A, 720)).toBe("blob:1");
+    expect(seen).toHaveLength(1);
+  });
+
+  it("allowed to start, opens only once a view shows a picture", async () => {
+    const { http } = server();
+    let opened = 0;
+    const cache = cacheOver(http, () => (opened++, Promise.resolve(null)), { now: 0 });
+    cache.startWhenUsed();
+    expect(opened).toBe(0);
+    // That picture still comes from the network; the disk serves the next ones.
+    expect(cache.immediate(URL_A, 720)).toBe(URL_A);
+    await cache.start();
+    expect([opened, cache.isOpen]).toEqual([1, true]);
+  });
+
   it("fetches an image asked at two widths at once only once", async () => {
     const { http, seen } = server();
     const store = await disk();
     const cache = cacheOver(http, () => Promise.resolve(store), { now: 0 });
+    await cache.start();
     const [wide, narrow] = await Promise.all([cache.load(URL_A, 720), cache.load(URL_A, 320)]);
     expect(wide).not.toBe(narrow);
     expect(seen).toHaveLength(1);

@@ -33,14 +33,31 @@ export interface DiskStore {
   files: PrivateFiles;
 }
 
+/** Starts the browser fetching and decoding an image into its own caches. */
+function warmInBrowser(url: string): void {
+  const image = new Image();
+  image.decoding = "async";
+  image.src = url;
+  image.decode().catch(() => undefined);
+}
+
 /**
  * Network images through two caches: decoded images in memory, and their files on disk (the
  * origin-private file system, indexed in SQLite) revalidated with their ETags. When the disk
  * cache cannot be opened, images come straight from the network.
+ *
+ * The disk cache opens only once allowed (`startWhenUsed`, after the first screen has settled) and
+ * needed: until it is open, views draw the network URL itself, and those files are saved into it
+ * ("adopted") once it opens.
  */
 export class NetworkImageCache {
   private disk: Promise<DiskStore | null> | null = null;
   private readonly loading = new Map<string, Promise<string>>();
+  private started: Promise<void> | null = null;
+  private mayStart = false;
+  private open = false;
+  /** Shown from the network before the disk cache was open: saved into it when it opens. */
+  private readonly adopted = new Set<string>();
   /** Bytes on their way, by URL: one image asked at two widths is fetched once. */
   private readonly fetching = new Map<string, Promise<Blob>>();
 
@@ -51,7 +68,61 @@ export class NetworkImageCache {
     private readonly now: () => number = Date.now,
     private readonly bounds: CacheBounds = DISK_CACHE_BOUNDS,
     private readonly objectUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+    private readonly warm: (url: string) => void = warmInBrowser,
   ) {}
+
+  /** Whether images go through the disk cache yet (it has opened, or turned out to be missing). */
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /**
+   * Lets the disk cache open: at once when a view has shown an image, else at the first image a
+   * view asks for (a page without pictures never opens it).
+   */
+  startWhenUsed(): void {
+    this.mayStart = true;
+    if (this.adopted.size > 0) void this.start();
+  }
+
+  /** Opens the disk cache, once, and adopts the files shown before; never fails. */
+  start(): Promise<void> {
+    this.started ??= this.store().then(async (disk) => {
+      this.open = true;
+      if (disk !== null) await this.adopt(disk);
+    });
+    return this.started;
+  }
+
+  /**
+   * What a view can draw right away: the image held in memory, or, while the disk cache is not
+   * open, the network URL itself (the browser's own cache serves it, and the file is adopted
+   * later). null when the view must wait for `load`.
+   */
+  immediate(url: string, width: number): string | null {
+    const key = NetworkImageCache.memoryKey(url, width);
+    const held = this.memory.peek(key);
+    if (held !== null || url === "" || this.open) return held;
+    this.adopted.add(url);
+    if (this.mayStart) void this.start();
+    this.memory.put(key, url, 0);
+    return url;
+  }
+
+  /** Saves into the disk cache the files shown before it opened, from the browser's cache. */
+  private async adopt(disk: DiskStore): Promise<void> {
+    for (const url of this.adopted) {
+      try {
+        const now = this.now();
+        if (await disk.index.get(url)) continue;
+        const response = await this.http.get(url, { timeoutMs: DOWNLOAD_TIMEOUT_MS, fromBrowserCache: true });
+        if (response.status !== 200) continue;
+        await this.save(disk, url, await fileNameOf(url), response, now);
+      } catch (error) {
+        logDebug("image cache: adopting failed", error);
+      }
+    }
+  }
 
   private store(): Promise<DiskStore | null> {
     this.disk ??= this.openDisk().catch((error: unknown) => {
@@ -74,7 +145,7 @@ export class NetworkImageCache {
   /** An object URL of the image, from memory, disk or network, in that order. */
   load(url: string, width: number): Promise<string> {
     const key = NetworkImageCache.memoryKey(url, width);
-    const held = this.memory.peek(key);
+    const held = this.immediate(url, width);
     if (held !== null) return Promise.resolve(held);
     let pending = this.loading.get(key);
     if (!pending) {
@@ -94,6 +165,7 @@ export class NetworkImageCache {
   /** Loads an image into both caches ahead of its view; failures are ignored. */
   precache(url: string, width: number): void {
     if (url === "") return;
+    if (!this.open && !this.memory.has(NetworkImageCache.memoryKey(url, width))) this.warm(url);
     this.load(url, width).catch(() => undefined);
   }
 
@@ -129,7 +201,9 @@ export class NetworkImageCache {
     }
     const headers: Record<string, string> = {};
     if (entry?.etag && stored) headers["If-None-Match"] = entry.etag;
-    const response = await this.http.get(url, { headers, timeoutMs: DOWNLOAD_TIMEOUT_MS });
+    // A picture shown before the disk opened and not adopted yet: the browser still has its copy.
+    const fromBrowserCache = !entry && this.adopted.has(url);
+    const response = await this.http.get(url, { headers, timeoutMs: DOWNLOAD_TIMEOUT_MS, fromBrowserCache });
     if (response.status === 304 && entry && stored) {
       await index.revalidated(
         url,

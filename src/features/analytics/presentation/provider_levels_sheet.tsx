@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState } from "react";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
+import type { SheetSize } from "../../../shared/widgets/use_sheet_resize";
 import {
   colorForLevel,
   defaultBenefitsFa,
@@ -15,6 +16,7 @@ import { GLYPHS, Glyph, RankGlyph } from "./rank_icons";
 import styles from "./provider_levels_sheet.module.css";
 
 const LEVELS = 100;
+export const LEVELS_SHEET_SIZE: SheetSize = { initial: 0.85, min: 0.45, max: 0.95 };
 const BAND_CAPTIONS: Record<LevelBand, string> = {
   starter: "شروع (۱–۳۰) — رشد آسان",
   growth: "رشد (۳۱–۵۰) — دقت بیشتر",
@@ -90,6 +92,7 @@ export function ProviderLevelsSheet({
     <MirvelBottomSheet
       open={open}
       onClose={onClose}
+      size={LEVELS_SHEET_SIZE}
       labelledBy="levels-sheet-title"
       data-testid="levels-sheet"
     >

@@ -7,6 +7,7 @@ import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { localeProvider } from "../../../core/l10n/locale_provider";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { rootNavigatorKey } from "../../../core/router/app_router";
+import { useFirstScreen } from "../../../core/performance/after_first_paint";
 import { useNotifier } from "../../../core/state/notifier";
 import { secureStorageProvider } from "../../../core/storage/providers";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
@@ -44,6 +45,7 @@ function serviceAddress(webOrigin: string): string {
 
 /** The sign-in screen: an introduction, then the patient and doctor/clinic sign-in form. */
 export function AuthScreen() {
+  useFirstScreen();
   const s = useStrings();
   const container = useContainer();
   const auth = useProvider(authProvider);

@@ -3,6 +3,7 @@
 import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
 import { useContainer, useProvider, type AppContainer } from "../../../core/di/container";
 import { Staleness, userQueryRoot } from "../../../core/di/query_client";
+import { useAfterFirstPaint } from "../../../core/performance/after_first_paint";
 import { useNotifier } from "../../../core/state/notifier";
 import { authProvider } from "../../auth";
 import { chatTimingsProvider } from "../chat_timings";
@@ -49,6 +50,11 @@ export function useChatUnreadTotal(): number {
   const container = useContainer();
   const username = useNotifier(useProvider(authProvider)).user?.username ?? null;
   const interval = useProvider(chatTimingsProvider).unreadPollMs;
-  const { data, status } = useQuery(chatUnreadProvider(container, username, interval));
+  // Not part of the shell's first frame: asked for once it has been painted.
+  const painted = useAfterFirstPaint();
+  const { data, status } = useQuery({
+    ...chatUnreadProvider(container, username, interval),
+    enabled: username !== null && painted,
+  });
   return status === "error" ? 0 : (data ?? 0);
 }

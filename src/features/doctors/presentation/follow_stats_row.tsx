@@ -6,6 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { JsonObject } from "../../../shared/utils/json";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
+import type { SheetSize } from "../../../shared/widgets/use_sheet_resize";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { UserText } from "../../../shared/widgets/user_text";
@@ -69,6 +70,9 @@ export function FollowStatsRow({
   );
 }
 
+/** Opens at 0.55 of the screen's height; the handle drags it between 0.35 and 0.9. */
+export const FOLLOW_LIST_SHEET_SIZE: SheetSize = { initial: 0.55, min: 0.35, max: 0.9 };
+
 /** The followers or the followed accounts of a user, one request per opening. */
 function FollowListSheet({
   username,
@@ -102,9 +106,16 @@ function FollowListSheet({
   };
 
   return (
-    <MirvelBottomSheet open onClose={onClose} dragHandle labelledBy={titleId} data-testid="follow-list-sheet">
+    <MirvelBottomSheet
+      open
+      onClose={onClose}
+      dragHandle
+      size={FOLLOW_LIST_SHEET_SIZE}
+      labelledBy={titleId}
+      data-testid="follow-list-sheet"
+    >
       <div className={styles.sheet}>
-        <h2 id={titleId} className={styles.sheetTitle} data-sheet-drag="">
+        <h2 id={titleId} className={styles.sheetTitle}>
           {s.t(type === "followers" ? "followers_list" : "following_list")}
         </h2>
         {list.isPending ? (

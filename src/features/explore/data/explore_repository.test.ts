@@ -103,11 +103,27 @@ describe("process-wide explore values", () => {
     expect(calls).toBe(2);
   });
 
-  it("fetches the services catalogue once", async () => {
+  it("fetches the services catalogue once for the run; a failure is asked again by the next reader", async () => {
     const client = new QueryClient();
-    const repo = { getServicesCatalog: vi.fn(() => Promise.resolve({ categories: [], services: [] })) };
-    await client.ensureQueryData(servicesCatalogProvider(repo));
-    await client.ensureQueryData(servicesCatalogProvider(repo));
-    expect(repo.getServicesCatalog).toHaveBeenCalledTimes(1);
+    const catalogue = { categories: [], services: [] };
+    const repo = {
+      getServicesCatalog: vi
+        .fn<() => Promise<typeof catalogue>>()
+        .mockRejectedValueOnce(new Error("offline"))
+        .mockResolvedValue(catalogue),
+    };
+    const watch = () => {
+      const observer = new QueryObserver(client, servicesCatalogProvider(repo));
+      return { observer, stop: observer.subscribe(() => {}) };
+    };
+    const first = watch();
+    await vi.waitFor(() => expect(first.observer.getCurrentResult().isError).toBe(true));
+    first.stop();
+    // The next reader asks again, and the value then stays for every later one.
+    const second = watch();
+    await vi.waitFor(() => expect(second.observer.getCurrentResult().data).toBe(catalogue));
+    second.stop();
+    expect(await client.fetchQuery(servicesCatalogProvider(repo))).toBe(catalogue);
+    expect(repo.getServicesCatalog).toHaveBeenCalledTimes(2);
   });
 });

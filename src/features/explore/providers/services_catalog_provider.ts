@@ -4,7 +4,11 @@ import type { ExploreRepository } from "../data/explore_repository";
 
 export const servicesCatalogKey = ["explore", "services-catalog"] as const;
 
-/** The services catalogue, fetched once: its value, or its failure, stays for the process. */
+/**
+ * The services catalogue, one query for explore and the owner's sheets: its value stays for the
+ * process; a failure is not kept, so the next reader (a sheet opened again) asks again instead of
+ * staying dead until a restart.
+ */
 export function servicesCatalogProvider(repository: Pick<ExploreRepository, "getServicesCatalog">) {
   return queryOptions({
     queryKey: servicesCatalogKey,
@@ -12,7 +16,6 @@ export function servicesCatalogProvider(repository: Pick<ExploreRepository, "get
     staleTime: Staleness.untilInvalidated,
     gcTime: Infinity,
     retry: false,
-    retryOnMount: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });

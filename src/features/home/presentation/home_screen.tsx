@@ -1,18 +1,20 @@
 import { useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useProvider } from "../../../core/di/container";
+import { appConfigProvider } from "../../../core/config/providers";
+import { useProvider, type AppContainer } from "../../../core/di/container";
+import { queryClientProvider } from "../../../core/di/query_client";
+import { afterNextPaint, useAfterFirstPaint } from "../../../core/performance/after_first_paint";
+import { onDemand, useOnDemand } from "../../../core/utils/on_demand";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
-import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_skeletons";
-import { PrimaryButton } from "../../../shared/widgets/primary_button";
+import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_feed_skeleton";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../auth";
-import { openProviderProfile } from "../../doctors";
 import {
   feedPosts,
   feedRepositoryProvider,
@@ -23,10 +25,34 @@ import {
   preloadFeedList,
   refreshHomeFeed,
 } from "../../feed";
+import { HomeStoriesRingPlaceholder } from "./home_stories_ring_placeholder";
 import styles from "./home_screen.module.css";
 
-// The ring comes in a chunk of its own, so the first screen does not wait for it.
-const HomeStoriesRing = lazy(() => import("./home_stories_ring"));
+// Only the error view has a button; it is fetched after the first paint (a plain one stands in
+// while it is not there, offline too).
+const primaryButton = () => import("../../../shared/widgets/primary_button");
+const PrimaryButton = lazy(() => primaryButton().then((m) => ({ default: m.PrimaryButton })));
+
+// The ring comes in a chunk of its own once the screen's frame (with its placeholders) has been painted.
+const storiesRing = onDemand(() => import("./home_stories_ring"));
+
+function HomeStoriesRing({ refreshes }: { refreshes: number }) {
+  const ring = useOnDemand(storiesRing, useAfterFirstPaint());
+  return ring ? <ring.default refreshes={refreshes} /> : <HomeStoriesRingPlaceholder />;
+}
+
+/**
+ * Fetches a user's first feed page into the query cache, ahead of the screen, and then the first
+ * post's first picture (the screen's largest element) before its card has been built.
+ */
+export async function prefetchHomeFeed(container: AppContainer, username: string): Promise<void> {
+  const client = container.read(queryClientProvider);
+  const feed = homeFeedProvider(container.read(feedRepositoryProvider), username);
+  await client.prefetchInfiniteQuery(feed);
+  const media = feedPosts(client.getQueryData(feed.queryKey))[0]?.media[0];
+  const url = media && !media.isVideo ? media.resolvedUrl(container.read(appConfigProvider)) : "";
+  if (url !== "") new Image().src = url;
+}
 
 /** The home tab: a greeting over the signed-in user's feed, paged as it scrolls. */
 export function HomeScreen() {
@@ -43,8 +69,15 @@ export function HomeScreen() {
   const posts = feedPosts(feed.data);
   const shown = posts.map((fetched) => toggles.shown(fetched));
   const rootKey = useProvider(rootNavigatorKey);
-  // The list's chunk comes while the first page does.
-  useEffect(() => void preloadFeedList(), []);
+  // The list's chunk comes while the first page does, once the screen's frame has been painted.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void preloadFeedList();
+        void primaryButton().catch(() => undefined);
+      }),
+    [],
+  );
 
   const refresh = () => {
     if (username === null) return;
@@ -81,7 +114,15 @@ export function HomeScreen() {
         <p className={styles.messageText}>
           {error instanceof ApiException ? s.errorMessage(error.message) : error.message}
         </p>
-        <PrimaryButton label={s.t("retry")} onPressed={refresh} data-testid="feed-retry" />
+        <Suspense
+          fallback={
+            <button type="button" className={styles.retry} onClick={refresh} data-testid="feed-retry">
+              {s.t("retry")}
+            </button>
+          }
+        >
+          <PrimaryButton label={s.t("retry")} onPressed={refresh} data-testid="feed-retry" />
+        </Suspense>
       </div>
     );
   } else if (posts.length === 0) {
@@ -98,7 +139,7 @@ export function HomeScreen() {
           onOpen={(index) => openPostReelsViewer(rootKey, index, shown)}
           onLike={(post) => void toggles.toggleLike(post)}
           onSave={(post) => void toggles.toggleSave(post)}
-          onAuthorTap={(post) => openProviderProfile(navigator, post.authorUserType, post.authorUsername)}
+          onAuthorTap={(post) => void openAuthor(navigator, post.authorUserType, post.authorUsername)}
           withComments
           footer={
             <>
@@ -130,12 +171,19 @@ export function HomeScreen() {
         </div>
       ) : null}
       {greeting}
-      <Suspense fallback={null}>
-        <HomeStoriesRing refreshes={ringRefreshes} />
-      </Suspense>
+      <HomeStoriesRing refreshes={ringRefreshes} />
       {body}
     </section>
   );
+}
+
+/**
+ * Opens a post author's profile. The profiles' launchers are not part of the home screen's first
+ * chunks: they are fetched with the screens one tap away, or here on the first tap.
+ */
+async function openAuthor(...args: Parameters<typeof import("../../doctors").openProviderProfile>) {
+  const { openProviderProfile } = await import("../../doctors");
+  openProviderProfile(...args);
 }
 
 /** A ref for an element that calls `onNear` while it is on screen: on entering and on each scroll. */

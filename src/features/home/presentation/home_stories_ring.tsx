@@ -15,11 +15,11 @@ import { doctorStudioLink } from "../../doctor_studio";
 import { exploreRepositoryProvider, homeStoryRingProvider, refreshHomeStoryRing } from "../../explore";
 import { openStoryViewer } from "../../stories";
 import { AddStoryIcon } from "./home_ring_icons";
+import { HomeStoriesRingPlaceholder } from "./home_stories_ring_placeholder";
 import styles from "./home_stories_ring.module.css";
 
 /** Ring avatars are decoded at most this wide. */
 const AVATAR_DECODE_WIDTH = 280;
-const PLACEHOLDERS = 5;
 
 /** How the add-story entry opens the media studio: a story, square, a single picture. */
 export const ADD_STORY_LAUNCH = { mode: "story", aspect: 1, postType: "single" } as const;
@@ -52,24 +52,7 @@ export default function HomeStoriesRing({ refreshes = 0 }: HomeStoriesRingProps)
   const isProvider = user?.isDoctor === true || user?.isClinic === true;
   const marker = { "data-tour": "homeStories", "data-testid": "home-stories" } as const;
 
-  if (ring.isPending) {
-    return (
-      <div {...marker} className={styles.ring} data-state="loading">
-        <ul className={styles.row} dir="rtl" aria-hidden="true">
-          {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-            <li key={i} className={styles.entry}>
-              <span className={styles.circleArea}>
-                <span className={styles.placeholderCircle} />
-              </span>
-              <span className={styles.nameArea}>
-                <span className={styles.placeholderBar} />
-              </span>
-            </li>
-          ))}
-        </ul>
-      </div>
-    );
-  }
+  if (ring.isPending) return <HomeStoriesRingPlaceholder />;
 
   const groups = ring.data ?? [];
   if (ring.isError || (groups.length === 0 && !isProvider)) {

@@ -139,7 +139,7 @@ export default function LocationPickerScreen({ args }: { args: LocationPickerArg
         onTap={setPicked}
         controllerRef={controller}
       />
-      <span className={styles.attribution} data-testid="picker-attribution">
+      <span className={styles.attribution} dir="ltr" data-testid="picker-attribution">
         {buildMapAttribution(token, useMapbox)}
       </span>
       <div className={styles.top}>

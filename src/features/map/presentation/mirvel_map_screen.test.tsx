@@ -44,7 +44,7 @@ const args: MapScreenArgs = {
   globe: false,
 };
 
-async function renderMap() {
+async function renderMap(given: Partial<MapScreenArgs> = {}) {
   const markers = deferred<{ kind: string; search?: string | null }, MapMarker[]>();
   const ai = deferred<string, Record<string, unknown>>();
   const views = new FakeMapViewFactory();
@@ -59,7 +59,7 @@ async function renderMap() {
     <ContainerScope container={container}>
       <QueryClientProvider client={container.read(queryClientProvider)}>
         <RouterContext.Provider value={{ navigator: { push: vi.fn() } } as unknown as AppRouter}>
-          <MirvelMapScreen args={args} />
+          <MirvelMapScreen args={{ ...args, ...given }} />
         </RouterContext.Provider>
       </QueryClientProvider>
     </ContainerScope>,
@@ -119,5 +119,18 @@ describe("provider map screen", () => {
     expect(views.last!.flights.at(-1)).toMatchObject({ camera: { zoom: 14.5 }, durationMs: 1400 });
     fireEvent.click(screen.getByTestId("map-route"));
     expect(screen.getByTestId("map-route-error").textContent).toBe("موقعیت شما پیدا نشد. GPS را روشن کنید.");
+  });
+
+  it("keeps the provider it opened for selected when a later search leaves it out", async () => {
+    const { markers, ai, circles } = await renderMap({ username: "dr_a" });
+    await waitFor(() => expect(screen.getByTestId("map-card").textContent).toContain("dr_a"));
+    fireEvent.change(screen.getByTestId("map-search-input"), { target: { value: "dr_b" } });
+    fireEvent.submit(screen.getByTestId("map-search"));
+    await waitFor(() => expect(ai.asked).toHaveLength(1));
+    await act(async () => ai.asked[0]!.answer({ reply: "", doctors: [{ username: "dr_b" }] }));
+    await waitFor(() => expect(markers.asked.at(-1)!.args.search).toBe("dr_b"));
+    await act(async () => markers.asked.at(-1)!.answer([...DOCTORS, ...CLINICS]));
+    await waitFor(() => expect(circles()).toEqual([["dr_b", 0xffe8c547]]));
+    expect(screen.getByTestId("map-card").textContent).toContain("dr_a");
   });
 });

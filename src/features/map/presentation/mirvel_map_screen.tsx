@@ -98,14 +98,15 @@ export default function MirvelMapScreen({ args }: { args: MapScreenArgs }) {
     () => (markers.data ? filterMarkers(markers.data, filterInput) : []),
     [markers.data, filterInput],
   );
-  // The screen's own provider is the selection and the target until a marker is tapped.
+  // The screen's own provider, once a list holds it, becomes the selection while none is chosen and
+  // the target while none is known; a later list without it changes neither.
   const own = useMemo(() => providerMarker(shown, args), [shown, args]);
+  if (own !== null && selected === null) setSelected(own);
   const selection = selected ?? own;
-  const ownRef = useRef<MapMarker | null>(null);
   useEffect(() => {
-    ownRef.current = own;
+    if (own !== null) targetRef.current ??= markerPoint(own);
   }, [own]);
-  const currentTarget = () => targetRef.current ?? (ownRef.current ? markerPoint(ownRef.current) : null);
+  const currentTarget = () => targetRef.current;
 
   // Drawing: every change of the list, the matches or the selection redraws all circles.
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { readServiceCatalog } from "../../../contract/owner_tools";
 import { ApiClient } from "../../../core/network/api_client";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { setLogSink } from "../../../core/utils/log";
@@ -120,15 +121,12 @@ describe("OwnerToolsRepository", () => {
     expect(await r.repository.getAppointmentOptions()).toEqual(expected);
   });
 
-  it("reads the catalogue's headings by label_fa first, a non-text id matching nothing", async () => {
-    const r = over(() => ({
-      status: 200,
-      body: {
-        categories: [{ id: "skin", label: "Skin", label_fa: "پوست" }, { id: 3, label: "Three" }, "junk"],
-        services: [{ label: "هیدرافیشیال", category: "skin" }, { category_label: "Skin" }],
-      },
-    }));
-    expect(await r.repository.getServicesCatalog()).toEqual({
+  it("reads the catalogue's headings by label_fa first, a non-text id matching nothing", () => {
+    const answer = {
+      categories: [{ id: "skin", label: "Skin", label_fa: "پوست" }, { id: 3, label: "Three" }, "junk"],
+      services: [{ label: "هیدرافیشیال", category: "skin" }, { category_label: "Skin" }],
+    };
+    expect(readServiceCatalog(answer)).toEqual({
       categories: [
         { id: "skin", heading: "پوست" },
         { id: null, heading: "Three" },
@@ -138,8 +136,7 @@ describe("OwnerToolsRepository", () => {
         { label: "", category: "other", categoryLabel: "Skin" },
       ],
     });
-    const bare = over(() => ({ status: 200, body: [] }));
-    expect(await bare.repository.getServicesCatalog()).toEqual({ categories: [], services: [] });
+    expect(readServiceCatalog([])).toEqual({ categories: [], services: [] });
   });
 
   it("sends the offer's six keys as one partial update of the doctor's profile", async () => {

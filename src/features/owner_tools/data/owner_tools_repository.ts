@@ -68,10 +68,6 @@ export class OwnerToolsRepository {
     return send(this.api, clinics.updateMyClinicProfile, body);
   }
 
-  getServicesCatalog(options?: RequestOptions): Promise<ownerTools.ServiceCatalog> {
-    return send(this.api, ownerTools.servicesCatalog, undefined, undefined, options);
-  }
-
   getRecords(options?: RequestOptions): Promise<ownerTools.PatientRecord[]> {
     return send(this.api, ownerTools.patientRecords, undefined, undefined, options);
   }

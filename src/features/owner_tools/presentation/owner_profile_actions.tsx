@@ -60,13 +60,12 @@ export default function OwnerProfileActions({ openComposer }: OwnerProfileAction
   }
   if (studioTabBuilt(STUDIO_RECORDS_TAB))
     add("patients", <PeopleIcon size={26} />, s.t("my_patients"), push(doctorStudioLink(STUDIO_RECORDS_TAB)));
-  if (studioTabBuilt(STUDIO_SCHEDULE_TAB))
-    add(
-      "appointments",
-      <CalendarIcon size={26} />,
-      s.t("appointments"),
-      push(doctorStudioLink(STUDIO_SCHEDULE_TAB)),
-    );
+  add(
+    "appointments",
+    <CalendarIcon size={26} />,
+    s.t("appointments"),
+    push(doctorStudioLink(STUDIO_SCHEDULE_TAB)),
+  );
   if (studioTabBuilt(STUDIO_RECORDS_TAB))
     add(
       "records",

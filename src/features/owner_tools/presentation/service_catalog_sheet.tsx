@@ -3,6 +3,7 @@ import type { ServiceCatalog } from "../../../contract/owner_tools";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
+import type { SheetSize } from "../../../shared/widgets/use_sheet_resize";
 import { SearchIcon } from "../../../shared/widgets/mirvel_icons";
 import { CheckCircleIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -23,6 +24,9 @@ export interface ServiceCatalogSheetProps {
   /** The sheet has closed (saved or dismissed). */
   readonly onClose: () => void;
 }
+
+/** Opens at 0.92 of the screen's height; the handle drags it between 0.55 and 0.96. */
+export const CATALOG_SHEET_SIZE: SheetSize = { initial: 0.92, min: 0.55, max: 0.96 };
 
 /** A searchable, grouped checklist of the services catalogue. A dismissal discards the choice. */
 export function ServiceCatalogSheet({
@@ -61,10 +65,11 @@ export function ServiceCatalogSheet({
       open
       onClose={onClose}
       dragHandle
+      size={CATALOG_SHEET_SIZE}
       labelledBy={titleId}
       data-testid="service-catalog-sheet"
     >
-      <div className={styles.sheet}>
+      <div className={`${styles.sheet} ${styles.sizedSheet}`}>
         <h2 id={titleId} className={styles.title}>
           {title}
         </h2>

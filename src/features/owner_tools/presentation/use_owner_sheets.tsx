@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
-import type { ServiceCatalog } from "../../../contract/owner_tools";
+import { readServiceCatalog, type ServiceCatalog } from "../../../contract/owner_tools";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
@@ -10,7 +10,7 @@ import { useOwnerLoadingOverlay } from "../../../shared/widgets/owner_loading_ov
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { ownerToolsRepositoryProvider } from "../data/owner_tools_repository";
 import { parseServiceLabels, servicesText } from "../domain/services_text";
-import { servicesCatalogProvider } from "../providers/owner_tools_providers";
+import { exploreRepositoryProvider, servicesCatalogProvider } from "../../explore";
 import { failureText } from "./failure_text";
 
 // The settings screen, where the place is set on a map (a path: the settings module is not loaded for it).
@@ -72,12 +72,17 @@ export function useOwnerSheets(): OwnerSheets {
     const loaded = await load(() =>
       Promise.all([
         clinic ? repository.getMyClinicProfile() : repository.getMyDoctorProfile(),
-        client.fetchQuery(servicesCatalogProvider(repository)),
+        client.fetchQuery(servicesCatalogProvider(container.read(exploreRepositoryProvider))),
       ]),
     );
     if (!loaded) return;
     const [record, catalog] = loaded;
-    setOpen({ kind: "services", clinic, names: parseServiceLabels(textOf(record, "services")), catalog });
+    setOpen({
+      kind: "services",
+      clinic,
+      names: parseServiceLabels(textOf(record, "services")),
+      catalog: readServiceCatalog(catalog),
+    });
   };
 
   const openOffices = async () => {

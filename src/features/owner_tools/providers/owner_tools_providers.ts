@@ -1,22 +1,6 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import { Staleness, userQueryRoot } from "../../../core/di/query_client";
+import { userQueryRoot } from "../../../core/di/query_client";
 import type { OwnerToolsRepository } from "../data/owner_tools_repository";
-
-// Kept for the whole run once fetched (it is the same for everyone).
-export const servicesCatalogKey = ["owner_tools", "services_catalog"] as const;
-
-/**
- * The services catalogue. A failed fetch is not kept: the next opening of a sheet asks again
- * (a failure that stayed for the run would leave the sheets dead until a restart).
- */
-export function servicesCatalogProvider(repository: Pick<OwnerToolsRepository, "getServicesCatalog">) {
-  return queryOptions({
-    queryKey: servicesCatalogKey,
-    queryFn: ({ signal }) => repository.getServicesCatalog({ signal }),
-    staleTime: Staleness.untilInvalidated,
-    gcTime: Infinity,
-  });
-}
 
 export const patientRecordsKey = (username: string) =>
   [...userQueryRoot(username), "patient_records"] as const;

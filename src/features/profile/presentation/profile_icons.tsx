@@ -24,14 +24,5 @@ export const CameraIcon = icon(
 
 export const CheckIcon = icon("check", <path d="m5.5 12.5 4.2 4.2 8.8-9" />);
 
-export const PeopleIcon = icon(
-  "groups",
-  <>
-    <circle cx="9" cy="8.5" r="3.2" />
-    <path d="M3 19.5c0-3.2 2.7-5.5 6-5.5s6 2.3 6 5.5" />
-    <path d="M15.5 5.6a3 3 0 0 1 0 5.8M17.6 14.4c2 .7 3.4 2.6 3.4 5.1" />
-  </>,
-);
-
 // Points to the inline end: left in right-to-left layouts, right in left-to-right ones.
 export const ChevronIcon = icon("chevron_forward", <path d="m9.5 5.5 6.5 6.5-6.5 6.5" />, { mirror: true });

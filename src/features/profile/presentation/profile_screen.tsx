@@ -23,6 +23,7 @@ import { UserText } from "../../../shared/widgets/user_text";
 import { ProviderInsightsPanel } from "../../analytics";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
+import { OwnerProfileActions } from "../../owner_tools";
 import { settingsData } from "../../settings";
 import { DoctorAiWorkspaceCard } from "../../stats";
 import { profileSummaryRepositoryProvider } from "../data/profile_summary_repository";
@@ -46,10 +47,8 @@ import {
   CheckIcon,
   ChevronIcon,
   HeartMonitorIcon,
-  PeopleIcon,
 } from "./profile_icons";
 import styles from "./profile_screen.module.css";
-import { doctorStudioLink, studioTabBuilt } from "../../doctor_studio";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 function failureText(s: AppStrings, error: unknown): string {
@@ -161,12 +160,11 @@ function ProfileHero({ user, unread }: { user: UserModel; unread: number }) {
           </span>
         </div>
         {unread > 0 ? (
-          <span
-            className={styles.unread}
-            aria-label={`${s.t("notifications")}: ${unread}`}
-            data-testid="profile-unread"
-          >
-            {unread}
+          <span className={styles.unread} data-testid="profile-unread">
+            <span aria-hidden="true">{unread}</span>
+            <span className={styles.spoken}>
+              {s.p("profile_unread_count", { count: new Intl.NumberFormat(s.languageCode).format(unread) })}
+            </span>
           </span>
         ) : null}
       </div>
@@ -282,25 +280,6 @@ const PATIENT_SHORTCUTS: Shortcut[] = [
   { key: "saved", path: "/saved", icon: <BookmarkIcon size={24} /> },
 ];
 
-/** The owner's shortcuts that lead to a page; the sheets and the studio join them when they exist. */
-function ownerShortcuts(user: UserModel): Shortcut[] {
-  const items: Shortcut[] = [
-    { key: "my_patients", path: doctorStudioLink(1), icon: <PeopleIcon size={24} /> },
-    // The studio's schedule tab joins once it is built; until then its link shows the placeholder.
-    ...(studioTabBuilt(2)
-      ? [{ key: "appointments" as const, path: doctorStudioLink(2), icon: <CalendarIcon size={24} /> }]
-      : []),
-    { key: "tab_records", path: doctorStudioLink(1), icon: <MedicalServicesIcon size={24} /> },
-  ];
-  if (user.userType === "clinic")
-    items.push({
-      key: "doctors",
-      path: `/clinic-team/${encodeURIComponent(user.username)}`,
-      icon: <LocalHospitalIcon size={24} />,
-    });
-  return items;
-}
-
 function SignedInProfile({ user }: { user: UserModel }) {
   const s = useStrings();
   const navigator = useAppNavigator();
@@ -344,7 +323,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
             <DoctorAiWorkspaceCard username={user.username} />
           </Suspense>
           <Title text={s.t("quick_access")} />
-          <ShortcutGrid items={ownerShortcuts(user)} testId="owner-quick-grid" />
+          <OwnerProfileActions />
         </>
       )}
     </div>

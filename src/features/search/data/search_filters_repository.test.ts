@@ -163,19 +163,26 @@ describe("search result providers", () => {
     ]);
   });
 
-  it("searches once with 20 for a query; equal filters made apart share one fetch", async () => {
+  it("searches with 20 for filters; the same filters share one fetch, equal ones made apart fetch again", async () => {
     const { repositories, seen } = over(answer);
     const client = new QueryClient();
     const a = ProviderSearchFilters.empty.copyWith({ city: "تهران" });
     const b = ProviderSearchFilters.empty.copyWith({ city: "تهران" });
-    const first = await client.fetchQuery(unifiedSearchProvider(repositories, { query: "", filters: a }));
-    const second = await client.fetchQuery({
-      ...unifiedSearchProvider(repositories, { query: "", filters: b }),
-      staleTime: Infinity,
-    });
-    expect(second).toBe(first);
+    const fetchFor = (filters: ProviderSearchFilters) =>
+      client.fetchQuery({
+        ...unifiedSearchProvider(repositories, { query: "", filters }),
+        staleTime: Infinity,
+      });
+    const first = await fetchFor(a);
+    expect(await fetchFor(a)).toBe(first);
+    expect(seen).toHaveLength(1);
+    const again = await fetchFor(b);
+    expect(again).not.toBe(first);
     expect(first.clinics.map((c) => c.username)).toEqual(["c_s"]);
-    expect(seen.map((s) => s.params)).toEqual([{ limit: 20, cities: "تهران" }]);
+    expect(seen.map((s) => s.params)).toEqual([
+      { limit: 20, cities: "تهران" },
+      { limit: 20, cities: "تهران" },
+    ]);
   });
 
   it("the doctor directory lists 40 doctors, or searches with 40 once a query is given", async () => {

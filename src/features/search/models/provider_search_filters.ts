@@ -20,9 +20,13 @@ export interface FilterEdit {
   services?: readonly string[];
 }
 
+// Each value made gets the next number: its identity in query keys.
+let made = 0;
+
 /**
- * What a provider search is narrowed by. Immutable; every edit makes a new value. State keyed by a
- * filter uses `key`, so equal filters share one fetch.
+ * What a provider search is narrowed by. Immutable; every edit makes a new value. Values are
+ * compared by identity, never by their fields: state keyed by a filter uses `key`, so a new value
+ * fetches again even when its fields equal the last one's, and the very same value shares a fetch.
  */
 export class ProviderSearchFilters implements ProviderSearchFilterFields {
   /** The start value everywhere, and what the filter sheet's reset gives. */
@@ -37,6 +41,7 @@ export class ProviderSearchFilters implements ProviderSearchFilterFields {
   readonly city: string;
   readonly specialty: string;
   readonly services: readonly string[];
+  private readonly identity = ++made;
 
   constructor(fields: ProviderSearchFilterFields) {
     this.provinceId = fields.provinceId;
@@ -66,19 +71,9 @@ export class ProviderSearchFilters implements ProviderSearchFilterFields {
     return texts + this.services.length;
   }
 
-  /** The value as a query key part: equal fields, equal key. */
-  get key(): readonly [string, string, string, readonly string[]] {
-    return [this.provinceId, this.city, this.specialty, this.services];
-  }
-
-  equals(other: ProviderSearchFilterFields): boolean {
-    return (
-      this.provinceId === other.provinceId &&
-      this.city === other.city &&
-      this.specialty === other.specialty &&
-      this.services.length === other.services.length &&
-      this.services.every((s, i) => s === other.services[i])
-    );
+  /** The value as a query key part: the same value, the same key; any other value, another key. */
+  get key(): readonly [number] {
+    return [this.identity];
   }
 
   /** The search's query in its order: limit, provinces, cities, specialties, services (joined by ","). */

@@ -1,12 +1,13 @@
 // The filter sheet: province, city, specialty and services, in fixed Persian texts in every language.
 import { useQuery, type UseQueryResult } from "@tanstack/react-query";
-import { useCallback, useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { SearchFilterOption, SearchProvince, SearchServiceCategory } from "../../../contract/explore";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { SearchIcon } from "../../../shared/widgets/mirvel_icons";
 import { CloseIcon, MapIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
+import { useSheetResize, type SheetSize } from "../../../shared/widgets/use_sheet_resize";
 import { searchFiltersRepositoryProvider } from "../data/search_filters_repository";
 import { ProviderSearchFilters } from "../models/provider_search_filters";
 import {
@@ -79,7 +80,7 @@ function SmartFilterSheet({
   const categories = useQuery(searchServiceCategoriesProvider(repository));
   const [filters, setFilters] = useState(initial);
   const [serviceInput, setServiceInput] = useState("");
-  const resize = useSheetResize(() => onFinish(null));
+  const resize = useSheetResize(SHEET_HEIGHT, () => onFinish(null));
 
   return (
     <MirvelBottomSheet
@@ -220,37 +221,7 @@ function SmartFilterSheet({
 }
 
 /** Heights of the sheet as parts of the screen: where it opens and how far it can be dragged. */
-export const SHEET_HEIGHT = { initial: 0.88, min: 0.5, max: 0.96 } as const;
-// A drag this far below the least height closes the sheet.
-const CLOSE_BELOW_PX = 72;
-
-/** The handle drags the sheet between its least and greatest height; further down closes it. */
-function useSheetResize(onDismiss: () => void) {
-  const [height, setHeight] = useState<number>(SHEET_HEIGHT.initial);
-  const drag = useRef<{ y: number; height: number; overshoot: number } | null>(null);
-  const handlers = {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      drag.current = { y: e.clientY, height, overshoot: 0 };
-    },
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      const d = drag.current;
-      if (!d) return;
-      const wanted = d.height - (e.clientY - d.y) / window.innerHeight;
-      d.overshoot = Math.max(0, (SHEET_HEIGHT.min - wanted) * window.innerHeight);
-      setHeight(Math.min(SHEET_HEIGHT.max, Math.max(SHEET_HEIGHT.min, wanted)));
-    },
-    onPointerUp: () => {
-      const closes = (drag.current?.overshoot ?? 0) > CLOSE_BELOW_PX;
-      drag.current = null;
-      if (closes) onDismiss();
-    },
-    onPointerCancel: () => {
-      drag.current = null;
-    },
-  };
-  return { height, handlers };
-}
+export const SHEET_HEIGHT: SheetSize = { initial: 0.88, min: 0.5, max: 0.96 };
 
 function Section({ title, htmlFor, children }: { title: string; htmlFor: string; children: ReactNode }) {
   return (

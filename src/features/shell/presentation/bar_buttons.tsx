@@ -13,6 +13,7 @@ export function BarButton({
   testId,
   tour,
   expanded,
+  tint,
 }: {
   icon: MirvelIcon;
   label: string;
@@ -22,6 +23,8 @@ export function BarButton({
   tour?: string;
   /** For a button that opens a dialog: whether it is open. */
   expanded?: boolean;
+  /** The icon's own colour instead of the bar's. */
+  tint?: string;
 }) {
   return (
     <button
@@ -34,6 +37,7 @@ export function BarButton({
       data-tour={tour}
       aria-haspopup={expanded === undefined ? undefined : "dialog"}
       aria-expanded={expanded}
+      style={tint ? { color: tint } : undefined}
     >
       <Icon size={24} />
     </button>

@@ -5,13 +5,19 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import type { ShellNavigation } from "../../../core/navigation/shell_branches";
 import { systemBackProvider } from "../../../core/navigation/system_back";
 import { useAppNavigator } from "../../../core/router/hooks";
+import {
+  afterNextPaint,
+  useFirstScreen,
+  whenPageSettles,
+} from "../../../core/performance/after_first_paint";
+import { oneTapPrefetchProvider } from "../../../core/performance/one_tap_prefetch";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
 import { authProvider } from "../../auth";
 import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { MirvelTourOverlayHost } from "../../tour";
-import { AppUpdateBarSlot } from "../../update";
+import { AppUpdateBarSlot, promptAppUpdateInstall, WhenAppUpdateOffered } from "../../update";
 import { EXIT_WINDOW_MS, ShellBackRules } from "../shell_back";
 import { badgeText, countedLabel } from "../badge_text";
 import { useSnackBarClearance } from "../../../shared/widgets/mirvel_snack_bar";
@@ -20,13 +26,14 @@ import { MirvelAnimatedNavBar, navTabId, type MirvelNavDestination } from "./mir
 import { MirvelDrawerEdgeOpener } from "./mirvel_drawer_edge_opener";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer_on_demand";
 import { MirvelShellContextBar } from "./mirvel_shell_context_bar";
-import { CalendarIcon, MenuIcon, SearchIcon } from "../../../shared/widgets/mirvel_icons";
+import { CalendarIcon, MenuIcon, SearchIcon, SystemUpdateIcon } from "../../../shared/widgets/mirvel_icons";
 import { BarButton, NotifBell } from "./bar_buttons";
 import { ShellCreateAction } from "./shell_create_action_on_demand";
 import { SHELL_TABS } from "./shell_tabs";
 import styles from "./main_shell.module.css";
 
 const SHELL_PANEL_ID = "shell-tab-panel";
+const UPDATE_GOLD = "#c9a66b";
 
 export interface MainShellProps {
   navigationShell: ShellNavigation;
@@ -34,6 +41,7 @@ export interface MainShellProps {
 
 /** The frame around the five tabs: app bar, context strip, bottom bar, drawer and the system back. */
 export function MainShell({ navigationShell }: MainShellProps) {
+  useFirstScreen();
   const s = useStrings();
   const container = useContainer();
   const systemBack = container.read(systemBackProvider);
@@ -87,11 +95,20 @@ export function MainShell({ navigationShell }: MainShellProps) {
   useSnackBarClearance(!covered);
 
   // What runs after the first frame (held links, warm-up, tour, guide, and the incoming-call watch,
-  // so that calls ring wherever the user is in the shell) is fetched then.
+  // so that calls ring wherever the user is in the shell) is fetched once it has been painted; the
+  // screens one tap away once the first screen has settled.
   useEffect(() => {
     let live = true;
     let stopCalls: (() => void) | null = null;
-    const frame = requestAnimationFrame(() => {
+    const stopPrefetch = whenPageSettles(() => {
+      container.read(oneTapPrefetchProvider).run();
+      // The image cache's disk (a SQLite worker and its WebAssembly) may open now, once a view
+      // shows a picture; until then pictures come straight from the network.
+      void import("../../../core/media/image_cache/network_image_cache")
+        .then((m) => container.read(m.networkImageCacheProvider).startWhenUsed())
+        .catch(() => undefined);
+    });
+    const stopFirstFrame = afterNextPaint(() => {
       void import("../shell_first_frame").then(({ runShellFirstFrame, watchIncomingCalls }) => {
         if (!live) return;
         stopCalls = watchIncomingCalls(container);
@@ -110,7 +127,8 @@ export function MainShell({ navigationShell }: MainShellProps) {
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      stopFirstFrame();
+      stopPrefetch();
       stopCalls?.();
     };
   }, [container, navigator, setDrawerOpen]);
@@ -157,6 +175,15 @@ export function MainShell({ navigationShell }: MainShellProps) {
   const actions = (
     <>
       {isProvider ? <ShellCreateAction /> : null}
+      <WhenAppUpdateOffered>
+        <BarButton
+          icon={SystemUpdateIcon}
+          label={s.t("update_now")}
+          onClick={() => void promptAppUpdateInstall(container)}
+          testId="update-button"
+          tint={UPDATE_GOLD}
+        />
+      </WhenAppUpdateOffered>
       <BarButton
         icon={CalendarIcon}
         label={s.t("appointments")}

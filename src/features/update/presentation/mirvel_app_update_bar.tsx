@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useRef, useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import type { AppUpdateInfo } from "../../../shared/models/app_update_info";
@@ -94,4 +94,11 @@ export function AppUpdateBarHost() {
   const service = useProvider(appUpdateServiceProvider);
   const { data } = useQuery(appUpdateInfoProvider(service));
   return data ? <MirvelAppUpdateBar info={data} /> : null;
+}
+
+/** Its children while an update is offered (the app bar's update icon); nothing otherwise. */
+export function WhenAppUpdateOffered({ children }: { children: ReactNode }) {
+  const service = useProvider(appUpdateServiceProvider);
+  const { data } = useQuery(appUpdateInfoProvider(service));
+  return data ? children : null;
 }
