@@ -34,6 +34,8 @@ import { settingsArea } from "./settings";
 import type { SettingsState } from "./settings/state";
 import { ownerToolsArea } from "./owner_tools";
 import type { OwnerToolsState } from "./owner_tools/state";
+import { workspaceArea } from "./workspace";
+import type { WorkspaceState } from "./workspace/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -52,6 +54,7 @@ export interface Domain {
   settings: SettingsState;
   ownerTools: OwnerToolsState;
   publishing: PublishingState;
+  workspace: WorkspaceState;
   ai: AiState;
 }
 
@@ -97,6 +100,7 @@ export const AREAS: readonly StandInArea[] = [
   settingsArea,
   ownerToolsArea,
   analyticsArea,
+  workspaceArea,
   publishingArea,
   staticArea,
 ];

@@ -137,6 +137,11 @@ export class StandIn {
   ): Promise<number> {
     return (await this.ok<{ id: number }>("POST", "/__test__/notifications", { username, ...item })).id;
   }
+
+  /** What the provider's workspace answers until the reset: `{}` ("empty") or the seeded one ("full"). */
+  async workspace(username: string, workspace: "full" | "empty"): Promise<void> {
+    await this.ok("POST", "/__test__/workspace", { username, workspace });
+  }
 }
 
 export async function startStandIn(opts: Omit<StandInOptions, "port" | "host"> = {}): Promise<{

@@ -1,4 +1,4 @@
-// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices, workspace.
+// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices.
 import type { PostJson } from "../shared/models/post_model";
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import type { AccountJson } from "./accounts";
@@ -75,13 +75,6 @@ export const revokeOtherDevices = endpoint<undefined, { revoked: number }, void>
   "POST",
   "/accounts/devices/revoke-others/",
   ignoreAnswer,
-);
-
-/** The provider's workspace, read key by key by the screens that show it. */
-export const doctorWorkspace = endpoint<undefined, JsonObject, JsonObject>(
-  "GET",
-  "/face-scan/assistant/workspace/",
-  (a) => objectAnswer(a, "workspace"),
 );
 
 /**

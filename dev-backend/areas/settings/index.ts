@@ -1,4 +1,4 @@
-// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices, workspace.
+// The signed-in user's own account: profile, avatar, password, wallet, signed-in devices.
 import { settings } from "../../../src/contract";
 import { defineArea } from "../../area";
 import { ApiError, MESSAGES, objectBody, textFields, type ApiContext } from "../../http";
@@ -11,7 +11,6 @@ export const SETTINGS_MESSAGES = {
   wrongPassword: "رمز عبور فعلی نادرست است.",
   shortPassword: "رمز عبور باید دست‌کم ۸ نویسه باشد.",
   passwordsDiffer: "رمز عبور و تکرار آن یکسان نیستند.",
-  notProvider: "این بخش فقط برای پزشکان و کلینیک‌ها است.",
   notAccountField: (key: string) => `«${key}» در این فرم قابل ویرایش نیست.`,
 } as const;
 
@@ -127,21 +126,5 @@ export const settingsArea = defineArea({
     r.endpoint(settings.revokeOtherDevices, "authed", (ctx) => ({
       json: { revoked: ctx.domain.accounts.revokeOthers(ctx.user, ctx.auth.token ?? "") },
     }));
-
-    r.endpoint(settings.doctorWorkspace, "authed", (ctx) => {
-      const user = ctx.user;
-      if (user.userType !== "doctor" && user.userType !== "clinic")
-        throw new ApiError(403, { detail: SETTINGS_MESSAGES.notProvider });
-      const own = ctx.domain.appointments.appointments.filter((a) => a.doctorId === user.id);
-      return {
-        json: {
-          username: user.username,
-          user_type: user.userType,
-          appointments_total: own.length,
-          appointments_pending: own.filter((a) => a.status === "pending").length,
-          patients_total: new Set(own.map((a) => a.patientId)).size,
-        },
-      };
-    });
   },
 });

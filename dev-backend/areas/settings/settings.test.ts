@@ -165,13 +165,7 @@ describe("signed-in devices", () => {
   });
 });
 
-describe("workspace and user summary", () => {
-  it("gives providers their workspace and refuses patients", async () => {
-    const own = await si.call("GET", "/api/face-scan/assistant/workspace/", { token: MARYAM });
-    expect(settings.doctorWorkspace.read(own.json)).toMatchObject({ username: maryam.username });
-    expect((await si.call("GET", "/api/face-scan/assistant/workspace/", { token: SARA })).status).toBe(403);
-  });
-
+describe("user summary", () => {
   it.each<[string, object]>([
     [maryam.username, { followers_count: 12_480, posts_count: expect.any(Number) }],
     [sara.username, { followers_count: 0, following_count: 1 }],

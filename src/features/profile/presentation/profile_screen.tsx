@@ -25,6 +25,7 @@ import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { OwnerProfileActions } from "../../owner_tools";
 import { settingsData } from "../../settings";
+import { DoctorAiWorkspaceCard } from "../../stats";
 import { profileSummaryRepositoryProvider } from "../data/profile_summary_repository";
 import {
   avatarInitial,
@@ -317,6 +318,9 @@ function SignedInProfile({ user }: { user: UserModel }) {
           />
           <Suspense fallback={null}>
             <ProviderInsightsPanel username={user.username} />
+          </Suspense>
+          <Suspense fallback={null}>
+            <DoctorAiWorkspaceCard username={user.username} />
           </Suspense>
           <Title text={s.t("quick_access")} />
           <OwnerProfileActions />

@@ -2,6 +2,7 @@ import * as clinics from "../../../contract/clinics";
 import * as doctors from "../../../contract/doctors";
 import { send } from "../../../contract/send";
 import * as settings from "../../../contract/settings";
+import * as workspace from "../../../contract/workspace";
 import { provider } from "../../../core/di/container";
 import type { ApiClient, RequestOptions, SendProgress } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
@@ -68,8 +69,8 @@ export class SettingsRepository {
     return send(this.api, settings.revokeOtherDevices);
   }
 
-  getDoctorWorkspace(options?: RequestOptions): Promise<JsonObject> {
-    return send(this.api, settings.doctorWorkspace, undefined, undefined, options);
+  getDoctorWorkspace(options?: RequestOptions): Promise<workspace.DoctorWorkspace> {
+    return send(this.api, workspace.doctorWorkspace, undefined, undefined, options);
   }
 
   // The own provider profiles the location page reads and the clinic's write. They belong to the

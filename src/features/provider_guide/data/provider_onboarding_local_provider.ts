@@ -1,0 +1,31 @@
+import * as clinics from "../../../contract/clinics";
+import * as doctors from "../../../contract/doctors";
+import * as publishing from "../../../contract/publishing";
+import { send } from "../../../contract/send";
+import * as settings from "../../../contract/settings";
+import { provider } from "../../../core/di/container";
+import { apiClientProvider } from "../../../core/network/providers";
+import { preferencesStoreProvider } from "../../../platform/providers";
+import { authProvider } from "../../auth";
+import { ProviderOnboardingLocalService } from "./provider_onboarding_local_service";
+
+/** The first page the post check examines. */
+export const FIRST_POSTS_PAGE_SIZE = 20;
+
+/** One engine per process, reading the signed-in user, the backend and the preferences store. */
+export const providerOnboardingLocalProvider = provider("providerOnboardingLocal", (c) => {
+  const api = () => c.read(apiClientProvider);
+  return new ProviderOnboardingLocalService({
+    user: () => c.read(authProvider).state.user,
+    getMe: () => send(api(), settings.account),
+    getMyDoctorProfile: () => send(api(), doctors.myDoctorProfile),
+    getMyClinicProfile: () => send(api(), clinics.myClinicProfile),
+    getAuthorPosts: (username) =>
+      send(api(), publishing.ownPostsFirstPage, undefined, {
+        author: username,
+        page_size: FIRST_POSTS_PAGE_SIZE,
+      }),
+    getMyStories: () => send(api(), publishing.myStories),
+    prefs: c.read(preferencesStoreProvider),
+  });
+});
