@@ -64,6 +64,12 @@ export default defineConfig({
     sourcemap: "hidden",
     // Read by the size check (scripts/size_budget.ts).
     manifest: true,
+    // An on-demand chunk fetches its own imports; only its style sheets need naming ahead (they are
+    // inserted by the loader). Listing every chunk's scripts in the entry cost the first screen ≈ 1 KB.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === "js" ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+    },
     rolldownOptions: {
       output: SHORT_NAMES,
     },

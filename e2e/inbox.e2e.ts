@@ -24,6 +24,7 @@ declare const window: Window & {
   __mirvelTest?: {
     push?: {
       initialized: boolean;
+      listening: boolean;
       initialMessage: PushMessage | null;
       deliverForeground(m: PushMessage): void;
     };
@@ -171,7 +172,8 @@ describe("push messages", () => {
   it("a foreground push shows on the messages channel, refreshes the badge, and its tap opens the chat", async () => {
     const page = await e2e.page();
     await openShellIn(page, e2e.url, patient);
-    await page.waitForFunction(() => window.__mirvelTest?.push?.initialized === true);
+    // Listening, not only initialised: the service attaches its listener a little after the platform starts.
+    await page.waitForFunction(() => window.__mirvelTest?.push?.listening === true);
     await expect.poll(() => badge(page)).toBe("3");
     const id = await e2e.standIn.notify(patient.username, {
       title: "پیام تازه",

@@ -57,6 +57,11 @@ export class FakePushPlatform implements PushPlatform {
     return message;
   }
 
+  /** Whether the app listens for foreground messages yet (it does a little after `initialize`). */
+  get listening(): boolean {
+    return this.messageListeners.size > 0;
+  }
+
   // Test drivers.
   rotateToken(token: string): void {
     this.token = token;

@@ -3,7 +3,7 @@ import { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { FakePreferencesStore } from "../../../platform/preferences/fake";
-import { preferencesStoreProvider } from "../../../platform/providers";
+import { preferencesStoreProvider } from "../../../core/platform_providers/platform";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { UserModel } from "../../../shared/models/user_model";
 import { FakeAuthSession } from "../../../test/fake_auth";

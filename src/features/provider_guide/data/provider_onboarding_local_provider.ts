@@ -5,7 +5,7 @@ import { send } from "../../../contract/send";
 import * as settings from "../../../contract/settings";
 import { provider } from "../../../core/di/container";
 import { apiClientProvider } from "../../../core/network/providers";
-import { preferencesStoreProvider } from "../../../platform/providers";
+import { preferencesStoreProvider } from "../../../core/platform_providers/platform";
 import { authProvider } from "../../auth";
 import { ProviderOnboardingLocalService } from "./provider_onboarding_local_service";
 

@@ -5,7 +5,7 @@ import { DoctorAiWorkspacePanel } from "../../../shared/widgets/doctor_ai_worksp
 import { doctorStatsKey, doctorStatsProvider } from "../providers/doctor_stats_provider";
 
 /** The workspace panel of the own profile tab, on the shared workspace value. */
-export function DoctorAiWorkspaceCard({ username }: { username: string }) {
+function DoctorAiWorkspaceCard({ username }: { username: string }) {
   const container = useContainer();
   const client = useQueryClient();
   const navigator = useAppNavigator();
