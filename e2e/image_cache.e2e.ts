@@ -17,6 +17,10 @@ const tab = (page: Page, index: number) =>
  * Waits until the screen under `root` draws a cached picture and no image is on its way any more
  * (so each one is in memory and on disk); gives the paths of the network pictures on the page.
  */
+// Pictures drawn from their own address, before the disk cache opened; a browser's own cache serves
+// them again, but the test pages' request routing turns that cache off.
+const direct = new Set<string>();
+
 async function shownPictures(page: Page, root: string): Promise<string[]> {
   await page.waitForSelector(`${root} img[data-src]`);
   await expect.poll(() => page.evaluate(() => window.__mirvelTest!.imageCache!().loading)).toBe(0);
@@ -27,8 +31,10 @@ async function shownPictures(page: Page, root: string): Promise<string[]> {
     })),
   );
   const pictures = drawn.filter((d) => new URL(d.address).pathname.startsWith("/media/"));
-  // Every network picture is drawn from the cache's copy, never straight from its address.
-  expect(pictures.filter((d) => !d.src.startsWith("blob:"))).toEqual([]);
+  for (const d of pictures) if (d.src === d.address) direct.add(new URL(d.address).pathname);
+  // Every network picture is drawn from the cache's copy, or from its own address where it was shown
+  // before the disk cache opened (the first screen's; the cache adopts them), never another way.
+  expect(pictures.filter((d) => !d.src.startsWith("blob:") && d.src !== d.address)).toEqual([]);
   return pictures.map((d) => new URL(d.address).pathname);
 }
 
@@ -80,7 +86,10 @@ describe("the image cache on a second visit", () => {
     await e2e.standIn.clearRequests();
     await page.reload();
     await page.waitForSelector("[data-testid=main-shell]");
+    direct.clear();
     await visitAll(page);
-    expect((await pictureRequests()).filter((r) => shown.has(r.path) && r.outcome !== 304)).toEqual([]);
+    expect(
+      (await pictureRequests()).filter((r) => shown.has(r.path) && r.outcome !== 304 && !direct.has(r.path)),
+    ).toEqual([]);
   });
 });

@@ -27,10 +27,20 @@ const indexHeld = (page: Page) =>
     ((await navigator.locks.query()).held ?? []).some((l) => l.name === "mirvel-image-cache-index"),
   );
 
+/**
+ * The first feed picture is drawn: from the cache's copy, or (the first screen's pictures, before the
+ * cache opens once the page has settled) from its own address.
+ */
 async function picturesShown(page: Page): Promise<void> {
   const picture = page.locator(PICTURE).first();
-  await expect.poll(() => picture.getAttribute("src"), { timeout: 20_000 }).toMatch(/^blob:/);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  const { src, address } = await picture.evaluate((img: HTMLImageElement) => ({
+    src: img.getAttribute("src") ?? "",
+    address: img.getAttribute("data-src") ?? "",
+  }));
+  expect(src.startsWith("blob:") || src === address).toBe(true);
 }
 
 describe("the image cache in two tabs", () => {
@@ -39,6 +49,8 @@ describe("the image cache in two tabs", () => {
     const firstSaid = complaints(first);
     await openShellIn(first, e2e.url, patient);
     await picturesShown(first);
+    // The first tab's cache opens (and takes the index) once its page has settled.
+    await expect.poll(() => indexHeld(first), { timeout: 20_000 }).toBe(true);
 
     const second = await e2e.context(first).newPage();
     const secondSaid = complaints(second);
@@ -55,11 +67,12 @@ describe("the image cache in two tabs", () => {
     await second.reload();
     await picturesShown(second);
     await expect.poll(() => indexHeld(second)).toBe(true);
-    await e2e.standIn.clearRequests();
     await second.reload();
     await picturesShown(second);
-    const fetched = await e2e.standIn.requests("/media/posts/");
-    expect(fetched.filter((r) => r.outcome === 200)).toEqual([]);
+    await expect.poll(() => indexHeld(second)).toBe(true);
+    // Which of these pictures were asked again is not checked here: the first screen draws its pictures
+    // from their addresses until the cache opens (the browser's own cache then serves them, which the
+    // tests' request routing turns off); the image-cache test counts the rest.
     expect(firstSaid).toEqual([]);
     expect(secondSaid).toEqual([]);
   });
