@@ -26,7 +26,7 @@ import {
   refreshProfilePostsPanel,
 } from "../providers/studio_providers";
 import { ConfirmDeleteStoryDialog } from "./confirm_delete_story_dialog";
-import { studioFailureText } from "./studio_failure";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { STUDIO_GLYPHS } from "./studio_icons";
 import styles from "./my_content_panels.module.css";
 
@@ -48,7 +48,7 @@ export function MyPostsPanel({ username }: { username: string }) {
   if (posts.isError)
     return (
       <p className={styles.message} role="alert" data-testid="my-posts-error">
-        {studioFailureText(s, posts.error)}
+        {failureMessage(s, posts.error)}
       </p>
     );
   if (posts.data.length === 0)
@@ -133,7 +133,7 @@ export function MyStoriesPanel({ username }: { username: string }) {
       void refreshHomeStoryRing(client);
       if (mounted.current) snackBar.show(s.t("story_deleted"));
     } catch (error) {
-      if (mounted.current) snackBar.show(studioFailureText(s, error));
+      if (mounted.current) snackBar.show(failureMessage(s, error));
     }
   };
 
@@ -148,7 +148,7 @@ export function MyStoriesPanel({ username }: { username: string }) {
   if (stories.isError)
     return (
       <p className={styles.message} role="alert" data-testid="my-stories-error">
-        {studioFailureText(s, stories.error)}
+        {failureMessage(s, stories.error)}
       </p>
     );
   if (stories.data.length === 0)
