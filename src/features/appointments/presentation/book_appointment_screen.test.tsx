@@ -158,8 +158,9 @@ describe("BookAppointmentView", () => {
     await confirmCode("654321");
     await waitFor(() => expect(snack()).toBe("این نوبت دیگر آزاد نیست."));
     await waitFor(() => expect(repository.getTimeSlots.mock.calls.length).toBe(asked + 1));
+    // The mocks are called before the page draws the attempt's end: wait for that.
+    await waitFor(() => expect(screen.getByTestId("booking-submit")).not.toHaveAttribute("aria-busy"));
     expect(chips().some((c) => c.getAttribute("aria-pressed") === "true")).toBe(false);
-    expect(screen.getByTestId("booking-submit").getAttribute("aria-busy")).toBeNull();
     detach();
   });
 });

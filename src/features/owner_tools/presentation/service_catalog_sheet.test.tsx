@@ -61,9 +61,13 @@ describe("service catalogue sheet", () => {
     fireEvent.click(row("بوتاکس"));
     fireEvent.click(within(dialog).getByTestId("save-services"));
     await waitFor(() => expect(snack()).toBe("خطای سرور — بعداً تلاش کنید"));
+    // The message is in the notifier before the sheet has drawn its button ready again; a tap on the
+    // busy button is ignored, so wait for what the user sees.
+    const saveButton = within(dialog).getByTestId("save-services");
+    await waitFor(() => expect(saveButton).not.toHaveAttribute("aria-busy"));
     expect(onClose).not.toHaveBeenCalled();
     expect(row("بوتاکس").getAttribute("aria-checked")).toBe("false");
-    fireEvent.click(within(dialog).getByTestId("save-services"));
+    fireEvent.click(saveButton);
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onSave).toHaveBeenNthCalledWith(2, ["درمان آکنه"]);
   });
