@@ -2,9 +2,9 @@ import { provider } from "../../../core/di/container";
 import { apiClientProvider } from "../../../core/network/providers";
 import { Notifier } from "../../../core/state/notifier";
 import { secureStorageProvider } from "../../../core/storage/providers";
+import { signOutHooksProvider } from "../../../core/session/sign_out_hooks";
 import { logDebug } from "../../../core/utils/log";
 import type { UserModel } from "../../../shared/models/user_model";
-import { providerGuideLaunchFlagProvider } from "../../provider_guide";
 import { AuthRepository, SessionChangedError } from "../data/auth_repository";
 
 export class AuthState {
@@ -137,8 +137,8 @@ export class AuthNotifier extends Notifier<AuthState> implements AuthSession {
 }
 
 export const authRepositoryProvider = provider("authRepository", (c) => {
-  const flag = c.read(providerGuideLaunchFlagProvider);
-  return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => flag.reset());
+  const hooks = c.read(signOutHooksProvider);
+  return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => hooks.run());
 });
 
 export const authProvider = provider<AuthSession>(
