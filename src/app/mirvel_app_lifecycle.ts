@@ -5,8 +5,8 @@ import { pushServiceProvider, type PushOperations } from "../core/push/providers
 import { rootNavigatorKey } from "../core/router/app_router";
 import type { Observable } from "../core/state/notifier";
 import { logDebug } from "../core/utils/log";
-import { authProvider, type AuthState } from "../features/auth/providers/auth_provider";
-import { sessionSyncProvider } from "../features/auth/providers/session_sync";
+import { authProvider, type AuthState } from "../core/session/auth_provider";
+import { sessionSyncProvider } from "../core/session/session_sync";
 import { notificationsPulseKey } from "../features/notifications/providers/notifications_pulse_provider";
 import { startAppUpdateInstallFlow } from "../features/update";
 

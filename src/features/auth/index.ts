@@ -1,2 +1,1 @@
 export { prefetchAuthScreen } from "./routes";
-export { authProvider, AuthNotifier, AuthState } from "./providers/auth_provider";

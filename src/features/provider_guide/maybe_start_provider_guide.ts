@@ -1,6 +1,6 @@
 import type { AppContainer } from "../../core/di/container";
 import type { AppNavigator } from "../../core/navigation/app_navigator";
-import { authProvider } from "../auth";
+import { authProvider } from "../../core/session/auth_provider";
 import { providerGuideLaunchFlagProvider } from "./provider_guide_launch";
 
 /**

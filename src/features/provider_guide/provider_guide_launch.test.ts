@@ -3,7 +3,7 @@ import { ApiClient } from "../../core/network/api_client";
 import { apiClientProvider } from "../../core/network/providers";
 import { secureStoreProvider } from "../../core/platform_providers/platform";
 import { SecureStorageService } from "../../core/storage/secure_storage_service";
-import { authProvider } from "../auth";
+import { authProvider } from "../../core/session/auth_provider";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { fakeAdapter } from "../../test/fake_adapter";
 import { providerGuideLaunchFlagProvider } from "./provider_guide_launch";

@@ -14,7 +14,7 @@ import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { Spinner } from "../../../shared/widgets/spinner";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openProviderMap } from "../../doctors";
 import { appointmentsRepositoryProvider } from "../data/appointments_repository";
 import { patientCard, statusTone, visitRoute } from "../domain/appointment_cards";

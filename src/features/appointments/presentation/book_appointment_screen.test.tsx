@@ -11,7 +11,7 @@ import { ApiException } from "../../../core/network/api_exception";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { appointmentsRepositoryProvider, type AppointmentsRepository } from "../data/appointments_repository";
 import { BOOKING_TEXTS } from "../domain/booking_rules";

@@ -16,7 +16,7 @@ import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
 import { CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openVideoCall } from "../../calls";
 import { chatTimingsProvider } from "../chat_timings";
 import { chatRepositoryProvider, type ChatMessage } from "../data/chat_repository";

@@ -5,7 +5,7 @@ import { useContainer, useProvider, type AppContainer } from "../../../core/di/c
 import { Staleness, userQueryRoot } from "../../../core/di/query_client";
 import { useAfterFirstPaint } from "../../../core/performance/after_first_paint";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { chatTimingsProvider } from "../chat_timings";
 
 export function chatUnreadKey(username: string) {

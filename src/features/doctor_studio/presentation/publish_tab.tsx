@@ -2,7 +2,7 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useNotifier } from "../../../core/state/notifier";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { MyPostsPanel, MyStoriesPanel } from "./my_content_panels";
 import styles from "./publish_tab.module.css";
 

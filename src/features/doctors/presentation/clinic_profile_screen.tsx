@@ -22,7 +22,7 @@ import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import type { UserModel } from "../../../shared/models/user_model";
 import { openClinicBooking } from "../../appointments";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openConversationWith } from "../../chat";
 import { clinicsData, clinicTeamLink } from "../../clinics";
 import { feedRepositoryProvider } from "../../feed";

@@ -26,7 +26,7 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import { openBookAppointment } from "../../appointments";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openConversationWith } from "../../chat";
 import { clinicProfileLink } from "../../clinics";
 import { feedRepositoryProvider, OwnerPostMenu, openPostReelsViewer } from "../../feed";

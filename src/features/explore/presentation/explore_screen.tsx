@@ -15,7 +15,7 @@ import { MapIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelSectionHeader } from "../../../shared/widgets/mirvel_section_header";
 import { MirvelExploreSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { clinicProfileLink } from "../../clinics";
 import { clinicsRepositoryProvider } from "../data/clinics_repository";
 import { exploreClinicsKey, exploreClinicsProvider } from "../providers/explore_clinics_provider";

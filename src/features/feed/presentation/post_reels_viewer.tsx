@@ -19,7 +19,7 @@ import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_
 import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { openProviderBooking } from "../../appointments";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { loadFollowButton, openProviderProfile } from "../../doctors";
 import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";

@@ -14,7 +14,7 @@ import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_feed_skeleton";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import {
   feedPosts,
   feedRepositoryProvider,

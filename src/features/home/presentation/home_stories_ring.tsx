@@ -10,7 +10,7 @@ import { shownStoryGroups, storyRingName, type StoryGroup } from "../../../share
 import { CachedImage } from "../../../shared/widgets/cached_image";
 import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { doctorStudioLink } from "../../doctor_studio";
 import { exploreRepositoryProvider, homeStoryRingProvider, refreshHomeStoryRing } from "../../explore";
 import { openStoryViewer } from "../../stories";

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useProvider } from "../../../core/di/container";
 import { PollInterval, Staleness, userQueryRoot } from "../../../core/di/query_client";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import {
   notificationsRepositoryProvider,
   type NotificationsPulse,

@@ -5,7 +5,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { CalendarIcon, GridIcon } from "../../../shared/widgets/mirvel_icons";
 import { LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { clinicTeamLink } from "../../clinics";
 import { doctorStudioLink, studioTabBuilt } from "../../doctor_studio";
 import { GroupsIcon, PeopleIcon, SharedFolderIcon, StoriesIcon } from "./owner_icons";

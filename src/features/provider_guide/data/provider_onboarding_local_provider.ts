@@ -6,7 +6,7 @@ import * as settings from "../../../contract/settings";
 import { provider } from "../../../core/di/container";
 import { apiClientProvider } from "../../../core/network/providers";
 import { preferencesStoreProvider } from "../../../core/platform_providers/platform";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { ProviderOnboardingLocalService } from "./provider_onboarding_local_service";
 
 /** The first page the post check examines. */

@@ -1,10 +1,10 @@
-import type { ApiClient } from "../../../core/network/api_client";
-import { ApiException } from "../../../core/network/api_exception";
-import type { SecureStorageService } from "../../../core/storage/secure_storage_service";
-import { logDebug } from "../../../core/utils/log";
-import * as accounts from "../../../contract/accounts";
-import { send } from "../../../contract/send";
-import { UserModel } from "../../../shared/models/user_model";
+import type { ApiClient } from "../network/api_client";
+import { ApiException } from "../network/api_exception";
+import type { SecureStorageService } from "../storage/secure_storage_service";
+import { logDebug } from "../utils/log";
+import * as accounts from "../../contract/accounts";
+import { send } from "../../contract/send";
+import { UserModel } from "../../shared/models/user_model";
 
 /** How long a sign-out waits for the backend before it signs out locally anyway. */
 export const LOGOUT_WAIT_MS = 5_000;

@@ -1,12 +1,12 @@
-import { provider } from "../../../core/di/container";
-import type { TokenCheck } from "../../../core/network/api_client";
-import { apiClientProvider } from "../../../core/network/providers";
-import { secureStorageProvider } from "../../../core/storage/providers";
-import { logDebug } from "../../../core/utils/log";
-import * as accounts from "../../../contract/accounts";
-import type { SessionChannel } from "../../../platform/session_channel";
-import { sessionChannelProvider } from "../../../core/platform_providers/platform";
-import { SessionChangedError } from "../data/auth_repository";
+import { provider } from "../di/container";
+import type { TokenCheck } from "../network/api_client";
+import { apiClientProvider } from "../network/providers";
+import { secureStorageProvider } from "../storage/providers";
+import { logDebug } from "../utils/log";
+import * as accounts from "../../contract/accounts";
+import type { SessionChannel } from "../../platform/session_channel";
+import { sessionChannelProvider } from "../platform_providers/platform";
+import { SessionChangedError } from "./auth_repository";
 import { authProvider, type AuthSession } from "./auth_provider";
 
 // While a tab restores again only the session check and the sign-in requests go out.

@@ -1,8 +1,8 @@
-import { ApiClient } from "../../../core/network/api_client";
-import { SecureKeys, SecureStorageService } from "../../../core/storage/secure_storage_service";
-import { FakeSecureStore } from "../../../platform/secure_store/fake";
-import { fakeAdapter } from "../../../test/fake_adapter";
-import { AuthRepository } from "../data/auth_repository";
+import { ApiClient } from "../network/api_client";
+import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
+import { FakeSecureStore } from "../../platform/secure_store/fake";
+import { fakeAdapter } from "../../test/fake_adapter";
+import { AuthRepository } from "./auth_repository";
 import { AuthNotifier } from "./auth_provider";
 
 const users: Record<string, { id: number; username: string }> = {

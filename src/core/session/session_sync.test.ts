@@ -1,10 +1,10 @@
-import { SecureKeys } from "../../../core/storage/secure_storage_service";
-import type { TokenCheck } from "../../../core/network/api_client";
-import { FakeSecureStore } from "../../../platform/secure_store/fake";
-import { FakeSessionChannel } from "../../../platform/session_channel/fake";
-import { UserModel } from "../../../shared/models/user_model";
-import { FakeAuthSession } from "../../../test/fake_auth";
-import { SessionChangedError } from "../data/auth_repository";
+import { SecureKeys } from "../storage/secure_storage_service";
+import type { TokenCheck } from "../network/api_client";
+import { FakeSecureStore } from "../../platform/secure_store/fake";
+import { FakeSessionChannel } from "../../platform/session_channel/fake";
+import { UserModel } from "../../shared/models/user_model";
+import { FakeAuthSession } from "../../test/fake_auth";
+import { SessionChangedError } from "./auth_repository";
 import { AuthState } from "./auth_provider";
 import { SessionSync, type PageVisibility } from "./session_sync";
 

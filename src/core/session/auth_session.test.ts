@@ -1,12 +1,12 @@
-import { ApiClient } from "../../core/network/api_client";
-import { SecureKeys, SecureStorageService } from "../../core/storage/secure_storage_service";
+import { ApiClient } from "../network/api_client";
+import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { GuardedSecureStore } from "../../platform/secure_store/guarded";
 import type { SecureStore } from "../../platform/secure_store";
 import { MemorySecureStore } from "../../platform/secure_store/memory";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
-import { AuthRepository, LOGOUT_WAIT_MS } from "./data/auth_repository";
-import { AuthNotifier, AuthState } from "./providers/auth_provider";
+import { AuthRepository, LOGOUT_WAIT_MS } from "./auth_repository";
+import { AuthNotifier, AuthState } from "./auth_provider";
 
 const sara = { id: 5, username: "sara", full_name: "سارا احمدی", user_type: "patient" };
 const saraJson = JSON.stringify({

@@ -1,11 +1,11 @@
-import { provider } from "../../../core/di/container";
-import { apiClientProvider } from "../../../core/network/providers";
-import { Notifier } from "../../../core/state/notifier";
-import { secureStorageProvider } from "../../../core/storage/providers";
-import { signOutHooksProvider } from "../../../core/session/sign_out_hooks";
-import { logDebug } from "../../../core/utils/log";
-import type { UserModel } from "../../../shared/models/user_model";
-import { AuthRepository, SessionChangedError } from "../data/auth_repository";
+import { provider } from "../di/container";
+import { apiClientProvider } from "../network/providers";
+import { Notifier } from "../state/notifier";
+import { secureStorageProvider } from "../storage/providers";
+import { signOutHooksProvider } from "./sign_out_hooks";
+import { logDebug } from "../utils/log";
+import type { UserModel } from "../../shared/models/user_model";
+import { AuthRepository, SessionChangedError } from "./auth_repository";
 
 export class AuthState {
   constructor(
