@@ -4,7 +4,7 @@ import { logDebug } from "../../core/utils/log";
 import { isJsonObject } from "../../shared/utils/json";
 import { authProvider } from "../../core/session/auth_provider";
 import { chatCallsProvider, chatTimingsProvider, loadChatRepository, type ChatCalls } from "../chat";
-import { openVideoCall, type VideoCallArgs } from "./launchers";
+import { openVideoCall, type VideoCallArgs } from "../../core/links/call_link";
 
 export interface WatcherDeps {
   readonly signedIn: () => boolean;

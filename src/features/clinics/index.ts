@@ -1,4 +1,3 @@
-export { clinicProfileLink, clinicTeamLink } from "./routes";
 import { onDemand } from "../../core/utils/on_demand";
 
 /**

@@ -1,8 +1,8 @@
 import { lazy } from "react";
-import { linkQuery, parseIntOrNull, type RouteInput } from "../../core/router/route_args";
+import { DOCTOR_STUDIO_PATH } from "../../core/links/studio_links";
+import { parseIntOrNull, type RouteInput } from "../../core/router/route_args";
 import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
 
-export const DOCTOR_STUDIO_PATH = "/doctor-studio";
 export const DOCTOR_STUDIO_TABS = 4;
 
 export interface DoctorStudioArgs {
@@ -13,11 +13,6 @@ export interface DoctorStudioArgs {
 export function doctorStudioInitialTab({ query }: RouteInput): number {
   const tab = parseIntOrNull(query.get("tab")) ?? 0;
   return Math.min(Math.max(tab, 0), DOCTOR_STUDIO_TABS - 1);
-}
-
-/** The studio on a tab (the first when not given). */
-export function doctorStudioLink(initialTab?: number): string {
-  return DOCTOR_STUDIO_PATH + linkQuery({ tab: initialTab });
 }
 
 export const doctorStudioRoutes: FeatureRoutes = {

@@ -1,6 +1,6 @@
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import type { TextKey } from "../../core/l10n/text_keys";
-import { doctorStudioLink } from "../doctor_studio";
+import { doctorStudioLink } from "../../core/links/studio_links";
 
 /** What the media studio composes. */
 export type StudioMode = "post" | "story" | "storyOffer";

@@ -18,7 +18,7 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { MirvelVoiceAssistantTile } from "../../../shared/widgets/mirvel_voice_assistant_tile";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
-import { CONSULTATION_PATH } from "../../consultation";
+import { CONSULTATION_PATH } from "../../../core/links/consultation_link";
 import { FACE_SCAN_PATH } from "../../face_scan";
 import {
   AI_CLINIC_CARDS,

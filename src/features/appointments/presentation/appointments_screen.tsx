@@ -15,7 +15,7 @@ import { Spinner } from "../../../shared/widgets/spinner";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
-import { openProviderMap } from "../../doctors";
+import { openProviderMap } from "../../../core/links/map_links";
 import { appointmentsRepositoryProvider } from "../data/appointments_repository";
 import { patientCard, statusTone, visitRoute } from "../domain/appointment_cards";
 import { appointmentsScreenProvider } from "../providers/practice_providers";

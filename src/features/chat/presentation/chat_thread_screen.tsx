@@ -17,7 +17,7 @@ import { CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
-import { openVideoCall } from "../../calls";
+import { openVideoCall } from "../../../core/links/call_link";
 import { chatTimingsProvider } from "../chat_timings";
 import { chatRepositoryProvider, type ChatMessage } from "../data/chat_repository";
 import { chatCallsProvider } from "../providers/chat_calls";

@@ -14,7 +14,7 @@ import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
-import { doctorProfileLink } from "../../doctors";
+import { doctorProfileLink } from "../../../core/links/provider_links";
 import { clinicsRepositoryProvider } from "../data/clinics_repository";
 import { clinicTeamKey, clinicTeamProvider } from "../providers/clinic_providers";
 import styles from "./clinic_pages.module.css";

@@ -21,12 +21,13 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import type { UserModel } from "../../../shared/models/user_model";
-import { openClinicBooking } from "../../appointments";
+import { openClinicBooking } from "../../../core/links/booking_links";
 import { authProvider } from "../../../core/session/auth_provider";
 import { openConversationWith } from "../../chat";
-import { clinicsData, clinicTeamLink } from "../../clinics";
+import { clinicsData } from "../../clinics";
+import { clinicTeamLink } from "../../../core/links/provider_links";
 import { feedRepositoryProvider } from "../../feed";
-import { openProviderMap } from "../provider_map_launcher";
+import { openProviderMap } from "../../../core/links/map_links";
 import {
   clinicPostsProvider,
   clinicProfileProvider,

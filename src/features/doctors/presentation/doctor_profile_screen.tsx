@@ -25,10 +25,10 @@ import { MirvelGridSkeleton, MirvelProfileSkeleton } from "../../../shared/widge
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
-import { openBookAppointment } from "../../appointments";
+import { openBookAppointment } from "../../../core/links/booking_links";
 import { authProvider } from "../../../core/session/auth_provider";
 import { openConversationWith } from "../../chat";
-import { clinicProfileLink } from "../../clinics";
+import { clinicProfileLink } from "../../../core/links/provider_links";
 import { feedRepositoryProvider, OwnerPostMenu, openPostReelsViewer } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
 import { profileWritesProvider } from "../data/profile_writes";
@@ -37,7 +37,7 @@ import { photoPickerProvider } from "../../../core/platform_providers/photo_pick
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";
-import { openProviderMap } from "../provider_map_launcher";
+import { openProviderMap } from "../../../core/links/map_links";
 import { OwnerProfileActions } from "../../owner_tools";
 import {
   doctorPostsKey,

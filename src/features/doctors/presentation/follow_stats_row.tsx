@@ -12,7 +12,7 @@ import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { UserText } from "../../../shared/widgets/user_text";
 import { followRepositoryProvider } from "../data/follow_repository";
 import { formatFollowCount } from "../domain/follow_count";
-import { providerProfilePath } from "../provider_launchers";
+import { providerProfilePath } from "../../../core/links/provider_links";
 import styles from "./follow.module.css";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");

@@ -190,8 +190,10 @@ export function HomeScreen() {
  * Opens a post author's profile. The profiles' launchers are not part of the home screen's first
  * chunks: they are fetched with the screens one tap away, or here on the first tap.
  */
-async function openAuthor(...args: Parameters<typeof import("../../doctors").openProviderProfile>) {
-  const { openProviderProfile } = await import("../../doctors");
+async function openAuthor(
+  ...args: Parameters<typeof import("../../../core/links/provider_links").openProviderProfile>
+) {
+  const { openProviderProfile } = await import("../../../core/links/provider_links");
   openProviderProfile(...args);
 }
 

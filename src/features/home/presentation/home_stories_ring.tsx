@@ -11,7 +11,7 @@ import { CachedImage } from "../../../shared/widgets/cached_image";
 import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
-import { doctorStudioLink } from "../../doctor_studio";
+import { doctorStudioLink } from "../../../core/links/studio_links";
 import { exploreRepositoryProvider, homeStoryRingProvider, refreshHomeStoryRing } from "../../explore";
 import { openStoryViewer } from "../../stories";
 import { AddStoryIcon } from "./home_ring_icons";

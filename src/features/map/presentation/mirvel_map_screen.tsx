@@ -18,8 +18,8 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { RouteIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { aiRepositoryProvider } from "../../ai";
-import { clinicProfileLink } from "../../clinics";
-import { doctorProfileLink } from "../../doctors";
+import { clinicProfileLink } from "../../../core/links/provider_links";
+import { doctorProfileLink } from "../../../core/links/provider_links";
 import {
   mapDirectionsProvider,
   mapMarkersKey,

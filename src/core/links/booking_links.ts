@@ -1,12 +1,24 @@
-import type { AppNavigator } from "../../core/navigation/app_navigator";
-import { bookAppointmentLink, bookClinicAppointmentLink } from "./routes";
+// Booking with a provider, a place other areas open.
+import type { AppNavigator } from "../navigation/app_navigator";
+import { linkQuery, linkSegment } from "../router/route_args";
+import { isClinicUserType } from "./provider_links";
 
-export function isClinicUserType(userType: string | null | undefined): boolean {
-  return userType === "clinic";
+/** Booking with a doctor, optionally at a clinic; throws a RangeError for a name "", "." or "..". */
+export function bookAppointmentLink(username: string, clinicUsername?: string | null): string {
+  return `/book/${linkSegment(username)}${linkQuery({ clinic: clinicUsername })}`;
+}
+
+/** Booking with a clinic; throws a RangeError for a name "", "." or "..". */
+export function bookClinicAppointmentLink(username: string): string {
+  return `/book-clinic/${linkSegment(username)}`;
 }
 
 /** Booking with a doctor; the display name rides along as the route's extra. */
-export function openBookAppointment(navigator: AppNavigator, username: string, displayName?: string | null): void {
+export function openBookAppointment(
+  navigator: AppNavigator,
+  username: string,
+  displayName?: string | null,
+): void {
   void navigator.push(bookAppointmentLink(username), displayName ?? undefined);
 }
 

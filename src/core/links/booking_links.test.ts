@@ -1,5 +1,5 @@
-import { recordingNavigator } from "../../core/navigation/nav_test_support";
-import { openBookAppointment, openProviderBooking } from "./launchers";
+import { recordingNavigator } from "../navigation/nav_test_support";
+import { openBookAppointment, openProviderBooking } from "./booking_links";
 
 describe("booking launchers", () => {
   it("book with a clinic or a doctor, passing the display name along", () => {

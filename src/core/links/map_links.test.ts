@@ -1,5 +1,5 @@
-import { recordingNavigator } from "../../core/navigation/nav_test_support";
-import { openProviderMap, providerMapLink } from "./provider_map_launcher";
+import { recordingNavigator } from "../navigation/nav_test_support";
+import { openProviderMap, providerMapLink } from "./map_links";
 
 describe("the provider map launcher", () => {
   it.each<[string, Parameters<typeof providerMapLink>[0], string]>([

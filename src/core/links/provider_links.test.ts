@@ -1,5 +1,5 @@
-import { recordingNavigator } from "../../core/navigation/nav_test_support";
-import { openProviderProfile, providerProfilePath } from "./provider_launchers";
+import { recordingNavigator } from "../navigation/nav_test_support";
+import { openProviderProfile, providerProfilePath } from "./provider_links";
 
 describe("provider profiles", () => {
   it.each<[string | null, string | null, string[][]]>([

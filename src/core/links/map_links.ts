@@ -1,5 +1,5 @@
-import type { AppNavigator } from "../../core/navigation/app_navigator";
-import { linkSegment } from "../../core/router/route_args";
+import type { AppNavigator } from "../navigation/app_navigator";
+import { linkSegment } from "../router/route_args";
 
 export interface ProviderMapTarget {
   /** The marker kind the map asks for: "doctors" or "clinics". */

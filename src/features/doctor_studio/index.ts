@@ -1,2 +1,0 @@
-export { doctorStudioLink } from "./routes";
-export { studioTabBuilt } from "./studio_tabs";
