@@ -1,5 +1,5 @@
 import type { NoArgs } from "../../../core/router/route_args";
-import { placeholderScreen } from "../../shell";
+import { placeholderScreen } from "../../../shared/widgets/placeholder_screen_on_demand";
 
 /** Not built yet: shows its arguments. */
 export default placeholderScreen<NoArgs>("ConsultationScreen");

@@ -1,9 +1,9 @@
 import type { ComponentType } from "react";
 import { useLocation } from "react-router";
-import { usePageEntry } from "../../../core/navigation/page_context";
-import { useAppNavigator } from "../../../core/router/hooks";
-import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { UserText } from "../../../shared/widgets/user_text";
+import { usePageEntry } from "../../core/navigation/page_context";
+import { useAppNavigator } from "../../core/router/hooks";
+import { MirvelBackButton } from "./mirvel_back_button";
+import { UserText } from "./user_text";
 import styles from "./placeholder_screen.module.css";
 
 export interface PlaceholderScreenProps {
