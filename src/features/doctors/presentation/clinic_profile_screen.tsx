@@ -36,8 +36,7 @@ import {
 } from "../providers/clinic_profile_providers";
 import { ClinicJoinButton } from "./clinic_join_button";
 import { ProfilePostsGrid, type PostsState } from "./doctor_profile_screen";
-import { FollowButton } from "./follow_button";
-import { FollowStatsRow } from "./follow_stats_row";
+import { FollowButton, FollowStatsRow } from "../../follow";
 import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { HospitalIcon, LocationIcon, VerifiedIcon } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";

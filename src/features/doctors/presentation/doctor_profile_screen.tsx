@@ -46,8 +46,7 @@ import {
   reloadDoctorProfile,
 } from "../providers/doctor_profile_providers";
 import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
-import { FollowButton } from "./follow_button";
-import { FollowStatsRow } from "./follow_stats_row";
+import { FollowButton, FollowStatsRow } from "../../follow";
 import {
   CameraIcon,
   ChevronIcon,

@@ -20,7 +20,7 @@ import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { openProviderBooking } from "../../../core/links/booking_links";
 import { authProvider } from "../../../core/session/auth_provider";
-import { loadFollowButton } from "../../doctors";
+import { loadFollowButton } from "../../follow";
 import { openProviderProfile } from "../../../core/links/provider_links";
 import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";

@@ -1,1 +1,0 @@
-export { loadFollowButton } from "./follow_button_on_demand";
