@@ -1,4 +1,5 @@
 import { lazy } from "react";
+import { screenChunk } from "../../core/router/screen_chunk";
 import { usernameArgs } from "../../core/router/route_args";
 import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
@@ -11,6 +12,13 @@ export const clinicsRoutes: FeatureRoutes = {
       "ClinicsScreen",
       lazy(() => import("./presentation/clinics_screen")),
     ),
+    // The page is built of the provider profile's blocks (features/doctors).
+    defineRoute({
+      path: "/clinic/:username",
+      screen: "ClinicProfileScreen",
+      parse: usernameArgs,
+      component: screenChunk(() => import("./presentation/clinic_profile_screen")),
+    }),
     defineRoute({
       path: "/clinic-team/:username",
       screen: "ClinicTeamScreen",

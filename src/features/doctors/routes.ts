@@ -18,12 +18,5 @@ export const doctorsRoutes: FeatureRoutes = {
       parse: usernameArgs,
       component: screenChunk(() => import("./presentation/doctor_profile_screen")),
     }),
-    // A clinic's public page shares the doctor profile's blocks, so it lives beside them.
-    defineRoute({
-      path: "/clinic/:username",
-      screen: "ClinicProfileScreen",
-      parse: usernameArgs,
-      component: screenChunk(() => import("./presentation/clinic_profile_screen")),
-    }),
   ],
 };

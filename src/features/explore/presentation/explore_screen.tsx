@@ -17,8 +17,7 @@ import { MirvelExploreSkeleton } from "../../../shared/widgets/mirvel_skeletons"
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { authProvider } from "../../../core/session/auth_provider";
 import { clinicProfileLink } from "../../../core/links/provider_links";
-import { clinicsRepositoryProvider } from "../data/clinics_repository";
-import { exploreClinicsKey, exploreClinicsProvider } from "../providers/explore_clinics_provider";
+import { clinicsRepositoryProvider, exploreClinicsKey, exploreClinicsProvider } from "../../clinics";
 import { doctorProfileLink } from "../../../core/links/provider_links";
 import { feedPosts, feedRepositoryProvider, openPostReelsViewer } from "../../feed";
 import { exploreRepositoryProvider } from "../data/explore_repository";

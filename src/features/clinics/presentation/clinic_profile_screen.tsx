@@ -24,7 +24,7 @@ import type { UserModel } from "../../../shared/models/user_model";
 import { openClinicBooking } from "../../../core/links/booking_links";
 import { authProvider } from "../../../core/session/auth_provider";
 import { openConversationWith } from "../../chat";
-import { clinicsData } from "../../clinics";
+import { clinicsData } from "../clinics_data";
 import { clinicTeamLink } from "../../../core/links/provider_links";
 import { feedRepositoryProvider } from "../../feed";
 import { openProviderMap } from "../../../core/links/map_links";
@@ -35,14 +35,24 @@ import {
   reloadClinicProfile,
 } from "../providers/clinic_profile_providers";
 import { ClinicJoinButton } from "./clinic_join_button";
-import { ProfilePostsGrid, type PostsState } from "./doctor_profile_screen";
 import { FollowButton, FollowStatsRow } from "../../follow";
-import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
-import { HospitalIcon, LocationIcon, VerifiedIcon } from "./profile_icons";
-import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "../../analytics";
-import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
-import { readProfileView } from "./read_profile_view";
+import {
+  failureText,
+  HospitalIcon,
+  LocationIcon,
+  LuxProfileAvatarEditor,
+  LuxProfileBioEditor,
+  ProfileBioSection,
+  ProfileCreateButton,
+  ProfileCtaHead,
+  ProfileLocationStrip,
+  ProfilePostsGrid,
+  ProfileServicesSection,
+  readProfileView,
+  VerifiedIcon,
+  type PostsState,
+} from "../../doctors";
 import styles from "./clinic_profile_screen.module.css";
 import { OwnerProfileActions } from "../../owner_tools";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";

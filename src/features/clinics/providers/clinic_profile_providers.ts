@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import type { ClinicsRepository } from "../../clinics";
+import type { ClinicsRepository } from "../data/clinics_repository";
 import type { FeedRepository } from "../../feed";
 
 // Released as soon as no screen watches them: opening the page again fetches again.

@@ -5,7 +5,8 @@ import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { ApiException } from "../../../core/network/api_exception";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { clinicsData, type ClinicsRepository } from "../../clinics";
+import { clinicsData } from "../clinics_data";
+import type { ClinicsRepository } from "../data/clinics_repository";
 import { ClinicJoinButton } from "./clinic_join_button";
 
 async function setup(flags = { joined: false, pending: false }) {

@@ -2,7 +2,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { Staleness } from "../../../core/di/query_client";
 import type { ClinicsRepository } from "../data/clinics_repository";
 
-/** Clinics the explore tab shows. */
+/** Clinics the explore tab's rail shows. */
 export const EXPLORE_CLINICS_LIMIT = 12;
 
 export const exploreClinicsKey = ["explore", "clinics"] as const;

@@ -8,7 +8,7 @@ import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { clinicsData } from "../../clinics";
+import { clinicsData } from "../clinics_data";
 import styles from "./clinic_profile_screen.module.css";
 
 export interface ClinicJoinButtonProps {
