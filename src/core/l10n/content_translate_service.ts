@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import { Lifetime } from "../di/query_client";
 import { appConfigProvider } from "../config/providers";
 import { provider } from "../di/container";
 import { logDebug } from "../utils/log";
@@ -74,8 +75,7 @@ export function contentTranslationProvider(service: ContentTranslateService, tex
   return queryOptions({
     queryKey: ["contentTranslation", code, text] as const,
     queryFn: () => service.translate(text, code),
-    staleTime: Infinity,
     // Released when no view shows it; the service keeps the translation.
-    gcTime: 0,
+    ...Lifetime.whileWatched,
   });
 }

@@ -1,9 +1,7 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ClinicsRepository } from "../data/clinics_repository";
 import type { FeedRepository } from "../../feed";
-
-// Released as soon as no screen watches them: opening the page again fetches again.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
 
 export const clinicProfileKey = (username: string) => ["clinics", "profile", username] as const;
 export const clinicPostsKey = (username: string) => ["clinics", "posts", username] as const;
@@ -16,7 +14,7 @@ export function clinicProfileProvider(
   return queryOptions({
     queryKey: clinicProfileKey(username),
     queryFn: async ({ signal }) => (await repository()).getClinicProfile(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -25,7 +23,7 @@ export function clinicPostsProvider(repository: Pick<FeedRepository, "getUserPos
   return queryOptions({
     queryKey: clinicPostsKey(username),
     queryFn: ({ signal }) => repository.getUserPosts(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 

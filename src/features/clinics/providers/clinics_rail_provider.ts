@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import { Staleness } from "../../../core/di/query_client";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ClinicsRepository } from "../data/clinics_repository";
 
 /** Clinics the explore tab's rail shows. */
@@ -12,7 +12,6 @@ export function exploreClinicsProvider(repository: Pick<ClinicsRepository, "list
   return queryOptions({
     queryKey: exploreClinicsKey,
     queryFn: ({ signal }) => repository.listClinics(EXPLORE_CLINICS_LIMIT, { signal }),
-    staleTime: Staleness.untilInvalidated,
-    gcTime: Infinity,
+    ...Lifetime.process,
   });
 }

@@ -12,12 +12,11 @@ import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { UserText } from "../../../shared/widgets/user_text";
 import { followRepositoryProvider } from "../data/follow_repository";
 import { formatFollowCount } from "../domain/follow_count";
+import { followListProvider, type FollowListType } from "../providers/follow_list_provider";
 import { providerProfilePath } from "../../../core/links/provider_links";
 import styles from "./follow.module.css";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-export type FollowListType = "followers" | "following";
 
 export interface FollowStatsRowProps {
   username: string;
@@ -88,15 +87,7 @@ function FollowListSheet({
   const repository = useProvider(followRepositoryProvider);
   const urls = useProvider(appConfigProvider);
   const navigator = useAppNavigator();
-  const list = useQuery({
-    queryKey: ["doctors", "follow-list", type, username],
-    queryFn: ({ signal }) =>
-      type === "followers"
-        ? repository.getFollowers(username, { signal })
-        : repository.getFollowing(username, { signal }),
-    gcTime: 0,
-    staleTime: 0,
-  });
+  const list = useQuery(followListProvider(repository, type, username));
   const rows: JsonObject[] = list.data ?? [];
 
   const openProfile = (user: JsonObject) => {

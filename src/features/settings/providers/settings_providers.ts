@@ -1,12 +1,9 @@
 import { queryOptions } from "@tanstack/react-query";
-import { userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import { ApiException } from "../../../core/network/api_exception";
 import { logDebug } from "../../../core/utils/log";
 import type { PostModel } from "../../../shared/models/post_model";
 import type { SettingsRepository } from "../data/settings_repository";
-
-// Released as soon as no screen watches them, fetched again when one does.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
 
 const root = (username: string) => [...userQueryRoot(username), "settings"] as const;
 
@@ -14,7 +11,7 @@ export function walletProvider(repository: Pick<SettingsRepository, "getWallet">
   return queryOptions({
     queryKey: [...root(username), "wallet"] as const,
     queryFn: ({ signal }) => repository.getWallet({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -42,6 +39,6 @@ export function savedPostsProvider(
         throw new ApiException("error_server");
       }
     },
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
