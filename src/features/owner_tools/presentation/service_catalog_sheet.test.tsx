@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import type { ServiceCatalog } from "../../../contract/owner_tools";
+import type { ServiceCatalog } from "../../../contract/explore";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { ApiException } from "../../../core/network/api_exception";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
@@ -12,9 +12,9 @@ const CATALOG: ServiceCatalog = {
     { id: "skin", heading: "مراقبت پوست" },
   ],
   services: [
-    { label: "مزوتراپی", category: "injections", categoryLabel: "" },
-    { label: "بوتاکس", category: "injections", categoryLabel: "" },
-    { label: "هیدرافیشیال", category: "skin", categoryLabel: "Skin" },
+    { label: "مزوتراپی", category: "injections", categoryLabel: "", labelFa: "", value: "" },
+    { label: "بوتاکس", category: "injections", categoryLabel: "", labelFa: "", value: "" },
+    { label: "هیدرافیشیال", category: "skin", categoryLabel: "Skin", labelFa: "", value: "" },
   ],
 };
 
