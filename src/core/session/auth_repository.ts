@@ -32,7 +32,7 @@ export class AuthRepository {
     const stored = UserModel.fromJsonString(await this.storage.readUserJson());
     if (!token) return null;
     try {
-      const user = await send(this.api, accounts.me);
+      const { user } = await send(this.api, accounts.me);
       await this.storage.saveUserJson(user.toJsonString());
       return user;
     } catch (error) {
@@ -70,7 +70,7 @@ export class AuthRepository {
   /** Fetches the user again; the answer is dropped when the session changed meanwhile. */
   async refreshUser(): Promise<UserModel> {
     const before = await this.storage.readToken();
-    const user = await send(this.api, accounts.me);
+    const { user } = await send(this.api, accounts.me);
     const after = await this.storage.readToken();
     if (!after || after !== before) throw new SessionChangedError();
     await this.storage.saveUserJson(user.toJsonString());
