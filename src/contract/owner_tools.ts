@@ -1,5 +1,5 @@
 // The provider's own tools: the patient records with their appointment choices.
-import { jsonText } from "../shared/models/provider_records";
+import { jsonText } from "./provider_records";
 import { isJsonObject, readString, type JsonObject } from "../shared/utils/json";
 import { endpoint, listAnswer, objectAnswer } from "./endpoint";
 

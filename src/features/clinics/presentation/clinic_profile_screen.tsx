@@ -6,11 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
 import { useNotifier } from "../../../core/state/notifier";
-import {
-  bothCoords,
-  clinicProfileView,
-  type ClinicProfileView,
-} from "../../../shared/models/provider_records";
+import { bothCoords, clinicProfileView, type ClinicProfileView } from "../../../contract/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";

@@ -6,7 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
-import { doctorItemView, type DoctorItemView } from "../../../shared/models/provider_records";
+import { doctorItemView, type DoctorItemView } from "../../../contract/provider_records";
 import { isJsonObject, readString } from "../../../shared/utils/json";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";

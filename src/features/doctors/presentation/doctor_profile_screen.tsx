@@ -7,11 +7,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
 import { useNotifier } from "../../../core/state/notifier";
-import {
-  bothCoords,
-  doctorProfileView,
-  type DoctorProfileView,
-} from "../../../shared/models/provider_records";
+import { bothCoords, doctorProfileView, type DoctorProfileView } from "../../../contract/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_icons";

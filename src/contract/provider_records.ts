@@ -1,7 +1,7 @@
 // Doctor and clinic objects stay the JSON the backend sends; these read them key by key where they
 // are shown. A present value of another type than expected is a TypeError (the caller's error state).
-import { readBool, readInt, readObject, readString, type JsonObject } from "../utils/json";
-import type { MediaUrlResolver } from "./post_model";
+import { readBool, readInt, readObject, readString, type JsonObject } from "../shared/utils/json";
+import type { MediaUrlResolver } from "../shared/models/post_model";
 
 /** A number (integer or fraction); absent or null is undefined, another type a TypeError. */
 export function readNumber(obj: JsonObject, key: string): number | undefined {

@@ -1,7 +1,7 @@
 // The bodies of the profile writes. A JSON body holds only the keys the calling action sends, so every
 // write is a partial update; the caller reloads what it shows afterwards.
-import { roundGeoCoord } from "../utils/geo_coord";
-import { toLatinDigits } from "../utils/latin_digits";
+import { roundGeoCoord } from "../shared/utils/geo_coord";
+import { toLatinDigits } from "../shared/utils/latin_digits";
 
 /** A typed coordinate as a number (Persian and Arabic-Indic digits allowed), or null when it is none. */
 export function typedCoord(text: string): number | null {
