@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { LONG_THREAD_FIRST, LONG_THREAD_LENGTH } from "../dev-backend/areas/chat/seed";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
+import { participantPage } from "./support/participant";
 import { signInToShell, signOutByHook } from "./support/session";
 import { setupE2E } from "./support/suite";
 
@@ -30,17 +31,10 @@ class Participant {
   ) {}
 
   static async signIn(account: DemoAccount, options: { colorScheme?: "dark" | "light"; lang?: string } = {}) {
-    const page = await e2e.page({ colorScheme: options.colorScheme });
-    await page.context().addInitScript((t) => (window.__mirvelTestChatTimings = t), TIMINGS);
-    await page.goto(e2e.url);
-    await page.waitForURL("**/auth");
-    if (options.lang) {
-      await page.click("[data-testid=language-chip]");
-      await page.click(`[data-testid=language-sheet] [data-code=${options.lang}]`);
-      await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-    }
-    await signInToShell(page, account);
-    return new Participant(page, account);
+    return new Participant(
+      await participantPage(e2e, account, { ...options, chatTimings: TIMINGS }),
+      account,
+    );
   }
 
   badge(): Promise<string | null> {
