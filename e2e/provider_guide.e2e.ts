@@ -175,7 +175,9 @@ describe("the provider guide", () => {
     const page = await phone(theme);
     const clinic = DEMO_ACCOUNTS.find((a) => a.username === "clinic_roya")!;
     await openShellIn(page, e2e.url, clinic, code);
-    await page.goto(`${e2e.url}/provider-guide`);
+    // The drawer's entry opens it.
+    await page.locator("[data-testid=menu-button]").tap();
+    await page.locator('[data-testid=menu-drawer] button[data-target="/provider-guide"]').tap();
     await page.waitForSelector("[data-testid=guide-step]");
     expect(await page.getAttribute("html", "dir")).toBe(code === "fa" ? "rtl" : "ltr");
     // The seeded clinic has its setup done: back to the first step, then every kind is walked to.
