@@ -1,7 +1,6 @@
 import { createElement, lazy, Suspense } from "react";
 
 export { maybeStartProviderGuide } from "./maybe_start_provider_guide";
-export { providerGuideLaunchFlagProvider } from "./provider_guide_launch";
 
 const LazyProviderGuideBanner = lazy(() => import("./presentation/provider_guide_banner"));
 

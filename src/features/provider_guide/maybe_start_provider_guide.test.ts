@@ -1,7 +1,7 @@
 import { AppContainer, override } from "../../core/di/container";
 import { UserModel } from "../../shared/models/user_model";
 import { FakeAuthSession } from "../../test/fake_auth";
-import { authProvider, AuthState } from "../auth";
+import { authProvider, AuthState, signInMarksProvider } from "../auth";
 import { providerOnboardingLocalProvider } from "./data/provider_onboarding_local_provider";
 import type { ProviderOnboardingLocalService } from "./data/provider_onboarding_local_service";
 import {
@@ -10,7 +10,6 @@ import {
 } from "./data/provider_onboarding_repository";
 import { onboardingCatalog, type ProviderOnboardingPayload } from "./domain/provider_onboarding_model";
 import { maybeStartProviderGuide } from "./maybe_start_provider_guide";
-import { providerGuideLaunchFlagProvider } from "./provider_guide_launch";
 
 function payload(over: Partial<ProviderOnboardingPayload> = {}): ProviderOnboardingPayload {
   return {
@@ -57,7 +56,7 @@ function setUp(c: Case) {
     override(providerOnboardingRepositoryProvider, { fetch } as unknown as ProviderOnboardingRepository),
     override(providerOnboardingLocalProvider, { build } as unknown as ProviderOnboardingLocalService),
   ]);
-  if (c.flagSet) container.read(providerGuideLaunchFlagProvider).started = true;
+  if (c.flagSet) container.read(signInMarksProvider).providerGuideAutoOpened = true;
   const pushed: string[] = [];
   let calls = 0;
   const navigator = {
@@ -91,7 +90,7 @@ describe("maybeStartProviderGuide", () => {
     await maybeStartProviderGuide(t.container, t.navigator, t.shellShown);
     expect(t.pushed).toEqual(c.opens ? ["/provider-guide"] : []);
     // The mark is set only by an opening.
-    expect(t.container.read(providerGuideLaunchFlagProvider).started).toBe(c.opens || c.flagSet === true);
+    expect(t.container.read(signInMarksProvider).providerGuideAutoOpened).toBe(c.opens || c.flagSet === true);
   });
 
   it("reads nothing for a patient or once opened", async () => {
@@ -107,7 +106,7 @@ describe("maybeStartProviderGuide", () => {
     await maybeStartProviderGuide(t.container, t.navigator, () => true);
     await maybeStartProviderGuide(t.container, t.navigator, () => true);
     expect(t.pushed).toHaveLength(1);
-    t.container.read(providerGuideLaunchFlagProvider).reset();
+    t.container.read(signInMarksProvider).clear();
     await maybeStartProviderGuide(t.container, t.navigator, () => true);
     expect(t.pushed).toHaveLength(2);
   });

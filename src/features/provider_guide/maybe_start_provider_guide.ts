@@ -1,8 +1,7 @@
 import { settingsProvider } from "../../core/config/providers";
 import type { AppContainer } from "../../core/di/container";
-import { authProvider } from "../auth";
+import { authProvider, signInMarksProvider } from "../auth";
 import type { ProviderOnboardingPayload } from "./domain/provider_onboarding_model";
-import { providerGuideLaunchFlagProvider } from "./provider_guide_launch";
 import { PROVIDER_GUIDE_PATH } from "./routes";
 
 declare global {
@@ -54,8 +53,8 @@ export async function maybeStartProviderGuide(
   shellShown: () => boolean,
 ): Promise<void> {
   const shownAtCall = shellShown();
-  const flag = container.read(providerGuideLaunchFlagProvider);
-  if (flag.started) return;
+  const marks = container.read(signInMarksProvider);
+  if (marks.providerGuideAutoOpened) return;
   const user = container.read(authProvider).state.user;
   if (!user || !(user.userType === "doctor" || user.userType === "clinic")) return;
   if (heldBack(container)) return;
@@ -69,6 +68,6 @@ export async function maybeStartProviderGuide(
   if (!shellShown()) return;
   // Already open (the drawer's entry, a link): no second guide on top of it.
   if (navigator.currentLocation.pathname === PROVIDER_GUIDE_PATH) return;
-  flag.started = true;
+  marks.providerGuideAutoOpened = true;
   void navigator.push(PROVIDER_GUIDE_PATH);
 }
