@@ -171,10 +171,15 @@ describe("the provider guide", () => {
   it.each([
     ["fa", "light"],
     ["en", "dark"],
-  ] as const)("passes the audit on each kind of step (%s, %s)", async (code, theme) => {
+  ] as const)("the banner and each kind of step pass the audit (%s, %s)", async (code, theme) => {
     const page = await phone(theme);
     const clinic = DEMO_ACCOUNTS.find((a) => a.username === "clinic_roya")!;
     await openShellIn(page, e2e.url, clinic, code);
+    await page.locator('[data-testid=nav-bar] [role=tab][data-tab="4"]').tap();
+    expect(await (await page.waitForSelector("[data-testid=guide-banner-sub]")).textContent()).toBe(
+      text("pg_banner_sub", code).replace("{pct}", "0"),
+    );
+    expect(await seriousViolations(page)).toEqual([]);
     // The drawer's entry opens it.
     await page.locator("[data-testid=menu-button]").tap();
     await page.locator('[data-testid=menu-drawer] button[data-target="/provider-guide"]').tap();
