@@ -125,7 +125,9 @@ describe("the provider guide", () => {
 
     // Back to the shell: the guide does not open again by itself; the banner continues it.
     await page.locator("[data-testid=guide-back]").tap();
-    await page.waitForSelector("[data-testid=main-shell]");
+    await page.waitForSelector("[data-testid=guide-screen]", { state: "detached" });
+    await settled(page, e2e.standIn);
+    expect(await page.locator("[data-testid=guide-screen]").count()).toBe(0);
     await page.locator('[data-testid=nav-bar] [role=tab][data-tab="4"]').tap();
     await page.waitForSelector("[data-testid=guide-banner]");
     // The quick state counts only the steps gone past: six of eleven.
