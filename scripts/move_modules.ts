@@ -65,8 +65,9 @@ if (!flags.includes("--no-git-mv")) {
     execFileSync("git", ["mv", relative(root, from), relative(root, to)], { cwd: root });
   }
 }
-// Where each file now in the tree sat before the move (to resolve its old relative imports).
-const oldLocation = new Map([...moves].map(([from, to]) => [to, from]));
+// Where each file moved now sat before (to resolve its old relative imports); with --no-git-mv the
+// moved files' own imports are already right.
+const oldLocation = new Map(flags.includes("--no-git-mv") ? [] : [...moves].map(([from, to]) => [to, from]));
 
 const IMPORT = /(\b(?:from|import|vi\.mock|vi\.doMock|vi\.importActual)\s*\(?\s*)(["'])(\.[^"']*)\2/g;
 const NAMED = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+(["'])(\.[^"']*)\3;?/g;

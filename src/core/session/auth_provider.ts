@@ -2,7 +2,7 @@ import { provider } from "../di/container";
 import { apiClientProvider } from "../network/providers";
 import { Notifier } from "../state/notifier";
 import { secureStorageProvider } from "../storage/providers";
-import { signOutHooksProvider } from "./sign_out_hooks";
+import { signInMarksProvider } from "./sign_in_marks";
 import { logDebug } from "../utils/log";
 import type { UserModel } from "../../shared/models/user_model";
 import { AuthRepository, SessionChangedError } from "./auth_repository";
@@ -137,8 +137,8 @@ export class AuthNotifier extends Notifier<AuthState> implements AuthSession {
 }
 
 export const authRepositoryProvider = provider("authRepository", (c) => {
-  const hooks = c.read(signOutHooksProvider);
-  return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => hooks.run());
+  const marks = c.read(signInMarksProvider);
+  return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => marks.clear());
 });
 
 export const authProvider = provider<AuthSession>(
