@@ -1,4 +1,5 @@
-// Moves modules and rewrites every import of them: `tsx scripts/move_modules.ts <plan.json> [--no-git-mv]`.
+// Moves modules and rewrites every import of them: `tsx scripts/move_modules.ts <plan.json> [--no-git-mv]`
+// (the moves of the structure work: scripts/moves/structure.json).
 // The plan names files to move ({ "moves": { old: new } }, paths from the repository's root) and,
 // for an index that re-exported moved names, where each name now comes from
 // ({ "names": { "src/x/index.ts": { "Name": "src/y/z.ts" } } }). Imports of such names through the
@@ -89,6 +90,7 @@ for (const file of FOLDERS.flatMap((folder) => sourceFiles(abs(folder)))) {
       const to = table.get(name) ?? index!;
       groups.set(to, [...(groups.get(to) ?? []), raw]);
     }
+    if (groups.size === 1 && groups.has(index!)) return whole;
     return [...groups]
       .map(
         ([to, items]) =>
