@@ -44,8 +44,17 @@ const room = "[data-testid=consultation-screen]";
 /** Waits until the phase shows and its line has been said (its chips or back button are enabled). */
 async function waitPhase(page: Page, phase: string): Promise<void> {
   await page.waitForSelector(`${room}[data-phase=${phase}]`);
-  if (phase === "loading" || phase === "results" || phase === "guideServiceDetail" || phase === "guideCareDetail") return;
-  const ready = phase === "menu" ? "[data-testid=consultation-choice]:enabled" : "[data-testid=consultation-back]:enabled";
+  if (
+    phase === "loading" ||
+    phase === "results" ||
+    phase === "guideServiceDetail" ||
+    phase === "guideCareDetail"
+  )
+    return;
+  const ready =
+    phase === "menu"
+      ? "[data-testid=consultation-choice]:enabled"
+      : "[data-testid=consultation-back]:enabled";
   await page.waitForSelector(`${room} ${ready}`);
 }
 
@@ -82,42 +91,52 @@ describe("Consultation room, finding a provider", () => {
   it.each([
     ["fa", false, "rtl"],
     ["en", true, "ltr"],
-  ])("in %s (dark %s): the answers make the exact query and the doctors show as cards", async (language, dark, dir) => {
-    const { page, sent } = await openRoom({ language, dark });
-    expect(await page.getAttribute("html", "dir")).toBe(dir);
-    expect((await chips(page)).map(([id]) => id)).toEqual(["find_doctor", "service_guide", "care_guide"]);
-    expect(await page.locator(`${room} [data-testid=consultation-back]`).count()).toBe(0);
-    await audit(page, `consultation_menu_${language}`);
+  ])(
+    "in %s (dark %s): the answers make the exact query and the doctors show as cards",
+    async (language, dark, dir) => {
+      const { page, sent } = await openRoom({ language, dark });
+      expect(await page.getAttribute("html", "dir")).toBe(dir);
+      expect((await chips(page)).map(([id]) => id)).toEqual(["find_doctor", "service_guide", "care_guide"]);
+      expect(await page.locator(`${room} [data-testid=consultation-back]`).count()).toBe(0);
+      await audit(page, `consultation_menu_${language}`);
 
-    await choose(page, "find_doctor", "intro");
-    await audit(page, `consultation_intro_${language}`);
-    await page.tap(`${room} [data-testid=consultation-continue]:enabled`);
-    await waitPhase(page, "service");
-    await choose(page, "nose", "special");
-    await choose(page, "natural");
-    await page.waitForSelector(`${room} [data-testid=consultation-choice][data-id=yes_revision]:enabled`);
-    await audit(page, `consultation_special_${language}`);
-    await choose(page, "no", "city");
-    await choose(page, "tehran", "budget");
-    await choose(page, "mid", "urgency");
-    expect(sent).toEqual([]);
-    await choose(page, "asap", "results");
+      await choose(page, "find_doctor", "intro");
+      await audit(page, `consultation_intro_${language}`);
+      await page.tap(`${room} [data-testid=consultation-continue]:enabled`);
+      await waitPhase(page, "service");
+      await choose(page, "nose", "special");
+      await choose(page, "natural");
+      await page.waitForSelector(`${room} [data-testid=consultation-choice][data-id=yes_revision]:enabled`);
+      await audit(page, `consultation_special_${language}`);
+      await choose(page, "no", "city");
+      await choose(page, "tehran", "budget");
+      await choose(page, "mid", "urgency");
+      expect(sent).toEqual([]);
+      await choose(page, "asap", "results");
 
-    await page.waitForSelector(`${room} [data-testid=consultation-results] [data-testid=consultation-doctor-card]`);
-    expect(sent).toEqual([{ path: "/api/ai/search/smart/", body: { query: NOSE_QUERY[language], limit: 6 } }]);
-    const cards = page.locator(`${room} [data-testid=consultation-doctor-card]`);
-    expect(await cards.first().getAttribute("data-username")).toBe("dr_ali_karimi");
-    const width = await page.$eval(`${room} [data-testid=consultation-results] li`, (li) => li.getBoundingClientRect().width);
-    expect(Math.round(width)).toBe(280);
-    // With providers found, the reply is not shown and the results have no way back.
-    expect(await page.locator(`${room} [data-testid=consultation-results-text]`).count()).toBe(0);
-    expect(await page.locator(`${room} [data-testid=consultation-back]`).count()).toBe(0);
-    await audit(page, `consultation_results_${language}`);
+      await page.waitForSelector(
+        `${room} [data-testid=consultation-results] [data-testid=consultation-doctor-card]`,
+      );
+      expect(sent).toEqual([
+        { path: "/api/ai/search/smart/", body: { query: NOSE_QUERY[language], limit: 6 } },
+      ]);
+      const cards = page.locator(`${room} [data-testid=consultation-doctor-card]`);
+      expect(await cards.first().getAttribute("data-username")).toBe("dr_ali_karimi");
+      const width = await page.$eval(
+        `${room} [data-testid=consultation-results] li`,
+        (li) => li.getBoundingClientRect().width,
+      );
+      expect(Math.round(width)).toBe(280);
+      // With providers found, the reply is not shown and the results have no way back.
+      expect(await page.locator(`${room} [data-testid=consultation-results-text]`).count()).toBe(0);
+      expect(await page.locator(`${room} [data-testid=consultation-back]`).count()).toBe(0);
+      await audit(page, `consultation_results_${language}`);
 
-    // The app bar's arrow leaves the room.
-    await page.tap(`${room} [data-testid=consultation-leave]`);
-    await page.waitForURL("**/ai");
-  });
+      // The app bar's arrow leaves the room.
+      await page.tap(`${room} [data-testid=consultation-leave]`);
+      await page.waitForURL("**/ai");
+    },
+  );
 
   it("falls back to the patients' chat when the smart search fails and shows its answer in the footer", async () => {
     const { page, sent } = await openRoom({ language: "en", scenario: "ai-search-down" });
@@ -153,7 +172,9 @@ describe("Consultation room, finding a provider", () => {
     await waitPhase(page, "budget");
     await choose(page, "low", "urgency");
     await choose(page, "flex", "results");
-    await page.waitForFunction(() => document.querySelector("[data-testid=consultation-screen][data-busy=false]"));
+    await page.waitForFunction(() =>
+      document.querySelector("[data-testid=consultation-screen][data-busy=false]"),
+    );
     const query = String(sent[0]!.body.query);
     expect(query).toContain("شهر: Karaj، Alborz.");
     expect(query).toContain(" city_label=Karaj، Alborz;");
@@ -243,7 +264,9 @@ describe("Consultation room, guides", () => {
     await page.waitForSelector(`${room} [data-testid=consultation-choice][data-id=injections]`);
     await choose(page, "injections", "guideServiceList");
     await choose(page, "botox", "guideServiceDetail");
-    await page.waitForSelector(`${room}[data-phase=guideServiceDetail] [data-testid=consultation-back]:enabled`);
+    await page.waitForSelector(
+      `${room}[data-phase=guideServiceDetail] [data-testid=consultation-back]:enabled`,
+    );
     expect(await line(page)).toBe("بوتاکس — خدمت زیبایی و پزشکی در دسته تزریقات.");
     await back(page, "guideServiceList");
     await back(page, "guideServiceCat");

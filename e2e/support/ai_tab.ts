@@ -15,7 +15,8 @@ function aiRequests(page: Page): SentAi[] {
   const sent: SentAi[] = [];
   page.on("request", (request: Request) => {
     const path = new URL(request.url()).pathname;
-    if (path.startsWith("/api/ai/")) sent.push({ path, body: request.postDataJSON() as Record<string, unknown> });
+    if (path.startsWith("/api/ai/"))
+      sent.push({ path, body: request.postDataJSON() as Record<string, unknown> });
   });
   return sent;
 }

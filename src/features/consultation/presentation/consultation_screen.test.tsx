@@ -6,7 +6,12 @@ import type { AppRouter } from "../../../core/router/app_router";
 import { RouterContext } from "../../../core/router/hooks";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { aiRepositoryProvider, type AiReply, type AiRepository } from "../../ai";
-import { ConsultGuideEntry, ConsultationGuides, consultationGuidesProvider, type ConsultationGuidesLoader } from "../data/consultation_guides";
+import {
+  ConsultGuideEntry,
+  ConsultationGuides,
+  consultationGuidesProvider,
+  type ConsultationGuidesLoader,
+} from "../data/consultation_guides";
 import { ConsultationL10n } from "../domain/consultation_l10n";
 import { PACK_TEXTS } from "../domain/consultation_room";
 import { consultationVoiceFactoryProvider } from "../services/consultation_voice";
@@ -23,7 +28,8 @@ const GUIDES = new ConsultationGuides(
 async function open({
   guides = (): Promise<ConsultationGuides> => Promise.resolve(GUIDES),
   voice = new FakeConsultationVoice(),
-  search = (): Promise<AiReply> => Promise.resolve({ reply: "found", doctors: [{ username: "dr_a", match_score: 86.6 }] }),
+  search = (): Promise<AiReply> =>
+    Promise.resolve({ reply: "found", doctors: [{ username: "dr_a", match_score: 86.6 }] }),
 } = {}) {
   const repository = { smartSearch: vi.fn(search), patientChat: vi.fn(search) } as unknown as AiRepository;
   const loader = { load: guides } as unknown as ConsultationGuidesLoader;
@@ -166,7 +172,9 @@ describe("ConsultationScreen", () => {
     await tap("find_doctor");
     await act(async () => fireEvent.click(screen.getByTestId("consultation-continue")));
     for (const id of ["skin", "glow", "tehran", "low", "asap"]) await tap(id);
-    await waitFor(() => expect(screen.getByTestId("consultation-results-text").textContent).toBe("nobody matched"));
+    await waitFor(() =>
+      expect(screen.getByTestId("consultation-results-text").textContent).toBe("nobody matched"),
+    );
     expect(screen.queryByTestId("consultation-results")).toBeNull();
   });
 
@@ -211,7 +219,9 @@ describe("ConsultationScreen", () => {
     expect(screen.getByTestId<HTMLButtonElement>("consultation-pack").disabled).toBe(true);
     await act(async () => release());
     expect(screen.queryByTestId("consultation-pack-progress")).toBeNull();
-    expect(screen.getByTestId("consultation-pack").getAttribute("aria-label")).toBe(PACK_TEXTS.installedTooltip);
+    expect(screen.getByTestId("consultation-pack").getAttribute("aria-label")).toBe(
+      PACK_TEXTS.installedTooltip,
+    );
   });
 
   it("the voice switch turns the voice off and on; the back arrow stops the voice and leaves", async () => {
