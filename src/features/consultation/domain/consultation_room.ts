@@ -302,6 +302,8 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
       this.deps.log(`Guides load: ${String(error)}`);
     }
     await this.refreshPackState();
+    // A choice made while the guides loaded has said its own line: the welcome would replace it.
+    if (this.lineEpoch > 0) return;
     await this.say(this.l10n.menuWelcome, { phase: "menu", audioKey: "menu_welcome" });
   }
 
