@@ -98,6 +98,9 @@ describe("Consultation room, finding a provider", () => {
       expect(await page.getAttribute("html", "dir")).toBe(dir);
       expect((await chips(page)).map(([id]) => id)).toEqual(["find_doctor", "service_guide", "care_guide"]);
       expect(await page.locator(`${room} [data-testid=consultation-back]`).count()).toBe(0);
+      expect(await page.getAttribute(`${room} [data-testid=consultation-voice]`, "aria-label")).toBe(
+        language === "en" ? "Assistant voice" : "صدای دستیار",
+      );
       await audit(page, `consultation_menu_${language}`);
 
       await choose(page, "find_doctor", "intro");
