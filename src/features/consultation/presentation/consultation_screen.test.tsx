@@ -17,6 +17,7 @@ import { PACK_TEXTS } from "../domain/consultation_room";
 import { consultationVoiceFactoryProvider } from "../services/consultation_voice";
 import { FakeConsultationVoice } from "../services/fake_consultation_voice";
 import ConsultationScreen from "./consultation_screen";
+import { speakingDotHeight } from "./widgets/consultation_dialogue_box";
 
 const en = new ConsultationL10n("en");
 
@@ -235,5 +236,18 @@ describe("ConsultationScreen", () => {
     await act(async () => fireEvent.click(screen.getByTestId("consultation-leave")));
     expect(voice.stops).toBe(stops + 1);
     expect(pop).toHaveBeenCalled();
+  });
+});
+
+describe("speakingDotHeight", () => {
+  it.each([
+    [0, 0, 4],
+    [0.25, 0, 6],
+    [0.5, 0, 8],
+    [0.75, 0, 6],
+    [0, 1, 5.6],
+    [0.9, 2, 6.4],
+  ])("at t=%f bar %i is %f high", (t, i, height) => {
+    expect(speakingDotHeight(t, i)).toBeCloseTo(height, 6);
   });
 });
