@@ -560,3 +560,36 @@ describe("the injected steps", () => {
     expect(room.state.answers.get("special_0_label")).toBe("A");
   });
 });
+
+describe("ConsultationRoom, retries", () => {
+  it("searches again only after a failed search, with the same query", async () => {
+    const s = setup();
+    s.search.mockImplementationOnce(() => Promise.reject(new TypeError("broken")));
+    await walkTo(s.room, "urgency");
+    await tap(s.room, "asap");
+    await settle();
+    expect(s.room.state).toMatchObject({ phase: "results", aiFailed: true });
+    await s.room.retryAi();
+    expect(s.room.state).toMatchObject({ phase: "results", aiFailed: false, providers: [{ username: "a" }] });
+    expect(s.search.mock.calls.map(([q]) => q)).toEqual([
+      s.search.mock.calls[0]![0],
+      s.search.mock.calls[0]![0],
+    ]);
+    // A search that worked is not run again.
+    await s.room.retryAi();
+    expect(s.search).toHaveBeenCalledTimes(2);
+  });
+
+  it("loads the guides again only after a failed load", async () => {
+    let fail = true;
+    const loads = vi.fn(() => (fail ? Promise.reject(new Error("gone")) : Promise.resolve(GUIDES)));
+    const { room } = setup({ loadGuides: loads });
+    await room.boot();
+    expect(room.state).toMatchObject({ guides: null, guidesFailed: true });
+    fail = false;
+    await room.retryGuides();
+    expect(room.state).toMatchObject({ guides: GUIDES, guidesFailed: false });
+    await room.retryGuides();
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+});
