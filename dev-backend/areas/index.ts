@@ -36,6 +36,8 @@ import { ownerToolsArea } from "./owner_tools";
 import type { OwnerToolsState } from "./owner_tools/state";
 import { workspaceArea } from "./workspace";
 import type { WorkspaceState } from "./workspace/state";
+import { voicePackArea } from "./voice_pack";
+import type { VoicePackState } from "./voice_pack/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -56,6 +58,7 @@ export interface Domain {
   publishing: PublishingState;
   workspace: WorkspaceState;
   ai: AiState;
+  voicePack: VoicePackState;
 }
 
 /**
@@ -102,5 +105,6 @@ export const AREAS: readonly StandInArea[] = [
   analyticsArea,
   workspaceArea,
   publishingArea,
+  voicePackArea,
   staticArea,
 ];
