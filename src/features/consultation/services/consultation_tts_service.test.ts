@@ -124,6 +124,21 @@ describe("speak", () => {
     expect(engine.calls.at(-1)).toBe("speak one");
   });
 
+  it.each([
+    ["a stop", (tts: ConsultationTtsService) => void tts.stop(), []],
+    ["a later line", (tts: ConsultationTtsService) => void tts.speak("later", "en"), ["later"]],
+  ])("says nothing of a line that %s overtook during the pause", async (_case, overtake, spoken) => {
+    const engine = new FakeSpeechEngine();
+    const tts = new ConsultationTtsService(engine);
+    let done = false;
+    void tts.speak("first", "en").then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(40);
+    overtake(tts);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
+    expect(engine.spoken.map((s) => s.text)).toEqual(spoken);
+  });
+
   it.each(["", "   ", "\n\t"])("returns at once for a blank text %j without touching the engine", async (text) => {
     const engine = new FakeSpeechEngine();
     await new ConsultationTtsService(engine).speak(text, "fa");

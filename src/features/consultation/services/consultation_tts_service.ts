@@ -41,7 +41,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class ConsultationTtsService {
   private preparedLanguage: string | null = null;
   private ready = false;
-  /** Counts `speak` calls: only the latest one's end-of-utterance handler is installed. */
+  /** Counts `speak` and `stop` calls: only the latest line installs its end handler and is said. */
   private calls = 0;
 
   constructor(private readonly engine: SpeechEngine) {}
@@ -78,12 +78,15 @@ export class ConsultationTtsService {
     try {
       await this.engine.stop();
       await sleep(PAUSE_AFTER_STOP_MS);
+      // A stop or a later line during the pause: this one is over before it began.
+      if (call !== this.calls) return;
       await this.applyMaleVoice(languageCode);
       await this.engine.setLanguage(ConsultationTtsService.languageForLocale(languageCode));
+      if (call !== this.calls) return;
       let ended!: () => void;
       const end = new Promise<void>((resolve) => (ended = resolve));
       // A later line takes the handler over; this one then ends at its own limit.
-      if (call === this.calls) this.engine.onEnd(ended);
+      this.engine.onEnd(ended);
       const capped = new Promise<void>((resolve) => (timer = setTimeout(resolve, UTTERANCE_CAP_MS)));
       const accepted = await Promise.race([this.engine.speak(line), capped.then(() => false)]);
       if (!accepted) return;
@@ -96,6 +99,7 @@ export class ConsultationTtsService {
   }
 
   async stop(): Promise<void> {
+    this.calls++;
     try {
       await this.engine.stop();
     } catch {

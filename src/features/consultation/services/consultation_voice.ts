@@ -1,6 +1,7 @@
 // How the consultation room speaks: one line at a time, by its recorded prompt when there is one,
 // else by speech synthesis, and the voice pack that holds the prompts of the guides.
 import { provider } from "../../../core/di/container";
+import { deviceConsultationVoice } from "./device_voice_factory";
 
 /** A line to say: its text, the interface language and the key of its recorded prompt. */
 export interface ConsultationLine {
@@ -68,5 +69,5 @@ export class SilentConsultationVoice implements ConsultationVoice {
 /** Makes the voice of one opening of the room; the room disposes it when it closes. */
 export const consultationVoiceFactoryProvider = provider(
   "consultationVoiceFactory",
-  (): (() => ConsultationVoice) => () => new SilentConsultationVoice(),
+  (c): (() => ConsultationVoice) => () => deviceConsultationVoice(c),
 );

@@ -3,7 +3,7 @@ import type { PlainHttp } from "../../../platform/http";
 import type { PackageDownload, DownloadResponse } from "../../../platform/package_download";
 import type { PreferencesStore } from "../../../platform/preferences";
 import type { PrivateFiles } from "../../../platform/private_files";
-import { packEntryName, readPackArchive } from "./voice_pack_archive";
+import { packEntryName } from "./voice_pack_paths";
 
 export const VOICE_PACK_MANIFEST_PATH = "/static/consultation/voice_packs/fa/manifest.json";
 /** The pack folder in the app's private storage. */
@@ -102,6 +102,8 @@ export class ConsultationVoicePackService {
       const archive = await files.read(ARCHIVE);
       if (!archive) throw new Error("voice pack download missing");
       const limit = this.deps.limits?.inflatedBytes ?? MAX_INFLATED_BYTES;
+      // The zip reader is fetched only for a download.
+      const { readPackArchive } = await import("./voice_pack_archive");
       const { entries, skipped } = readPackArchive(archive, limit);
       if (skipped.length > 0) logDebug("Voice pack", `skipped entries ${JSON.stringify(skipped)}`);
       for (const entry of entries) {

@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { packEntryName, readPackArchive } from "./voice_pack_archive";
+import { readPackArchive } from "./voice_pack_archive";
+import { packEntryName } from "./voice_pack_paths";
 import { hostilePackArchive } from "./voice_pack_test_kit";
 
 describe("packEntryName", () => {
