@@ -43,7 +43,7 @@ function setup(overrides: Partial<ConsultationRoomDeps> = {}, voice = new FakeCo
     answerAsk: false,
   } as Setup;
   s.room = new ConsultationRoom({
-    voice,
+    createVoice: () => voice,
     loadGuides: () => Promise.resolve(GUIDES),
     ai: { smartSearch: (q) => s.search(q), patientChat: (q) => s.chat(q) },
     extractReply: (reply, strings) => extractReply(reply, strings),

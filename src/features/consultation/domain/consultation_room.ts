@@ -208,7 +208,8 @@ export const PACK_TEXTS = {
 } as const;
 
 export interface ConsultationRoomDeps {
-  readonly voice: ConsultationVoice;
+  /** Makes the room's voice; a room shown again after `dispose` makes a new one. */
+  readonly createVoice: () => ConsultationVoice;
   readonly loadGuides: () => Promise<ConsultationGuides>;
   readonly ai: {
     smartSearch(query: string): Promise<AiReply>;
@@ -239,9 +240,22 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
   private lineEpoch = 0;
   /** Written in place (a JS map keeps the first-write order); published as a copy. */
   private readonly answers = new Map<string, string>();
+  private voice: ConsultationVoice;
+  private voiceDisposed = false;
 
   constructor(private readonly deps: ConsultationRoomDeps) {
     super(INITIAL_ROOM_STATE);
+    this.voice = deps.createVoice();
+  }
+
+  /** For its view: changes apply until the returned function runs. */
+  attach(): () => void {
+    this.shown = true;
+    if (this.voiceDisposed) {
+      this.voice = this.deps.createVoice();
+      this.voiceDisposed = false;
+    }
+    return () => this.dispose();
   }
 
   get l10n(): ConsultationL10n {
@@ -298,7 +312,7 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
     if (!this.shown) return;
     const linePhase = options.phase ?? this.state.phase;
     const epoch = ++this.lineEpoch;
-    const { voice } = this.deps;
+    const voice = this.voice;
     await voice.stop();
     if (!this.shown || epoch !== this.lineEpoch) return;
     this.set({ line: text, speaking: this.state.voiceOn });
@@ -501,14 +515,14 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
     if (voiceOn) {
       if (this.state.line !== "") void this.say(this.state.line);
     } else {
-      void this.deps.voice.stop();
+      void this.voice.stop();
       this.set({ speaking: false });
     }
   }
 
   async refreshPackState(): Promise<void> {
-    const installed = await this.deps.voice.packInstalled();
-    const update = await this.deps.voice.packNeedsUpdate();
+    const installed = await this.voice.packInstalled();
+    const update = await this.voice.packNeedsUpdate();
     this.set({ packInstalled: installed, packUpdate: update });
   }
 
@@ -526,7 +540,7 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
     if (this.state.downloading) return;
     this.set({ downloading: true, downloadProgress: 0 });
     try {
-      await this.deps.voice.downloadPack((fraction) => this.set({ downloadProgress: fraction }));
+      await this.voice.downloadPack((fraction) => this.set({ downloadProgress: fraction }));
       await this.refreshPackState();
       if (this.shown) this.deps.snack(PACK_TEXTS.done);
     } catch (error) {
@@ -538,12 +552,14 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
 
   /** Leaving by the app bar's arrow: the line stops (not awaited). */
   stopSpeaking(): void {
-    void this.deps.voice.stop();
+    void this.voice.stop();
   }
 
   dispose(): void {
     this.shown = false;
-    void this.deps.voice.stop();
-    this.deps.voice.dispose();
+    if (this.voiceDisposed) return;
+    this.voiceDisposed = true;
+    void this.voice.stop();
+    this.voice.dispose();
   }
 }
