@@ -88,14 +88,18 @@ export async function installVoiceProbe(page: Page): Promise<void> {
     Object.defineProperty(window, "speechSynthesis", { configurable: true, value: synth });
     Object.defineProperty(window, "SpeechSynthesisUtterance", { configurable: true, value: FakeUtterance });
 
+    // The size behind each object URL (the page's security policy keeps fetch away from blob:).
+    const sizes = new Map<string, number>();
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = createObjectURL(object);
+      if (object instanceof Blob) sizes.set(url, object.size);
+      return url;
+    };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const record: AudioPlayRecord = { src: this.src, blobBytes: null, ended: false };
+      const record: AudioPlayRecord = { src: this.src, blobBytes: sizes.get(this.src) ?? null, ended: false };
       probe.plays.push(record);
-      if (this.src.startsWith("blob:"))
-        void fetch(this.src)
-          .then((r) => r.arrayBuffer())
-          .then((b) => (record.blobBytes = b.byteLength));
       this.addEventListener("ended", () => (record.ended = true), { once: true });
       return play.call(this);
     };

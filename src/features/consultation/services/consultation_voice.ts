@@ -32,40 +32,6 @@ export interface ConsultationVoice {
   dispose(): void;
 }
 
-/** Says nothing: every line ends at once. Its pack counts as installed, so nothing asks for it. */
-export class SilentConsultationVoice implements ConsultationVoice {
-  stop(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  say(_line: ConsultationLine): Promise<void> {
-    return Promise.resolve();
-  }
-
-  isSpeaking(): boolean {
-    return false;
-  }
-
-  waitUntilDone(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  packInstalled(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  packNeedsUpdate(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  downloadPack(onProgress: (fraction: number) => void): Promise<void> {
-    onProgress(1);
-    return Promise.resolve();
-  }
-
-  dispose(): void {}
-}
-
 /** Makes the voice of one opening of the room; the room disposes it when it closes. */
 export const consultationVoiceFactoryProvider = provider(
   "consultationVoiceFactory",
