@@ -113,4 +113,20 @@ describe("consultation voice", () => {
     await expect.poll(() => enabledChoices(page)).toHaveLength(3);
     expect((await voiceProbe(page)).plays).toEqual([]);
   });
+
+  it("the voice switch stops the prompt at once and, switched on again, says the line again", async () => {
+    const page = await e2e.page();
+    await openRoom(page);
+    await expect.poll(async () => (await voiceProbe(page)).plays.length).toBe(1);
+    expect(await enabledChoices(page)).toEqual([]);
+    await page.tap("[data-testid=consultation-voice]");
+    await expect.poll(async () => (await lastPlay(page))!.stopped).toBe(true);
+    await expect.poll(() => enabledChoices(page)).toHaveLength(3);
+    expect(await page.getAttribute("[data-testid=consultation-voice]", "aria-pressed")).toBe("false");
+
+    await page.tap("[data-testid=consultation-voice]");
+    await expect.poll(async () => (await voiceProbe(page)).plays.length).toBe(2);
+    expect((await lastPlay(page))!.src).toMatch(/\/assets\/menu_welcome-[\w-]+\.mp3$/);
+    expect((await voiceProbe(page)).utterances).toEqual([]);
+  });
 });

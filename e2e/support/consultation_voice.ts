@@ -15,6 +15,8 @@ export interface AudioPlayRecord {
   /** For an object URL, the length of its bytes; null otherwise. */
   blobBytes: number | null;
   ended: boolean;
+  /** Paused before its end (stopped). */
+  stopped: boolean;
 }
 
 interface VoiceProbe {
@@ -96,11 +98,19 @@ export async function installVoiceProbe(page: Page): Promise<void> {
       if (object instanceof Blob) sizes.set(url, object.size);
       return url;
     };
+    const records = new WeakMap<HTMLMediaElement, AudioPlayRecord>();
+    const pause = HTMLMediaElement.prototype.pause;
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      const record = records.get(this);
+      if (record && !this.ended) record.stopped = true;
+      pause.call(this);
+    };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const record: AudioPlayRecord = { src: this.src, blobBytes: sizes.get(this.src) ?? null, ended: false };
+      const record: AudioPlayRecord = { src: this.src, blobBytes: sizes.get(this.src) ?? null, ended: false, stopped: false };
       probe.plays.push(record);
       this.addEventListener("ended", () => (record.ended = true), { once: true });
+      records.set(this, record);
       return play.call(this);
     };
   });
