@@ -18,7 +18,10 @@ const asset = (services: Record<string, unknown>, extra: Record<string, unknown>
   JSON.stringify({ categories: [{ id: "injections", label_fa: "تزریقات" }], services, ...extra });
 
 const CATALOGUE = {
-  categories: [{ id: "injections", label_fa: "تزریقات" }, { id: "hair", label_fa: "مو" }],
+  categories: [
+    { id: "injections", label_fa: "تزریقات" },
+    { id: "hair", label_fa: "مو" },
+  ],
   services: [
     { id: "botox", label: "بوتاکس", category: "injections", category_label: "تزریقات" },
     { id: "hair_prp", label: "PRP مو", category: "hair" },
@@ -45,7 +48,10 @@ function fetcher(answers: { asset: Answer; catalogue: Answer }) {
 }
 
 const json = (body: unknown, status = 200, type = "application/json; charset=utf-8") =>
-  new Response(typeof body === "string" ? body : JSON.stringify(body), { status, headers: { "content-type": type } });
+  new Response(typeof body === "string" ? body : JSON.stringify(body), {
+    status,
+    headers: { "content-type": type },
+  });
 
 const loader = (f: ReturnType<typeof fetcher>, fallbackTimeoutMs?: number) =>
   new ConsultationGuidesLoader({ fetch: f.fetch, assetUrl: ASSET_URL, webOrigin: ORIGIN, fallbackTimeoutMs });
@@ -54,7 +60,14 @@ describe("ConsultationGuidesLoader", () => {
   it("reads the shipped asset: every category has services, every service its texts", async () => {
     const f = fetcher({ asset: json(SHIPPED), catalogue: new Error("unused") });
     const guides = await loader(f).load();
-    expect(guides.categories.map((c) => c.id)).toEqual(["injections", "laser", "skin", "hair", "surgery", "dental"]);
+    expect(guides.categories.map((c) => c.id)).toEqual([
+      "injections",
+      "laser",
+      "skin",
+      "hair",
+      "surgery",
+      "dental",
+    ]);
     for (const category of guides.categories) {
       expect(typeof category.label_fa).toBe("string");
       expect(guides.servicesInCategory(String(category.id)).length).toBeGreaterThan(0);
@@ -68,7 +81,10 @@ describe("ConsultationGuidesLoader", () => {
   });
 
   it("keeps the first catalogue for the process: a second load reads nothing", async () => {
-    const f = fetcher({ asset: json(asset({ botox: service("botox", "B", "injections") })), catalogue: new Error("unused") });
+    const f = fetcher({
+      asset: json(asset({ botox: service("botox", "B", "injections") })),
+      catalogue: new Error("unused"),
+    });
     const l = loader(f);
     const first = await l.load();
     expect(await l.load()).toBe(first);
@@ -76,33 +92,42 @@ describe("ConsultationGuidesLoader", () => {
   });
 
   it.each([
-    ["a service without category_label", asset({ botox: { ...service("botox", "B", "injections"), category_label: undefined } })],
+    [
+      "a service without category_label",
+      asset({ botox: { ...service("botox", "B", "injections"), category_label: undefined } }),
+    ],
     ["a text of another type", asset({ botox: service("botox", "B", "injections", { care_guide: 3 }) })],
     ["no services object", JSON.stringify({ categories: [] })],
     ["a menu that is not an object", asset({}, { menu: [] })],
     ["not an object", "[1, 2]"],
     ["the page's fallback HTML", "<!doctype html><html></html>"],
-  ])("fails the asset for %s and builds the guides from the catalogue with the fixed texts", async (_, body) => {
-    const f = fetcher({ asset: json(body), catalogue: json(CATALOGUE) });
-    const guides = await loader(f).load();
-    expect(f.calls[1]!.url).toBe(`${ORIGIN}${GUIDES_FALLBACK_PATH}`);
-    // A plain GET: no token, no extra headers, bounded in time.
-    expect(f.calls[1]!.init).toMatchObject({ method: "GET", credentials: "omit" });
-    expect(f.calls[1]!.init!.headers).toBeUndefined();
-    expect(f.calls[1]!.init!.signal).toBeInstanceOf(AbortSignal);
-    expect(guides.categories).toEqual(CATALOGUE.categories);
-    expect(guides.getService("botox")).toMatchObject({
-      label: "بوتاکس",
-      category: "injections",
-      serviceGuide: "بوتاکس — خدمت زیبایی و پزشکی در دسته تزریقات.",
-      careGuide: "مراقبت قبل و بعد بوتاکس را با پزشک خود هماهنگ کنید.",
-    });
-    // Without "category_label" the text names the category id.
-    expect(guides.getService("hair_prp")!.serviceGuide).toBe("PRP مو — خدمت زیبایی و پزشکی در دسته hair.");
-  });
+  ])(
+    "fails the asset for %s and builds the guides from the catalogue with the fixed texts",
+    async (_, body) => {
+      const f = fetcher({ asset: json(body), catalogue: json(CATALOGUE) });
+      const guides = await loader(f).load();
+      expect(f.calls[1]!.url).toBe(`${ORIGIN}${GUIDES_FALLBACK_PATH}`);
+      // A plain GET: no token, no extra headers, bounded in time.
+      expect(f.calls[1]!.init).toMatchObject({ method: "GET", credentials: "omit" });
+      expect(f.calls[1]!.init!.headers).toBeUndefined();
+      expect(f.calls[1]!.init!.signal).toBeInstanceOf(AbortSignal);
+      expect(guides.categories).toEqual(CATALOGUE.categories);
+      expect(guides.getService("botox")).toMatchObject({
+        label: "بوتاکس",
+        category: "injections",
+        serviceGuide: "بوتاکس — خدمت زیبایی و پزشکی در دسته تزریقات.",
+        careGuide: "مراقبت قبل و بعد بوتاکس را با پزشک خود هماهنگ کنید.",
+      });
+      // Without "category_label" the text names the category id.
+      expect(guides.getService("hair_prp")!.serviceGuide).toBe("PRP مو — خدمت زیبایی و پزشکی در دسته hair.");
+    },
+  );
 
   it("fails the asset when it is missing (404) and takes the catalogue; a later service of the same id wins", async () => {
-    const catalogue = { ...CATALOGUE, services: [...CATALOGUE.services, { id: "botox", label: "بوتاکس ۲", category: "injections" }] };
+    const catalogue = {
+      ...CATALOGUE,
+      services: [...CATALOGUE.services, { id: "botox", label: "بوتاکس ۲", category: "injections" }],
+    };
     const f = fetcher({ asset: json("not found", 404, "text/plain"), catalogue: json(catalogue) });
     const guides = await loader(f).load();
     expect([...guides.services.keys()]).toEqual(["botox", "hair_prp"]);
@@ -110,8 +135,16 @@ describe("ConsultationGuidesLoader", () => {
   });
 
   it("decodes the catalogue by its declared character set", async () => {
-    const bytes = new Uint8Array([...new Uint16Array([...JSON.stringify(CATALOGUE)].map((c) => c.charCodeAt(0)))].flatMap((u) => [u & 0xff, u >> 8]));
-    const f = fetcher({ asset: new Error("gone"), catalogue: new Response(bytes, { headers: { "content-type": "application/json; charset=utf-16le" } }) });
+    const bytes = new Uint8Array(
+      [...new Uint16Array([...JSON.stringify(CATALOGUE)].map((c) => c.charCodeAt(0)))].flatMap((u) => [
+        u & 0xff,
+        u >> 8,
+      ]),
+    );
+    const f = fetcher({
+      asset: new Error("gone"),
+      catalogue: new Response(bytes, { headers: { "content-type": "application/json; charset=utf-16le" } }),
+    });
     expect((await loader(f).load()).getService("botox")!.label).toBe("بوتاکس");
   });
 
@@ -146,7 +179,12 @@ describe("ConsultationGuides", () => {
   );
 
   it("lists a category's entries sorted by label, ordinally; an unused category has none", () => {
-    expect(guides.servicesInCategory("injections").map((e) => e.label)).toEqual(["Mesotherapy", "آ", "بوتاکس", "ژل"]);
+    expect(guides.servicesInCategory("injections").map((e) => e.label)).toEqual([
+      "Mesotherapy",
+      "آ",
+      "بوتاکس",
+      "ژل",
+    ]);
     expect(guides.servicesInCategory("dental")).toEqual([]);
   });
 

@@ -59,7 +59,8 @@ export class ConsultationGuides {
     const categories = objects(o, "categories");
     const members = asJsonObject(o.services, "guides: services");
     const services = new Map<string, ConsultGuideEntry>();
-    for (const [name, value] of Object.entries(members)) services.set(name, ConsultGuideEntry.fromJson(value));
+    for (const [name, value] of Object.entries(members))
+      services.set(name, ConsultGuideEntry.fromJson(value));
     if (o.menu !== undefined) asJsonObject(o.menu, "guides: menu");
     return new ConsultationGuides(categories, services);
   }
@@ -104,7 +105,10 @@ export class ConsultationGuides {
 
 /** The body as text by its declared character set (UTF-8 when none or an unknown one). */
 async function bodyText(response: Response): Promise<string> {
-  const charset = /charset=([^;]+)/i.exec(response.headers.get("content-type") ?? "")?.[1]?.trim().replace(/"/g, "");
+  const charset = /charset=([^;]+)/i
+    .exec(response.headers.get("content-type") ?? "")?.[1]
+    ?.trim()
+    .replace(/"/g, "");
   const bytes = await response.arrayBuffer();
   let decoder: TextDecoder;
   try {

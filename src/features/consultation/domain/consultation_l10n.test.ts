@@ -59,7 +59,9 @@ describe("ConsultationL10n texts", () => {
         l10n.cityChoices(),
         l10n.budgetChoices(),
         l10n.urgencyChoices(),
-        ...["nose", "botox", "weight", "skin", "laser"].flatMap((id) => l10n.specialStepsFor(id).map((s) => s.choices)),
+        ...["nose", "botox", "weight", "skin", "laser"].flatMap((id) =>
+          l10n.specialStepsFor(id).map((s) => s.choices),
+        ),
       ];
       for (const list of lists) for (const c of list) expect(c.label.trim(), `${code} ${c.id}`).not.toBe("");
       if (code !== "fa" && code !== "en") {
@@ -80,7 +82,17 @@ describe("ConsultationL10n texts", () => {
 
   it("lists the choices in order with stable ids", () => {
     const ids = (list: { id: string }[]) => list.map((c) => c.id);
-    expect(ids(en.serviceChoices())).toEqual(["nose", "botox", "weight", "skin", "laser", "dental", "hair", "filler", "other"]);
+    expect(ids(en.serviceChoices())).toEqual([
+      "nose",
+      "botox",
+      "weight",
+      "skin",
+      "laser",
+      "dental",
+      "hair",
+      "filler",
+      "other",
+    ]);
     expect(ids(en.cityChoices())).toEqual(["tehran", "mashhad", "isfahan", "shiraz", "tabriz", "other"]);
     expect(en.cityChoices().at(-1)!.label).toBe("Other");
     expect(ids(fa.budgetChoices())).toEqual(["low", "mid", "high"]);
@@ -91,7 +103,13 @@ describe("ConsultationL10n texts", () => {
   });
 
   it.each([
-    ["nose", [["natural", "semi", "fantasy"], ["no", "yes_revision"]]],
+    [
+      "nose",
+      [
+        ["natural", "semi", "fantasy"],
+        ["no", "yes_revision"],
+      ],
+    ],
     ["botox", [["forehead", "eyes", "jaw", "multi"]]],
     ["weight", [["lose", "shape", "both"]]],
     ["skin", [["acne", "spots", "aging", "glow"]]],
@@ -142,14 +160,19 @@ describe("buildAiQuery", () => {
     fr: ["Consultation MIRVEL. Service: ", ". Ville: ", " Recommandez les meilleurs spécialistes."],
   };
 
-  it.each(Object.entries(PIECES))("in %s: opening, the pairs in the map's order, closing", (code, [open, cityWord, close]) => {
-    const l10n = new ConsultationL10n(code);
-    const answers = nosePath(l10n);
-    const pairs = [...answers].filter(([k]) => k !== "service" && k !== "city").map(([k, v]) => ` ${k}=${v};`);
-    expect(l10n.buildAiQuery(answers)).toBe(
-      `${open}${l10n.serviceLabel("nose")}${cityWord}${answers.get("city_label")}.${pairs.join("")}${close}`,
-    );
-  });
+  it.each(Object.entries(PIECES))(
+    "in %s: opening, the pairs in the map's order, closing",
+    (code, [open, cityWord, close]) => {
+      const l10n = new ConsultationL10n(code);
+      const answers = nosePath(l10n);
+      const pairs = [...answers]
+        .filter(([k]) => k !== "service" && k !== "city")
+        .map(([k, v]) => ` ${k}=${v};`);
+      expect(l10n.buildAiQuery(answers)).toBe(
+        `${open}${l10n.serviceLabel("nose")}${cityWord}${answers.get("city_label")}.${pairs.join("")}${close}`,
+      );
+    },
+  );
 
   it("with no answers names the other services and an empty city; outside the eight it is Persian", () => {
     expect(en.buildAiQuery(new Map())).toBe(

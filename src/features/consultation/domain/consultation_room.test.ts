@@ -4,7 +4,12 @@ import { extractReply, type AiReply } from "../../ai";
 import { ConsultGuideEntry, ConsultationGuides } from "../data/consultation_guides";
 import { FakeConsultationVoice } from "../services/fake_consultation_voice";
 import { ConsultChoice, ConsultationL10n, ConsultSpecialStep } from "./consultation_l10n";
-import { ConsultationRoom, PACK_TEXTS, type ConsultationRoomDeps, type ConsultPhase } from "./consultation_room";
+import {
+  ConsultationRoom,
+  PACK_TEXTS,
+  type ConsultationRoomDeps,
+  type ConsultPhase,
+} from "./consultation_room";
 
 const en = new ConsultationL10n("en");
 
@@ -35,7 +40,9 @@ interface Setup {
 function setup(overrides: Partial<ConsultationRoomDeps> = {}, voice = new FakeConsultationVoice()): Setup {
   const s = {
     voice,
-    search: vi.fn<(q: string) => Promise<AiReply>>(() => Promise.resolve({ reply: "found", doctors: [{ username: "a" }] })),
+    search: vi.fn<(q: string) => Promise<AiReply>>(() =>
+      Promise.resolve({ reply: "found", doctors: [{ username: "a" }] }),
+    ),
     chat: vi.fn<(q: string) => Promise<AiReply>>(() => Promise.resolve({ reply: "chat answer" })),
     asks: 0,
     snacks: [] as string[],
@@ -172,14 +179,26 @@ describe("ConsultationRoom, back", () => {
     ["service", async (r) => (await tap(r, "find_doctor"), tap(r, "go")), "intro", en.intro, []],
     [
       "cityOther",
-      async (r) => (await tap(r, "find_doctor"), await tap(r, "go"), await tap(r, "laser"), await tap(r, "safety"), tap(r, "other")),
+      async (r) => (
+        await tap(r, "find_doctor"),
+        await tap(r, "go"),
+        await tap(r, "laser"),
+        await tap(r, "safety"),
+        tap(r, "other")
+      ),
       "city",
       en.cityQuestion,
       ["service", "service_label", "special_0", "special_0_label"],
     ],
     [
       "budget",
-      async (r) => (await tap(r, "find_doctor"), await tap(r, "go"), await tap(r, "laser"), await tap(r, "safety"), tap(r, "tabriz")),
+      async (r) => (
+        await tap(r, "find_doctor"),
+        await tap(r, "go"),
+        await tap(r, "laser"),
+        await tap(r, "safety"),
+        tap(r, "tabriz")
+      ),
       "city",
       en.cityQuestion,
       ["service", "service_label", "special_0", "special_0_label"],
@@ -187,7 +206,12 @@ describe("ConsultationRoom, back", () => {
     [
       "urgency",
       async (r) => (
-        await tap(r, "find_doctor"), await tap(r, "go"), await tap(r, "laser"), await tap(r, "safety"), await tap(r, "tabriz"), tap(r, "low")
+        await tap(r, "find_doctor"),
+        await tap(r, "go"),
+        await tap(r, "laser"),
+        await tap(r, "safety"),
+        await tap(r, "tabriz"),
+        tap(r, "low")
       ),
       "budget",
       en.budgetQuestion,
@@ -207,19 +231,34 @@ describe("ConsultationRoom, back", () => {
     await walkTo(room, "city");
     expect(room.state.phase).toBe("city");
     await back(room);
-    expect(room.state).toMatchObject({ phase: "special", specialIndex: 1, line: "Have you had rhinoplasty before?" });
+    expect(room.state).toMatchObject({
+      phase: "special",
+      specialIndex: 1,
+      line: "Have you had rhinoplasty before?",
+    });
     // Step 1's answer stays until overwritten.
     expect(room.state.answers.get("special_1")).toBe("no");
     await back(room);
-    expect(room.state).toMatchObject({ phase: "special", specialIndex: 0, line: "What nose style do you prefer?" });
-    expect([...room.state.answers.keys()]).toEqual(["service", "service_label", "special_0", "special_0_label"]);
+    expect(room.state).toMatchObject({
+      phase: "special",
+      specialIndex: 0,
+      line: "What nose style do you prefer?",
+    });
+    expect([...room.state.answers.keys()]).toEqual([
+      "service",
+      "service_label",
+      "special_0",
+      "special_0_label",
+    ]);
     await back(room);
     expect(room.state).toMatchObject({ phase: "service", line: en.serviceQuestion });
     expect(room.state.answers.size).toBe(0);
   });
 
   it("with a service without special steps goes straight to the city, and back removes the service", async () => {
-    const { room, voice } = setup({ stepsFor: (l10n, id) => (id === "hair" ? [] : l10n.specialStepsFor(id)) });
+    const { room, voice } = setup({
+      stepsFor: (l10n, id) => (id === "hair" ? [] : l10n.specialStepsFor(id)),
+    });
     await tap(room, "find_doctor");
     await tap(room, "go");
     await tap(room, "hair", "Hair transplant");
@@ -259,7 +298,11 @@ describe("ConsultationRoom, back", () => {
     expect(room.state).toMatchObject({ phase: "guideServiceCat", line: en.guidePickCategory });
     expect(voice.said.at(-1)!.audioKey).toBe("guide_service_intro");
     await tap(room, "injections", "تزریقات");
-    expect(room.state).toMatchObject({ phase: "guideServiceList", guideCategory: "injections", line: en.guidePickService });
+    expect(room.state).toMatchObject({
+      phase: "guideServiceList",
+      guideCategory: "injections",
+      line: en.guidePickService,
+    });
     expect(voice.said.at(-1)!.audioKey).toBe("guide_pick_service");
     await tap(room, "missing");
     expect(room.state).toMatchObject({ phase: "guideServiceList", guideService: "missing" });
@@ -284,7 +327,11 @@ describe("ConsultationRoom, back", () => {
     await back(room);
     expect(room.state.phase).toBe("guideCareList");
     await back(room);
-    expect(room.state).toMatchObject({ phase: "guideCareCat", line: en.guideCarePickCategory, guideCategory: "injections" });
+    expect(room.state).toMatchObject({
+      phase: "guideCareCat",
+      line: en.guideCarePickCategory,
+      guideCategory: "injections",
+    });
     expect(voice.said.at(-1)!.audioKey).toBe("guide_care_intro");
   });
 
@@ -318,8 +365,15 @@ describe("ConsultationRoom, the AI run", () => {
     voice.finish();
     await settle();
     expect(s.search).toHaveBeenCalledWith(en.buildAiQuery(s.room.state.answers));
-    expect(s.search.mock.calls[0]![0]).toMatch(/^MIRVEL 3D consultation\. Service: Rhinoplasty\. City: Tehran\./);
-    expect(s.room.state).toMatchObject({ phase: "results", busy: false, resultsText: "found", providers: [{ username: "a" }] });
+    expect(s.search.mock.calls[0]![0]).toMatch(
+      /^MIRVEL 3D consultation\. Service: Rhinoplasty\. City: Tehran\./,
+    );
+    expect(s.room.state).toMatchObject({
+      phase: "results",
+      busy: false,
+      resultsText: "found",
+      providers: [{ username: "a" }],
+    });
     expect(s.room.state.line).toBe(en.resultIntro);
     expect(voice.said.at(-1)!.audioKey).toBe("result_intro");
     expect(s.chat).not.toHaveBeenCalled();
@@ -366,7 +420,10 @@ describe("ConsultationRoom, the AI run", () => {
     await tap(s.room, "asap");
     await settle();
     expect(s.room.state).toMatchObject({ phase: "results", busy: false, ...expected });
-    const made = [...(s.search.mock.calls.length ? ["search"] : []), ...(s.chat.mock.calls.length ? ["chat"] : [])];
+    const made = [
+      ...(s.search.mock.calls.length ? ["search"] : []),
+      ...(s.chat.mock.calls.length ? ["chat"] : []),
+    ];
     expect(made).toEqual(calls);
     if (calls.includes("chat")) expect(s.chat.mock.calls[0]![0]).toBe(s.search.mock.calls[0]![0]);
     // After a failure no line is said: the thinking line stays.
@@ -456,7 +513,12 @@ describe("ConsultationRoom, the voice", () => {
     await settle();
     expect(s.asks).toBe(2);
     expect(s.snacks).toEqual([PACK_TEXTS.done]);
-    expect(s.room.state).toMatchObject({ packInstalled: true, packUpdate: false, downloading: false, downloadProgress: 1 });
+    expect(s.room.state).toMatchObject({
+      packInstalled: true,
+      packUpdate: false,
+      downloading: false,
+      downloadProgress: 1,
+    });
     expect(voice.said.at(-1)!.audioKey).toBe("guide_pick_service");
     await tap(s.room, "botox");
     expect(s.asks).toBe(2);

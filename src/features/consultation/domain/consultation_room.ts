@@ -70,7 +70,12 @@ type ChoiceRule =
   | { readonly kind: "service" }
   | { readonly kind: "special" }
   | { readonly kind: "city" }
-  | { readonly kind: "answer"; readonly key: string; readonly to: ConsultPhase | "ai"; readonly line?: LineRef }
+  | {
+      readonly kind: "answer";
+      readonly key: string;
+      readonly to: ConsultPhase | "ai";
+      readonly line?: LineRef;
+    }
   | { readonly kind: "guideCategory"; readonly to: ConsultPhase }
   | { readonly kind: "guideService"; readonly to: ConsultPhase; readonly text: "serviceGuide" | "careGuide" };
 
@@ -103,7 +108,12 @@ export const CHOICE_TABLE: Readonly<Record<ConsultPhase, ChoiceRule>> = {
 /** What the back button does in a phase. */
 type BackRule =
   | { readonly kind: "none" }
-  | { readonly kind: "to"; readonly remove: readonly string[]; readonly to: ConsultPhase; readonly line: LineRef }
+  | {
+      readonly kind: "to";
+      readonly remove: readonly string[];
+      readonly to: ConsultPhase;
+      readonly line: LineRef;
+    }
   | { readonly kind: "special" }
   | { readonly kind: "city" };
 
@@ -544,7 +554,8 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
       await this.refreshPackState();
       if (this.shown) this.deps.snack(PACK_TEXTS.done);
     } catch (error) {
-      if (this.shown) this.deps.snack(`${PACK_TEXTS.failed}${error instanceof Error ? error.message : String(error)}`);
+      if (this.shown)
+        this.deps.snack(`${PACK_TEXTS.failed}${error instanceof Error ? error.message : String(error)}`);
     } finally {
       this.set({ downloading: false });
     }

@@ -68,7 +68,9 @@ function phaseChoices(state: ConsultationRoomState, l10n: ConsultationL10n): rea
     case "service":
       return l10n.serviceChoices();
     case "special":
-      return state.specialIndex < state.specialSteps.length ? state.specialSteps[state.specialIndex]!.choices : [];
+      return state.specialIndex < state.specialSteps.length
+        ? state.specialSteps[state.specialIndex]!.choices
+        : [];
     case "city":
       return l10n.cityChoices();
     case "budget":
@@ -78,7 +80,10 @@ function phaseChoices(state: ConsultationRoomState, l10n: ConsultationL10n): rea
     case "guideServiceCat":
     case "guideCareCat":
       // The Persian names in every language, as the catalogue stores them.
-      return (guides?.categories ?? []).map((c) => ({ id: String(c.id ?? ""), label: String(c.label_fa ?? "") }));
+      return (guides?.categories ?? []).map((c) => ({
+        id: String(c.id ?? ""),
+        label: String(c.label_fa ?? ""),
+      }));
     case "guideServiceList":
     case "guideCareList":
       return guides && guideCategory !== null
@@ -188,7 +193,11 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
         dir="auto"
         data-testid="consultation-city-province"
       />
-      <button type="submit" className={`${styles.textButton} ${styles.end}`} data-testid="consultation-city-submit">
+      <button
+        type="submit"
+        className={`${styles.textButton} ${styles.end}`}
+        data-testid="consultation-city-submit"
+      >
         <CheckIcon size={18} />
         {l10n.tapContinue}
       </button>
@@ -203,7 +212,13 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
     ) : null;
 
   const control: ReactNode =
-    phase === "intro" ? continueBtn : phase === "cityOther" ? cityForm : phase === "results" ? resultsFooter : null;
+    phase === "intro"
+      ? continueBtn
+      : phase === "cityOther"
+        ? cityForm
+        : phase === "results"
+          ? resultsFooter
+          : null;
 
   const showControls =
     !busy && phase !== "loading" && phase !== "results" && (!speaking || GUIDE_PICK_PHASES.has(phase));
@@ -237,9 +252,20 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
   const banner = guide && (!state.packInstalled || state.packUpdate) && !state.downloading;
 
   return (
-    <div className={styles.room} data-testid="consultation-screen" data-phase={phase} data-busy={busy ? "true" : "false"}>
+    <div
+      className={styles.room}
+      data-testid="consultation-screen"
+      data-phase={phase}
+      data-busy={busy ? "true" : "false"}
+    >
       <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} onClick={leave} aria-label={s.t("back")} data-testid="consultation-leave">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={leave}
+          aria-label={s.t("back")}
+          data-testid="consultation-leave"
+        >
           <ArrowBackIcon size={22} />
         </button>
         <h1 className={styles.title}>{l10n.assistantName}</h1>
@@ -279,7 +305,9 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
         >
           <span
             className={state.downloadProgress > 0 ? styles.progressValue : styles.progressRunning}
-            style={state.downloadProgress > 0 ? { inlineSize: `${state.downloadProgress * 100}%` } : undefined}
+            style={
+              state.downloadProgress > 0 ? { inlineSize: `${state.downloadProgress * 100}%` } : undefined
+            }
           />
         </div>
       ) : null}
@@ -326,7 +354,12 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
         </ConsultationDialogueBox>
       </div>
       {phase === "loading" && busy ? (
-        <div className={styles.thinking} role="progressbar" aria-label={l10n.aiThinking} data-testid="consultation-loading">
+        <div
+          className={styles.thinking}
+          role="progressbar"
+          aria-label={l10n.aiThinking}
+          data-testid="consultation-loading"
+        >
           <span className={styles.progressRunning} />
         </div>
       ) : null}

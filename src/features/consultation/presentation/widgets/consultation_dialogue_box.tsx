@@ -42,7 +42,13 @@ export interface ConsultationDialogueBoxProps {
 }
 
 /** The assistant's card: its name, the line being said and what the user can do. */
-export function ConsultationDialogueBox({ assistantName, line, speaking, children, maxLines }: ConsultationDialogueBoxProps) {
+export function ConsultationDialogueBox({
+  assistantName,
+  line,
+  speaking,
+  children,
+  maxLines,
+}: ConsultationDialogueBoxProps) {
   return (
     <section
       className={styles.box}
