@@ -36,6 +36,9 @@ async function openRoom(options: OpenAiOptions = {}) {
   await page.tap("[data-testid=voice-assistant-tile]");
   await page.waitForURL("**/mirvel-consultation");
   await waitPhase(page, "menu");
+  // The flow with the voice off, so every line shows at once (consultation_voice.e2e.ts hears it).
+  await page.tap(`${room} [data-testid=consultation-voice]`);
+  await page.waitForSelector(`${room} [data-testid=consultation-voice][aria-pressed=false]`);
   return { page, sent };
 }
 
