@@ -101,6 +101,9 @@ describe("Consultation room, finding a provider", () => {
       expect(await page.getAttribute("html", "dir")).toBe(dir);
       expect((await chips(page)).map(([id]) => id)).toEqual(["find_doctor", "service_guide", "care_guide"]);
       expect(await page.locator(`${room} [data-testid=consultation-back]`).count()).toBe(0);
+      expect(await page.getAttribute(`${room} [data-testid=consultation-voice]`, "aria-label")).toBe(
+        language === "en" ? "Assistant voice" : "صدای دستیار",
+      );
       await audit(page, `consultation_menu_${language}`);
 
       await choose(page, "find_doctor", "intro");
@@ -280,5 +283,19 @@ describe("Consultation room, guides", () => {
     await page.waitForSelector(`${room}[data-phase=guideCareDetail] [data-testid=consultation-back]:enabled`);
     expect(await line(page)).toBe("مراقبت قبل و بعد PRP مو را با پزشک خود هماهنگ کنید.");
     await audit(page, "consultation_guide_fallback_en");
+
+    // A second visit takes the guides kept from the first: nothing is fetched again.
+    const fetched: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith("/guides.json") || path === "/api/explore/services/") fetched.push(path);
+    });
+    await page.tap(`${room} [data-testid=consultation-leave]`);
+    await page.waitForURL("**/ai");
+    await page.tap("[data-testid=voice-assistant-tile]");
+    await waitPhase(page, "menu");
+    await choose(page, "service_guide", "guideServiceCat");
+    await page.waitForSelector(`${room} [data-testid=consultation-choice][data-id=hair]`);
+    expect(fetched).toEqual([]);
   });
 });

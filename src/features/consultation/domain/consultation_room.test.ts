@@ -135,6 +135,17 @@ describe("ConsultationRoom, the provider path", () => {
     ]);
   });
 
+  it("does not say the welcome over a choice made while the guides were loading", async () => {
+    let loaded: (g: ConsultationGuides) => void = () => {};
+    const { room, voice } = setup({ loadGuides: () => new Promise((resolve) => (loaded = resolve)) });
+    const boot = room.boot();
+    await tap(room, "find_doctor");
+    loaded(GUIDES);
+    await boot;
+    expect(room.state).toMatchObject({ phase: "intro", line: en.intro, guides: GUIDES });
+    expect(voice.said.map((l) => l.audioKey)).toEqual(["intro"]);
+  });
+
   it("ignores unknown menu ids and every choice in the phases without choices", async () => {
     const { room, voice } = setup();
     await tap(room, "nothing");

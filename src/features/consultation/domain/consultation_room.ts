@@ -161,6 +161,8 @@ function phaseName(phase: ConsultPhase): string {
 export interface ConsultationRoomState {
   readonly phase: ConsultPhase;
   readonly guides: ConsultationGuides | null;
+  /** The last load of the guides failed (none is loading). */
+  readonly guidesFailed: boolean;
   readonly guideCategory: string | null;
   readonly guideService: string | null;
   /** In the order the keys were first written. */
@@ -176,6 +178,8 @@ export interface ConsultationRoomState {
   /** The "doctors" of the search answer. */
   readonly providers: readonly JsonObject[];
   readonly resultsText: string | null;
+  /** The search and its fallback failed: the results text is the failure's. */
+  readonly aiFailed: boolean;
   readonly packInstalled: boolean;
   readonly packUpdate: boolean;
   readonly downloading: boolean;
@@ -186,6 +190,7 @@ export interface ConsultationRoomState {
 export const INITIAL_ROOM_STATE: ConsultationRoomState = {
   phase: "menu",
   guides: null,
+  guidesFailed: false,
   guideCategory: null,
   guideService: null,
   answers: new Map(),
@@ -197,6 +202,7 @@ export const INITIAL_ROOM_STATE: ConsultationRoomState = {
   line: "",
   providers: [],
   resultsText: null,
+  aiFailed: false,
   packInstalled: false,
   packUpdate: false,
   downloading: false,
@@ -295,14 +301,29 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
 
   /** The start: guides, the pack's state, then the welcome line. */
   async boot(): Promise<void> {
+    await this.loadGuides();
+    await this.refreshPackState();
+    // A choice made while the guides loaded has said its own line: the welcome would replace it.
+    if (this.lineEpoch > 0) return;
+    await this.say(this.l10n.menuWelcome, { phase: "menu", audioKey: "menu_welcome" });
+  }
+
+  /** Loads the guide catalogue; a failure is logged and offered again by `retryGuides`. */
+  private async loadGuides(): Promise<void> {
     try {
       const guides = await this.deps.loadGuides();
-      this.set({ guides });
+      this.set({ guides, guidesFailed: false });
     } catch (error) {
       this.deps.log(`Guides load: ${String(error)}`);
+      this.set({ guidesFailed: true });
     }
-    await this.refreshPackState();
-    await this.say(this.l10n.menuWelcome, { phase: "menu", audioKey: "menu_welcome" });
+  }
+
+  /** After a failed load, tries the guides again. */
+  retryGuides(): Promise<void> {
+    if (!this.state.guidesFailed) return Promise.resolve();
+    this.set({ guidesFailed: false });
+    return this.loadGuides();
   }
 
   /** The recorded-prompt key of a line of the phase. */
@@ -506,7 +527,7 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
         return item;
       });
       if (!this.shown) return;
-      this.set({ providers, resultsText, phase: "results", busy: false });
+      this.set({ providers, resultsText, aiFailed: false, phase: "results", busy: false });
       await this.say(this.l10n.resultIntro, { phase: "results" });
     } catch (error) {
       if (!this.shown) return;
@@ -514,9 +535,17 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
         phase: "results",
         providers: [],
         resultsText: failureText(error, this.deps.strings()),
+        aiFailed: true,
         busy: false,
       });
     }
+  }
+
+  /** After a failed search, runs it again with the same answers. */
+  retryAi(): Promise<void> {
+    const { phase, aiFailed, busy } = this.state;
+    if (phase !== "results" || !aiFailed || busy) return Promise.resolve();
+    return this.runAi();
   }
 
   toggleVoice(): void {

@@ -17,6 +17,7 @@ import { PACK_TEXTS } from "../domain/consultation_room";
 import { consultationVoiceFactoryProvider } from "../services/consultation_voice";
 import { FakeConsultationVoice } from "../services/fake_consultation_voice";
 import ConsultationScreen from "./consultation_screen";
+import { speakingDotHeight } from "./widgets/consultation_dialogue_box";
 
 const en = new ConsultationL10n("en");
 
@@ -123,14 +124,34 @@ describe("ConsultationScreen", () => {
     expect(screen.getByTestId("consultation-line").dataset.maxLines).toBe("14");
   });
 
-  it("without a catalogue offers the line and the way back, no chips", async () => {
-    const { voice } = await open({ guides: () => Promise.reject(new Error("gone")) });
+  it("without a catalogue offers the line, the way back and a retry; no chips", async () => {
+    let fail = true;
+    const { voice } = await open({
+      guides: () => (fail ? Promise.reject(new Error("gone")) : Promise.resolve(GUIDES)),
+    });
     await booted(voice);
     await tap("care_guide");
     expect(line()).toBe(en.guideCarePickCategory);
     expect(chipIds()).toEqual([]);
+    expect(screen.getByTestId("consultation-guides-error").textContent).toContain("Failed to load");
     await act(async () => fireEvent.click(screen.getByTestId("consultation-back")));
     expect(phase()).toBe("menu");
+    await tap("service_guide");
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByTestId("consultation-guides-retry")));
+    expect(chipIds()).toEqual(["injections"]);
+    expect(screen.queryByTestId("consultation-guides-error")).toBeNull();
+  });
+
+  it("shows the guides' loading in place of their chips until they come", async () => {
+    let loaded: (g: ConsultationGuides) => void = () => {};
+    const voice = new FakeConsultationVoice();
+    await open({ voice, guides: () => new Promise((resolve) => (loaded = resolve)) });
+    await act(async () => {});
+    await tap("service_guide");
+    expect(screen.getByTestId("consultation-guides-loading")).toBeTruthy();
+    await act(async () => loaded(GUIDES));
+    expect(chipIds()).toEqual(["injections"]);
   });
 
   it("submits the custom city form while a line is said", async () => {
@@ -164,6 +185,30 @@ describe("ConsultationScreen", () => {
     expect(within(strip).getByTestId("consultation-card-score").textContent).toBe("87%");
     expect(screen.queryByTestId("consultation-results-text")).toBeNull();
     expect(screen.queryByTestId("consultation-back")).toBeNull();
+  });
+
+  it("after a failed search shows its text with a retry that searches again", async () => {
+    let fail = true;
+    const { voice, repository } = await open({
+      search: () =>
+        fail
+          ? Promise.reject(new TypeError("broken"))
+          : Promise.resolve({ reply: "ok", doctors: [{ username: "dr_b" }] }),
+    });
+    await booted(voice);
+    await tap("find_doctor");
+    await act(async () => fireEvent.click(screen.getByTestId("consultation-continue")));
+    for (const id of ["laser", "result", "isfahan", "mid", "flex"]) await tap(id);
+    await waitFor(() =>
+      expect(screen.getByTestId("consultation-results-text").textContent).toBe("TypeError: broken"),
+    );
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByTestId("consultation-results-retry")));
+    await waitFor(() => expect(screen.getByTestId("consultation-results")).toBeTruthy());
+    expect(repository.smartSearch).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(repository.smartSearch).mock.calls[1]![0]).toBe(
+      vi.mocked(repository.smartSearch).mock.calls[0]![0],
+    );
   });
 
   it("shows the reply as footer text when no doctor was found", async () => {
@@ -235,5 +280,18 @@ describe("ConsultationScreen", () => {
     await act(async () => fireEvent.click(screen.getByTestId("consultation-leave")));
     expect(voice.stops).toBe(stops + 1);
     expect(pop).toHaveBeenCalled();
+  });
+});
+
+describe("speakingDotHeight", () => {
+  it.each([
+    [0, 0, 4],
+    [0.25, 0, 6],
+    [0.5, 0, 8],
+    [0.75, 0, 6],
+    [0, 1, 5.6],
+    [0.9, 2, 6.4],
+  ])("at t=%f bar %i is %f high", (t, i, height) => {
+    expect(speakingDotHeight(t, i)).toBeCloseTo(height, 6);
   });
 });

@@ -206,9 +206,43 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
 
   const resultsFooter =
     state.providers.length === 0 ? (
-      <p className={styles.footer} data-testid="consultation-results-text" dir="auto">
-        {state.resultsText ?? ""}
-      </p>
+      <div className={styles.footerBlock}>
+        <p className={styles.footer} data-testid="consultation-results-text" dir="auto">
+          {state.resultsText ?? ""}
+        </p>
+        {state.aiFailed ? (
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.end}`}
+            onClick={() => void room.retryAi()}
+            data-testid="consultation-results-retry"
+          >
+            {s.t("retry")}
+          </button>
+        ) : null}
+      </div>
+    ) : null;
+
+  // The guides' loading and failure, where their chips would be.
+  const guidesState =
+    GUIDE_PICK_PHASES.has(phase) && state.guides === null ? (
+      state.guidesFailed ? (
+        <div className={styles.footerBlock} data-testid="consultation-guides-error">
+          <p className={styles.footer}>{s.t("load_error")}</p>
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.end}`}
+            onClick={() => void room.retryGuides()}
+            data-testid="consultation-guides-retry"
+          >
+            {s.t("retry")}
+          </button>
+        </div>
+      ) : (
+        <p className={styles.footer} role="status" data-testid="consultation-guides-loading">
+          {s.t("loading")}
+        </p>
+      )
     ) : null;
 
   const control: ReactNode =
@@ -218,7 +252,7 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
         ? cityForm
         : phase === "results"
           ? resultsFooter
-          : null;
+          : guidesState;
 
   const showControls =
     !busy && phase !== "loading" && phase !== "results" && (!speaking || GUIDE_PICK_PHASES.has(phase));
