@@ -12,11 +12,13 @@ const e2e = setupE2E();
 const sara = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
 const PACK_DIR = "documents/consultation_voice_pack/fa/";
 const packPrompt = (key: string) =>
-  statSync(fileURLToPath(new URL(`../dev-backend/areas/voice_pack/prompts/${key}.mp3`, import.meta.url))).size;
+  statSync(fileURLToPath(new URL(`../dev-backend/areas/voice_pack/prompts/${key}.mp3`, import.meta.url)))
+    .size;
 
-const enabledChoices = (page: Page) => page.$$eval("[data-testid=consultation-choice]", (els) =>
-  els.filter((el) => !(el as HTMLButtonElement).disabled).map((el) => el.textContent ?? ""),
-);
+const enabledChoices = (page: Page) =>
+  page.$$eval("[data-testid=consultation-choice]", (els) =>
+    els.filter((el) => !(el as HTMLButtonElement).disabled).map((el) => el.textContent ?? ""),
+  );
 const lastPlay = async (page: Page) => (await voiceProbe(page)).plays.at(-1) ?? null;
 
 async function openRoom(page: Page, language?: string): Promise<void> {
@@ -41,61 +43,76 @@ describe("consultation voice", () => {
   it.each([
     { case: "with its length: the bar shows the fraction", length: true, shownValue: "50" },
     { case: "without a length: the bar runs without a value", length: false, shownValue: null },
-  ])("the welcome prompt plays and ends, then the guide asks for the pack and plays from it ($case)", async ({ length, shownValue }) => {
-    await e2e.standIn.voicePack({ hold: true, length });
-    const page = await e2e.page();
-    await openRoom(page);
+  ])(
+    "the welcome prompt plays and ends, then the guide asks for the pack and plays from it ($case)",
+    async ({ length, shownValue }) => {
+      await e2e.standIn.voicePack({ hold: true, length });
+      const page = await e2e.page();
+      await openRoom(page);
 
-    // The welcome line is a shipped prompt; when it has ended the menu's chips are enabled at once.
-    await expect.poll(async () => (await lastPlay(page))?.ended ?? false, { timeout: 20_000 }).toBe(true);
-    expect((await lastPlay(page))!.src).toMatch(/\/assets\/menu_welcome-[\w-]+\.mp3$/);
-    await expect.poll(() => enabledChoices(page)).toHaveLength(3);
-    expect(await page.$("[data-testid=consultation-pack-banner]")).toBeNull();
+      // The welcome line is a shipped prompt; when it has ended the menu's chips are enabled at once.
+      await expect.poll(async () => (await lastPlay(page))?.ended ?? false, { timeout: 20_000 }).toBe(true);
+      expect((await lastPlay(page))!.src).toMatch(/\/assets\/menu_welcome-[\w-]+\.mp3$/);
+      await expect.poll(() => enabledChoices(page)).toHaveLength(3);
+      expect(await page.$("[data-testid=consultation-pack-banner]")).toBeNull();
 
-    // A guide line without the pack asks for it; "دانلود" downloads it with its progress shown.
-    await choose(page, "راهنمای خدمات");
-    await page.waitForSelector("[data-testid=consultation-pack-dialog]");
-    expect(await page.textContent("[data-testid=consultation-pack-dialog]")).toContain("دانلود صدای راهنما");
-    await page.waitForSelector("[data-testid=consultation-pack-banner]");
-    await page.tap("[data-testid=consultation-pack-dialog] [data-answer=yes]");
-    const bar = await page.waitForSelector("[data-testid=consultation-pack-progress]");
-    expect(await page.$("[data-testid=consultation-pack-banner]")).toBeNull();
-    if (shownValue) await expect.poll(() => bar.getAttribute("aria-valuenow")).toBe(shownValue);
-    else expect(await bar.getAttribute("aria-valuenow")).toBeNull();
-    await e2e.standIn.releaseVoicePack();
-    await page.waitForSelector("[data-testid=consultation-pack-progress]", { state: "detached" });
-    await page.waitForSelector("text=پک صوتی راهنما با موفقیت دانلود شد");
-    expect(await page.$("[data-testid=consultation-pack-banner]")).toBeNull();
-    expect(await page.getAttribute("[data-testid=consultation-pack]", "aria-label")).toBe("پک صوتی نصب شده");
+      // A guide line without the pack asks for it; "دانلود" downloads it with its progress shown.
+      await choose(page, "راهنمای خدمات");
+      await page.waitForSelector("[data-testid=consultation-pack-dialog]");
+      expect(await page.textContent("[data-testid=consultation-pack-dialog]")).toContain(
+        "دانلود صدای راهنما",
+      );
+      await page.waitForSelector("[data-testid=consultation-pack-banner]");
+      await page.tap("[data-testid=consultation-pack-dialog] [data-answer=yes]");
+      const bar = await page.waitForSelector("[data-testid=consultation-pack-progress]");
+      expect(await page.$("[data-testid=consultation-pack-banner]")).toBeNull();
+      if (shownValue) await expect.poll(() => bar.getAttribute("aria-valuenow")).toBe(shownValue);
+      else expect(await bar.getAttribute("aria-valuenow")).toBeNull();
+      await e2e.standIn.releaseVoicePack();
+      await page.waitForSelector("[data-testid=consultation-pack-progress]", { state: "detached" });
+      await page.waitForSelector("text=پک صوتی راهنما با موفقیت دانلود شد");
+      expect(await page.$("[data-testid=consultation-pack-banner]")).toBeNull();
+      expect(await page.getAttribute("[data-testid=consultation-pack]", "aria-label")).toBe(
+        "پک صوتی نصب شده",
+      );
 
-    // The category question plays the pack's file from an object URL of its bytes.
-    await expect.poll(async () => (await lastPlay(page))?.blobBytes ?? null).toBe(packPrompt("guide_service_intro"));
-    expect((await lastPlay(page))!.src).toMatch(/^blob:/);
+      // The category question plays the pack's file from an object URL of its bytes.
+      await expect
+        .poll(async () => (await lastPlay(page))?.blobBytes ?? null)
+        .toBe(packPrompt("guide_service_intro"));
+      expect((await lastPlay(page))!.src).toMatch(/^blob:/);
 
-    // Nothing of the archive lies outside the pack folder, and the archive itself is gone.
-    const files = await opfsFiles(page);
-    expect(files.filter((f) => f.includes("consultation_voice_pack"))).toEqual(
-      [".installed", "extra/notes.mp3", "guide_care_intro.mp3", "guide_pick_service.mp3", "guide_service_intro.mp3"].map(
-        (f) => PACK_DIR + f,
-      ),
-    );
-    for (const name of ["evil.mp3", "abs.mp3", "x.mp3", "drive.mp3", "pack_download.zip"])
-      expect(files.filter((f) => f.endsWith(name))).toEqual([]);
-    expect(HOSTILE_ENTRIES).toHaveLength(4);
+      // Nothing of the archive lies outside the pack folder, and the archive itself is gone.
+      const files = await opfsFiles(page);
+      expect(files.filter((f) => f.includes("consultation_voice_pack"))).toEqual(
+        [
+          ".installed",
+          "extra/notes.mp3",
+          "guide_care_intro.mp3",
+          "guide_pick_service.mp3",
+          "guide_service_intro.mp3",
+        ].map((f) => PACK_DIR + f),
+      );
+      for (const name of ["evil.mp3", "abs.mp3", "x.mp3", "drive.mp3", "pack_download.zip"])
+        expect(files.filter((f) => f.endsWith(name))).toEqual([]);
+      expect(HOSTILE_ENTRIES).toHaveLength(4);
 
-    // The service list's short prompt: its chips are enabled right after it ends.
-    await choose(page, "تزریقات");
-    await expect.poll(async () => (await lastPlay(page))?.blobBytes ?? null).toBe(packPrompt("guide_pick_service"));
-    await expect.poll(async () => (await lastPlay(page))?.ended ?? false, { timeout: 20_000 }).toBe(true);
-    await expect.poll(async () => (await enabledChoices(page)).length).toBeGreaterThan(0);
+      // The service list's short prompt: its chips are enabled right after it ends.
+      await choose(page, "تزریقات");
+      await expect
+        .poll(async () => (await lastPlay(page))?.blobBytes ?? null)
+        .toBe(packPrompt("guide_pick_service"));
+      await expect.poll(async () => (await lastPlay(page))?.ended ?? false, { timeout: 20_000 }).toBe(true);
+      await expect.poll(async () => (await enabledChoices(page)).length).toBeGreaterThan(0);
 
-    // A guide text has no recording: the engine says it with the Persian rate, a male voice and its pitch.
-    await choose(page, "بوتاکس");
-    await expect.poll(async () => (await voiceProbe(page)).utterances.length).toBeGreaterThan(0);
-    const spoken = (await voiceProbe(page)).utterances.at(-1)!;
-    expect(spoken).toMatchObject({ rate: 0.84, pitch: 0.92, lang: "fa-IR", voice: "Reza fa-IR" });
-    expect(spoken.text).toContain("بوتاکس");
-  });
+      // A guide text has no recording: the engine says it with the Persian rate, a male voice and its pitch.
+      await choose(page, "بوتاکس");
+      await expect.poll(async () => (await voiceProbe(page)).utterances.length).toBeGreaterThan(0);
+      const spoken = (await voiceProbe(page)).utterances.at(-1)!;
+      expect(spoken).toMatchObject({ rate: 0.84, pitch: 0.92, lang: "fa-IR", voice: "Reza fa-IR" });
+      expect(spoken.text).toContain("بوتاکس");
+    },
+  );
 
   it("in English, a line without a recording is said by the engine at the English rate with the male voice", async () => {
     const page = await e2e.page();

@@ -66,7 +66,13 @@ export async function installVoiceProbe(page: Page): Promise<void> {
       onvoiceschanged: null,
       getVoices: () => voices,
       speak(u: FakeUtterance) {
-        probe.utterances.push({ text: u.text, rate: u.rate, pitch: u.pitch, lang: u.lang, voice: u.voice?.name ?? null });
+        probe.utterances.push({
+          text: u.text,
+          rate: u.rate,
+          pitch: u.pitch,
+          lang: u.lang,
+          voice: u.voice?.name ?? null,
+        });
         current = u;
         setTimeout(() => {
           if (current !== u) return;
@@ -107,7 +113,12 @@ export async function installVoiceProbe(page: Page): Promise<void> {
     };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const record: AudioPlayRecord = { src: this.src, blobBytes: sizes.get(this.src) ?? null, ended: false, stopped: false };
+      const record: AudioPlayRecord = {
+        src: this.src,
+        blobBytes: sizes.get(this.src) ?? null,
+        ended: false,
+        stopped: false,
+      };
       probe.plays.push(record);
       this.addEventListener("ended", () => (record.ended = true), { once: true });
       records.set(this, record);

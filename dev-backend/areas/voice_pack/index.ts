@@ -37,14 +37,16 @@ export const voicePackArea = defineArea({
       handle: async (req, res, path, _query, domain) => {
         const state = domain.voicePack;
         const withBody = req.method !== "HEAD";
-        if (req.method !== "GET" && req.method !== "HEAD") return sendJson(res, 405, { detail: "روش مجاز نیست." });
+        if (req.method !== "GET" && req.method !== "HEAD")
+          return sendJson(res, 405, { detail: "روش مجاز نیست." });
         if (path === `${VOICE_PACK_DIR}/manifest.json`) {
           if (!state.manifest) return sendJson(res, 404, { detail: "یافت نشد." }, withBody);
           const manifest: Record<string, unknown> = { url: `${VOICE_PACK_DIR}/pack.zip` };
           if (state.version !== null) manifest.version = state.version;
           return sendJson(res, 200, manifest, withBody);
         }
-        if (path !== `${VOICE_PACK_DIR}/pack.zip`) return sendJson(res, 404, { detail: "یافت نشد." }, withBody);
+        if (path !== `${VOICE_PACK_DIR}/pack.zip`)
+          return sendJson(res, 404, { detail: "یافت نشد." }, withBody);
         const bytes = state.archive;
         res.writeHead(200, {
           "Content-Type": "application/zip",

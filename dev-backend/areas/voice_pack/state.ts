@@ -12,7 +12,9 @@ export const HOSTILE_ENTRIES = ["../evil.mp3", "/abs.mp3", "a/../../x.mp3", "C:\
 function packArchive(): Buffer {
   const dir = join(import.meta.dirname, "prompts");
   const files: Record<string, Uint8Array> = {};
-  for (const name of readdirSync(dir).filter((n) => n.endsWith(".mp3")).sort())
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith(".mp3"))
+    .sort())
     files[name] = readFileSync(join(dir, name));
   files["extra/"] = new Uint8Array(0);
   files["extra\\notes.mp3"] = strToU8("notes");

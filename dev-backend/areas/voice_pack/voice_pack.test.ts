@@ -13,7 +13,9 @@ describe("voice pack", () => {
     const bytes = new Uint8Array(await pack.arrayBuffer());
     expect(pack.headers.get("content-length")).toBe(String(bytes.length));
     const names = Object.keys(unzipSync(bytes));
-    expect(names).toEqual(expect.arrayContaining(["guide_pick_service.mp3", "guide_service_intro.mp3", ...HOSTILE_ENTRIES]));
+    expect(names).toEqual(
+      expect.arrayContaining(["guide_pick_service.mp3", "guide_service_intro.mp3", ...HOSTILE_ENTRIES]),
+    );
   });
 
   it("follows the control: no length, no version, no manifest; a reset restores it", async () => {
@@ -40,7 +42,8 @@ describe("voice pack", () => {
     while (received < Math.floor(total / 2)) received += (await reader.read()).value!.length;
     expect(received).toBe(Math.floor(total / 2));
     await si.post("/__test__/voice-pack/release", {});
-    for (let next = await reader.read(); !next.done; next = await reader.read()) received += next.value.length;
+    for (let next = await reader.read(); !next.done; next = await reader.read())
+      received += next.value.length;
     expect(received).toBe(total);
   });
 });

@@ -16,18 +16,22 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const settled = (p: Promise<void>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))]);
+const settled = (p: Promise<void>) =>
+  Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))]);
 
 describe("WebAudio", () => {
-  it.each(["ended", "error"])("releases the element on %s, and `ended` tells so even when read later", async (event) => {
-    const player = await new WebAudio("/base/").playUrl("blob:x/1", 2);
-    const [element] = elements;
-    expect([element.src, element.volume]).toEqual(["blob:x/1", 1]);
-    expect(await settled(player.ended)).toBe(false);
-    element.dispatchEvent(new Event(event));
-    expect(element.hasAttribute("src")).toBe(false);
-    expect(await settled(player.ended)).toBe(true);
-  });
+  it.each(["ended", "error"])(
+    "releases the element on %s, and `ended` tells so even when read later",
+    async (event) => {
+      const player = await new WebAudio("/base/").playUrl("blob:x/1", 2);
+      const [element] = elements;
+      expect([element.src, element.volume]).toEqual(["blob:x/1", 1]);
+      expect(await settled(player.ended)).toBe(false);
+      element.dispatchEvent(new Event(event));
+      expect(element.hasAttribute("src")).toBe(false);
+      expect(await settled(player.ended)).toBe(true);
+    },
+  );
 
   it("plays an asset below the base, and ends on release", async () => {
     const player = await new WebAudio("/base/").playAsset("voice/a.mp3", 0.5);

@@ -113,11 +113,14 @@ export class OpfsPrivateFiles implements PrivateFiles {
       if (!isMissing(error)) throw error;
     }
   }
+
+  /** The files directly in the folder (its sub-folders are not files). */
   async names(): Promise<string[]> {
     const out: string[] = [];
-    const dir = (await this.dir()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
-    for await (const name of dir.keys()) out.push(name);
+    const dir = (await this.dir()) as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    for await (const [name, handle] of dir.entries()) if (handle.kind === "file") out.push(name);
     return out;
   }
-
 }

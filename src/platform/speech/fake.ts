@@ -3,7 +3,13 @@ import type { SpeechEngine, SpeechVoice } from "./index";
 /** Records every call; the test ends utterances with `finishUtterance`. */
 export class FakeSpeechEngine implements SpeechEngine {
   readonly calls: string[] = [];
-  readonly spoken: Array<{ text: string; rate: number; pitch: number; language: string; voice: string | null }> = [];
+  readonly spoken: Array<{
+    text: string;
+    rate: number;
+    pitch: number;
+    language: string;
+    voice: string | null;
+  }> = [];
   voiceList: unknown = [];
   /** `speak` yields this. */
   accepts = true;
@@ -60,7 +66,13 @@ export class FakeSpeechEngine implements SpeechEngine {
   async speak(text: string): Promise<boolean> {
     this.record("speak", text);
     if (!this.accepts) return false;
-    this.spoken.push({ text, rate: this.rate, pitch: this.pitch, language: this.language, voice: this.voice?.name ?? null });
+    this.spoken.push({
+      text,
+      rate: this.rate,
+      pitch: this.pitch,
+      language: this.language,
+      voice: this.voice?.name ?? null,
+    });
     if (this.endAtOnce) queueMicrotask(() => this.handler?.());
     return true;
   }

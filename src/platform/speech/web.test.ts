@@ -42,7 +42,13 @@ describe("WebSpeechEngine", () => {
     const accepted = engine.speak("سلام");
     queue[0].onstart!();
     expect(await accepted).toBe(true);
-    expect(queue[0]).toMatchObject({ text: "سلام", rate: 0.84, pitch: 0.92, lang: "fa-IR", voice: { name: "David" } });
+    expect(queue[0]).toMatchObject({
+      text: "سلام",
+      rate: 0.84,
+      pitch: 0.92,
+      lang: "fa-IR",
+      voice: { name: "David" },
+    });
     expect(await engine.voices()).toEqual([{ name: "David", locale: "en-US" }]);
   });
 

@@ -14,12 +14,17 @@ export class WebSpeechEngine implements SpeechEngine {
   private current: SpeechSynthesisUtterance | null = null;
   private waitedForVoices = false;
 
-  constructor(private readonly host: () => (Window & typeof globalThis) | undefined = () =>
-    typeof window === "undefined" ? undefined : window) {}
+  constructor(
+    private readonly host: () => (Window & typeof globalThis) | undefined = () =>
+      typeof window === "undefined" ? undefined : window,
+  ) {}
 
   private synth(): SpeechSynthesis | null {
     const w = this.host();
-    return w && typeof w.speechSynthesis === "object" && w.speechSynthesis && typeof w.SpeechSynthesisUtterance === "function"
+    return w &&
+      typeof w.speechSynthesis === "object" &&
+      w.speechSynthesis &&
+      typeof w.SpeechSynthesisUtterance === "function"
       ? w.speechSynthesis
       : null;
   }

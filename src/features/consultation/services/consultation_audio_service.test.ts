@@ -28,8 +28,22 @@ afterEach(() => vi.restoreAllMocks());
 describe("prompt sources", () => {
   it.each([
     { case: "no files at all", key: "intro", shipped: [], pack: false, has: false, played: [] },
-    { case: "the main asset", key: "intro", shipped: [MAIN, LEGACY], pack: false, has: true, played: [`/assets/${MAIN}`] },
-    { case: "only the legacy asset", key: "intro", shipped: [LEGACY], pack: false, has: true, played: [`/assets/${LEGACY}`] },
+    {
+      case: "the main asset",
+      key: "intro",
+      shipped: [MAIN, LEGACY],
+      pack: false,
+      has: true,
+      played: [`/assets/${MAIN}`],
+    },
+    {
+      case: "only the legacy asset",
+      key: "intro",
+      shipped: [LEGACY],
+      pack: false,
+      has: true,
+      played: [`/assets/${LEGACY}`],
+    },
     {
       case: "a guide key with the pack, even beside a shipped file",
       key: "guide_pick_service",
@@ -71,7 +85,10 @@ describe("prompt sources", () => {
   });
 
   it("yields false when every source fails, and does not try the assets after a pack file fails", async () => {
-    const { audio, service } = kit({ shipped: [MAIN, LEGACY, "consultation/voice/fa/bundled/guide_pick_service.mp3"], pack: true });
+    const { audio, service } = kit({
+      shipped: [MAIN, LEGACY, "consultation/voice/fa/bundled/guide_pick_service.mp3"],
+      pack: true,
+    });
     audio.failure = new Error("NotSupportedError");
     expect(await service.play("fa", "intro")).toBe(false);
     expect(await service.play("fa", "guide_pick_service")).toBe(false);
@@ -82,7 +99,9 @@ describe("prompt sources", () => {
   it("knows the prompts shipped with the app by their asset paths", () => {
     expect(SHIPPED_PROMPTS.has(MAIN)).toBe(true);
     expect(SHIPPED_PROMPTS.has("consultation/voice/fa/bundled/menu_welcome.mp3")).toBe(true);
-    expect([...SHIPPED_PROMPTS.keys()].every((p) => /^consultation\/voice\/fa\/bundled\/[a-z_]+\.mp3$/.test(p))).toBe(true);
+    expect(
+      [...SHIPPED_PROMPTS.keys()].every((p) => /^consultation\/voice\/fa\/bundled\/[a-z_]+\.mp3$/.test(p)),
+    ).toBe(true);
   });
 });
 

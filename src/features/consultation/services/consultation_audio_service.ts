@@ -83,7 +83,10 @@ export class ConsultationAudioService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       // `ended` remembers an end that came before this wait.
-      await Promise.race([player.ended, new Promise<void>((resolve) => (timer = setTimeout(resolve, WAIT_CAP_MS)))]);
+      await Promise.race([
+        player.ended,
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, WAIT_CAP_MS))),
+      ]);
     } catch {
       // Ends the wait like the end of the sound.
     } finally {

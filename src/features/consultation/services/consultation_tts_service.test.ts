@@ -139,11 +139,14 @@ describe("speak", () => {
     expect(engine.spoken.map((s) => s.text)).toEqual(spoken);
   });
 
-  it.each(["", "   ", "\n\t"])("returns at once for a blank text %j without touching the engine", async (text) => {
-    const engine = new FakeSpeechEngine();
-    await new ConsultationTtsService(engine).speak(text, "fa");
-    expect(engine.calls).toEqual([]);
-  });
+  it.each(["", "   ", "\n\t"])(
+    "returns at once for a blank text %j without touching the engine",
+    async (text) => {
+      const engine = new FakeSpeechEngine();
+      await new ConsultationTtsService(engine).speak(text, "fa");
+      expect(engine.calls).toEqual([]);
+    },
+  );
 
   it("returns at once when the engine does not accept the text", async () => {
     const engine = new FakeSpeechEngine();

@@ -155,7 +155,8 @@ export class ConsultationTtsService {
         }
       }
       const chosen = male ?? fallback;
-      if (chosen && chosen.name !== undefined) await this.engine.setVoice({ name: chosen.name, locale: chosen.locale || tag });
+      if (chosen && chosen.name !== undefined)
+        await this.engine.setVoice({ name: chosen.name, locale: chosen.locale || tag });
       await this.engine.setPitch(male ? PITCH_MALE : PITCH_DEFAULT);
     } catch (error) {
       logDebug("TTS voice", error);

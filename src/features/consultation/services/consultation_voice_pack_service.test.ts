@@ -13,13 +13,15 @@ function json(status: number, body: string | null): PlainHttpResponse {
   return { status, header: () => null, body: new TextEncoder().encode(body ?? "") };
 }
 
-function kit(options: {
-  manifest?: PlainHttpResponse | Error;
-  archive?: (url: string) => FakeAnswer;
-  installed?: string;
-  marker?: boolean;
-  limits?: { archiveBytes?: number; inflatedBytes?: number };
-} = {}) {
+function kit(
+  options: {
+    manifest?: PlainHttpResponse | Error;
+    archive?: (url: string) => FakeAnswer;
+    installed?: string;
+    marker?: boolean;
+    limits?: { archiveBytes?: number; inflatedBytes?: number };
+  } = {},
+) {
   const files = new MemoryPrivateFiles("/opfs/consultation_voice_pack/fa");
   const preferences = new MemoryPreferencesStore(
     options.installed === undefined ? {} : { [VOICE_PACK_VERSION_KEY]: options.installed },
@@ -30,7 +32,9 @@ function kit(options: {
     if (m instanceof Error) throw m;
     return m;
   });
-  const download = new FakePackageDownload((url) => options.archive?.(url) ?? { chunks: [hostilePackArchive()] });
+  const download = new FakePackageDownload(
+    (url) => options.archive?.(url) ?? { chunks: [hostilePackArchive()] },
+  );
   const service = new ConsultationVoicePackService({
     files,
     preferences,
@@ -48,7 +52,12 @@ describe("needsUpdate", () => {
     { case: "the same version", manifest: { url: "u", version: 3 }, installed: "3", expected: false },
     { case: "nothing installed", manifest: { url: "u", version: 1 }, installed: undefined, expected: true },
     { case: "no version, nothing installed", manifest: { url: "u" }, installed: undefined, expected: false },
-    { case: "a version that is not a whole number", manifest: { version: "9" }, installed: undefined, expected: false },
+    {
+      case: "a version that is not a whole number",
+      manifest: { version: "9" },
+      installed: undefined,
+      expected: false,
+    },
   ])("$case: $expected", async ({ manifest, installed, expected }) => {
     const { service } = kit({ manifest: json(200, JSON.stringify(manifest)), installed });
     expect(await service.needsUpdate()).toBe(expected);
@@ -111,7 +120,11 @@ describe("download", () => {
   it.each([
     { case: "no manifest", manifest: json(500, ""), message: "manifest unavailable" },
     { case: "no url", manifest: json(200, JSON.stringify({ version: 2 })), message: "pack url missing" },
-    { case: "an empty url", manifest: json(200, JSON.stringify({ url: " ", version: 2 })), message: "pack url missing" },
+    {
+      case: "an empty url",
+      manifest: json(200, JSON.stringify({ url: " ", version: 2 })),
+      message: "pack url missing",
+    },
     {
       case: "a version that is not a whole number",
       manifest: json(200, JSON.stringify({ url: "p.zip", version: 2.5 })),
@@ -137,8 +150,16 @@ describe("download", () => {
       message: "connection reset",
     },
     { case: "an announced length above the cap", answer: { chunks: [], total: 5000 }, message: "too large" },
-    { case: "a body above the cap", answer: { chunks: [new Uint8Array(3000)], total: null }, message: "too large" },
-    { case: "a body that is no archive", answer: { chunks: [new Uint8Array(100)] }, message: "not a zip archive" },
+    {
+      case: "a body above the cap",
+      answer: { chunks: [new Uint8Array(3000)], total: null },
+      message: "too large",
+    },
+    {
+      case: "a body that is no archive",
+      answer: { chunks: [new Uint8Array(100)] },
+      message: "not a zip archive",
+    },
   ])("records nothing and leaves no archive behind after $case", async ({ answer, message }) => {
     const { service, files, preferences } = kit({ archive: () => answer, limits: { archiveBytes: 2000 } });
     await expect(service.download(() => {})).rejects.toThrow(message);

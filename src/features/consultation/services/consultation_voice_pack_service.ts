@@ -71,7 +71,8 @@ export class ConsultationVoicePackService {
       if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
       if (response.body.length === 0) return null;
       const value: unknown = JSON.parse(new TextDecoder().decode(response.body));
-      if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("not an object");
+      if (typeof value !== "object" || value === null || Array.isArray(value))
+        throw new Error("not an object");
       return value as VoicePackManifest;
     } catch (error) {
       logDebug("Voice pack manifest", error);

@@ -38,7 +38,12 @@ describe("DeviceConsultationVoice", () => {
   });
 
   it.each([
-    { case: "a Persian line without a prompt", code: "fa", text: "به Mirvel خوش آمدید", spoken: "به مِیرول، خوش آمدید" },
+    {
+      case: "a Persian line without a prompt",
+      code: "fa",
+      text: "به Mirvel خوش آمدید",
+      spoken: "به مِیرول، خوش آمدید",
+    },
     { case: "an English line", code: "en", text: "Welcome to MIRVEL", spoken: "Welcome to MIRVEL" },
   ])("speaks $case", async ({ code, text, spoken }) => {
     const { engine, voice } = kit();

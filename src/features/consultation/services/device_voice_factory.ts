@@ -24,7 +24,9 @@ const PACK_PATH = `documents/${VOICE_PACK_FOLDER}`;
  */
 export function deviceConsultationVoice(c: AppContainer): DeviceConsultationVoice {
   const pack = new ConsultationVoicePackService({
-    files: OpfsPrivateFiles.supported() ? new OpfsPrivateFiles(PACK_PATH) : new MemoryPrivateFiles(`/${PACK_PATH}`),
+    files: OpfsPrivateFiles.supported()
+      ? new OpfsPrivateFiles(PACK_PATH)
+      : new MemoryPrivateFiles(`/${PACK_PATH}`),
     preferences: c.read(preferencesStoreProvider),
     http: c.read(plainHttpProvider),
     download: c.read(packageDownloadProvider),

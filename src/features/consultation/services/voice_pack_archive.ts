@@ -14,7 +14,13 @@ export function readPackArchive(
   maxInflatedBytes: number,
 ): { entries: PackEntry[]; skipped: string[] } {
   // A local file header first; anything else (an error page, a truncated body) is no archive.
-  if (archive.length < 4 || archive[0] !== 0x50 || archive[1] !== 0x4b || archive[2] !== 3 || archive[3] !== 4)
+  if (
+    archive.length < 4 ||
+    archive[0] !== 0x50 ||
+    archive[1] !== 0x4b ||
+    archive[2] !== 3 ||
+    archive[3] !== 4
+  )
     throw new Error("voice pack is not a zip archive");
   const entries: PackEntry[] = [];
   const skipped: string[] = [];
