@@ -76,6 +76,16 @@ describe("consultation voice", () => {
         "پک صوتی نصب شده",
       );
 
+      // The manifest and the archive went without the session's token.
+      const packRequests = await e2e.standIn.requests("/static/consultation/voice_packs/fa/");
+      expect(packRequests.map((r) => [r.path.split("/").at(-1), r.auth])).toEqual(
+        expect.arrayContaining([
+          ["manifest.json", "none"],
+          ["pack.zip", "none"],
+        ]),
+      );
+      expect(packRequests.every((r) => r.auth === "none")).toBe(true);
+
       // The category question plays the pack's file from an object URL of its bytes.
       await expect
         .poll(async () => (await lastPlay(page))?.blobBytes ?? null)
@@ -111,6 +121,19 @@ describe("consultation voice", () => {
       const spoken = (await voiceProbe(page)).utterances.at(-1)!;
       expect(spoken).toMatchObject({ rate: 0.84, pitch: 0.92, lang: "fa-IR", voice: "Reza fa-IR" });
       expect(spoken.text).toContain("بوتاکس");
+
+      // A second visit finds the pack installed: no question, no banner, no download, the pack's file plays.
+      await page.reload();
+      await page.waitForSelector("[data-testid=consultation-screen]");
+      await expect.poll(() => enabledChoices(page), { timeout: 20_000 }).toHaveLength(3);
+      const playsBefore = (await voiceProbe(page)).plays.length;
+      await choose(page, "راهنمای خدمات");
+      await expect
+        .poll(async () => (await voiceProbe(page)).plays.slice(playsBefore).map((p) => p.blobBytes))
+        .toEqual([packPrompt("guide_service_intro")]);
+      expect(await page.$("[data-testid=consultation-pack-dialog]")).toBeNull();
+      expect(await page.$("[data-testid=consultation-pack-banner]")).toBeNull();
+      expect((await e2e.standIn.requests("/static/consultation/voice_packs/fa/pack.zip")).length).toBe(1);
     },
   );
 
