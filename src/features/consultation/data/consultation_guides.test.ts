@@ -78,6 +78,9 @@ describe("ConsultationGuidesLoader", () => {
       expect(entry.careGuide.length).toBeGreaterThan(80);
     }
     expect(f.calls.map((c) => c.url)).toEqual([ASSET_URL]);
+    // Persian letters (no Arabic yeh or kaf) and no stray zero-width non-joiners.
+    const texts = [...guides.services.values()].flatMap((e) => [e.label, e.serviceGuide, e.careGuide]);
+    expect(texts.filter((t) => /[\u064A\u0643]|^\u200c|\u200c$|\s\u200c|\u200c\s/.test(t))).toEqual([]);
   });
 
   it("keeps the first catalogue for the process: a second load reads nothing", async () => {

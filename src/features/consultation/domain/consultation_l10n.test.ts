@@ -72,6 +72,19 @@ describe("ConsultationL10n texts", () => {
     }
   });
 
+  it("writes Persian with Persian letters and well-placed zero-width non-joiners", () => {
+    const texts = [
+      ...GETTERS.map((g) => fa[g]),
+      ...[fa.serviceChoices(), fa.cityChoices(), fa.budgetChoices(), fa.urgencyChoices()].flat().map((c) => c.label),
+      ...["nose", "botox", "weight", "skin", "other"].flatMap((id) =>
+        fa.specialStepsFor(id).flatMap((step) => [step.question, ...step.choices.map((c) => c.label)]),
+      ),
+    ];
+    expect(texts.filter((t) => /[\u064A\u0643]/.test(t))).toEqual([]);
+    expect(texts.filter((t) => /^\u200c|\u200c$|\u200c\u200c|\s\u200c|\u200c\s/.test(t))).toEqual([]);
+    expect(fa.menuWelcome).toBe("به مشاوره مِیرول خوش آمدید. یکی از گزینه\u200cهای زیر را انتخاب کنید.");
+  });
+
   it("gives the English texts for en and the Persian ones for a code outside the eight", () => {
     expect(en.tapBack).toBe("Previous question");
     expect(en.resultIntro).toBe("Based on your needs, I recommend these doctors:");

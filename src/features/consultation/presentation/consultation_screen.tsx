@@ -204,22 +204,24 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
     </form>
   );
 
+  const retryButton = (onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      className={`${styles.textButton} ${styles.end}`}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {s.t("retry")}
+    </button>
+  );
+
   const resultsFooter =
     state.providers.length === 0 ? (
       <div className={styles.footerBlock}>
         <p className={styles.footer} data-testid="consultation-results-text" dir="auto">
           {state.resultsText ?? ""}
         </p>
-        {state.aiFailed ? (
-          <button
-            type="button"
-            className={`${styles.textButton} ${styles.end}`}
-            onClick={() => void room.retryAi()}
-            data-testid="consultation-results-retry"
-          >
-            {s.t("retry")}
-          </button>
-        ) : null}
+        {state.aiFailed ? retryButton(() => void room.retryAi(), "consultation-results-retry") : null}
       </div>
     ) : null;
 
@@ -229,14 +231,7 @@ export default function ConsultationScreen(_props: { args: NoArgs }) {
       state.guidesFailed ? (
         <div className={styles.footerBlock} data-testid="consultation-guides-error">
           <p className={styles.footer}>{s.t("load_error")}</p>
-          <button
-            type="button"
-            className={`${styles.textButton} ${styles.end}`}
-            onClick={() => void room.retryGuides()}
-            data-testid="consultation-guides-retry"
-          >
-            {s.t("retry")}
-          </button>
+          {retryButton(() => void room.retryGuides(), "consultation-guides-retry")}
         </div>
       ) : (
         <p className={styles.footer} role="status" data-testid="consultation-guides-loading">
