@@ -1,11 +1,10 @@
-import { mkdirSync } from "node:fs";
-import type { Page, Request } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { Scenario } from "../dev-backend/areas";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { TEXT_TABLE, type LanguageCode } from "../src/core/l10n/text_table";
-import { seriousViolations } from "./support/axe";
-import { openShellIn, systemBack } from "./support/session";
+import { openAiTab, type OpenAiOptions } from "./support/ai_tab";
+import { auditWithShot } from "./support/axe";
+import { systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -14,35 +13,7 @@ const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
 const QUERY = "جراحی بینی تهران";
 const tr = (language: string, key: string) => TEXT_TABLE[key]![language as LanguageCode];
 
-interface SentAi {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-/** The AI requests the page sends, with their bodies, in order. */
-function aiRequests(page: Page): SentAi[] {
-  const sent: SentAi[] = [];
-  page.on("request", (request: Request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/api/ai/")) sent.push({ path, body: request.postDataJSON() as Record<string, unknown> });
-  });
-  return sent;
-}
-
-async function openAi(
-  account: DemoAccount,
-  { language = "fa", dark = false, scenario }: { language?: string; dark?: boolean; scenario?: Scenario } = {},
-) {
-  if (scenario) await e2e.standIn.reset(scenario);
-  const page = await e2e.page();
-  if (dark) await page.context().addInitScript(() => localStorage.setItem("mirvel_theme_mode", "dark"));
-  const sent = aiRequests(page);
-  await openShellIn(page, e2e.url, account, language);
-  await page.tap('[data-testid=nav-bar] [role=tab][data-tab="2"]');
-  await page.waitForURL("**/ai");
-  await page.waitForSelector("[data-testid=ai-screen]");
-  return { page, sent };
-}
+const openAi = (account: DemoAccount, options?: OpenAiOptions) => openAiTab(e2e, account, options);
 
 async function ask(page: Page, text: string): Promise<void> {
   const before = await page.locator("[data-testid=ai-message]").count();
@@ -57,14 +28,9 @@ async function ask(page: Page, text: string): Promise<void> {
 
 const lastAnswer = (page: Page) => page.locator("[data-testid=ai-message][data-role=ai]").last();
 
-const SHOTS = ".e2e-artifacts/screenshots";
-
 /** The axe audit, and a picture of what it saw. */
 async function audit(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  expect(await seriousViolations(page)).toEqual([]);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  expect(await auditWithShot(page, name)).toEqual([]);
 }
 
 /** The left edges of the last user bubble and of the last answer, against the list's edges. */
@@ -72,7 +38,9 @@ async function sides(page: Page) {
   return page.evaluate(() => {
     const list = document.querySelector("[data-testid=ai-messages]")!.getBoundingClientRect();
     const box = (role: string) =>
-      [...document.querySelectorAll(`[data-testid=ai-message][data-role=${role}]`)].at(-1)!.getBoundingClientRect();
+      [...document.querySelectorAll(`[data-testid=ai-message][data-role=${role}]`)]
+        .at(-1)!
+        .getBoundingClientRect();
     const user = box("user");
     const ai = box("ai");
     return {
@@ -86,36 +54,39 @@ describe("AI tab, patient", () => {
   it.each([
     ["fa", false],
     ["en", true],
-  ])("in %s (dark %s): a search shows at most 4 doctors and 3 clinics; Chats and Book open their routes", async (language, dark) => {
-    const { page, sent } = await openAi(patient, { language, dark, scenario: "many-providers" });
-    expect(await page.isVisible("[data-testid=voice-assistant-tile]")).toBe(true);
-    expect(await page.isVisible("[data-testid=ai-scan-chip]")).toBe(true);
+  ])(
+    "in %s (dark %s): a search shows at most 4 doctors and 3 clinics; Chats and Book open their routes",
+    async (language, dark) => {
+      const { page, sent } = await openAi(patient, { language, dark, scenario: "many-providers" });
+      expect(await page.isVisible("[data-testid=voice-assistant-tile]")).toBe(true);
+      expect(await page.isVisible("[data-testid=ai-scan-chip]")).toBe(true);
 
-    await ask(page, `  ${QUERY} `);
-    const answer = lastAnswer(page);
-    await answer.locator("[data-testid=ai-doctor-card]").first().waitFor();
-    expect(sent).toEqual([{ path: "/api/ai/search/smart/", body: { query: QUERY, limit: 6 } }]);
-    const doctors = await answer.locator("[data-testid=ai-doctor-card]").evaluateAll((els) =>
-      els.map((e) => (e as HTMLElement).dataset.username),
-    );
-    expect(doctors).toHaveLength(4);
-    expect(doctors[0]).toBe("dr_ali_karimi");
-    expect(await answer.locator("[data-testid=ai-clinic-card]").count()).toBe(3);
-    expect(await page.inputValue("[data-testid=ai-input]")).toBe("");
-    // The user on the left, the assistant on the right, whatever the language's direction.
-    expect(await sides(page)).toEqual({ userAtLeft: true, aiAtRight: true });
-    await audit(page, `ai_patient_${language}`);
+      await ask(page, `  ${QUERY} `);
+      const answer = lastAnswer(page);
+      await answer.locator("[data-testid=ai-doctor-card]").first().waitFor();
+      expect(sent).toEqual([{ path: "/api/ai/search/smart/", body: { query: QUERY, limit: 6 } }]);
+      const doctors = await answer
+        .locator("[data-testid=ai-doctor-card]")
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.username));
+      expect(doctors).toHaveLength(4);
+      expect(doctors[0]).toBe("dr_ali_karimi");
+      expect(await answer.locator("[data-testid=ai-clinic-card]").count()).toBe(3);
+      expect(await page.inputValue("[data-testid=ai-input]")).toBe("");
+      // The user on the left, the assistant on the right, whatever the language's direction.
+      expect(await sides(page)).toEqual({ userAtLeft: true, aiAtRight: true });
+      await audit(page, `ai_patient_${language}`);
 
-    const ali = answer.locator("[data-testid=ai-doctor-card][data-username=dr_ali_karimi]");
-    await ali.locator("[data-testid=ai-card-chat]").tap();
-    await page.waitForURL(/\/chat\/\d+$/);
-    await systemBack(page);
-    await page.waitForURL("**/ai");
-    // The conversation is still there after the visit.
-    await ali.locator("[data-testid=ai-card-book]").tap();
-    await page.waitForURL("**/book/dr_ali_karimi");
-    expect(await page.textContent("[data-testid=booking-name]")).toBe("دکتر علی کریمی");
-  });
+      const ali = answer.locator("[data-testid=ai-doctor-card][data-username=dr_ali_karimi]");
+      await ali.locator("[data-testid=ai-card-chat]").tap();
+      await page.waitForURL(/\/chat\/\d+$/);
+      await systemBack(page);
+      await page.waitForURL("**/ai");
+      // The conversation is still there after the visit.
+      await ali.locator("[data-testid=ai-card-book]").tap();
+      await page.waitForURL("**/book/dr_ali_karimi");
+      expect(await page.textContent("[data-testid=booking-name]")).toBe("دکتر علی کریمی");
+    },
+  );
 
   it("refuses fewer than four characters, keeping the text", async () => {
     const { page, sent } = await openAi(patient);
@@ -127,7 +98,9 @@ describe("AI tab, patient", () => {
 
     // The field grows with its lines up to four, then scrolls.
     const height = () => page.$eval("[data-testid=ai-input]", (f) => f.getBoundingClientRect().height);
-    const line = await page.$eval("[data-testid=ai-input]", (f) => parseFloat(getComputedStyle(f).lineHeight));
+    const line = await page.$eval("[data-testid=ai-input]", (f) =>
+      parseFloat(getComputedStyle(f).lineHeight),
+    );
     const one = await height();
     await page.fill("[data-testid=ai-input]", "۱\n۲\n۳\n۴");
     expect(Math.round((await height()) - one)).toBe(Math.round(3 * line));
@@ -141,7 +114,9 @@ describe("AI tab, patient", () => {
     await page.waitForFunction(() => document.querySelector("[data-testid=ai-thinking]") === null);
     expect(sent.map((r) => r.path)).toEqual(["/api/ai/search/smart/", "/api/ai/chat/patient/"]);
     expect(sent[1]!.body).toEqual({ message: QUERY });
-    expect(await lastAnswer(page).locator("[data-testid=ai-message-text]").textContent()).toMatch(/جراحی بینی/);
+    expect(await lastAnswer(page).locator("[data-testid=ai-message-text]").textContent()).toMatch(
+      /جراحی بینی/,
+    );
     expect(await page.locator("[data-testid=ai-doctor-card], [data-testid=ai-clinic-card]").count()).toBe(0);
     await audit(page, "ai_patient_fallback_en");
 
@@ -161,9 +136,9 @@ describe("AI tab, patient", () => {
     await page.tap("[data-testid=ai-send]");
     await page.waitForSelector("[data-testid=ai-thinking]");
     expect(await page.getAttribute("[data-testid=ai-send]", "aria-busy")).toBe("true");
-    expect(await page.$eval("[data-testid=ai-messages]", (l) => l.lastElementChild?.getAttribute("data-testid"))).toBe(
-      "ai-thinking",
-    );
+    expect(
+      await page.$eval("[data-testid=ai-messages]", (l) => l.lastElementChild?.getAttribute("data-testid")),
+    ).toBe("ai-thinking");
     await audit(page, "ai_patient_thinking_fa");
     await page.fill("[data-testid=ai-input]", "لیزر موهای زائد");
     await page.press("[data-testid=ai-input]", "Enter");
@@ -177,30 +152,41 @@ describe("AI tab, provider", () => {
   it.each([
     ["fa", true],
     ["en", false],
-  ])("in %s (dark %s): a prompt chip asks the copilot; the next message carries its session", async (language, dark) => {
-    const { page, sent } = await openAi(doctor, { language, dark });
-    expect(await page.isVisible("[data-testid=voice-assistant-tile]")).toBe(false);
-    expect(await page.isVisible("[data-testid=ai-scan-chip]")).toBe(false);
-    await audit(page, `ai_provider_intro_${language}`);
+  ])(
+    "in %s (dark %s): a prompt chip asks the copilot; the next message carries its session",
+    async (language, dark) => {
+      const { page, sent } = await openAi(doctor, { language, dark });
+      expect(await page.isVisible("[data-testid=voice-assistant-tile]")).toBe(false);
+      expect(await page.isVisible("[data-testid=ai-scan-chip]")).toBe(false);
+      await audit(page, `ai_provider_intro_${language}`);
 
-    const reply = page.waitForResponse((r) => r.url().endsWith("/api/ai/chat/doctor/"));
-    await page.locator("[data-testid=ai-prompt-chip]").first().tap();
-    const first = (await (await reply).json()) as { session_id: string };
-    await page.waitForFunction(() => document.querySelectorAll("[data-testid=ai-message]").length === 2);
-    expect(sent[0]).toEqual({
-      path: "/api/ai/chat/doctor/",
-      body: { message: tr(language, "ai_pro_prompt_1"), ...(language === "fa" ? { mode: "doctor_copilot" } : {}) },
-    });
+      const reply = page.waitForResponse((r) => r.url().endsWith("/api/ai/chat/doctor/"));
+      await page.locator("[data-testid=ai-prompt-chip]").first().tap();
+      const first = (await (await reply).json()) as { session_id: string };
+      await page.waitForFunction(() => document.querySelectorAll("[data-testid=ai-message]").length === 2);
+      expect(sent[0]).toEqual({
+        path: "/api/ai/chat/doctor/",
+        body: {
+          message: tr(language, "ai_pro_prompt_1"),
+          ...(language === "fa" ? { mode: "doctor_copilot" } : {}),
+        },
+      });
 
-    await ask(page, "سلام");
-    expect(sent[1]).toEqual({ path: "/api/ai/chat/doctor/", body: { message: "سلام", session_id: first.session_id } });
-    expect(await sides(page)).toEqual({ userAtLeft: true, aiAtRight: true });
-    // A conversation of text alone, longer than its area, still scrolls by keyboard.
-    await ask(page, tr(language, "ai_pro_prompt_3"));
-    await ask(page, tr(language, "ai_pro_prompt_4"));
-    expect(await page.$eval("[data-testid=ai-conversation]", (c) => c.scrollHeight > c.clientHeight)).toBe(true);
-    await audit(page, `ai_provider_${language}`);
-  });
+      await ask(page, "سلام");
+      expect(sent[1]).toEqual({
+        path: "/api/ai/chat/doctor/",
+        body: { message: "سلام", session_id: first.session_id },
+      });
+      expect(await sides(page)).toEqual({ userAtLeft: true, aiAtRight: true });
+      // A conversation of text alone, longer than its area, still scrolls by keyboard.
+      await ask(page, tr(language, "ai_pro_prompt_3"));
+      await ask(page, tr(language, "ai_pro_prompt_4"));
+      expect(await page.$eval("[data-testid=ai-conversation]", (c) => c.scrollHeight > c.clientHeight)).toBe(
+        true,
+      );
+      await audit(page, `ai_provider_${language}`);
+    },
+  );
 });
 
 describe("the voice assistant's orb", () => {
@@ -219,7 +205,11 @@ describe("the voice assistant's orb", () => {
             ...new Set(
               (a.effect as KeyframeEffect)
                 .getKeyframes()
-                .flatMap((k) => Object.keys(k).filter((p) => !["offset", "easing", "composite", "computedOffset"].includes(p))),
+                .flatMap((k) =>
+                  Object.keys(k).filter(
+                    (p) => !["offset", "easing", "composite", "computedOffset"].includes(p),
+                  ),
+                ),
             ),
           ],
         })),
@@ -227,16 +217,24 @@ describe("the voice assistant's orb", () => {
 
   it("runs on transform only while shown, pauses on another tab and stands still for reduced motion", async () => {
     const { page } = await openAi(patient);
-    await expect.poll(async () => (await orbAnimations(page)).map((a) => a.state)).toEqual(["running", "running"]);
+    await expect
+      .poll(async () => (await orbAnimations(page)).map((a) => a.state))
+      .toEqual(["running", "running"]);
     expect((await orbAnimations(page)).flatMap((a) => a.properties)).toEqual(["transform", "transform"]);
 
     await page.tap('[data-testid=nav-bar] [role=tab][data-tab="0"]');
     await page.waitForURL("**/home");
-    await expect.poll(async () => (await orbAnimations(page)).map((a) => a.state)).toEqual(["paused", "paused"]);
+    await expect
+      .poll(async () => (await orbAnimations(page)).map((a) => a.state))
+      .toEqual(["paused", "paused"]);
 
     await page.tap('[data-testid=nav-bar] [role=tab][data-tab="2"]');
-    await expect.poll(async () => (await orbAnimations(page)).map((a) => a.state)).toEqual(["running", "running"]);
+    await expect
+      .poll(async () => (await orbAnimations(page)).map((a) => a.state))
+      .toEqual(["running", "running"]);
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await expect.poll(async () => (await orbAnimations(page)).map((a) => a.state)).toEqual(["paused", "paused"]);
+    await expect
+      .poll(async () => (await orbAnimations(page)).map((a) => a.state))
+      .toEqual(["paused", "paused"]);
   });
 });
