@@ -1,5 +1,5 @@
 // The provider profile's blocks, which the clinic's page (features/clinics) is built of.
-export { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./presentation/profile_editors";
+export { LuxProfileAvatarEditor, LuxProfileBioEditor } from "./presentation/profile_editors";
 export { HospitalIcon, LocationIcon, VerifiedIcon } from "./presentation/profile_icons";
 export {
   ProfileBioSection,
@@ -7,5 +7,6 @@ export {
   ProfileServicesSection,
 } from "./presentation/profile_sections";
 export { ProfileCreateButton, ProfileCtaHead } from "./presentation/profile_cta";
+export { ProfileLoadPage } from "./presentation/profile_load_page";
 export { ProfilePostsGrid, type PostsState } from "./presentation/profile_posts_grid";
 export { readProfileView } from "./presentation/read_profile_view";

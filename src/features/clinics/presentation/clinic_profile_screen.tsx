@@ -12,7 +12,6 @@ import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { CalendarIcon, ChatBubbleIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
-import { MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
@@ -34,7 +33,6 @@ import { ClinicJoinButton } from "./clinic_join_button";
 import { FollowButton, FollowStatsRow } from "../../follow";
 import { ProfileViewTracker } from "../../analytics";
 import {
-  failureText,
   HospitalIcon,
   LocationIcon,
   LuxProfileAvatarEditor,
@@ -42,6 +40,7 @@ import {
   ProfileBioSection,
   ProfileCreateButton,
   ProfileCtaHead,
+  ProfileLoadPage,
   ProfileLocationStrip,
   ProfilePostsGrid,
   ProfileServicesSection,
@@ -74,23 +73,15 @@ export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
   const posts = useQuery(clinicPostsProvider(useProvider(feedRepositoryProvider), username));
 
   if (profile.isPending || profile.isError) {
-    const body = profile.isPending ? (
-      <MirvelProfileSkeleton />
-    ) : (
-      <div className={styles.centred} role="alert" data-testid="clinic-error">
-        <p>{failureText(s, profile.error)}</p>
-        <PrimaryButton
-          label={s.t("retry")}
-          onPressed={() => void reloadClinicProfile(client, username)}
-          data-testid="clinic-retry"
-        />
-      </div>
-    );
     return (
-      <MirvelScaffold
+      <ProfileLoadPage
         title={s.t("role_clinic")}
         leading={<MirvelBackButton testId="clinic-back" />}
-        body={body}
+        pending={profile.isPending}
+        error={profile.error}
+        onRetry={() => void reloadClinicProfile(client, username)}
+        failureClassName={styles.centred}
+        testIds={{ error: "clinic-error", retry: "clinic-retry" }}
       />
     );
   }

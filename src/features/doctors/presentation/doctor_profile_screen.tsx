@@ -14,7 +14,6 @@ import { CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_ico
 import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
-import { MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
@@ -58,6 +57,7 @@ import { ProfileViewTracker } from "../../analytics";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";
+import { ProfileLoadPage } from "./profile_load_page";
 import { ProfilePostsGrid, type PostsState } from "./profile_posts_grid";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
@@ -80,19 +80,17 @@ export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
   const posts = useQuery(doctorPostsProvider(useProvider(feedRepositoryProvider), username));
 
   if (profile.isPending || profile.isError) {
-    const body = profile.isPending ? (
-      <MirvelProfileSkeleton />
-    ) : (
-      <div className={styles.failure} role="alert" data-testid="profile-error">
-        <p>{failureText(s, profile.error)}</p>
-        <PrimaryButton
-          label={s.t("retry")}
-          onPressed={() => void reloadDoctorProfile(client, username)}
-          data-testid="profile-retry"
-        />
-      </div>
+    return (
+      <ProfileLoadPage
+        title={s.t("profile")}
+        leading={<BackButton />}
+        pending={profile.isPending}
+        error={profile.error}
+        onRetry={() => void reloadDoctorProfile(client, username)}
+        failureClassName={styles.failure}
+        testIds={{ error: "profile-error", retry: "profile-retry" }}
+      />
     );
-    return <MirvelScaffold title={s.t("profile")} leading={<BackButton />} body={body} />;
   }
 
   const owner = user !== null && user.username === username;
