@@ -131,7 +131,14 @@ describe("AI tab, patient", () => {
   });
 
   it("while an answer is on its way, the thinking row is last and a second send does nothing", async () => {
-    const { page, sent } = await openAi(patient, { scenario: "ai-slow" });
+    const { page, sent } = await openAi(patient);
+    // The answer is held in the browser until the second send has been tried, however slow the machine.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/ai/**", async (route) => {
+      await released;
+      await route.continue();
+    });
     await page.fill("[data-testid=ai-input]", "بوتاکس تهران");
     await page.tap("[data-testid=ai-send]");
     await page.waitForSelector("[data-testid=ai-thinking]");
@@ -142,6 +149,8 @@ describe("AI tab, patient", () => {
     await audit(page, "ai_patient_thinking_fa");
     await page.fill("[data-testid=ai-input]", "لیزر موهای زائد");
     await page.press("[data-testid=ai-input]", "Enter");
+    expect(await page.getAttribute("[data-testid=ai-send]", "aria-busy")).toBe("true");
+    release();
     await page.waitForSelector("[data-testid=ai-thinking]", { state: "detached" });
     expect(sent).toHaveLength(1);
     expect(await page.inputValue("[data-testid=ai-input]")).toBe("لیزر موهای زائد");
