@@ -71,30 +71,14 @@ const ACCEPT: Record<MediaPickRequest["kind"], string> = {
   any: "image/*,.heic,.heif,.avif,video/*",
 };
 
-const isPicture = (file: File): boolean => file.type.startsWith("image/");
-
 /** The browser's file chooser; `capture` opens the camera where the device has one. */
 export class WebMediaPicker implements MediaPicker {
-  async pickMedia(request: MediaPickRequest): Promise<File[]> {
-    const files = await chooseFiles((input) => {
+  pickMedia(request: MediaPickRequest): Promise<File[]> {
+    return chooseFiles((input) => {
       input.accept = ACCEPT[request.kind];
       input.multiple = request.multiple === true && !request.camera;
       if (request.camera) input.setAttribute("capture", request.camera === "front" ? "user" : "environment");
     });
-    const { maxWidth } = request;
-    if (maxWidth === undefined) return files;
-    return Promise.all(files.map((file) => (isPicture(file) ? this.scaled(file, maxWidth, request.quality ?? 92) : file)));
-  }
-
-  /** A JPEG at most `maxWidth` wide; the file itself when the browser cannot decode it (HEIC). */
-  private async scaled(file: File, maxWidth: number, quality: number): Promise<File> {
-    try {
-      const jpeg = await jpegOf(file, { quality, maxWidth });
-      const stem = file.name.includes(".") ? file.name.slice(0, file.name.lastIndexOf(".")) : file.name;
-      return new File([jpeg], `${stem || "image"}.jpg`, { type: "image/jpeg", lastModified: file.lastModified });
-    } catch {
-      return file;
-    }
   }
 }
 

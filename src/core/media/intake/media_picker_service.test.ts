@@ -57,7 +57,7 @@ describe("MediaPickerService picks", () => {
     const pick = await s.service.pickImageFromGallery();
     expect(pick).toBeInstanceOf(MediaImagePick);
     expect((pick as MediaImagePick).path).toMatch(new RegExp(`^/documents/media_ingest/img_${NOW}_s\\d+\\.JPG$`));
-    expect(s.picker.requests).toEqual([{ kind: "image", quality: 92 }]);
+    expect(s.picker.requests).toEqual([{ kind: "image" }]);
     // The picker's staged file is gone once copied.
     expect(await s.tmp.names()).toEqual([]);
   });
@@ -83,11 +83,11 @@ describe("MediaPickerService picks", () => {
     expect((pick as MediaVideoPick).path).toMatch(new RegExp(`^/documents/media_ingest/${prefix}_${NOW}_s\\d+\\.${ext}$`));
   });
 
-  it("asks the rear camera for photos at quality 92 and normalises them", async () => {
+  it("asks the rear camera for photos and normalises them", async () => {
     const s = setup();
     s.picker.queue.push([s.file("image.jpg", "PIC", "image/jpeg")]);
     expect(await s.service.pickFromCamera()).toBeInstanceOf(MediaImagePick);
-    expect(s.picker.requests).toEqual([{ kind: "image", camera: "rear", quality: 92 }]);
+    expect(s.picker.requests).toEqual([{ kind: "image", camera: "rear" }]);
     expect(s.permissions.asked).toEqual(["camera"]);
   });
 
