@@ -2,40 +2,20 @@ import { describe, expect, it } from "vitest";
 import { FakeMediaPermissions, FakeMediaPicker } from "../../../platform/photo_picker/fake";
 import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
 import { PathFiles } from "../../../platform/private_files/path_files";
-import { ImageInputNormalize, ImageNormalizeException, NormalizeMessages } from "./image_input_normalize";
+import { ImageNormalizeException, NormalizeMessages } from "./image_input_normalize";
+import { markerNormalize } from "./marker_normalize";
 import { MediaImagePick, MediaMultiImagePick, MediaPickerService, MediaVideoPick, PickedFileStaging } from "./media_picker_service";
 import { MediaTempStore } from "./media_temp_store";
 
 const NOW = 1_800_000_000_000;
-const text = (s: string) => new TextEncoder().encode(s);
 
-/** The library reads bytes holding "PIC"; the converter turns bytes holding "HEVC" into such a JPEG. */
 function setup() {
   const tmp = new MemoryPrivateFiles("/tmp");
   const ingest = new MemoryPrivateFiles("/documents/media_ingest");
   const files = new PathFiles([tmp, ingest]);
-  const decodes = (b: Uint8Array) => new TextDecoder().decode(b).includes("PIC");
   let n = 0;
   const suffix = () => `s${(n += 1)}`;
-  const normalize = new ImageInputNormalize({
-    files,
-    tempDir: async () => "/tmp",
-    library: {
-      decodes: async (b) => decodes(b),
-      toJpeg: async (b) => {
-        if (!decodes(b)) throw new Error("undecodable");
-        return text("PIC-jpeg");
-      },
-    },
-    platformCodec: { firstFramePng: () => Promise.reject(new Error("no")) },
-    heif: async (source, output) => {
-      if (!new TextDecoder().decode(await files.read(source)).includes("HEVC")) return null;
-      await files.write(output, text("PIC-heif"));
-      return output;
-    },
-    now: () => NOW,
-    suffix,
-  });
+  const normalize = markerNormalize(files, "/tmp", () => NOW, suffix);
   const picker = new FakeMediaPicker();
   const permissions = new FakeMediaPermissions();
   const service = new MediaPickerService({
@@ -68,7 +48,7 @@ describe("MediaPickerService picks", () => {
     const pick = (await s.service.pickFromGallery()) as MediaImagePick;
     expect(pick).toBeInstanceOf(MediaImagePick);
     expect(pick.path).toMatch(new RegExp(`^/documents/media_ingest/norm_${NOW}_s\\d+\\.jpg$`));
-    expect(new TextDecoder().decode(await s.files.read(pick.path))).toBe("PIC-heif");
+    expect(new TextDecoder().decode(await s.files.read(pick.path))).toBe("PIC-from-heic");
   });
 
   it.each([
