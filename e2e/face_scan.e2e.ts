@@ -127,6 +127,7 @@ describe("face scan", () => {
     expect(markers).toEqual(["true", "false", "false"]);
     expect(await page.textContent("[data-testid=face-scan-step-label]")).toBe(tr("fa", "step_receive_image"));
     expect(await page.isDisabled("[data-testid=face-scan-gallery]")).toBe(true);
+    await audit(page, "face_scan_progress_fa");
     const error = page.locator("[data-testid=face-scan-error]");
     await error.waitFor({ timeout: 60_000 });
     expect(await error.textContent()).toBe(tr("fa", "connection_lost"));
