@@ -32,8 +32,10 @@ export const domains = endpoint<undefined, { domains: FaceScanDomain[] }, FaceSc
   readDomains,
 );
 
-export const consumerScan = endpoint<FormData, FaceScanResult, FaceScanResult>("POST", "/face-scan/consumer/", (a) =>
-  objectAnswer(a, "face-scan submission"),
+export const consumerScan = endpoint<FormData, FaceScanResult, FaceScanResult>(
+  "POST",
+  "/face-scan/consumer/",
+  (a) => objectAnswer(a, "face-scan submission"),
 );
 
 function readResult(path: string) {

@@ -19,8 +19,10 @@ async function submit(fields: Record<string, string | File>, token = sara) {
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-const selfie = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], "selfie.jpg", { type: "image/jpeg" });
-const poll = (id: string, token = sara) => si.call("GET", `/api${faceScan.consumerResult.at(id).path}`, { token });
+const selfie = () =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], "selfie.jpg", { type: "image/jpeg" });
+const poll = (id: string, token = sara) =>
+  si.call("GET", `/api${faceScan.consumerResult.at(id).path}`, { token });
 
 describe("face scan", () => {
   it("lists the focus domains with Persian labels, skin first", async () => {
@@ -35,7 +37,8 @@ describe("face scan", () => {
     expect(status).toBe(202);
     expect(json).toMatchObject({ status: "pending", session_id: "fs_7001" });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push(faceScan.consumerResult.at("fs_7001").read((await poll("fs_7001")).json));
+    for (let i = 0; i < 3; i++)
+      statuses.push(faceScan.consumerResult.at("fs_7001").read((await poll("fs_7001")).json));
     expect(statuses.map((s) => s.status)).toEqual(["pending", "processing", "completed"]);
     const done = statuses[2]!;
     expect(done.scores).toEqual({ skin_quality: 80, hydration: 60, symmetry: 90, skin_age: 72 });
@@ -45,7 +48,13 @@ describe("face scan", () => {
     });
     const log = await si.call("GET", "/__test__/face-scan");
     expect(log.json).toEqual({
-      uploads: [{ user: "sara_ahmadi", focus_domain: "eyes", file: { name: "selfie.jpg", type: "image/jpeg", size: 7 } }],
+      uploads: [
+        {
+          user: "sara_ahmadi",
+          focus_domain: "eyes",
+          file: { name: "selfie.jpg", type: "image/jpeg", size: 7 },
+        },
+      ],
     });
   });
 

@@ -5,7 +5,14 @@ import type { FaceScanResult } from "../../../src/contract/face_scan";
 import { defineArea } from "../../area";
 import { ApiError, multipartForm } from "../../http";
 import type { Domain } from "..";
-import { FACE_SCAN_DOMAINS, FACE_SCAN_MESSAGES, RECOMMENDATIONS, SCAN_GRADE, SCAN_SCORES, SCAN_SUMMARY } from "./seed";
+import {
+  FACE_SCAN_DOMAINS,
+  FACE_SCAN_MESSAGES,
+  RECOMMENDATIONS,
+  SCAN_GRADE,
+  SCAN_SCORES,
+  SCAN_SUMMARY,
+} from "./seed";
 import { FaceScanState, type FaceScanSession } from "./state";
 
 /** The finished analysis: the four scores, a grade, a summary and the matching demo doctors. */
@@ -41,7 +48,9 @@ export const faceScanArea = defineArea({
   seed: (domain, scenario) => domain.faceScan.seed(scenario),
 
   routes(r) {
-    r.endpoint(faceScan.domains, "authed", () => ({ json: { domains: FACE_SCAN_DOMAINS.map((d) => ({ ...d })) } }));
+    r.endpoint(faceScan.domains, "authed", () => ({
+      json: { domains: FACE_SCAN_DOMAINS.map((d) => ({ ...d })) },
+    }));
 
     r.endpoint(
       faceScan.consumerScan,
@@ -68,7 +77,10 @@ export const faceScanArea = defineArea({
           const path = `/api${faceScan.consumerResult.at(session.id).path}`;
           ctx.harness.failures.push({ method: "GET", path, status: 200, body: "drop", remaining: 1000 });
         }
-        return { status: 202, json: { status: "pending", session_id: session.id, message: FACE_SCAN_MESSAGES.received } };
+        return {
+          status: 202,
+          json: { status: "pending", session_id: session.id, message: FACE_SCAN_MESSAGES.received },
+        };
       },
       "form",
     );

@@ -27,7 +27,8 @@ export class FaceScanState {
   private nextId = 7001;
 
   seed(scenario: Scenario): void {
-    this.mode = scenario === "face-scan-failing" ? "failing" : scenario === "face-scan-failed" ? "failed" : "complete";
+    this.mode =
+      scenario === "face-scan-failing" ? "failing" : scenario === "face-scan-failed" ? "failed" : "complete";
     this.pendingPolls = 2;
     this.uploads = [];
     this.sessions.clear();

@@ -31,7 +31,12 @@ describe("WebMediaPicker", () => {
   ])("%j opens a hidden chooser accepting %s", async (request, accept, capture, multiple) => {
     const file = new File(["x"], "a.jpg", { type: "image/jpeg" });
     const { picked, input, attached } = await choose(request, [file]);
-    expect([input.hidden, input.accept, input.getAttribute("capture"), input.multiple]).toEqual([true, accept, capture, multiple]);
+    expect([input.hidden, input.accept, input.getAttribute("capture"), input.multiple]).toEqual([
+      true,
+      accept,
+      capture,
+      multiple,
+    ]);
     expect(picked).toEqual([file]);
     // The input leaves the page once answered.
     expect(attached).toBe(false);

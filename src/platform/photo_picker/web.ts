@@ -41,7 +41,9 @@ async function jpegOf(image: Blob, { quality, maxWidth }: JpegOptions): Promise<
     const context = canvas.getContext("2d");
     if (!context) throw new PhotoUnreadableError("photo: no canvas to draw on");
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", quality / 100),
+    );
     // A canvas too big for the device gives nothing: say so rather than upload an empty file.
     if (!blob || blob.size === 0) throw new PhotoUnreadableError("photo: the JPEG came out empty");
     return blob;

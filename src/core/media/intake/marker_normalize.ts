@@ -9,7 +9,12 @@ const holds = (bytes: Uint8Array, marker: string) => new TextDecoder().decode(by
  * The codec library reads bytes holding "PIC" (its JPEG is "PIC-jpeg"); the HEIF converter turns
  * bytes holding "HEVC" into "PIC-from-heic"; the platform codec reads nothing.
  */
-export function markerNormalize(files: PathFiles, tempDir = "/tmp", now?: () => number, suffix?: () => string) {
+export function markerNormalize(
+  files: PathFiles,
+  tempDir = "/tmp",
+  now?: () => number,
+  suffix?: () => string,
+) {
   return new ImageInputNormalize({
     files,
     tempDir: async () => tempDir,

@@ -4,7 +4,13 @@ import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
 import { PathFiles } from "../../../platform/private_files/path_files";
 import { ImageNormalizeException, NormalizeMessages } from "./image_input_normalize";
 import { markerNormalize } from "./marker_normalize";
-import { MediaImagePick, MediaMultiImagePick, MediaPickerService, MediaVideoPick, PickedFileStaging } from "./media_picker_service";
+import {
+  MediaImagePick,
+  MediaMultiImagePick,
+  MediaPickerService,
+  MediaVideoPick,
+  PickedFileStaging,
+} from "./media_picker_service";
 import { MediaTempStore } from "./media_temp_store";
 
 const NOW = 1_800_000_000_000;
@@ -36,7 +42,9 @@ describe("MediaPickerService picks", () => {
     s.picker.queue.push([s.file("IMG_0042.JPG", "PIC")]);
     const pick = await s.service.pickImageFromGallery();
     expect(pick).toBeInstanceOf(MediaImagePick);
-    expect((pick as MediaImagePick).path).toMatch(new RegExp(`^/documents/media_ingest/img_${NOW}_s\\d+\\.JPG$`));
+    expect((pick as MediaImagePick).path).toMatch(
+      new RegExp(`^/documents/media_ingest/img_${NOW}_s\\d+\\.JPG$`),
+    );
     expect(s.picker.requests).toEqual([{ kind: "image" }]);
     // The picker's staged file is gone once copied.
     expect(await s.tmp.names()).toEqual([]);
@@ -52,15 +60,35 @@ describe("MediaPickerService picks", () => {
   });
 
   it.each([
-    { name: "clip.MOV", type: "", run: (s: MediaPickerService) => s.pickFromGallery(), prefix: "vid", ext: "MOV" },
-    { name: "clip.webm", type: "", run: (s: MediaPickerService) => s.pickVideoFromGallery(), prefix: "vid", ext: "webm" },
-    { name: "blob", type: "video/mp4", run: (s: MediaPickerService) => s.pickFromCamera({ video: true }), prefix: "cam_vid", ext: "mp4" },
+    {
+      name: "clip.MOV",
+      type: "",
+      run: (s: MediaPickerService) => s.pickFromGallery(),
+      prefix: "vid",
+      ext: "MOV",
+    },
+    {
+      name: "clip.webm",
+      type: "",
+      run: (s: MediaPickerService) => s.pickVideoFromGallery(),
+      prefix: "vid",
+      ext: "webm",
+    },
+    {
+      name: "blob",
+      type: "video/mp4",
+      run: (s: MediaPickerService) => s.pickFromCamera({ video: true }),
+      prefix: "cam_vid",
+      ext: "mp4",
+    },
   ])("copies the video $name with the prefix $prefix", async ({ name, type, run, prefix, ext }) => {
     const s = setup();
     s.picker.queue.push([s.file(name, "not a picture", type)]);
     const pick = await run(s.service);
     expect(pick).toBeInstanceOf(MediaVideoPick);
-    expect((pick as MediaVideoPick).path).toMatch(new RegExp(`^/documents/media_ingest/${prefix}_${NOW}_s\\d+\\.${ext}$`));
+    expect((pick as MediaVideoPick).path).toMatch(
+      new RegExp(`^/documents/media_ingest/${prefix}_${NOW}_s\\d+\\.${ext}$`),
+    );
   });
 
   it("asks the rear camera for photos and normalises them", async () => {
@@ -107,9 +135,21 @@ describe("MediaPickerService permissions", () => {
   });
 
   it.each([
-    { what: "gallery", refuse: ["photos", "storage"] as const, run: (s: MediaPickerService) => s.pickFromGallery() },
-    { what: "several photos", refuse: ["photos", "storage"] as const, run: (s: MediaPickerService) => s.pickMultiImages() },
-    { what: "camera", refuse: ["camera"] as const, run: (s: MediaPickerService) => s.pickFromCamera({ video: true }) },
+    {
+      what: "gallery",
+      refuse: ["photos", "storage"] as const,
+      run: (s: MediaPickerService) => s.pickFromGallery(),
+    },
+    {
+      what: "several photos",
+      refuse: ["photos", "storage"] as const,
+      run: (s: MediaPickerService) => s.pickMultiImages(),
+    },
+    {
+      what: "camera",
+      refuse: ["camera"] as const,
+      run: (s: MediaPickerService) => s.pickFromCamera({ video: true }),
+    },
   ])("gives none without opening the $what picker when refused", async ({ refuse, run }) => {
     const s = setup();
     for (const p of refuse) s.permissions.granted.delete(p);

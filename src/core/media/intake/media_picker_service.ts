@@ -111,7 +111,9 @@ export class MediaPickerService {
     const request: MediaPickRequest = { kind: video ? "video" : "image", camera: "rear" };
     const staged = await this.pickOne(request, "camera");
     if (staged === null) return null;
-    return video ? new MediaVideoPick(await this.keep(staged, "cam_vid")) : new MediaImagePick(await this.normalised(staged));
+    return video
+      ? new MediaVideoPick(await this.keep(staged, "cam_vid"))
+      : new MediaImagePick(await this.normalised(staged));
   }
 
   private async galleryAllowed(): Promise<boolean> {
@@ -120,7 +122,8 @@ export class MediaPickerService {
   }
 
   private async pickOne(request: MediaPickRequest, source: "gallery" | "camera"): Promise<string | null> {
-    const allowed = source === "camera" ? await this.deps.permissions.request("camera") : await this.galleryAllowed();
+    const allowed =
+      source === "camera" ? await this.deps.permissions.request("camera") : await this.galleryAllowed();
     if (!allowed) return null;
     const [file] = await this.deps.picker.pickMedia(request);
     return file ? this.deps.staging.stage(file) : null;
@@ -136,7 +139,8 @@ export class MediaPickerService {
   private async normalised(staged: string): Promise<string> {
     try {
       const result = await this.deps.normalize.ensureEditable(staged);
-      if (!result.converted && (await this.deps.files.exists(staged))) return await this.deps.store.persistCopy(result.path, "img");
+      if (!result.converted && (await this.deps.files.exists(staged)))
+        return await this.deps.store.persistCopy(result.path, "img");
       return await this.deps.store.persistCopy(result.path, "norm");
     } finally {
       await this.deps.staging.release(staged);

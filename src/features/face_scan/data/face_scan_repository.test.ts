@@ -47,7 +47,11 @@ describe("FaceScanRepository reads", () => {
     ["objects in order", { domains: [{ id: "skin" }, { id: "eyes" }] }, [{ id: "skin" }, { id: "eyes" }]],
     ["no domains", {}, []],
     ["domains that are no list", { domains: { id: "skin" } }, []],
-    ["a text among objects", { domains: [{ id: "skin" }, "lips", null, [1], { id: "nose" }] }, [{ id: "skin" }, { id: "nose" }]],
+    [
+      "a text among objects",
+      { domains: [{ id: "skin" }, "lips", null, [1], { id: "nose" }] },
+      [{ id: "skin" }, { id: "nose" }],
+    ],
   ])("domains: %s", async (_name, body, expected) => {
     const { repo, seen } = repository(() => ok(body));
     expect(await repo.getDomains()).toEqual(expected);
@@ -84,7 +88,7 @@ describe("FaceScanRepository reads", () => {
 
   it.each<[string, JsonObject, string | null]>([
     ["42 with spaces", { session_id: " 42 " }, "42"],
-    ["\"undefined\" keeps the others untried", { session_id: "undefined", id: "x" }, null],
+    ['"undefined" keeps the others untried', { session_id: "undefined", id: "x" }, null],
     ["an empty one keeps the others untried", { session_id: "", id: "x" }, null],
     ["null is skipped", { session_id: null, sessionId: "b", id: "c" }, "b"],
     ["a numeric id alone", { id: 1234 }, "1234"],
@@ -125,7 +129,11 @@ describe("FaceScanRepository.pollUntilReady", () => {
     expect(p.fetches()).toBe(2);
     const { value } = await settle(run);
     expect(value).toEqual({ status: "completed", summary: "خوب" });
-    const [received, analyzing, preparing] = ["Image received…", "Analyzing skin & beauty…", "Preparing report & doctor match…"];
+    const [received, analyzing, preparing] = [
+      "Image received…",
+      "Analyzing skin & beauty…",
+      "Preparing report & doctor match…",
+    ];
     expect(p.progress).toEqual([
       [0, received, 1],
       [1, received, 1],
@@ -144,9 +152,19 @@ describe("FaceScanRepository.pollUntilReady", () => {
   });
 
   it.each<[string, Array<FakeReply>, number, unknown]>([
-    ["processing with scores goes on", [ok({ status: "processing", scores: { hydration: 50 } }), ok({ scores: { hydration: 60 } })], 2, { scores: { hydration: 60 } }],
+    [
+      "processing with scores goes on",
+      [ok({ status: "processing", scores: { hydration: 50 } }), ok({ scores: { hydration: 60 } })],
+      2,
+      { scores: { hydration: 60 } },
+    ],
     ["completed alone is final", [ok({ status: "completed" })], 1, { status: "completed" }],
-    ["an unknown status without result goes on", [ok({ status: "queued" }), ok({ status: "completed" })], 2, { status: "completed" }],
+    [
+      "an unknown status without result goes on",
+      [ok({ status: "queued" }), ok({ status: "completed" })],
+      2,
+      { status: "completed" },
+    ],
   ])("%s", async (_name, script, fetches, result) => {
     const p = polling(script);
     expect((await settle(p.run())).value).toEqual(result);
@@ -165,7 +183,12 @@ describe("FaceScanRepository.pollUntilReady", () => {
   });
 
   it("survives four failures, a success and four more; fails at the fifth in a row", async () => {
-    const nine = polling([...Array<"network">(4).fill("network"), pending, ...Array<"network">(4).fill("network"), ok({ status: "completed" })]);
+    const nine = polling([
+      ...Array<"network">(4).fill("network"),
+      pending,
+      ...Array<"network">(4).fill("network"),
+      ok({ status: "completed" }),
+    ]);
     expect((await settle(nine.run())).value).toEqual({ status: "completed" });
     expect(nine.fetches()).toBe(10);
 
@@ -175,7 +198,11 @@ describe("FaceScanRepository.pollUntilReady", () => {
   });
 
   it("counts an answer that is no result object as a failed fetch", async () => {
-    const texts = polling([ok("[]"), { status: 200, body: "busy", contentType: "text/plain" }, ok({ status: "completed" })]);
+    const texts = polling([
+      ok("[]"),
+      { status: 200, body: "busy", contentType: "text/plain" },
+      ok({ status: "completed" }),
+    ]);
     expect((await settle(texts.run())).value).toEqual({ status: "completed" });
     const always = polling([{ status: 200, body: "busy", contentType: "text/plain" }]);
     expect((await settle(always.run())).error).toEqual(new ApiException("Connection lost. Try again."));
@@ -192,7 +219,9 @@ describe("FaceScanRepository.pollUntilReady", () => {
 
   it("gives up after 90 attempts with analysis_timeout", async () => {
     const p = polling([pending]);
-    expect((await settle(p.run())).error).toEqual(new ApiException("Analysis took too long. Please scan again."));
+    expect((await settle(p.run())).error).toEqual(
+      new ApiException("Analysis took too long. Please scan again."),
+    );
     expect(p.fetches()).toBe(90);
     expect(p.progress.at(-1)).toEqual([89, en.t("scan_status_preparing"), 3]);
   });

@@ -56,7 +56,9 @@ export class FaceScanRepository {
 
   /** The multipart form: "image" (named "selfie.jpg") and "focus_domain". */
   async submitConsumerScan(form: FormData, signal?: AbortSignal): Promise<FaceScanResult> {
-    return faceScan.consumerScan.read(await this.api.upload(faceScan.consumerScan.path, form, undefined, { signal }));
+    return faceScan.consumerScan.read(
+      await this.api.upload(faceScan.consumerScan.path, form, undefined, { signal }),
+    );
   }
 
   /** An id that cannot be one path segment of ours fails as "invalid_server_response" without a request. */

@@ -42,12 +42,20 @@ describe("clampScore", () => {
 
 describe("overallScore", () => {
   it.each<[string, JsonObject, number]>([
-    ["the guide's first", { wellness_guide: { overall_score: 81 }, patient_advisor: { overall_score: 50 }, overall_score: 10 }, 81],
+    [
+      "the guide's first",
+      { wellness_guide: { overall_score: 81 }, patient_advisor: { overall_score: 50 }, overall_score: 10 },
+      81,
+    ],
     ["the advisor's next", { patient_advisor: { overall_score: 50.5 }, overall_score: 10 }, 51],
     ["the top level's next", { overall_score: "64" }, 64],
     ["weighted from scores", { scores: { skin_quality: 80, hydration: 60, symmetry: 90 } }, 77],
     ["a missing score counts 0", { scores: { skin_quality: 80 } }, 36],
-    ["a text among the scores counts as its number", { scores: { skin_quality: "80", hydration: "x", symmetry: 90 } }, 59],
+    [
+      "a text among the scores counts as its number",
+      { scores: { skin_quality: "80", hydration: "x", symmetry: 90 } },
+      59,
+    ],
     ["skin quality alone last", { skin_quality_score: 70 }, 70],
     ["nothing at all", {}, 0],
     ["a guide that is text is skipped", { wellness_guide: "?", overall_score: 40 }, 40],
@@ -59,7 +67,13 @@ describe("overallScore", () => {
 
 describe("grade, summary and disclaimer", () => {
   it.each<[JsonObject, string]>([
-    [{ wellness_guide: { overall_grade: { label_fa: "عالی", label: "Great" } }, overall_qualitative: { label: "x" } }, "عالی"],
+    [
+      {
+        wellness_guide: { overall_grade: { label_fa: "عالی", label: "Great" } },
+        overall_qualitative: { label: "x" },
+      },
+      "عالی",
+    ],
     [{ overall_qualitative: { label: "Good" } }, "Good"],
     [{ overall_qualitative: "Good" }, ""],
     [{}, ""],
@@ -68,7 +82,10 @@ describe("grade, summary and disclaimer", () => {
   });
 
   it.each<[JsonObject, string]>([
-    [{ wellness_guide: { summary: "الف" }, patient_advisor: { headline: "ب" }, summary: "پ", message: "ت" }, "الف"],
+    [
+      { wellness_guide: { summary: "الف" }, patient_advisor: { headline: "ب" }, summary: "پ", message: "ت" },
+      "الف",
+    ],
     [{ patient_advisor: { headline: "ب" }, summary: "پ" }, "ب"],
     [{ summary: "پ", message: "ت" }, "پ"],
     [{ message: "ت" }, "ت"],
@@ -93,7 +110,11 @@ describe("scoreRows", () => {
 
   it("reads a card's label, score and note with their fallbacks", () => {
     const rows = scoreRows(
-      { wellness_guide: { score_insights: [{ score: "72.4", detail: "d" }, "text", { label: "L", score: 90 }] } },
+      {
+        wellness_guide: {
+          score_insights: [{ score: "72.4", detail: "d" }, "text", { label: "L", score: 90 }],
+        },
+      },
       en,
     );
     expect(rows).toEqual([
@@ -104,7 +125,11 @@ describe("scoreRows", () => {
 
   it("builds the rows from scores when the cards are empty, keeping only the scores present", () => {
     const rows = scoreRows(
-      { patient_advisor: { score_cards: [] }, scores: { skin_quality: 80, hydration: 60 }, symmetry_score: 90 },
+      {
+        patient_advisor: { score_cards: [] },
+        scores: { skin_quality: 80, hydration: 60 },
+        symmetry_score: 90,
+      },
       en,
     );
     expect(rows).toEqual([
@@ -119,7 +144,11 @@ describe("doctors", () => {
   const doctor = (n: number) => ({ username: `dr${n}` });
 
   it.each<[string, JsonObject, string[]]>([
-    ["eight of ten", { doctor_curation: { doctors: Array.from({ length: 10 }, (_, i) => doctor(i)) } }, ["dr0", "dr1", "dr2", "dr3", "dr4", "dr5", "dr6", "dr7"]],
+    [
+      "eight of ten",
+      { doctor_curation: { doctors: Array.from({ length: 10 }, (_, i) => doctor(i)) } },
+      ["dr0", "dr1", "dr2", "dr3", "dr4", "dr5", "dr6", "dr7"],
+    ],
     ["the guide's curation", { wellness_guide: { doctor_curation: { doctors: [doctor(1)] } } }, ["dr1"]],
     ["the recommended list last", { doctor_curation: {}, recommended_doctors: [doctor(2), "x"] }, ["dr2"]],
     ["no list", { recommended_doctors: "dr3" }, []],
@@ -130,7 +159,13 @@ describe("doctors", () => {
   it("reads a tile with its fallbacks, and a verified badge only for the boolean true", () => {
     expect(
       doctorTileView(
-        { username: "rezaei", matched_domain_label: "پوست", city: "تهران", avatar: "/media/a.jpg", is_verified: "true" },
+        {
+          username: "rezaei",
+          matched_domain_label: "پوست",
+          city: "تهران",
+          avatar: "/media/a.jpg",
+          is_verified: "true",
+        },
         urls,
       ),
     ).toEqual({
@@ -142,7 +177,9 @@ describe("doctors", () => {
       verified: false,
       recommendation: "",
     });
-    expect(doctorTileView({ full_name: "دکتر سارا", specialty_display: "متخصص پوست", is_verified: true }, urls)).toMatchObject({
+    expect(
+      doctorTileView({ full_name: "دکتر سارا", specialty_display: "متخصص پوست", is_verified: true }, urls),
+    ).toMatchObject({
       username: "",
       name: "دکتر سارا",
       subtitle: "متخصص پوست",
@@ -152,10 +189,10 @@ describe("doctors", () => {
   });
 
   it("labels a domain by its Persian label in every language, else its label, else its id", () => {
-    expect([{ id: "skin", label_fa: "پوست", label: "Skin" }, { id: "eyes", label: "Eyes" }, { id: "lips" }].map(domainLabel)).toEqual([
-      "پوست",
-      "Eyes",
-      "lips",
-    ]);
+    expect(
+      [{ id: "skin", label_fa: "پوست", label: "Skin" }, { id: "eyes", label: "Eyes" }, { id: "lips" }].map(
+        domainLabel,
+      ),
+    ).toEqual(["پوست", "Eyes", "lips"]);
   });
 });

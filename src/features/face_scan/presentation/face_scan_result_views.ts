@@ -55,7 +55,9 @@ export function overallScore(result: JsonObject): number {
 /** The grade's label: "label_fa", else "label", else empty. */
 export function gradeLabel(result: JsonObject): string {
   const guide = objectAt(result, "wellness_guide");
-  const grade = isJsonObject(guide.overall_grade) ? guide.overall_grade : objectAt(result, "overall_qualitative");
+  const grade = isJsonObject(guide.overall_grade)
+    ? guide.overall_grade
+    : objectAt(result, "overall_qualitative");
   return textOr(firstPresent(grade.label_fa, grade.label));
 }
 
@@ -80,7 +82,9 @@ const SCORE_KEYS: readonly TextKey[] = ["skin_quality", "hydration", "symmetry",
 
 export function scoreRows(result: JsonObject, s: AppStrings): ScoreRow[] {
   const advisor = objectAt(result, "patient_advisor");
-  const cards = present(advisor.score_cards) ? advisor.score_cards : objectAt(result, "wellness_guide").score_insights;
+  const cards = present(advisor.score_cards)
+    ? advisor.score_cards
+    : objectAt(result, "wellness_guide").score_insights;
   if (Array.isArray(cards) && cards.length > 0) {
     return cards
       .filter(isJsonObject)
@@ -116,7 +120,10 @@ export function doctorItems(result: JsonObject): JsonObject[] {
   const curation = isJsonObject(result.doctor_curation)
     ? result.doctor_curation
     : objectAt(result, "wellness_guide").doctor_curation;
-  const list = firstPresent(isJsonObject(curation) ? curation.doctors : undefined, result.recommended_doctors);
+  const list = firstPresent(
+    isJsonObject(curation) ? curation.doctors : undefined,
+    result.recommended_doctors,
+  );
   return Array.isArray(list) ? list.filter(isJsonObject).slice(0, MAX_DOCTOR_TILES) : [];
 }
 

@@ -4,7 +4,11 @@ import { override } from "../../../core/di/container";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { markerNormalize } from "../../../core/media/intake/marker_normalize";
 import { PickedFileStaging } from "../../../core/media/intake/media_picker_service";
-import { imageInputNormalizeProvider, mediaPathFilesProvider, pickedFileStagingProvider } from "../../../core/media/intake/providers";
+import {
+  imageInputNormalizeProvider,
+  mediaPathFilesProvider,
+  pickedFileStagingProvider,
+} from "../../../core/media/intake/providers";
 import { mediaPickerProvider, photoPickerProvider } from "../../../core/platform_providers/photo_picker";
 import type { AppRouter } from "../../../core/router/app_router";
 import { RouterContext } from "../../../core/router/hooks";
@@ -58,10 +62,16 @@ async function open(reply: JsonObject) {
     picker.queue.push([new File(["PIC"], "me.jpg", { type: "image/jpeg" })]);
     await act(async () => fireEvent.click(screen.getByTestId("face-scan-gallery")));
   };
-  return { scan, push, progress: (...a: Parameters<ScanProgress>) => act(() => progress(...a)), finish: (r: JsonObject) => act(async () => finish(r)) };
+  return {
+    scan,
+    push,
+    progress: (...a: Parameters<ScanProgress>) => act(() => progress(...a)),
+    finish: (r: JsonObject) => act(async () => finish(r)),
+  };
 }
 
-const doctors = (n: number) => Array.from({ length: n }, (_, i) => ({ username: `dr_${i}`, full_name: `دکتر ${i}` }));
+const doctors = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ username: `dr_${i}`, full_name: `دکتر ${i}` }));
 
 describe("FaceScanScreen", () => {
   it("moves the progress card through its steps with the attempts, the first marker checked from step 1", async () => {
@@ -84,8 +94,17 @@ describe("FaceScanScreen", () => {
   it("draws 67 gold and 68 green, shows eight of ten doctors, and opens a tile's profile", async () => {
     const t = await open({
       status: "completed",
-      patient_advisor: { score_cards: [{ label: "الف", score: 67 }, { label: "ب", score: 68 }] },
-      recommended_doctors: [{ username: "dr_x", is_verified: "true" }, ...doctors(8), { full_name: "بی‌نام" }],
+      patient_advisor: {
+        score_cards: [
+          { label: "الف", score: 67 },
+          { label: "ب", score: 68 },
+        ],
+      },
+      recommended_doctors: [
+        { username: "dr_x", is_verified: "true" },
+        ...doctors(8),
+        { full_name: "بی‌نام" },
+      ],
     });
     await t.scan();
     expect(screen.getAllByTestId("face-scan-bar").map((b) => b.dataset.good)).toEqual(["false", "true"]);
@@ -98,7 +117,10 @@ describe("FaceScanScreen", () => {
   });
 
   it("leaves a tile without a user name untappable", async () => {
-    const t = await open({ status: "completed", doctor_curation: { doctors: [{ full_name: "دکتر بی‌نشان", is_verified: true }] } });
+    const t = await open({
+      status: "completed",
+      doctor_curation: { doctors: [{ full_name: "دکتر بی‌نشان", is_verified: true }] },
+    });
     await t.scan();
     const tile = screen.getByTestId("face-scan-doctor");
     expect(tile.tagName).not.toBe("BUTTON");

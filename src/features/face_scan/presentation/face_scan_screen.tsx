@@ -122,7 +122,9 @@ function ScanProgress({ step, message, s }: { step: number; message: string; s: 
             >
               {k < step ? <Glyph d={CHECK} size={16} /> : <span>{k + 1}</span>}
             </span>
-            {k < 2 ? <span className={`${styles.line} ${k < step - 1 ? styles.lineDone : ""}`} aria-hidden="true" /> : null}
+            {k < 2 ? (
+              <span className={`${styles.line} ${k < step - 1 ? styles.lineDone : ""}`} aria-hidden="true" />
+            ) : null}
           </li>
         ))}
       </ol>
@@ -146,7 +148,12 @@ function ScoreRing({ score, label }: { score: number; label: string }) {
   const r = 40.5;
   const length = 2 * Math.PI * r;
   return (
-    <div className={styles.ring} role="img" aria-label={`${label}: ${score}/100`} data-testid="face-scan-ring">
+    <div
+      className={styles.ring}
+      role="img"
+      aria-label={`${label}: ${score}/100`}
+      data-testid="face-scan-ring"
+    >
       <svg width={88} height={88} viewBox="0 0 88 88" aria-hidden="true">
         <circle cx={44} cy={44} r={r} className={styles.ringTrack} strokeWidth={7} fill="none" />
         <circle
@@ -191,7 +198,10 @@ function ScoreBar({ row }: { row: ScoreRow }) {
         aria-valuemax={100}
         aria-valuenow={row.score}
       >
-        <span className={`${styles.fill} ${good ? styles.fillGood : styles.fillLow}`} style={{ inlineSize: `${row.score}%` }} />
+        <span
+          className={`${styles.fill} ${good ? styles.fillGood : styles.fillLow}`}
+          style={{ inlineSize: `${row.score}%` }}
+        />
       </div>
       {row.note ? <UserText text={row.note} className={styles.note} /> : null}
     </li>
@@ -218,7 +228,9 @@ function DoctorTile({ item }: { item: JsonObject }) {
         </span>
         {view.subtitle ? <UserText text={view.subtitle} className={styles.doctorSub} /> : null}
         {view.city ? <UserText text={view.city} className={styles.doctorSub} /> : null}
-        {view.recommendation ? <UserText text={view.recommendation} className={styles.recommendation} /> : null}
+        {view.recommendation ? (
+          <UserText text={view.recommendation} className={styles.recommendation} />
+        ) : null}
       </span>
       <Glyph d={CHEVRON} size={20} className={styles.chevron} />
     </>
@@ -243,14 +255,22 @@ function ScanResults({ result, s }: { result: JsonObject; s: AppStrings }) {
   const rows = scoreRows(result, s);
   const doctors = doctorItems(result);
   return (
-    <section className={styles.results} aria-label={s.t("overall_beauty_score")} data-testid="face-scan-results">
+    <section
+      className={styles.results}
+      aria-label={s.t("overall_beauty_score")}
+      data-testid="face-scan-results"
+    >
       <LuxCard radius={24} padding={16} className={styles.scoreCard}>
         <div className={styles.scoreHead}>
           <ScoreRing score={overallScore(result)} label={s.t("overall_beauty_score")} />
           <div className={styles.scoreTexts}>
             <h2 className={styles.cardTitle}>{s.t("overall_beauty_score")}</h2>
             {grade ? <UserText text={grade} className={styles.grade} data-testid="face-scan-grade" /> : null}
-            <UserText text={summaryText(result, s)} className={styles.summary} data-testid="face-scan-summary" />
+            <UserText
+              text={summaryText(result, s)}
+              className={styles.summary}
+              data-testid="face-scan-summary"
+            />
           </div>
         </div>
       </LuxCard>
@@ -278,7 +298,11 @@ function ScanResults({ result, s }: { result: JsonObject; s: AppStrings }) {
           </ul>
         </LuxCard>
       ) : null}
-      <UserText text={disclaimerText(result, s)} className={styles.disclaimer} data-testid="face-scan-disclaimer" />
+      <UserText
+        text={disclaimerText(result, s)}
+        className={styles.disclaimer}
+        data-testid="face-scan-disclaimer"
+      />
     </section>
   );
 }

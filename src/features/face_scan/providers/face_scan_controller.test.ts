@@ -17,7 +17,12 @@ import { FaceScanController } from "./face_scan_controller";
 const en = new AppStrings("en");
 const text = (s: string) => new TextEncoder().encode(s);
 const ok = (body: unknown): FakeReply => ({ status: 200, body });
-const DOMAINS = ok({ domains: [{ id: "skin", label_fa: "پوست" }, { id: "eyes", label_fa: "دور چشم" }] });
+const DOMAINS = ok({
+  domains: [
+    { id: "skin", label_fa: "پوست" },
+    { id: "eyes", label_fa: "دور چشم" },
+  ],
+});
 
 /** A controller over a scripted backend: `answers` gives the reply of each path in turn. */
 function setup(answers: Record<string, FakeReply[]> = {}) {
@@ -27,7 +32,10 @@ function setup(answers: Record<string, FakeReply[]> = {}) {
     const queue = answers[request.url] ?? [];
     return (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, body: { detail: "نیست" } };
   });
-  const api = new ApiClient(new SecureStorageService(new FakeSecureStore()), { baseURL: "https://b.example/api", adapter });
+  const api = new ApiClient(new SecureStorageService(new FakeSecureStore()), {
+    baseURL: "https://b.example/api",
+    adapter,
+  });
   const tmp = new MemoryPrivateFiles("/tmp");
   const files = new PathFiles([tmp]);
   const normalize = markerNormalize(files);
@@ -85,7 +93,11 @@ describe("FaceScanController.capture", () => {
     expect(await image.text()).toBe("PIC-from-heic");
     // A final reply is shown without a poll.
     expect(s.requests()).toEqual(["GET /face-scan/domains/", "POST /face-scan/consumer/"]);
-    expect(s.controller.state).toMatchObject({ busy: false, error: null, result: { scores: { hydration: 61 } } });
+    expect(s.controller.state).toMatchObject({
+      busy: false,
+      error: null,
+      result: { scores: { hydration: 61 } },
+    });
     // The staged pick and its converted copy are gone.
     expect(await s.tmp.names()).toEqual([]);
   });
@@ -112,7 +124,11 @@ describe("FaceScanController.capture", () => {
 
   it.each<[string, FakeReply, string]>([
     ["a pending reply without session id", ok({ status: "pending" }), "Invalid server response. Try again."],
-    ["a refused upload, by its text", { status: 400, body: { image: ["تصویر لازم است."] } }, "تصویر لازم است."],
+    [
+      "a refused upload, by its text",
+      { status: 400, body: { image: ["تصویر لازم است."] } },
+      "تصویر لازم است.",
+    ],
     ["a reply that is not an object", ok([1, 2]), en.t("error_server")],
   ])("shows %s in the error card and frees the buttons", async (_name, reply, message) => {
     const s = setup({ "/face-scan/consumer/": [reply] });
@@ -125,7 +141,11 @@ describe("FaceScanController.capture", () => {
     const s = setup();
     s.picker.queue.push([new File([text("????")], "scan.png", { type: "image/png" })]);
     await s.controller.capture(false);
-    expect(s.controller.state).toMatchObject({ busy: false, step: 0, error: NormalizeMessages.formatUnsupported });
+    expect(s.controller.state).toMatchObject({
+      busy: false,
+      step: 0,
+      error: NormalizeMessages.formatUnsupported,
+    });
     expect(s.requests()).toEqual([]);
     expect(await s.tmp.names()).toEqual([]);
   });
@@ -146,7 +166,13 @@ describe("FaceScanController.capture", () => {
     expect(s.controller.state.error).not.toBeNull();
     const before = s.sent.length;
     await s.controller.capture(true);
-    expect(s.controller.state).toMatchObject({ error: null, result: null, busy: false, step: 0, statusText: "" });
+    expect(s.controller.state).toMatchObject({
+      error: null,
+      result: null,
+      busy: false,
+      step: 0,
+      statusText: "",
+    });
     expect(s.sent.length).toBe(before);
   });
 

@@ -137,7 +137,8 @@ export class FaceScanController extends Notifier<FaceScanState> {
     } catch (error) {
       if (this.gone) return;
       this.patch({
-        error: error instanceof ApiException ? this.deps.strings().errorMessage(error.message) : String(error),
+        error:
+          error instanceof ApiException ? this.deps.strings().errorMessage(error.message) : String(error),
       });
     } finally {
       this.patch({ busy: false });
@@ -176,9 +177,14 @@ export class FaceScanController extends Notifier<FaceScanState> {
   /** A JPEG of at most 1920 px wide; the editable file as it is when it cannot be re-encoded. */
   private async selfieOf(path: string): Promise<File> {
     const bytes = await this.deps.files.read(path);
-    const original = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime.getType(path) ?? "image/jpeg" });
+    const original = new Blob([bytes as Uint8Array<ArrayBuffer>], {
+      type: mime.getType(path) ?? "image/jpeg",
+    });
     try {
-      const jpeg = await this.deps.jpeg.toJpeg(original, { quality: SELFIE_QUALITY, maxWidth: SELFIE_MAX_WIDTH });
+      const jpeg = await this.deps.jpeg.toJpeg(original, {
+        quality: SELFIE_QUALITY,
+        maxWidth: SELFIE_MAX_WIDTH,
+      });
       return new File([jpeg], faceScan.SCAN_IMAGE_NAME, { type: "image/jpeg" });
     } catch (error) {
       logDebug("face scan: the selfie was sent as it is", error);
