@@ -38,6 +38,7 @@ import { ownerToolsArea } from "./owner_tools";
 import type { OwnerToolsState } from "./owner_tools/state";
 import { workspaceArea } from "./workspace";
 import type { WorkspaceState } from "./workspace/state";
+import { guidesArea, type GuidesState } from "./guides";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -59,6 +60,7 @@ export interface Domain {
   workspace: WorkspaceState;
   ai: AiState;
   faceScan: FaceScanState;
+  guides: GuidesState;
 }
 
 /**
@@ -73,7 +75,8 @@ export interface Domain {
  * - "ai-search-down": the default data with the AI smart search answering 500 (its chats still answer);
  * - "ai-slow": the default data with every AI answer taking 3 s.
  * - "face-scan-failing": the default data with every face-scan result poll losing its connection;
- * - "face-scan-failed": the default data with every face scan ending as a failed analysis.
+ * - "face-scan-failed": the default data with every face scan ending as a failed analysis;
+ * - "no-guides-asset": the default data without the consultation guides' shipped asset (404).
  */
 export const SCENARIOS = [
   "default",
@@ -86,6 +89,7 @@ export const SCENARIOS = [
   "ai-slow",
   "face-scan-failing",
   "face-scan-failed",
+  "no-guides-asset",
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
@@ -110,5 +114,7 @@ export const AREAS: readonly StandInArea[] = [
   analyticsArea,
   workspaceArea,
   publishingArea,
+  // before static: it answers for the guides' asset
+  guidesArea,
   staticArea,
 ];
