@@ -18,6 +18,8 @@ import { authProvider } from "../../auth";
 import {
   feedPosts,
   feedRepositoryProvider,
+  firstPictureUrl,
+  FirstPostStandIn,
   homeFeedProvider,
   openPostReelsViewer,
   FeedList,
@@ -26,7 +28,6 @@ import {
   preloadFeedList,
   refreshHomeFeed,
 } from "../../feed";
-import { firstPictureUrl, HomeFirstCard } from "./home_first_card";
 import { HomeStoriesRingPlaceholder } from "./home_stories_ring_placeholder";
 import styles from "./home_screen.module.css";
 
@@ -115,7 +116,7 @@ export function HomeScreen() {
   const skeleton = <MirvelFeedSkeleton />;
   // Until the list's code is here, the first post stands in for it.
   const first = posts[0];
-  const standIn = first ? <HomeFirstCard post={first} pictureUrl={firstPictureUrl(first, config)} /> : skeleton;
+  const standIn = first ? <FirstPostStandIn post={first} pictureUrl={firstPictureUrl(first, config)} /> : skeleton;
   if (feed.isPending) {
     body = skeleton;
   } else if (posts.length === 0 && feed.isError) {

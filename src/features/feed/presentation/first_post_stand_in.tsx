@@ -2,7 +2,8 @@ import type { AppConfig } from "../../../core/config/app_config";
 import { useStrings } from "../../../core/l10n/use_strings";
 import type { PostModel } from "../../../shared/models/post_model";
 import { UserText } from "../../../shared/widgets/user_text";
-import styles from "./home_first_card.module.css";
+import author from "./post_author.module.css";
+import styles from "./first_post_stand_in.module.css";
 
 /** The picture a post's card shows first, when that is a still ("" for a video or no media). */
 export function firstPictureUrl(post: PostModel | undefined, config: AppConfig): string {
@@ -15,7 +16,7 @@ export function firstPictureUrl(post: PostModel | undefined, config: AppConfig):
  * The first post as a plain card (author, picture box and picture) while the feed list's code is on
  * its way: the screen's largest picture paints with the home frame. The list's card takes its place.
  */
-export function HomeFirstCard({ post, pictureUrl }: { post: PostModel; pictureUrl: string }) {
+export function FirstPostStandIn({ post, pictureUrl }: { post: PostModel; pictureUrl: string }) {
   const s = useStrings();
   return (
     <div
@@ -28,8 +29,8 @@ export function HomeFirstCard({ post, pictureUrl }: { post: PostModel; pictureUr
       <span className={styles.author}>
         <span className={styles.avatar} />
         <span className={styles.names}>
-          <UserText text={post.authorFullName || post.authorUsername || "—"} className={styles.name} />
-          <span className={styles.handle}>
+          <UserText text={post.authorFullName || post.authorUsername || "—"} className={author.name} />
+          <span className={author.handle}>
             @<UserText text={post.authorUsername ?? ""} />
           </span>
         </span>
