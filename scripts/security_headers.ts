@@ -31,7 +31,8 @@ export function contentSecurityPolicy(
     `connect-src ${sources}`,
     // Cached images are shown from object URLs of their files.
     `img-src ${sources} blob:`,
-    `media-src ${sources}`,
+    // The voice pack's prompts play from object URLs of their files.
+    `media-src ${sources} blob:`,
     "object-src 'none'",
     "base-uri 'self'",
   ];

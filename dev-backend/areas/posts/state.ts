@@ -3,7 +3,7 @@ import type { Scenario } from "..";
 import type { PostJson } from "../../../src/shared/models/post_model";
 import type { CommentJson } from "../../../src/contract/posts";
 import type { UserRecord } from "../accounts/state";
-import { LONG_FEED_POST_COUNT, mediaFeedPosts, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
+import { LONG_FEED_POST_COUNT, mediaFeedPosts, postImage, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
 
 export interface PostRecord extends Omit<SeedPost, "author" | "likers" | "savers" | "comments"> {
   id: number;
@@ -99,6 +99,26 @@ export class PostsState {
     );
     const from = (page - 1) * size;
     return { posts: list.slice(from, from + size), hasNext: from + size < list.length, count: list.length };
+  }
+
+  /** A post a provider has just published: it heads the author's posts like any other. */
+  publish(post: { id: number; authorId: number; caption: string; postType: string; video: boolean }): PostRecord {
+    const record: PostRecord = {
+      id: post.id,
+      authorId: post.authorId,
+      caption: post.caption,
+      description: null,
+      serviceTag: "",
+      postType: post.postType === "before_after" ? "before_after" : post.video ? "video" : undefined,
+      images: post.video ? [] : [postImage(post.id, 0)],
+      videos: post.video ? [`/media/videos/${post.id}-clip-1.webm`] : undefined,
+      createdAt: new Date().toISOString(),
+      likedBy: new Set(),
+      savedBy: new Set(),
+      comments: [],
+    };
+    this.posts.push(record);
+    return record;
   }
 
   remove(id: number): void {

@@ -50,6 +50,13 @@ export const publishingArea = defineArea({
           throw new ApiError(400, { [video ? "video" : "images"]: [PUBLISH_MESSAGES.mediaRequired] });
         ctx.domain.publishing.uploads.push({ kind: "post", user: ctx.user.username, parts: partsOf(form) });
         const id = ctx.domain.publishing.nextPostId++;
+        ctx.domain.posts.publish({
+          id,
+          authorId: ctx.user.id,
+          caption: field(form, "caption"),
+          postType: field(form, "post_type"),
+          video,
+        });
         return {
           status: 201,
           json: { id, post_type: field(form, "post_type"), caption: field(form, "caption") },
