@@ -47,6 +47,10 @@ export class OpfsPrivateFiles implements PrivateFiles {
     this.folder ??= navigator.storage
       .getDirectory()
       .then(async (root) => (await subfolder(root, this.folderName.split("/"), true))!);
+    // A failed open is tried again on the next call.
+    this.folder.catch(() => {
+      this.folder = null;
+    });
     return this.folder;
   }
 
@@ -122,5 +126,10 @@ export class OpfsPrivateFiles implements PrivateFiles {
     };
     for await (const [name, handle] of dir.entries()) if (handle.kind === "file") out.push(name);
     return out;
+  }
+
+  async lastModified(name: string): Promise<number | null> {
+    const handle = await this.file(name);
+    return handle ? (await handle.getFile()).lastModified : null;
   }
 }
