@@ -246,17 +246,23 @@ describe("chat", () => {
   });
 
   it("the list shows its failure with a retry", async () => {
-    await e2e.standIn.fail({
-      path: "/api/messaging/",
-      status: 500,
-      body: "json",
-      json: { detail: "خطای داخلی سرور." },
-      times: 2,
-    });
     const sara = await Participant.signIn(patient);
+    // The list fails until the retry (the badge's poll asks the same path, so a count of failures
+    // at the stand-in would depend on how often it polled first).
+    let failing = true;
+    await sara.page.route(/\/api\/messaging\/(\?.*)?$/, (route) =>
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: "application/json",
+            body: JSON.stringify({ detail: "خطای داخلی سرور." }),
+          })
+        : route.continue(),
+    );
     await sara.page.click(MESSAGES_TAB);
     await sara.page.waitForSelector("[data-testid=chat-list-error]");
     expect(await sara.page.textContent("[data-testid=chat-list-error]")).toContain("خطای داخلی سرور.");
+    failing = false;
     await sara.page.click("[data-testid=chat-list-retry]");
     await expect.poll(() => sara.page.locator("[data-testid=chat-row]").count()).toBe(2);
   });
