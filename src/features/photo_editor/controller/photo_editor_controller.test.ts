@@ -272,7 +272,12 @@ describe("the snap tick", () => {
   it("never sounds for a locked crop", async () => {
     const { ctrl, haptics } = await readyController({ lockedRatio: 1 });
     const r = ctrl.engine!.cropRect;
-    drag(ctrl, new ManualFrames(), point(r.left + 20, 300), steps(point(r.left + 20, 300), point(r.left + 60, 300), 8));
+    drag(
+      ctrl,
+      new ManualFrames(),
+      point(r.left + 20, 300),
+      steps(point(r.left + 20, 300), point(r.left + 60, 300), 8),
+    );
     expect(haptics.selection).not.toHaveBeenCalled();
   });
 });

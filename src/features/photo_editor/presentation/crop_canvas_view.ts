@@ -44,7 +44,10 @@ export class CropCanvasView {
   resize(size: Size, ratio: number): void {
     if (this.disposed) return;
     const changed =
-      !this.size || this.size.width !== size.width || this.size.height !== size.height || this.ratio !== ratio;
+      !this.size ||
+      this.size.width !== size.width ||
+      this.size.height !== size.height ||
+      this.ratio !== ratio;
     this.size = size;
     this.ratio = ratio;
     if (changed) {

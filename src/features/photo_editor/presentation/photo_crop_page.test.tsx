@@ -82,11 +82,14 @@ describe("the crop page", () => {
     { name: "every choice", lockedRatio: null, choices: CROP_ASPECTS, chips: 12 },
     { name: "a locked ratio", lockedRatio: 1, choices: SQUARE_CROP_ASPECTS, chips: 0 },
     { name: "a single choice", lockedRatio: null, choices: SQUARE_CROP_ASPECTS, chips: 0 },
-  ])("shows the aspect chips for $name only with more than one to choose", async ({ lockedRatio, choices, chips }) => {
-    const { load } = await open({ lockedRatio, choices });
-    await load();
-    expect(document.querySelectorAll("[data-aspect]")).toHaveLength(chips);
-  });
+  ])(
+    "shows the aspect chips for $name only with more than one to choose",
+    async ({ lockedRatio, choices, chips }) => {
+      const { load } = await open({ lockedRatio, choices });
+      await load();
+      expect(document.querySelectorAll("[data-aspect]")).toHaveLength(chips);
+    },
+  );
 
   it("undo waits for a change; a chip changes the aspect with a tick; confirm returns the edit", async () => {
     const { load, results, harness } = await open();

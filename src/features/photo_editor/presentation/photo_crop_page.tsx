@@ -43,7 +43,14 @@ interface CropUi {
   readonly aspectId: string | null;
 }
 
-const LOADING: CropUi = { loaded: false, error: null, ready: false, canUndo: false, canRedo: false, aspectId: null };
+const LOADING: CropUi = {
+  loaded: false,
+  error: null,
+  ready: false,
+  canUndo: false,
+  canRedo: false,
+  aspectId: null,
+};
 
 function uiOf(c: PhotoEditorController): CropUi {
   const source = c.imageSource;
@@ -181,7 +188,12 @@ export function PhotoCropPage({
             {CROP_HINT}
           </p>
           {lockedRatio === null && aspectChoices.length > 1 && (
-            <div className={styles.chips} role="group" aria-label={s.t("crop_aspects_label")} data-testid="crop-aspects">
+            <div
+              className={styles.chips}
+              role="group"
+              aria-label={s.t("crop_aspects_label")}
+              data-testid="crop-aspects"
+            >
               {aspectChoices.map((a) => (
                 <button
                   key={a.id}
@@ -200,8 +212,18 @@ export function PhotoCropPage({
             </div>
           )}
           <div className={styles.tools}>
-            <Tool label={s.t("rotate_tooltip")} glyph={CROP_GLYPHS.rotate} id="rotate" run={() => ctrl.rotate90()} />
-            <Tool label={s.t("flip_h_tooltip")} glyph={CROP_GLYPHS.flip} id="flip-h" run={() => ctrl.flipHorizontal()} />
+            <Tool
+              label={s.t("rotate_tooltip")}
+              glyph={CROP_GLYPHS.rotate}
+              id="rotate"
+              run={() => ctrl.rotate90()}
+            />
+            <Tool
+              label={s.t("flip_h_tooltip")}
+              glyph={CROP_GLYPHS.flip}
+              id="flip-h"
+              run={() => ctrl.flipHorizontal()}
+            />
             <Tool
               label={s.t("flip_v_tooltip")}
               glyph={CROP_GLYPHS.flip}

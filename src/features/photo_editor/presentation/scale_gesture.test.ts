@@ -89,6 +89,11 @@ describe("the scale gesture", () => {
     r.down(2, point(140, 100), 100);
     r.move(2, point(160, 100));
     r.cancel(2);
-    expect(events.filter((e) => !e.startsWith("update"))).toEqual(["start 100,100 1", "end", "start 140,100 1", "end"]);
+    expect(events.filter((e) => !e.startsWith("update"))).toEqual([
+      "start 100,100 1",
+      "end",
+      "start 140,100 1",
+      "end",
+    ]);
   });
 });
