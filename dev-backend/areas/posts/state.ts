@@ -111,6 +111,38 @@ export class PostsState {
     return comment;
   }
 
+  /** A post just published: its pictures are generated ones of its shape, its video a demo clip. */
+  addPublished(post: {
+    id: number;
+    authorId: number;
+    caption: string;
+    serviceTag: string;
+    postType: string;
+    pictures: number;
+    video: boolean;
+    labels: string[] | undefined;
+  }): PostRecord {
+    const record: PostRecord = {
+      id: post.id,
+      authorId: post.authorId,
+      caption: post.caption,
+      description: null,
+      serviceTag: post.serviceTag,
+      postType: post.video ? "video" : post.postType,
+      images: post.video
+        ? []
+        : Array.from({ length: post.pictures }, (_, k) => `/media/posts/${post.id}-${k + 1}-1080x1080.png`),
+      videos: post.video ? [`/media/videos/${post.id}-clip-1.webm`] : undefined,
+      labels: post.labels,
+      createdAt: new Date().toISOString(),
+      likedBy: new Set(),
+      savedBy: new Set(),
+      comments: [],
+    };
+    this.posts.push(record);
+    return record;
+  }
+
   get all(): readonly PostRecord[] {
     return this.posts;
   }

@@ -50,6 +50,18 @@ export const publishingArea = defineArea({
           throw new ApiError(400, { [video ? "video" : "images"]: [PUBLISH_MESSAGES.mediaRequired] });
         ctx.domain.publishing.uploads.push({ kind: "post", user: ctx.user.username, parts: partsOf(form) });
         const id = ctx.domain.publishing.nextPostId++;
+        // The new post joins the author's posts, newest first (its files are not kept).
+        const labels = field(form, "labels");
+        ctx.domain.posts.addPublished({
+          id,
+          authorId: ctx.user.id,
+          caption: field(form, "caption"),
+          serviceTag: field(form, "service_tag"),
+          postType: field(form, "post_type") || "standard",
+          pictures: form.getAll("images").length,
+          video,
+          labels: labels ? labels.split(",") : undefined,
+        });
         return {
           status: 201,
           json: { id, post_type: field(form, "post_type"), caption: field(form, "caption") },

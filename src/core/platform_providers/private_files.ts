@@ -17,3 +17,10 @@ export const documentFilesProvider = provider<PrivateFiles>("documentFiles", () 
 export const temporaryFilesProvider = provider<PrivateFiles>("temporaryFiles", () =>
   OpfsPrivateFiles.supported() ? new OpfsPrivateFiles("tmp") : new MemoryPrivateFiles("/tmp"),
 );
+
+/** The ingest folder "media_ingest" of the documents folder: picked media kept for three days. */
+export const mediaIngestFilesProvider = provider<PrivateFiles>("mediaIngestFiles", () =>
+  OpfsPrivateFiles.supported()
+    ? new OpfsPrivateFiles("documents/media_ingest")
+    : new MemoryPrivateFiles("/documents/media_ingest"),
+);

@@ -51,3 +51,4 @@ export { EditorCanvasPainter, type FilterQuality } from "./painters/editor_canva
 export { CropOverlayPainter } from "./painters/crop_overlay_painter";
 export { installPhotoExportTestHook } from "./export/export_test_hook";
 export { PhotoEditRaster, PhotoEditViewport } from "./raster/namespaces";
+export { readDisplaySize } from "./raster/image_header";

@@ -31,3 +31,9 @@ export interface ImageCodec {
   /** JPEG at a quality of 0 … 1; the pixels' alpha is dropped. */
   encodeJpeg(image: RgbaImage, quality: number): Promise<Uint8Array>;
 }
+
+/** The platform's own picture decoder: the first frame of any format it reads, as PNG bytes. */
+export interface FirstFrameDecoder {
+  /** Fails when the platform reads no picture in the bytes. */
+  firstFramePng(bytes: Uint8Array): Promise<Uint8Array>;
+}

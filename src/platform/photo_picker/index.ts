@@ -21,3 +21,33 @@ export class PhotoUnreadableError extends Error {
     this.name = "PhotoUnreadableError";
   }
 }
+
+/** What a media pick asks the gallery or the camera for. */
+export interface MediaPickRequest {
+  readonly kind: "image" | "video" | "any";
+  /** Several files at once (gallery only). */
+  readonly multiple?: boolean;
+  /** The camera instead of the gallery, facing the user ("front") or away ("rear"). */
+  readonly camera?: "front" | "rear";
+  /**
+   * A picture wider than this comes back scaled down to it and encoded as JPEG at `quality`
+   * (0–100, default 92). Without it pictures come back as they were picked, metadata and all.
+   * Pictures the platform cannot decode always come back as they were.
+   */
+  readonly maxWidth?: number;
+  readonly quality?: number;
+}
+
+/** The gallery and the camera for photos and videos. */
+export interface MediaPicker {
+  /** The chosen files in the order given; empty when the user cancelled. */
+  pickMedia(request: MediaPickRequest): Promise<File[]>;
+}
+
+/** The run-time permissions that picking needs. */
+export type MediaPermission = "photos" | "storage" | "camera";
+
+export interface MediaPermissions {
+  /** Asks for the permission (where the platform asks) and says whether it is granted. */
+  request(permission: MediaPermission): Promise<boolean>;
+}

@@ -21,4 +21,6 @@ export interface PrivateFiles {
   remove(name: string): Promise<void>;
   /** The names of the store's files. */
   names(): Promise<string[]>;
+  /** When the file was last written, in ms since the epoch; null when there is none. */
+  lastModified(name: string): Promise<number | null>;
 }

@@ -15,8 +15,13 @@ export class MemoryPrivateFiles implements PrivateFiles {
   readonly files = new Map<string, Uint8Array>();
   /** Writers open now, by file name. */
   readonly openWriters = new Map<string, number>();
+  /** Last write times, by file name; tests may set them. */
+  readonly modified = new Map<string, number>();
 
-  constructor(private readonly root = "/memory") {}
+  constructor(
+    private readonly root = "/memory",
+    private readonly now: () => number = Date.now,
+  ) {}
 
   path(name: string): string {
     return `${this.root}/${name}`;
@@ -26,6 +31,7 @@ export class MemoryPrivateFiles implements PrivateFiles {
     const chunks: Uint8Array[] = [];
     this.openWriters.set(name, (this.openWriters.get(name) ?? 0) + 1);
     this.files.set(name, new Uint8Array(0));
+    this.modified.set(name, this.now());
     const done = () => {
       this.openWriters.set(name, (this.openWriters.get(name) ?? 1) - 1);
     };
@@ -33,11 +39,13 @@ export class MemoryPrivateFiles implements PrivateFiles {
       write: async (chunk) => {
         chunks.push(chunk.slice());
         this.files.set(name, joined(chunks));
+        this.modified.set(name, this.now());
       },
       close: async () => done(),
       abort: async () => {
         done();
         this.files.delete(name);
+        this.modified.delete(name);
       },
     };
   }
@@ -54,14 +62,21 @@ export class MemoryPrivateFiles implements PrivateFiles {
     const file = this.files.get(from);
     if (!file) throw new Error(`no file ${from}`);
     this.files.set(to, file);
+    this.modified.set(to, this.modified.get(from) ?? this.now());
     this.files.delete(from);
+    this.modified.delete(from);
   }
 
   async remove(name: string): Promise<void> {
     this.files.delete(name);
+    this.modified.delete(name);
   }
 
   async names(): Promise<string[]> {
     return [...this.files.keys()];
+  }
+
+  async lastModified(name: string): Promise<number | null> {
+    return this.files.has(name) ? (this.modified.get(name) ?? null) : null;
   }
 }

@@ -6,7 +6,10 @@ function isMissing(error: unknown): boolean {
   return error instanceof DOMException && error.name === "NotFoundError";
 }
 
-/** The origin private file system (one folder of it), which only this app's pages can reach. */
+/**
+ * The origin private file system (one folder of it), which only this app's pages can reach. The
+ * folder may be nested ("documents/media_ingest"); it and its parents are made when first used.
+ */
 export class OpfsPrivateFiles implements PrivateFiles {
   private folder: Promise<FileSystemDirectoryHandle> | null = null;
 
@@ -17,9 +20,15 @@ export class OpfsPrivateFiles implements PrivateFiles {
   }
 
   private dir(): Promise<FileSystemDirectoryHandle> {
-    this.folder ??= navigator.storage
-      .getDirectory()
-      .then((root) => root.getDirectoryHandle(this.folderName, { create: true }));
+    this.folder ??= navigator.storage.getDirectory().then(async (root) => {
+      let dir = root;
+      for (const part of this.folderName.split("/")) dir = await dir.getDirectoryHandle(part, { create: true });
+      return dir;
+    });
+    // A failed open is tried again on the next call.
+    this.folder.catch(() => {
+      this.folder = null;
+    });
     return this.folder;
   }
 
@@ -82,9 +91,16 @@ export class OpfsPrivateFiles implements PrivateFiles {
   }
   async names(): Promise<string[]> {
     const out: string[] = [];
-    const dir = (await this.dir()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
-    for await (const name of dir.keys()) out.push(name);
+    const dir = (await this.dir()) as FileSystemDirectoryHandle & {
+      values(): AsyncIterable<FileSystemHandle>;
+    };
+    // Files only: a nested folder (documents/media_ingest) is no file of its parent.
+    for await (const entry of dir.values()) if (entry.kind === "file") out.push(entry.name);
     return out;
   }
 
+  async lastModified(name: string): Promise<number | null> {
+    const handle = await this.file(name);
+    return handle ? (await handle.getFile()).lastModified : null;
+  }
 }

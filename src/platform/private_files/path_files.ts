@@ -9,14 +9,26 @@ export class PathFiles {
     return folder.path("").replace(/\/$/, "");
   }
 
-  private resolve(path: string): { folder: PrivateFiles; name: string } {
+  private find(path: string): { folder: PrivateFiles; name: string } | null {
     for (const folder of this.folders) {
       const dir = `${PathFiles.dirOf(folder)}/`;
       if (path.startsWith(dir) && path.length > dir.length && !path.slice(dir.length).includes("/")) {
         return { folder, name: path.slice(dir.length) };
       }
     }
-    throw new Error(`files: no folder holds ${path}`);
+    return null;
+  }
+
+  private resolve(path: string): { folder: PrivateFiles; name: string } {
+    const found = this.find(path);
+    if (!found) throw new Error(`files: no folder holds ${path}`);
+    return found;
+  }
+
+  /** Whether a file is at the path (false for a path no folder holds). */
+  async exists(path: string): Promise<boolean> {
+    const found = this.find(path);
+    return found !== null && (await found.folder.size(found.name)) !== null;
   }
 
   /** The file's bytes; fails when there is no such file. */
