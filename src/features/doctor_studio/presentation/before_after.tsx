@@ -3,7 +3,7 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { Glyph } from "../../../shared/widgets/material_symbol";
 import { imageDecodeCacheProvider } from "../../photo_editor";
-import { BA_GLYPHS } from "./before_after_icons";
+import { EDIT_GLYPHS } from "./studio_edit_icons";
 import styles from "./before_after.module.css";
 
 /** The divider stays within these fractions of the width. */
@@ -72,7 +72,7 @@ export function BaControls({
           data-testid="ba-toggle"
           data-compare={compare}
         >
-          <Glyph d={compare ? BA_GLYPHS.tune : BA_GLYPHS.compare} size={18} />
+          <Glyph d={compare ? EDIT_GLYPHS.tune : EDIT_GLYPHS.compare} size={18} />
           {compare ? s.t("edit") : s.t("slider_label")}
         </button>
       )}
@@ -103,7 +103,7 @@ function BaPickChip({
       data-has-photo={path !== null}
     >
       <span className={styles.chipSquare}>
-        {path ? <LocalThumb path={path} /> : <Glyph d={BA_GLYPHS.add} size={22} />}
+        {path ? <LocalThumb path={path} /> : <Glyph d={EDIT_GLYPHS.add} size={22} />}
       </span>
       <span className={styles.chipLabel}>{label}</span>
     </button>
@@ -150,10 +150,10 @@ export function BaPlaceholder({ side, onPick }: { side: BaSide; onPick: () => vo
   const sideText = side !== 0 ? s.t("ba_after") : s.t("ba_before");
   return (
     <div className={styles.placeholder} data-testid="ba-placeholder">
-      <Glyph d={BA_GLYPHS.addPhoto} size={48} />
+      <Glyph d={EDIT_GLYPHS.addPhoto} size={48} />
       <p>{s.p("pick_photo_side", { side: sideText })}</p>
       <button type="button" className={styles.galleryButton} onClick={onPick}>
-        <Glyph d={BA_GLYPHS.photo} size={20} />
+        <Glyph d={EDIT_GLYPHS.photo} size={20} />
         {s.t("from_gallery")}
       </button>
     </div>
@@ -242,7 +242,7 @@ export function LocalBeforeAfter({ before, after, split, onSplit }: LocalBeforeA
       </div>
       <span className={styles.divider} style={{ left: `${pct}%` }} data-testid="ba-divider" />
       <span className={styles.knob} style={{ left: `${pct}%` }} aria-hidden="true">
-        <Glyph d={BA_GLYPHS.swap} size={20} color="#fff" />
+        <Glyph d={EDIT_GLYPHS.swap} size={20} color="#fff" />
       </span>
       <BaTag text={s.t("ba_before")} corner="left" />
       <BaTag text={s.t("ba_after")} corner="right" />
