@@ -31,7 +31,8 @@ export function contentSecurityPolicy(
     `connect-src ${sources}`,
     // Cached images are shown from object URLs of their files.
     `img-src ${sources} blob:`,
-    `media-src ${sources}`,
+    // The media studio plays a picked video from an object URL of its file.
+    `media-src ${sources} blob:`,
     "object-src 'none'",
     "base-uri 'self'",
   ];

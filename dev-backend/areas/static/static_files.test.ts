@@ -102,14 +102,14 @@ describe("served files", () => {
     expect(res.headers.get("referrer-policy")).toBe("no-referrer");
     expect(res.headers.get("content-security-policy")).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' https://tiles.example https://api.example; " +
-        "img-src 'self' https://tiles.example https://api.example blob:; media-src 'self' https://tiles.example https://api.example; " +
+        "img-src 'self' https://tiles.example https://api.example blob:; media-src 'self' https://tiles.example https://api.example blob:; " +
         "object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
     );
   });
 
   it("leaves frame-ancestors out of the policy for the meta tag", () => {
     expect(contentSecurityPolicy([], true)).toBe(
-      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'; img-src 'self' blob:; media-src 'self'; object-src 'none'; base-uri 'self'",
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'; img-src 'self' blob:; media-src 'self' blob:; object-src 'none'; base-uri 'self'",
     );
     expect(contentSecurityPolicy(["not a url", "http://127.0.0.1:8787/api"])).toContain(
       "connect-src 'self' http://127.0.0.1:8787;",

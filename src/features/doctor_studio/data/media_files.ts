@@ -4,7 +4,11 @@ import type { PrivateFiles } from "../../../platform/private_files";
 import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
 import { OpfsPrivateFiles } from "../../../platform/private_files/opfs";
 import { PathFiles } from "../../../platform/private_files/path_files";
-import { documentFilesProvider, temporaryFilesProvider } from "../../../core/platform_providers/private_files";
+import {
+  documentFilesProvider,
+  mediaIngestFilesProvider,
+  temporaryFilesProvider,
+} from "../../../core/platform_providers/private_files";
 
 /** Reads a media file by the path its folder gave it, as a file part to upload. */
 export interface MediaFileReader {
@@ -44,11 +48,12 @@ export const studioMediaFolderProvider = provider<PrivateFiles>("studioMediaFold
 
 /**
  * Every folder the studio's media come from: its own, the temporary one (export renditions and
- * normalised photos) and the documents folder.
+ * normalised photos), the intake's ingest folder (picked photos and videos) and the documents folder.
  */
 const studioFolders = (c: AppContainer): PrivateFiles[] => [
   c.read(studioMediaFolderProvider),
   c.read(temporaryFilesProvider),
+  c.read(mediaIngestFilesProvider),
   c.read(documentFilesProvider),
 ];
 

@@ -1,7 +1,9 @@
 import { AppStrings } from "../../../core/l10n/app_strings";
+import { ImageNormalizeException, MediaImagePick, MediaMultiImagePick, MediaVideoPick } from "../../../core/media/intake";
 import { ApiException } from "../../../core/network/api_exception";
 import { PhotoEditState, rect } from "../../photo_editor";
 import type { NewPost, NewStory } from "../data/publisher_repository";
+import { studioPickFailureText } from "../data/studio_picker";
 import type { MediaExportRequest } from "../media_engine/media_export_pipeline";
 import {
   MediaStudioController,
@@ -67,7 +69,7 @@ function studio(launch: Partial<MediaStudioLaunch> = {}, over: Partial<MediaStud
     snack: (t) => calls.snacks.push(t),
     strings: () => en,
     close: (r) => calls.closed.push(r),
-    pickFailureText: (e) => (e instanceof Error && e.name === "ImageNormalizeException" ? e.message : null),
+    pickFailureText: studioPickFailureText,
     nextFrame: async () => {},
     ...over,
     ...(over.picker ? {} : { picker }),
@@ -81,7 +83,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("picking", () => {
   it("a carousel takes the photos in the picked order, preloads each and reads every size", async () => {
     const { c, calls, picker } = studio({ postType: "carousel" });
-    picker.pickMultiImages = async () => ({ kind: "multi", paths: ["/d/1.jpg", "/d/2.jpg", "/d/3.jpg"] });
+    picker.pickMultiImages = async () => new MediaMultiImagePick(["/d/1.jpg", "/d/2.jpg", "/d/3.jpg"]);
     await c.pickGallery();
     await settle();
     expect(c.state.phase).toBe("edit");
@@ -94,8 +96,8 @@ describe("picking", () => {
 
   it("a camera photo in a carousel replaces every slot with exactly one", async () => {
     const { c, picker } = studio({ postType: "carousel" });
-    picker.pickMultiImages = async () => ({ kind: "multi", paths: ["/d/1.jpg", "/d/2.jpg"] });
-    picker.pickFromCamera = async () => ({ kind: "image", path: "/d/cam.jpg" });
+    picker.pickMultiImages = async () => new MediaMultiImagePick(["/d/1.jpg", "/d/2.jpg"]);
+    picker.pickFromCamera = async () => new MediaImagePick("/d/cam.jpg");
     await c.pickGallery();
     await c.pickCamera();
     expect(c.state.slots.map((s) => s.path)).toEqual(["/d/cam.jpg"]);
@@ -103,11 +105,11 @@ describe("picking", () => {
 
   it("a single post's frame follows the photo's upright size once read; unreadable gives 1", async () => {
     const { c, picker } = studio({}, { readDisplaySize: async (p) => (p.includes("bad") ? null : { width: 900, height: 1600 }) });
-    picker.pickFromGallery = async () => ({ kind: "image", path: "/d/tall.jpg" });
+    picker.pickFromGallery = async () => new MediaImagePick("/d/tall.jpg");
     await c.pickGallery();
     await settle();
     expect(c.previewAspect).toBeCloseTo(900 / 1600);
-    picker.pickFromGallery = async () => ({ kind: "image", path: "/d/bad.jpg" });
+    picker.pickFromGallery = async () => new MediaImagePick("/d/bad.jpg");
     await c.pickGallery();
     await settle();
     expect(c.state.slots[0]!.width).toBe(0);
@@ -117,7 +119,7 @@ describe("picking", () => {
   it("a video picked through the mixed picker becomes a video slot that plays", async () => {
     const released: string[] = [];
     const { c, picker } = studio({}, { releaseVideo: (u) => released.push(u) });
-    picker.pickFromGallery = async () => ({ kind: "video", path: "/d/clip.mp4" });
+    picker.pickFromGallery = async () => new MediaVideoPick("/d/clip.mp4");
     await c.pickGallery();
     expect(c.state.slots).toEqual([expect.objectContaining({ path: "/d/clip.mp4", isVideo: true })]);
     expect(c.state.videoUrl).toBe("blob:/d/clip.mp4");
@@ -126,7 +128,7 @@ describe("picking", () => {
   });
 
   it.each([
-    ["a normalisation failure shows its own message", Object.assign(new Error("فرمت تصویر پشتیبانی نمیشود"), { name: "ImageNormalizeException" }), "فرمت تصویر پشتیبانی نمیشود"],
+    ["a normalisation failure shows its own message", new ImageNormalizeException("فرمت تصویر پشتیبانی نمیشود"), "فرمت تصویر پشتیبانی نمیشود"],
     ["any other failure the general text", new Error("boom"), "Image cannot be processed"],
   ])("%s", async (_name, error, text) => {
     const { c, calls, picker } = studio();
@@ -146,7 +148,7 @@ describe("picking", () => {
 
   it("the pick screen's type bar empties the slots; the edit screen's keeps the first", async () => {
     const { c, picker } = studio({ postType: "carousel" });
-    picker.pickMultiImages = async () => ({ kind: "multi", paths: ["/1", "/2", "/3"] });
+    picker.pickMultiImages = async () => new MediaMultiImagePick(["/1", "/2", "/3"]);
     await c.pickGallery();
     c.setActiveIndex(2);
     c.setContentTypeOnEdit("beforeAfter");
@@ -177,8 +179,8 @@ describe("Next", () => {
 
 async function pickedPost(postType: MediaStudioLaunch["postType"], paths: string[], over: Partial<MediaStudioDeps> = {}) {
   const s = studio({ postType }, over);
-  s.picker.pickMultiImages = async () => ({ kind: "multi", paths });
-  s.picker.pickFromGallery = async () => ({ kind: "image", path: paths[0]! });
+  s.picker.pickMultiImages = async () => new MediaMultiImagePick(paths);
+  s.picker.pickFromGallery = async () => new MediaImagePick(paths[0]!);
   if (postType === "beforeAfter") paths.forEach((p, i) => s.c.setBaSlot(i, p));
   else await s.c.pickGallery();
   await settle();
@@ -246,7 +248,7 @@ describe("publishing a post", () => {
 
   it("a video post sends the video as it is", async () => {
     const { c, calls, picker } = studio({ postType: "video" });
-    picker.pickVideoFromGallery = async () => ({ kind: "video", path: "/v.mp4" });
+    picker.pickVideoFromGallery = async () => new MediaVideoPick("/v.mp4");
     await c.pickGallery();
     c.goPublish();
     c.setServiceTag("Botox");
@@ -341,7 +343,7 @@ describe("publishing a story", () => {
     ["storyOffer", "offer"],
   ] as const)("a %s photo is exported for the story format, sent as kind %s with its seconds", async (mode, kind) => {
     const { c, calls, picker } = studio({ mode });
-    picker.pickFromGallery = async () => ({ kind: "image", path: "/s.jpg" });
+    picker.pickFromGallery = async () => new MediaImagePick("/s.jpg");
     await c.pickGallery();
     c.goPublish();
     const preparing: boolean[] = [];
@@ -360,7 +362,7 @@ describe("publishing a story", () => {
 
   it("a cropped story photo carries its crop into the export", async () => {
     const { c, calls, picker } = studio({ mode: "story" });
-    picker.pickFromGallery = async () => ({ kind: "image", path: "/s.jpg" });
+    picker.pickFromGallery = async () => new MediaImagePick("/s.jpg");
     await c.pickGallery();
     const crop = new PhotoEditState({ cropNorm: rect(0, 0, 0.5, 1), aspectId: "9:16" });
     c.applyCrop(0, crop);
@@ -373,11 +375,11 @@ describe("publishing a story", () => {
 
   it("a story video is sent as it is, and an identity crop is stored as none", async () => {
     const { c, calls, picker } = studio({ mode: "story" });
-    picker.pickFromGallery = async () => ({ kind: "image", path: "/s.jpg" });
+    picker.pickFromGallery = async () => new MediaImagePick("/s.jpg");
     await c.pickGallery();
     c.applyCrop(0, new PhotoEditState({}));
     expect(c.state.slots[0]!.edit).toBeNull();
-    picker.pickFromGallery = async () => ({ kind: "video", path: "/v.webm" });
+    picker.pickFromGallery = async () => new MediaVideoPick("/v.webm");
     await c.pickGallery();
     c.goPublish();
     await c.publish();
@@ -388,9 +390,9 @@ describe("publishing a story", () => {
   it("an export that fails is reported by its own text and nothing is sent", async () => {
     const { c, calls, picker } = studio(
       { mode: "story" },
-      { exportPhoto: () => Promise.reject(Object.assign(new Error("فایل تصویر خالی است"), { name: "ImageNormalizeException" })) },
+      { exportPhoto: () => Promise.reject(new ImageNormalizeException("فایل تصویر خالی است")) },
     );
-    picker.pickFromGallery = async () => ({ kind: "image", path: "/s.jpg" });
+    picker.pickFromGallery = async () => new MediaImagePick("/s.jpg");
     await c.pickGallery();
     c.goPublish();
     await c.publish();

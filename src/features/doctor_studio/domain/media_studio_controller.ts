@@ -1,6 +1,12 @@
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { failureMessage } from "../../../core/l10n/failure_text";
 import { ApiException } from "../../../core/network/api_exception";
+import {
+  ImageNormalizeException,
+  type MediaImagePick,
+  type MediaPickerService,
+  type MediaVideoPick,
+} from "../../../core/media/intake";
 import { Notifier } from "../../../core/state/notifier";
 import { PhotoEditState } from "../../photo_editor";
 import type { NewPost, NewStory } from "../data/publisher_repository";
@@ -29,28 +35,13 @@ import {
   type StudioShape,
 } from "./media_studio_rules";
 
-export interface StudioImagePick {
-  readonly kind: "image";
-  readonly path: string;
-}
-export interface StudioVideoPick {
-  readonly kind: "video";
-  readonly path: string;
-}
-export interface StudioMultiImagePick {
-  readonly kind: "multi";
-  readonly paths: readonly string[];
-}
-export type StudioSinglePick = StudioImagePick | StudioVideoPick;
-
 /** The media intake's picks as the studio asks for them; null when cancelled or not permitted. */
-export interface StudioPicker {
-  pickFromGallery(): Promise<StudioSinglePick | null>;
-  pickImageFromGallery(): Promise<StudioImagePick | null>;
-  pickMultiImages(): Promise<StudioMultiImagePick | null>;
-  pickVideoFromGallery(): Promise<StudioVideoPick | null>;
-  pickFromCamera(options?: { video?: boolean }): Promise<StudioSinglePick | null>;
-}
+export type StudioPicker = Pick<
+  MediaPickerService,
+  "pickFromGallery" | "pickImageFromGallery" | "pickMultiImages" | "pickVideoFromGallery" | "pickFromCamera"
+>;
+
+type SinglePick = MediaImagePick | MediaVideoPick;
 
 export interface MediaStudioDeps {
   readonly picker: StudioPicker;
@@ -222,7 +213,7 @@ export class MediaStudioController extends Notifier<MediaStudioState> {
   }
 
   /** A single pick replaces every slot. */
-  async applyPick(pick: StudioSinglePick | null): Promise<void> {
+  async applyPick(pick: SinglePick | null): Promise<void> {
     if (!pick || !this.open) return;
     this.releaseVideo();
     if (pick.kind === "video") {
@@ -467,6 +458,6 @@ export class MediaStudioController extends Notifier<MediaStudioState> {
 /** An upload's failure by the app's failure texts; an export's by its own message when it has one for users. */
 export function publishFailureText(s: AppStrings, error: unknown): string {
   if (error instanceof ApiException) return failureMessage(s, error);
-  if (error instanceof Error && error.name === "ImageNormalizeException" && error.message) return error.message;
+  if (error instanceof ImageNormalizeException) return error.message;
   return failureMessage(s, error);
 }

@@ -11,7 +11,7 @@ import { refreshHomeStoryRing } from "../../explore";
 import { imageDecodeCacheProvider } from "../../photo_editor";
 import { studioPathFilesProvider } from "../data/media_files";
 import { publisherRepositoryProvider } from "../data/publisher_repository";
-import { studioPickerProvider, studioPickFailureText, pruneStudioIntake } from "../data/studio_picker";
+import { studioIntakePrunerProvider, studioPickerFactoryProvider, studioPickFailureText } from "../data/studio_picker";
 import { MediaStudioController } from "../domain/media_studio_controller";
 import type { MediaStudioLaunch } from "../domain/media_studio_launch";
 import { studioScreen } from "../domain/media_studio_rules";
@@ -32,7 +32,8 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
   const client = useQueryClient();
   const snackBar = useProvider(snackBarProvider);
   const auth = useProvider(authProvider);
-  const picker = useProvider(studioPickerProvider);
+  const newPicker = useProvider(studioPickerFactoryProvider);
+  const pruneIntake = useProvider(studioIntakePrunerProvider);
   const decodes = useProvider(imageDecodeCacheProvider);
   const files = useProvider(studioPathFilesProvider);
   const codec = useProvider(imageCodecProvider);
@@ -51,7 +52,7 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
   const [controller] = useState(
     () =>
       new MediaStudioController(args, {
-        picker,
+        picker: newPicker(),
         preload: (path) => decodes.preload(path),
         readDisplaySize: (path) => readStudioDisplaySize(files, codec, path),
         openVideo: (path) => openStudioVideo(files, path),
@@ -78,9 +79,9 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
 
   useEffect(() => {
     // Old intake files go; nothing waits for it.
-    void pruneStudioIntake();
+    void pruneIntake();
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, pruneIntake]);
 
   const state = useNotifier(controller);
   const screen = studioScreen(state.phase, state.slots.length);

@@ -151,7 +151,7 @@ export function PhotoEditPreviewView({ sourcePath, edit, fallbackAspect, label }
               {error}
             </span>
           ) : image ? (
-            <canvas ref={canvas} className={styles.canvas} role="img" aria-label={label ?? ""} />
+            <canvas ref={canvas} className={styles.canvas} aria-hidden="true" />
           ) : (
             <span className={styles.ring} role="progressbar" aria-busy="true" />
           )}

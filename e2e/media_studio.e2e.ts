@@ -1,0 +1,203 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../dev-backend/seed";
+import type { PublishUpload } from "../dev-backend/areas/publishing/state";
+import { TEXT_TABLE } from "../src/core/l10n/text_table";
+import { quarters } from "../src/features/photo_editor/testing/fixtures";
+import { JpegJsCodec } from "../src/features/photo_editor/testing/jpeg_js_codec";
+import { seriousViolations } from "./support/axe";
+import { openShellIn } from "./support/session";
+import { setupE2E } from "./support/suite";
+
+const e2e = setupE2E();
+const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
+const fa = (key: keyof typeof TEXT_TABLE) => TEXT_TABLE[key].fa;
+// The catalogue's Botox service.
+const BOTOX = "بوتاکس";
+
+// A 1600 x 1200 photo in four colours, and a short demo clip.
+const photo = (name: string) => ({
+  name,
+  mimeType: "image/jpeg",
+  buffer: Buffer.from(JpegJsCodec.encode(quarters(1600, 1200), 0.9)),
+});
+const clip = {
+  name: "clip.webm",
+  mimeType: "video/webm",
+  buffer: readFileSync(new URL("../dev-backend/areas/posts/videos/clip-1.webm", import.meta.url)),
+};
+
+type Choice = "new_post" | "before_after_post" | "new_story" | "vip_discount_story";
+
+/** Signs the doctor in and opens the media studio from the quick-create sheet. */
+async function openFromSheet(page: Page, choice: Choice): Promise<void> {
+  await openShellIn(page, e2e.url, doctor);
+  await page.locator("[data-testid=create-button]").tap();
+  await page.locator(`[data-testid=quick-create-sheet] [data-choice=${choice}]`).tap();
+  await page.waitForSelector("[data-testid=studio-pick]");
+}
+
+/** Taps where the user taps to pick and hands the chooser the files. */
+async function pick(page: Page, trigger: string, files: (typeof clip)[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.locator(trigger).tap()]);
+  await chooser.setFiles(files);
+}
+
+async function toPublish(page: Page): Promise<void> {
+  await page.locator("[data-testid=studio-next]:enabled").tap();
+  await page.waitForSelector("[data-testid=studio-publish]");
+}
+
+async function chooseTag(page: Page, label: string): Promise<void> {
+  await page.locator("[data-testid=service-tag-open]").tap();
+  const sheet = page.locator("[data-testid=service-tag-sheet]");
+  await sheet.locator(`[data-label="${label}"]`).tap();
+  await sheet.waitFor({ state: "detached" });
+  expect(await page.textContent("[data-testid=service-tag-value]")).toBe(label);
+}
+
+/** Waits until the stand-in has logged the upload number `n` (1 the first). */
+async function upload(n = 1): Promise<PublishUpload> {
+  await expect.poll(async () => (await e2e.standIn.publishing()).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(n);
+  return (await e2e.standIn.publishing())[n - 1]!;
+}
+
+const fields = (u: PublishUpload) =>
+  Object.fromEntries(u.parts.filter((p) => p.value !== null).map((p) => [p.name, p.value]));
+const files = (u: PublishUpload, name: string) => u.parts.filter((p) => p.name === name).map((p) => p.file!);
+
+async function publishedAndClosed(page: Page, okKey: "post_published_ok" | "story_published_ok") {
+  await page.waitForSelector("[data-testid=media-studio]", { state: "detached" });
+  await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain(fa(okKey));
+}
+
+describe("the media studio", () => {
+  it("publishes a photo post from the quick-create sheet: tag, progress, closing, first in the strips", async () => {
+    const page = await e2e.page();
+    await openFromSheet(page, "new_post");
+    expect(await page.getAttribute("[data-testid=media-studio]", "data-type")).toBe("single");
+    await page.waitForSelector("[data-testid=my-posts] li");
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await pick(page, "[data-testid=pick-gallery]", [photo("clinic.jpg")]);
+    await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
+    expect(await seriousViolations(page)).toEqual([]);
+    await toPublish(page);
+
+    // Without a tag nothing goes.
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain(fa("service_tag_required"));
+    expect(await e2e.standIn.publishing()).toEqual([]);
+
+    await chooseTag(page, BOTOX);
+    await page.locator("[data-testid=studio-caption]").fill("نتیجه‌ی درمان");
+    expect(await page.textContent("[data-testid=caption-counter]")).toBe("13/2000");
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The answer waits until the bar has been seen past 15 % and below 100 %.
+    await e2e.standIn.delay({ path: "/api/posts/", method: "POST", ms: 60_000 });
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await expect
+      .poll(async () => Number((await page.textContent("[data-testid=publish-percent]"))?.replace("%", "")), {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(15);
+    const shown = Number((await page.textContent("[data-testid=publish-percent]"))!.replace("%", ""));
+    expect(shown).toBeLessThan(100);
+    expect(await page.locator("[data-testid=studio-publish-button]").isDisabled()).toBe(true);
+    expect(await e2e.standIn.publishing()).toEqual([]);
+    // Taking the delay away lets the held request go on.
+    await e2e.standIn.delay({ path: "/api/posts/", method: "POST", ms: 0 });
+    await publishedAndClosed(page, "post_published_ok");
+
+    const u = await upload();
+    expect(fields(u)).toMatchObject({ post_type: "standard", service_tag: BOTOX, caption: "نتیجه‌ی درمان", media_type: "image" });
+    const images = files(u, "images");
+    expect(images).toHaveLength(1);
+    expect(images[0]).toMatchObject({ type: "image/jpeg", width: 1080, height: 810 });
+
+    // First in the studio's own posts strip and in the profile's grid.
+    await page.goto(`${e2e.url}/doctor-studio?tab=0`);
+    await page.waitForSelector("[data-testid=my-posts] li");
+    expect(await page.getAttribute("[data-testid=my-posts] li >> nth=0", "data-post-id")).toBe("5000");
+    await page.goto(`${e2e.url}/doctor/${doctor.username}`);
+    await page.waitForSelector("[data-testid=profile-posts] li");
+    expect(await page.getAttribute("[data-testid=profile-posts] li >> nth=0", "data-post-id")).toBe("5000");
+  });
+
+  it("publishes a carousel of three in the picked order", async () => {
+    const page = await e2e.page();
+    await openFromSheet(page, "new_post");
+    await page.locator("[data-testid=post-type-bar] [data-type=carousel]").tap();
+    await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg"), photo("b.jpg"), photo("c.jpg")]);
+    await page.waitForSelector("[data-testid=carousel-pages] [data-page='2']");
+    await toPublish(page);
+    await chooseTag(page, BOTOX);
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await publishedAndClosed(page, "post_published_ok");
+    const u = await upload();
+    expect(fields(u).post_type).toBe("carousel");
+    expect(files(u, "images").map((f) => f.width)).toEqual([1080, 1080, 1080]);
+  });
+
+  it("publishes a video post with the video as it was picked", async () => {
+    const page = await e2e.page();
+    await openFromSheet(page, "new_post");
+    await page.locator("[data-testid=post-type-bar] [data-type=video]").tap();
+    await pick(page, "[data-testid=pick-gallery]", [clip]);
+    await page.waitForSelector("[data-testid=studio-video]");
+    await toPublish(page);
+    await chooseTag(page, BOTOX);
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await publishedAndClosed(page, "post_published_ok");
+    const u = await upload();
+    expect(fields(u)).toMatchObject({ post_type: "standard", media_type: "video" });
+    expect(files(u, "images")).toEqual([]);
+    expect(files(u, "video")).toEqual([expect.objectContaining({ type: "video/webm", size: clip.buffer.length })]);
+  });
+
+  it.each([
+    ["new_story", "regular", 6],
+    ["vip_discount_story", "offer", 6],
+  ] as const)("publishes a %s (kind %s, %i s) through the export", async (choice, kind, seconds) => {
+    const page = await e2e.page();
+    await openFromSheet(page, choice);
+    expect(await seriousViolations(page)).toEqual([]);
+    await pick(page, "[data-testid=pick-gallery]", [photo("story.jpg")]);
+    await page.waitForSelector("[data-testid=photo-preview] [data-state=shown]");
+    await toPublish(page);
+    expect(await page.getAttribute("[data-testid=story-seconds]", "value")).toBe("6");
+    await page.locator("[data-testid=studio-caption]").fill("x".repeat(205));
+    expect(await page.textContent("[data-testid=caption-counter]")).toBe("200/200");
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await publishedAndClosed(page, "story_published_ok");
+    const u = await upload();
+    expect(fields(u)).toMatchObject({ story_kind: kind, display_duration_seconds: String(seconds), media_type: "image" });
+    // The story rendition of the uncropped 4:3 photo, not the picked file.
+    expect(files(u, "image")).toEqual([expect.objectContaining({ type: "image/jpeg", width: 1080, height: 810 })]);
+    expect(files(u, "image")[0]!.name).toMatch(/^mirvel_story_/);
+  });
+
+  it("keeps the caption, the tag and the photo after a failed upload, and publishes on the next tap", async () => {
+    const page = await e2e.page();
+    await openFromSheet(page, "new_post");
+    await pick(page, "[data-testid=pick-gallery]", [photo("clinic.jpg")]);
+    await toPublish(page);
+    await chooseTag(page, BOTOX);
+    await page.locator("[data-testid=studio-caption]").fill("متن من");
+    await e2e.standIn.fail({ method: "POST", path: "/api/posts/", status: 500, body: "json", json: { detail: "خطای سرور" } });
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain("خطای سرور");
+    await page.waitForSelector("[data-testid=studio-publish-button]:enabled");
+    expect(await page.inputValue("[data-testid=studio-caption]")).toBe("متن من");
+    expect(await page.textContent("[data-testid=service-tag-value]")).toBe(BOTOX);
+    await page.locator("[data-testid=studio-back-to-edit]").tap();
+    await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview]");
+    await toPublish(page);
+    expect(await page.inputValue("[data-testid=studio-caption]")).toBe("متن من");
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await publishedAndClosed(page, "post_published_ok");
+    expect(fields(await upload()).caption).toBe("متن من");
+  });
+});
