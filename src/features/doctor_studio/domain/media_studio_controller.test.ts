@@ -422,8 +422,8 @@ describe("the crop page's visits and the before/after sides", () => {
     for (const [launch, kind, opened] of cases) {
       let visits = 0;
       const { c, picker } = studio(launch, { openCrop: () => visits++ });
-      picker.pickFromGallery = async () => ({ kind, path: "/p" });
-      picker.pickMultiImages = async () => ({ kind: "multi", paths: ["/p"] });
+      picker.pickFromGallery = async () => (kind === "image" ? new MediaImagePick("/p") : new MediaVideoPick("/p"));
+      picker.pickMultiImages = async () => new MediaMultiImagePick(["/p"]);
       await c.pickGallery();
       await settle();
       expect(visits, JSON.stringify([launch, kind])).toBe(opened);
@@ -432,7 +432,7 @@ describe("the crop page's visits and the before/after sides", () => {
 
   it("a single post's frame takes the crop's aspect; the identity leaves no edit and the photo's own", async () => {
     const { c, picker } = studio();
-    picker.pickFromGallery = async () => ({ kind: "image", path: "/a.jpg" });
+    picker.pickFromGallery = async () => new MediaImagePick("/a.jpg");
     await c.pickGallery();
     await settle();
     expect(c.previewAspect).toBeCloseTo(1600 / 1200);
