@@ -44,6 +44,12 @@ async function pick(page: Page, trigger: string, files: (typeof clip)[]): Promis
   await chooser.setFiles(files);
 }
 
+/** The crop page that opens by itself after a photo pick, closed without cropping. */
+async function skipCrop(page: Page): Promise<void> {
+  await page.locator("[data-testid=photo-crop-page] [data-testid=crop-close]").tap();
+  await page.waitForSelector("[data-testid=photo-crop-page]", { state: "detached" });
+}
+
 async function toPublish(page: Page): Promise<void> {
   await page.locator("[data-testid=studio-next]:enabled").tap();
   await page.waitForSelector("[data-testid=studio-publish]");
@@ -81,6 +87,7 @@ describe("the media studio", () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await pick(page, "[data-testid=pick-gallery]", [photo("clinic.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
     expect(await seriousViolations(page)).toEqual([]);
     await toPublish(page);
@@ -165,6 +172,7 @@ describe("the media studio", () => {
     await openFromSheet(page, choice);
     expect(await seriousViolations(page)).toEqual([]);
     await pick(page, "[data-testid=pick-gallery]", [photo("story.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=photo-preview] [data-state=shown]");
     await toPublish(page);
     expect(await page.getAttribute("[data-testid=story-seconds]", "value")).toBe("6");
@@ -183,6 +191,7 @@ describe("the media studio", () => {
     const page = await e2e.page();
     await openFromSheet(page, "new_post");
     await pick(page, "[data-testid=pick-gallery]", [photo("clinic.jpg")]);
+    await skipCrop(page);
     await toPublish(page);
     await chooseTag(page, BOTOX);
     await page.locator("[data-testid=studio-caption]").fill("متن من");
