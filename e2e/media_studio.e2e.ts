@@ -108,6 +108,14 @@ describe("the media studio", () => {
     const shown = Number((await page.textContent("[data-testid=publish-percent]"))!.replace("%", ""));
     expect(shown).toBeLessThan(100);
     expect(await page.locator("[data-testid=studio-publish-button]").isDisabled()).toBe(true);
+    expect(await page.locator("[data-testid=studio-back-to-edit]").isDisabled()).toBe(true);
+    // The button and the line beside the bar say the same figure.
+    await expect
+      .poll(async () => {
+        const pct = (await page.textContent("[data-testid=publish-percent]"))!.replace("%", "");
+        return (await page.textContent("[data-testid=studio-publish-button]"))!.includes(pct);
+      })
+      .toBe(true);
     expect(await e2e.standIn.publishing()).toEqual([]);
     // Taking the delay away lets the held request go on.
     await e2e.standIn.delay({ path: "/api/posts/", method: "POST", ms: 0 });
@@ -172,8 +180,11 @@ describe("the media studio", () => {
     expect(await page.getAttribute("[data-testid=story-seconds]", "value")).toBe("6");
     await page.locator("[data-testid=studio-caption]").fill("x".repeat(205));
     expect(await page.textContent("[data-testid=caption-counter]")).toBe("200/200");
+    await e2e.standIn.clearRequests();
     await page.locator("[data-testid=studio-publish-button]").tap();
     await publishedAndClosed(page, "story_published_ok");
+    // The home ring under the studio is fetched again.
+    await expect.poll(async () => (await e2e.standIn.requests("/api/stories/ring/")).length).toBeGreaterThan(0);
     const u = await upload();
     expect(fields(u)).toMatchObject({ story_kind: kind, display_duration_seconds: String(seconds), media_type: "image" });
     // The story rendition of the uncropped 4:3 photo, not the picked file.
