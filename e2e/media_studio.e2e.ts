@@ -9,6 +9,7 @@ import { JpegJsCodec } from "../src/features/photo_editor/testing/jpeg_js_codec"
 import { seriousViolations } from "./support/axe";
 import { openShellIn, systemBack } from "./support/session";
 import { expectSheetSizes } from "./support/sheet";
+import { steadyTouchDrag } from "./support/touch";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -28,6 +29,15 @@ const clip = {
   mimeType: "video/webm",
   buffer: readFileSync(new URL("../dev-backend/areas/posts/videos/clip-1.webm", import.meta.url)),
 };
+
+/** The carousel page that lies in the pages' frame. */
+const pageInView = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector("[data-testid=carousel-pages]")!.getBoundingClientRect();
+    return [...document.querySelectorAll("[data-testid=carousel-pages] [data-page]")].findIndex(
+      (p) => Math.abs(p.getBoundingClientRect().left - frame.left) < 2,
+    );
+  });
 
 type Choice = "new_post" | "before_after_post" | "new_story" | "vip_discount_story";
 
@@ -142,6 +152,18 @@ describe("the media studio", () => {
     await page.locator("[data-testid=post-type-bar] [data-type=carousel]").tap();
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg"), photo("b.jpg"), photo("c.jpg")]);
     await page.waitForSelector("[data-testid=carousel-pages] [data-page='2']");
+    // A finger's swipe turns to the next page (to the left in Persian) and makes it the active one.
+    const canvas = "[data-testid=studio-canvas]";
+    expect(await page.getAttribute(canvas, "data-active")).toBe("0");
+    const box = (await page.locator("[data-testid=carousel-pages]").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await steadyTouchDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.9, y });
+    await expect.poll(() => page.getAttribute(canvas, "data-active")).toBe("1");
+    await toPublish(page);
+    await page.locator("[data-testid=studio-back-edit]").tap();
+    await page.waitForSelector("[data-testid=carousel-pages]");
+    expect(await page.getAttribute(canvas, "data-active")).toBe("1");
+    await expect.poll(() => pageInView(page)).toBe(1);
     await toPublish(page);
     await chooseTag(page, BOTOX);
     await page.locator("[data-testid=studio-publish-button]").tap();

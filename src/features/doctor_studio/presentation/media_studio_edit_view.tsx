@@ -20,7 +20,7 @@ export function MediaStudioEditView({ controller }: { controller: MediaStudioCon
     <div className={styles.editScreen} data-testid="studio-edit">
       <StudioTopBar title={s.t(screenTitleKey(state.mode))} />
       <main className={styles.editBody}>
-        <div className={styles.canvas} data-testid="studio-canvas">
+        <div className={styles.canvas} data-testid="studio-canvas" data-active={state.activeIndex}>
           {video ? <VideoStage controller={controller} /> : <EditCanvas controller={controller} />}
           {state.preparing ? (
             <div className={styles.dim}>
