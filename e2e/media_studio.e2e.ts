@@ -267,6 +267,8 @@ describe("the media studio", () => {
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
     await toPublish(page);
     await chooseTag(page, BOTOX);
+    expect(await page.getAttribute("[data-testid=service-tag-clear]", "aria-label")).toBe(TEXT_TABLE.clear_service_tag.en);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.locator("[data-testid=service-tag-clear]").tap();
     expect(await page.textContent("[data-testid=service-tag-value]")).toBe(TEXT_TABLE.post_category_hint.en);
 
