@@ -40,7 +40,8 @@ export async function steadyTouchDrag(
       cdp.send("Input.dispatchTouchEvent", {
         type,
         timestamp: at,
-        touchPoints: t === undefined ? [] : [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
+        touchPoints:
+          t === undefined ? [] : [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
       });
     await send("touchStart", 0);
     for (let i = 1; i <= steps; i++) {

@@ -7,7 +7,12 @@ import { PathFiles } from "../../../platform/private_files/path_files";
 import { PhotoEditState, rect } from "../../photo_editor";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { studioPathFilesProvider } from "../data/media_files";
-import { PhotoEditPreviewView, previewBox, previewDecodeWidth, PREVIEW_LOAD_ERROR } from "./photo_edit_preview_view";
+import {
+  PhotoEditPreviewView,
+  previewBox,
+  previewDecodeWidth,
+  PREVIEW_LOAD_ERROR,
+} from "./photo_edit_preview_view";
 
 describe("the preview's decode size", () => {
   it.each([
@@ -123,10 +128,15 @@ describe("PhotoEditPreviewView", () => {
   it("a circle crop is clipped to a circle, any other to rounded corners", async () => {
     const { harness } = setup();
     const circle = new PhotoEditState({ aspectId: "circle", cropNorm: rect(0, 0, 0.5, 1) });
-    const r = renderInKit(<PhotoEditPreviewView sourcePath="/tmp/small.jpg" edit={circle} fallbackAspect={1} />, harness);
+    const r = renderInKit(
+      <PhotoEditPreviewView sourcePath="/tmp/small.jpg" edit={circle} fallbackAspect={1} />,
+      harness,
+    );
     await waitFor(() => expect(box()!.dataset.state).toBe("shown"));
     expect(box()!.className).toMatch(/circle/);
-    r.rerender(<PhotoEditPreviewView sourcePath="/tmp/small.jpg" edit={PhotoEditState.identity} fallbackAspect={1} />);
+    r.rerender(
+      <PhotoEditPreviewView sourcePath="/tmp/small.jpg" edit={PhotoEditState.identity} fallbackAspect={1} />,
+    );
     expect(box()!.className).toMatch(/rounded/);
   });
 
@@ -143,7 +153,10 @@ describe("PhotoEditPreviewView", () => {
   it("a parent of no width shows nothing", async () => {
     width = 0;
     const { harness } = setup();
-    renderInKit(<PhotoEditPreviewView sourcePath="/tmp/small.jpg" edit={PhotoEditState.identity} fallbackAspect={1} />, harness);
+    renderInKit(
+      <PhotoEditPreviewView sourcePath="/tmp/small.jpg" edit={PhotoEditState.identity} fallbackAspect={1} />,
+      harness,
+    );
     await act(async () => {});
     expect(box()).toBeNull();
   });
