@@ -7,7 +7,9 @@ import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { quarters } from "../src/features/photo_editor/testing/fixtures";
 import { JpegJsCodec } from "../src/features/photo_editor/testing/jpeg_js_codec";
 import { seriousViolations } from "./support/axe";
-import { openShellIn } from "./support/session";
+import { openShellIn, systemBack } from "./support/session";
+import { expectSheetSizes } from "./support/sheet";
+import { steadyTouchDrag } from "./support/touch";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -28,6 +30,15 @@ const clip = {
   buffer: readFileSync(new URL("../dev-backend/areas/posts/videos/clip-1.webm", import.meta.url)),
 };
 
+/** The carousel page that lies in the pages' frame. */
+const pageInView = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector("[data-testid=carousel-pages]")!.getBoundingClientRect();
+    return [...document.querySelectorAll("[data-testid=carousel-pages] [data-page]")].findIndex(
+      (p) => Math.abs(p.getBoundingClientRect().left - frame.left) < 2,
+    );
+  });
+
 type Choice = "new_post" | "before_after_post" | "new_story" | "vip_discount_story";
 
 /** Signs the doctor in and opens the media studio from the quick-create sheet. */
@@ -35,6 +46,7 @@ async function openFromSheet(page: Page, choice: Choice): Promise<void> {
   await openShellIn(page, e2e.url, doctor);
   await page.locator("[data-testid=create-button]").tap();
   await page.locator(`[data-testid=quick-create-sheet] [data-choice=${choice}]`).tap();
+  await page.waitForSelector("[data-testid=quick-create-sheet]", { state: "detached" });
   await page.waitForSelector("[data-testid=studio-pick]");
 }
 
@@ -113,6 +125,14 @@ describe("the media studio", () => {
     const shown = Number((await page.textContent("[data-testid=publish-percent]"))!.replace("%", ""));
     expect(shown).toBeLessThan(100);
     expect(await page.locator("[data-testid=studio-publish-button]").isDisabled()).toBe(true);
+    expect(await page.locator("[data-testid=studio-back-to-edit]").isDisabled()).toBe(true);
+    // The button and the line beside the bar say the same figure.
+    await expect
+      .poll(async () => {
+        const pct = (await page.textContent("[data-testid=publish-percent]"))!.replace("%", "");
+        return (await page.textContent("[data-testid=studio-publish-button]"))!.includes(pct);
+      })
+      .toBe(true);
     expect(await e2e.standIn.publishing()).toEqual([]);
     // Taking the delay away lets the held request go on.
     await e2e.standIn.delay({ path: "/api/posts/", method: "POST", ms: 0 });
@@ -139,6 +159,18 @@ describe("the media studio", () => {
     await page.locator("[data-testid=post-type-bar] [data-type=carousel]").tap();
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg"), photo("b.jpg"), photo("c.jpg")]);
     await page.waitForSelector("[data-testid=carousel-pages] [data-page='2']");
+    // A finger's swipe turns to the next page (to the left in Persian) and makes it the active one.
+    const canvas = "[data-testid=studio-canvas]";
+    expect(await page.getAttribute(canvas, "data-active")).toBe("0");
+    const box = (await page.locator("[data-testid=carousel-pages]").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await steadyTouchDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.9, y });
+    await expect.poll(() => page.getAttribute(canvas, "data-active")).toBe("1");
+    await toPublish(page);
+    await page.locator("[data-testid=studio-back-edit]").tap();
+    await page.waitForSelector("[data-testid=carousel-pages]");
+    expect(await page.getAttribute(canvas, "data-active")).toBe("1");
+    await expect.poll(() => pageInView(page)).toBe(1);
     await toPublish(page);
     await chooseTag(page, BOTOX);
     await page.locator("[data-testid=studio-publish-button]").tap();
@@ -178,8 +210,11 @@ describe("the media studio", () => {
     expect(await page.getAttribute("[data-testid=story-seconds]", "value")).toBe("6");
     await page.locator("[data-testid=studio-caption]").fill("x".repeat(205));
     expect(await page.textContent("[data-testid=caption-counter]")).toBe("200/200");
+    await e2e.standIn.clearRequests();
     await page.locator("[data-testid=studio-publish-button]").tap();
     await publishedAndClosed(page, "story_published_ok");
+    // The home ring under the studio is fetched again.
+    await expect.poll(async () => (await e2e.standIn.requests("/api/stories/ring/")).length).toBeGreaterThan(0);
     const u = await upload();
     expect(fields(u)).toMatchObject({ story_kind: kind, display_duration_seconds: String(seconds), media_type: "image" });
     // The story rendition of the uncropped 4:3 photo, not the picked file.
@@ -208,5 +243,121 @@ describe("the media studio", () => {
     await page.locator("[data-testid=studio-publish-button]").tap();
     await publishedAndClosed(page, "post_published_ok");
     expect(fields(await upload()).caption).toBe("متن من");
+  });
+
+  it.each([
+    ["en", "dark"],
+    ["fa", "dark"],
+    ["en", "light"],
+  ])("passes axe on pick, edit, publish and the tag sheet (%s, %s)", async (code, theme) => {
+    const page = await e2e.page();
+    if (theme === "dark")
+      await page.context().addInitScript(() => localStorage.setItem("mirvel_theme_mode", "dark"));
+    await openShellIn(page, e2e.url, doctor, code);
+    await page.goto(`${e2e.url}/doctor-studio?tab=0`);
+    await page.locator("[data-testid=publish-new-post]").tap();
+    await page.waitForSelector("[data-testid=studio-pick] [data-testid=my-posts] li");
+    expect(await seriousViolations(page)).toEqual([]);
+    await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
+    expect(await seriousViolations(page)).toEqual([]);
+    await toPublish(page);
+    await page.waitForSelector("[data-testid=studio-publish] [data-testid=photo-preview] [data-state=shown]");
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator("[data-testid=service-tag-open]").tap();
+    await page.waitForSelector("[data-testid=service-groups] [data-label]");
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it("the tag sheet: a clear button, a search that ignores blanks and case, the Persian headers, its sizes", async () => {
+    const page = await e2e.page();
+    await openShellIn(page, e2e.url, doctor, "en");
+    await page.goto(`${e2e.url}${"/media-studio?mode=post&aspect=1&type=single"}`);
+    await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await toPublish(page);
+    await chooseTag(page, BOTOX);
+    expect(await page.getAttribute("[data-testid=service-tag-clear]", "aria-label")).toBe(TEXT_TABLE.clear_service_tag.en);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator("[data-testid=service-tag-clear]").tap();
+    expect(await page.textContent("[data-testid=service-tag-value]")).toBe(TEXT_TABLE.post_category_hint.en);
+
+    await page.locator("[data-testid=service-tag-open]").tap();
+    const sheet = "[data-testid=service-tag-sheet]";
+    await page.waitForSelector(`${sheet} [data-label]`);
+    const headers = () => page.locator(`${sheet} h3`).allTextContents();
+    expect(await headers()).toEqual(["تزریقات", "لیزر", "مراقبت پوست", "مو", "جراحی", "دندان"]);
+    await page.locator("[data-testid=service-search]").fill("  PRP ");
+    await expect.poll(headers).toEqual(["مراقبت پوست", "مو"]);
+    await page.locator("[data-testid=service-search]").fill("no such service");
+    await expect.poll(headers).toEqual([]);
+    expect(await page.isVisible("[data-testid=service-offline]")).toBe(false);
+    await expectSheetSizes(page, sheet, "[data-testid=service-tag-sheet-handle]", { initial: 0.9, min: 0.5, max: 0.96 });
+    // Dismissed without a choice: still no tag.
+    expect(await page.textContent("[data-testid=service-tag-value]")).toBe(TEXT_TABLE.post_category_hint.en);
+  });
+
+  it("with the catalogue unreachable the sheet says so and a post cannot go", async () => {
+    const page = await e2e.page();
+    await openShellIn(page, e2e.url, doctor);
+    await e2e.standIn.fail({ path: "/api/explore/services/", status: 503, body: "json", json: { detail: "x" }, times: 5 });
+    await page.goto(`${e2e.url}/media-studio?mode=post&aspect=1&type=single`);
+    await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await toPublish(page);
+    await page.locator("[data-testid=service-tag-open]").tap();
+    expect(await page.textContent("[data-testid=service-offline]")).toBe(fa("post_category_offline"));
+    expect(await page.locator("[data-testid=service-tag-sheet] [data-label]").count()).toBe(0);
+    await systemBack(page);
+    await page.waitForSelector("[data-testid=service-tag-sheet]", { state: "detached" });
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain(fa("service_tag_required"));
+    expect(await e2e.standIn.publishing()).toEqual([]);
+  });
+
+  it("a file that is no picture shows the intake's message and stays on the pick screen", async () => {
+    const page = await e2e.page();
+    await openFromSheet(page, "new_story");
+    await pick(page, "[data-testid=pick-gallery]", [{ name: "note.png", mimeType: "image/png", buffer: Buffer.from("not a picture") }]);
+    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain("JPG");
+    expect(await page.getAttribute("[data-testid=media-studio]", "data-phase")).toBe("pick");
+  });
+
+  it.each([
+    ["publish-new-post", "post", "single"],
+    ["publish-before-after", "post", "beforeAfter"],
+    ["publish-new-story", "story", "single"],
+    ["publish-vip-story", "storyOffer", "single"],
+  ])("the publish tab's %s opens the studio as %s %s; close leaves without a result", async (button, mode, type) => {
+    const page = await e2e.page();
+    await openShellIn(page, e2e.url, doctor);
+    await page.goto(`${e2e.url}/doctor-studio?tab=0`);
+    await page.locator(`[data-testid=${button}]`).tap();
+    await page.waitForSelector("[data-testid=studio-pick]");
+    expect(await page.getAttribute("[data-testid=media-studio]", "data-mode")).toBe(mode);
+    expect(await page.getAttribute("[data-testid=media-studio]", "data-type")).toBe(type);
+    expect(await page.isVisible("[data-testid=post-type-bar]")).toBe(mode === "post");
+    await page.locator("[data-testid=studio-close]").tap();
+    await page.waitForSelector("[data-testid=publish-tab]");
+  });
+
+  it("the profile's create button and the owner grid open the studio; the system back leaves the edit screen", async () => {
+    const page = await e2e.page();
+    await openShellIn(page, e2e.url, doctor);
+    await page.goto(`${e2e.url}/doctor/${doctor.username}`);
+    await page.locator("[data-testid=owner-action-story]").tap();
+    await page.waitForSelector("[data-testid=studio-pick]");
+    expect(await page.getAttribute("[data-testid=media-studio]", "data-mode")).toBe("story");
+    await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await page.waitForSelector("[data-testid=studio-edit]");
+    await systemBack(page);
+    await page.waitForSelector("[data-testid=media-studio]", { state: "detached" });
+    for (const entry of ["owner-action-post", "profile-create-post"]) {
+      await page.locator(`[data-testid=${entry}]`).tap();
+      await page.waitForSelector("[data-testid=studio-pick]");
+      expect(await page.getAttribute("[data-testid=media-studio]", "data-mode")).toBe("post");
+      expect(await page.getAttribute("[data-testid=media-studio]", "data-type")).toBe("single");
+      await page.locator("[data-testid=studio-close]").tap();
+      await page.waitForSelector("[data-testid=media-studio]", { state: "detached" });
+    }
+    expect(await e2e.standIn.publishing()).toEqual([]);
   });
 });

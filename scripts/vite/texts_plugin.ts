@@ -1,17 +1,21 @@
 // Turns the text table's blocks (key → eight languages) into one module per language:
 // `import("virtual:mirvel-texts/fa")` gives the Persian texts only.
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 const PREFIX = "virtual:mirvel-texts/";
 const RESOLVED = "\0" + PREFIX;
 const TABLE_DIR = fileURLToPath(new URL("../../src/core/l10n/table/", import.meta.url));
-/** Every block of the table ("t00.json", "t01.json" …), in the table's order. */
-export const TABLE_BLOCKS = readdirSync(TABLE_DIR)
-  .filter((name) => /^t\d{2}\.json$/.test(name))
-  .sort()
-  .map((name) => `${TABLE_DIR}${name}`);
+/**
+ * Every block of the table ("t00.json" … and the areas' blocks such as "consultation.json"), in the
+ * order text_table.ts imports them, which is the table's order.
+ */
+export const TABLE_BLOCKS = [
+  ...readFileSync(`${TABLE_DIR}../text_table.ts`, "utf8").matchAll(
+    /^import \w+ from "\.\/table\/([\w-]+\.json)";$/gm,
+  ),
+].map((match) => `${TABLE_DIR}${match[1]}`);
 
 /** The texts of one language from the table's blocks, in the table's key order. */
 export function languageTexts(

@@ -132,7 +132,10 @@ describe("studio tab", () => {
       { mode: "post" as const, aspect: 1, postType: "beforeAfter" as const },
       { mode: "post", aspect: 1, postType: "beforeAfter" },
     ],
-    [{ mode: "storyOffer" as const, aspect: 0.5625 }, { mode: "storyOffer", aspect: 0.5625, postType: "single" }],
+    [
+      { mode: "storyOffer" as const, aspect: 0.5625 },
+      { mode: "storyOffer", aspect: 0.5625, postType: "single" },
+    ],
   ])("the media studio's link %o opens it as %o", (launch, args) => {
     expect(argsOf(mediaStudioLink(launch))).toEqual(args);
   });

@@ -54,7 +54,11 @@ export const publishingArea = defineArea({
         const video = field(form, "media_type") === "video";
         if (!hasFile(form, video ? "video" : "images"))
           throw new ApiError(400, { [video ? "video" : "images"]: [PUBLISH_MESSAGES.mediaRequired] });
-        ctx.domain.publishing.uploads.push({ kind: "post", user: ctx.user.username, parts: await partsOf(form) });
+        ctx.domain.publishing.uploads.push({
+          kind: "post",
+          user: ctx.user.username,
+          parts: await partsOf(form),
+        });
         const id = ctx.domain.publishing.nextPostId++;
         // The new post joins the author's posts, newest first (its files are not kept).
         const labels = field(form, "labels");
@@ -88,7 +92,11 @@ export const publishingArea = defineArea({
         const seconds = Number(field(form, "display_duration_seconds"));
         if (!Number.isInteger(seconds) || seconds < 3 || seconds > 30)
           throw new ApiError(400, { display_duration_seconds: [PUBLISH_MESSAGES.badDuration] });
-        ctx.domain.publishing.uploads.push({ kind: "story", user: ctx.user.username, parts: await partsOf(form) });
+        ctx.domain.publishing.uploads.push({
+          kind: "story",
+          user: ctx.user.username,
+          parts: await partsOf(form),
+        });
         const account = ctx.domain.accounts.byUsername(ctx.user.username);
         const story = ctx.domain.explore.addStory(
           { username: ctx.user.username, userType, avatar: account?.avatar ?? null },

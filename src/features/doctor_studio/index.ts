@@ -1,3 +1,3 @@
 export { doctorStudioLink, mediaStudioLink } from "./routes";
 export { studioTabBuilt } from "./studio_tabs";
-export type { MediaStudioLaunch, PostContentType, StudioMode } from "./domain/media_studio_launch";
+export type { MediaStudioLaunch } from "./domain/media_studio_launch";

@@ -63,4 +63,7 @@ export const mediaFileReaderProvider = provider<MediaFileReader>(
 );
 
 /** The studio's media by path, for the previews, the video player and the size reads. */
-export const studioPathFilesProvider = provider<PathFiles>("studioPathFiles", (c) => new PathFiles(studioFolders(c)));
+export const studioPathFilesProvider = provider<PathFiles>(
+  "studioPathFiles",
+  (c) => new PathFiles(studioFolders(c)),
+);

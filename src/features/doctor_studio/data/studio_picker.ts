@@ -1,5 +1,9 @@
 import { provider } from "../../../core/di/container";
-import { createMediaPickerService, ImageNormalizeException, mediaTempStoreProvider } from "../../../core/media/intake";
+import {
+  createMediaPickerService,
+  ImageNormalizeException,
+  mediaTempStoreProvider,
+} from "../../../core/media/intake";
 import type { StudioPicker } from "../domain/media_studio_controller";
 
 /** A picker service for one studio screen. */

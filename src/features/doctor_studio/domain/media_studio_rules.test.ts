@@ -1,4 +1,10 @@
-import { CROP_ASPECTS, PhotoEditState, rect, SQUARE_CROP_ASPECTS, STORY_CROP_ASPECTS } from "../../photo_editor";
+import {
+  CROP_ASPECTS,
+  PhotoEditState,
+  rect,
+  SQUARE_CROP_ASPECTS,
+  STORY_CROP_ASPECTS,
+} from "../../photo_editor";
 import type { PostContentType, StudioMode } from "./media_studio_launch";
 import {
   aspectFromEditState,
@@ -36,17 +42,49 @@ const shape = (over: Partial<StudioShape>): StudioShape => ({
 
 describe("the frame aspect", () => {
   it.each<[string, Partial<StudioShape>, number]>([
-    ["a story, whatever it holds", { mode: "story", slots: [photo({ width: 4000, height: 3000 })], singleAspect: 2 }, 0.5625],
+    [
+      "a story, whatever it holds",
+      { mode: "story", slots: [photo({ width: 4000, height: 3000 })], singleAspect: 2 },
+      0.5625,
+    ],
     ["a VIP story with no slot", { mode: "storyOffer" }, 0.5625],
     ["no slots", { singleAspect: 1.5 }, 1],
     ["a video slot", { slots: [video], singleAspect: 1.5 }, 1],
-    ["a cropped photo of known size: the crop over the pixels", { slots: [photo({ width: 4000, height: 3000, edit: halfCrop })] }, 2000 / 3000],
-    ["the quarter turn swaps the sides first", { slots: [photo({ width: 4000, height: 3000, edit: turnedHalf })] }, 1500 / 4000],
-    ["a cropped photo of unknown size falls to the single aspect", { slots: [photo({ edit: halfCrop })], singleAspect: 1.25 }, 1.25],
-    ["an uncropped single photo: its own aspect", { slots: [photo({ width: 4000, height: 3000 })], singleAspect: 4 / 3 }, 4 / 3],
-    ["a carousel photo: square", { contentType: "carousel", slots: [photo(), photo()], singleAspect: 1.5 }, 1],
+    [
+      "a cropped photo of known size: the crop over the pixels",
+      { slots: [photo({ width: 4000, height: 3000, edit: halfCrop })] },
+      2000 / 3000,
+    ],
+    [
+      "the quarter turn swaps the sides first",
+      { slots: [photo({ width: 4000, height: 3000, edit: turnedHalf })] },
+      1500 / 4000,
+    ],
+    [
+      "a cropped photo of unknown size falls to the single aspect",
+      { slots: [photo({ edit: halfCrop })], singleAspect: 1.25 },
+      1.25,
+    ],
+    [
+      "an uncropped single photo: its own aspect",
+      { slots: [photo({ width: 4000, height: 3000 })], singleAspect: 4 / 3 },
+      4 / 3,
+    ],
+    [
+      "a carousel photo: square",
+      { contentType: "carousel", slots: [photo(), photo()], singleAspect: 1.5 },
+      1,
+    ],
     ["a before/after photo: square", { contentType: "beforeAfter", slots: [photo()], singleAspect: 1.5 }, 1],
-    ["the active slot decides", { contentType: "carousel", slots: [photo(), photo({ width: 100, height: 200, edit: halfCrop })], activeIndex: 1 }, 0.25],
+    [
+      "the active slot decides",
+      {
+        contentType: "carousel",
+        slots: [photo(), photo({ width: 100, height: 200, edit: halfCrop })],
+        activeIndex: 1,
+      },
+      0.25,
+    ],
   ])("%s", (_name, over, expected) => {
     expect(previewAspect(shape(over))).toBeCloseTo(expected, 9);
   });
@@ -73,7 +111,18 @@ describe("crop lock and choices", () => {
 
   it("a single post offers all twelve choices in order", () => {
     expect(cropAspectSet("post", "single").map((a) => a.id)).toEqual([
-      "free", "original", "1:1", "4:5", "3:4", "2:3", "4:3", "3:2", "16:9", "9:16", "golden", "circle",
+      "free",
+      "original",
+      "1:1",
+      "4:5",
+      "3:4",
+      "2:3",
+      "4:3",
+      "3:2",
+      "16:9",
+      "9:16",
+      "golden",
+      "circle",
     ]);
   });
 });

@@ -99,7 +99,9 @@ export function canGoPublish(s: Pick<StudioShape, "mode" | "contentType" | "slot
 
 /** Why "Next" is refused. */
 export function goPublishRefusal(s: Pick<StudioShape, "mode" | "contentType">): TextKey {
-  return s.mode === "post" && s.contentType === "beforeAfter" ? "before_after_both_required" : "select_media_first";
+  return s.mode === "post" && s.contentType === "beforeAfter"
+    ? "before_after_both_required"
+    : "select_media_first";
 }
 
 export type StudioScreen = "pick" | "edit" | "publish";
@@ -143,10 +145,13 @@ export function uploadProgress(sent: number, total: number): number | null {
 /** The slider's value as the story's whole seconds, within 3 … 30. */
 export function storySecondsOf(value: number): number {
   const n = Math.round(value);
-  return Number.isFinite(n) ? Math.min(STORY_SECONDS_MAX, Math.max(STORY_SECONDS_MIN, n)) : STORY_SECONDS_DEFAULT;
+  return Number.isFinite(n)
+    ? Math.min(STORY_SECONDS_MAX, Math.max(STORY_SECONDS_MIN, n))
+    : STORY_SECONDS_DEFAULT;
 }
 
-export const captionMax = (mode: StudioMode): number => (isStory(mode) ? STORY_CAPTION_MAX : POST_CAPTION_MAX);
+export const captionMax = (mode: StudioMode): number =>
+  isStory(mode) ? STORY_CAPTION_MAX : POST_CAPTION_MAX;
 
 /** The slots after a type change on the edit screen: all but the first go, unless it keeps several. */
 export function slotsForType(type: PostContentType, slots: readonly MediaSlot[]): readonly MediaSlot[] {

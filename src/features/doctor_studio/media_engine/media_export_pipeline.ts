@@ -60,11 +60,14 @@ export const mediaExportPipelineProvider = provider<MediaExportPipeline>(
   (container) => {
     let pipeline: Promise<PhotoEditPipeline> | null = null;
     // A failed fetch (offline) is tried again on the next export.
-    return new MediaExportPipeline(() =>
-      (pipeline ??= loadPhotoEditPipeline(container, container.read(imageInputNormalizeProvider)).catch((error: unknown) => {
-        pipeline = null;
-        throw error;
-      })),
+    return new MediaExportPipeline(
+      () =>
+        (pipeline ??= loadPhotoEditPipeline(container, container.read(imageInputNormalizeProvider)).catch(
+          (error: unknown) => {
+            pipeline = null;
+            throw error;
+          },
+        )),
     );
   },
 );

@@ -40,7 +40,7 @@ export function MediaStudioEditView({
             onChange={(type) => controller.setContentTypeOnEdit(type)}
           />
         ) : null}
-        <div className={styles.canvas} data-testid="studio-canvas">
+        <div className={styles.canvas} data-testid="studio-canvas" data-active={state.activeIndex}>
           {video ? <VideoStage controller={controller} /> : <EditCanvas controller={controller} />}
           {state.preparing ? (
             <div className={styles.dim}>

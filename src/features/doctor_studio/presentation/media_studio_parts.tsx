@@ -59,7 +59,13 @@ export function SlotPreview({ slot, aspect, label }: { slot: MediaSlot; aspect: 
 }
 
 /** The picked video, looping; a spinner until it can play. */
-export function VideoStage({ controller, cover = false }: { controller: MediaStudioController; cover?: boolean }) {
+export function VideoStage({
+  controller,
+  cover = false,
+}: {
+  controller: MediaStudioController;
+  cover?: boolean;
+}) {
   const { videoUrl } = useNotifier(controller);
   if (!videoUrl)
     return (

@@ -18,11 +18,23 @@ export function StudioTopBar({ title, onBack }: { title: string; onBack?: () => 
   return (
     <header className={styles.topBar}>
       {onBack ? (
-        <button type="button" className={styles.iconButton} onClick={onBack} aria-label={s.t("back")} data-testid="studio-back-edit">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={onBack}
+          aria-label={s.t("back")}
+          data-testid="studio-back-edit"
+        >
           <ArrowBackIcon size={22} />
         </button>
       ) : (
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={s.t("close")} data-testid="studio-close">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={close}
+          aria-label={s.t("close")}
+          data-testid="studio-close"
+        >
           <Glyph d={STUDIO_GLYPHS.close} size={22} />
         </button>
       )}

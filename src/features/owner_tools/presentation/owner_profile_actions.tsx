@@ -49,7 +49,12 @@ export default function OwnerProfileActions() {
   }
   // The media studio as a plain page: aspect 1 and a single item in both modes.
   add("post", <GridIcon size={26} />, s.t("post_label"), push(mediaStudioLink({ mode: "post", aspect: 1 })));
-  add("story", <StoriesIcon size={26} />, s.t("story_label"), push(mediaStudioLink({ mode: "story", aspect: 1 })));
+  add(
+    "story",
+    <StoriesIcon size={26} />,
+    s.t("story_label"),
+    push(mediaStudioLink({ mode: "story", aspect: 1 })),
+  );
   if (studioTabBuilt(STUDIO_RECORDS_TAB))
     add("patients", <PeopleIcon size={26} />, s.t("my_patients"), push(doctorStudioLink(STUDIO_RECORDS_TAB)));
   add(
