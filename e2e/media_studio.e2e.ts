@@ -259,6 +259,7 @@ describe("the media studio", () => {
     await page.waitForSelector("[data-testid=studio-pick] [data-testid=my-posts] li");
     expect(await seriousViolations(page)).toEqual([]);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
     expect(await seriousViolations(page)).toEqual([]);
     await toPublish(page);
@@ -274,6 +275,7 @@ describe("the media studio", () => {
     await openShellIn(page, e2e.url, doctor, "en");
     await page.goto(`${e2e.url}${"/media-studio?mode=post&aspect=1&type=single"}`);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await toPublish(page);
     await chooseTag(page, BOTOX);
     expect(await page.getAttribute("[data-testid=service-tag-clear]", "aria-label")).toBe(TEXT_TABLE.clear_service_tag.en);
@@ -302,6 +304,7 @@ describe("the media studio", () => {
     await e2e.standIn.fail({ path: "/api/explore/services/", status: 503, body: "json", json: { detail: "x" }, times: 5 });
     await page.goto(`${e2e.url}/media-studio?mode=post&aspect=1&type=single`);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await toPublish(page);
     await page.locator("[data-testid=service-tag-open]").tap();
     expect(await page.textContent("[data-testid=service-offline]")).toBe(fa("post_category_offline"));
@@ -347,6 +350,7 @@ describe("the media studio", () => {
     await page.waitForSelector("[data-testid=studio-pick]");
     expect(await page.getAttribute("[data-testid=media-studio]", "data-mode")).toBe("story");
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=studio-edit]");
     await systemBack(page);
     await page.waitForSelector("[data-testid=media-studio]", { state: "detached" });
