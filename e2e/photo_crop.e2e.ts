@@ -7,7 +7,7 @@ import { raster } from "../src/features/photo_editor/raster/raster";
 import { quarters } from "../src/features/photo_editor/testing/fixtures";
 import { JpegJsCodec } from "../src/features/photo_editor/testing/jpeg_js_codec";
 import { seriousViolations } from "./support/axe";
-import { openShellIn } from "./support/session";
+import { openShellIn, systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -218,17 +218,39 @@ describe("the crop page", () => {
     expect(resized.l).toBeCloseTo(moved.l, 1);
     expect(resized.t).toBeCloseTo(moved.t, 1);
 
-    // Closing keeps nothing: the slot stays as picked, with no message.
+    // Closing keeps nothing: the slot stays as picked (the photo's own 4:3), with no message.
     await page.locator("[data-testid=crop-close]").tap();
     await page.waitForSelector(PAGE, { state: "detached" });
     expect(await page.locator("[data-testid=snack-bar]").count()).toBe(0);
+    const preview = page.locator("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
+    const shown = (await preview.boundingBox())!;
+    expect(shown.width / shown.height).toBeCloseTo(4 / 3, 2);
   });
 
-  it("has no serious axe finding left to right either", async () => {
+  it("left to right: no serious axe finding; reset then confirm stores nothing; the system back closes only the page", async () => {
     const page = await e2e.page();
     await cropPageOfSinglePost(page, "en");
     expect(await page.getAttribute("html", "dir")).toBe("ltr");
     expect(await seriousViolations(page)).toEqual([]);
+
+    await page.locator(`${PAGE} [data-aspect="4:5"]`).tap();
+    await page.locator("[data-testid=crop-reset]").tap();
+    await expect.poll(() => page.getAttribute(`${PAGE} [data-aspect=free]`, "aria-pressed")).toBe("true");
+    await page.locator("[data-testid=crop-confirm]").tap();
+    await page.waitForSelector(PAGE, { state: "detached" });
+    // No edit is kept: no message, and the frame is the photo's own 4:3.
+    const preview = page.locator("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
+    await preview.waitFor();
+    const box = (await preview.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(4 / 3, 2);
+    expect(await page.locator("[data-testid=snack-bar]").count()).toBe(0);
+
+    // The crop button opens it again; the system back closes it and stays in the studio.
+    await page.locator("[data-testid=studio-crop]").tap();
+    await page.waitForSelector(READY);
+    await systemBack(page);
+    await page.waitForSelector(PAGE, { state: "detached" });
+    expect(await page.isVisible("[data-testid=studio-edit]")).toBe(true);
   });
 });
 
