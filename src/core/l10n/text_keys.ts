@@ -17,6 +17,7 @@ type Block14 = typeof import("./table/t14.json");
 type Block15 = typeof import("./table/t15.json");
 type Block16 = typeof import("./table/t16.json");
 type Block20 = typeof import("./table/t20.json");
+type BlockConsultation = typeof import("./table/consultation.json");
 type BlockMediaStudio = typeof import("./table/media_studio.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
@@ -39,6 +40,7 @@ export type TextKey =
   | keyof Block15
   | keyof Block16
   | keyof Block20
+  | keyof BlockConsultation
   | keyof BlockMediaStudio;
 
 /** The texts of one language: key → text. */
