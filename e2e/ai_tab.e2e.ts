@@ -1,11 +1,10 @@
-import { mkdirSync } from "node:fs";
-import type { Page, Request } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { Scenario } from "../dev-backend/areas";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { TEXT_TABLE, type LanguageCode } from "../src/core/l10n/text_table";
-import { seriousViolations } from "./support/axe";
-import { openShellIn, systemBack } from "./support/session";
+import { openAiTab, type OpenAiOptions } from "./support/ai_tab";
+import { auditWithShot } from "./support/axe";
+import { systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -14,35 +13,7 @@ const doctor = DEMO_ACCOUNTS.find((a) => a.username === "dr_maryam_rezaei")!;
 const QUERY = "جراحی بینی تهران";
 const tr = (language: string, key: string) => TEXT_TABLE[key]![language as LanguageCode];
 
-interface SentAi {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-/** The AI requests the page sends, with their bodies, in order. */
-function aiRequests(page: Page): SentAi[] {
-  const sent: SentAi[] = [];
-  page.on("request", (request: Request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/api/ai/")) sent.push({ path, body: request.postDataJSON() as Record<string, unknown> });
-  });
-  return sent;
-}
-
-async function openAi(
-  account: DemoAccount,
-  { language = "fa", dark = false, scenario }: { language?: string; dark?: boolean; scenario?: Scenario } = {},
-) {
-  if (scenario) await e2e.standIn.reset(scenario);
-  const page = await e2e.page();
-  if (dark) await page.context().addInitScript(() => localStorage.setItem("mirvel_theme_mode", "dark"));
-  const sent = aiRequests(page);
-  await openShellIn(page, e2e.url, account, language);
-  await page.tap('[data-testid=nav-bar] [role=tab][data-tab="2"]');
-  await page.waitForURL("**/ai");
-  await page.waitForSelector("[data-testid=ai-screen]");
-  return { page, sent };
-}
+const openAi = (account: DemoAccount, options?: OpenAiOptions) => openAiTab(e2e, account, options);
 
 async function ask(page: Page, text: string): Promise<void> {
   const before = await page.locator("[data-testid=ai-message]").count();
@@ -57,14 +28,9 @@ async function ask(page: Page, text: string): Promise<void> {
 
 const lastAnswer = (page: Page) => page.locator("[data-testid=ai-message][data-role=ai]").last();
 
-const SHOTS = ".e2e-artifacts/screenshots";
-
 /** The axe audit, and a picture of what it saw. */
 async function audit(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  expect(await seriousViolations(page)).toEqual([]);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  expect(await auditWithShot(page, name)).toEqual([]);
 }
 
 /** The left edges of the last user bubble and of the last answer, against the list's edges. */

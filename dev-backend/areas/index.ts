@@ -36,6 +36,7 @@ import { ownerToolsArea } from "./owner_tools";
 import type { OwnerToolsState } from "./owner_tools/state";
 import { workspaceArea } from "./workspace";
 import type { WorkspaceState } from "./workspace/state";
+import { guidesArea, type GuidesState } from "./guides";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -56,6 +57,7 @@ export interface Domain {
   publishing: PublishingState;
   workspace: WorkspaceState;
   ai: AiState;
+  guides: GuidesState;
 }
 
 /**
@@ -69,6 +71,7 @@ export interface Domain {
  * - "many-providers": the default data with 60 more doctors and 45 more clinics (more than a directory page).
  * - "ai-search-down": the default data with the AI smart search answering 500 (its chats still answer);
  * - "ai-slow": the default data with every AI answer taking 3 s.
+ * - "no-guides-asset": the default data without the consultation guides' shipped asset (404).
  */
 export const SCENARIOS = [
   "default",
@@ -79,6 +82,7 @@ export const SCENARIOS = [
   "many-providers",
   "ai-search-down",
   "ai-slow",
+  "no-guides-asset",
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
@@ -102,5 +106,7 @@ export const AREAS: readonly StandInArea[] = [
   analyticsArea,
   workspaceArea,
   publishingArea,
+  // before static: it answers for the guides' asset
+  guidesArea,
   staticArea,
 ];

@@ -5,7 +5,11 @@ import { launchChromium, phoneContext } from "./browser";
 import { trackRequests } from "./settle";
 import { startStandIn, type StandIn } from "./standin";
 
-declare const window: Window & { __mirvelTestTourOff?: boolean; __mirvelTestWelcomeOff?: boolean };
+declare const window: Window & {
+  __mirvelTestTourOff?: boolean;
+  __mirvelTestWelcomeOff?: boolean;
+  __mirvelTestGuideOff?: boolean;
+};
 
 // The build under test; MIRVEL_E2E_DIST points elsewhere when several builds exist side by side.
 const DIST = process.env.MIRVEL_E2E_DIST ?? fileURLToPath(new URL("../../dist", import.meta.url));
@@ -23,6 +27,13 @@ export interface E2E {
 export async function allowTour(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
     window.__mirvelTestTourOff = false;
+  });
+}
+
+/** Lets the provider guide open by itself after sign-in in this page's context. */
+export async function allowGuide(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    window.__mirvelTestGuideOff = false;
   });
 }
 
@@ -72,6 +83,10 @@ export function setupE2E(options: { chromiumArgs?: readonly string[]; before?: (
       // The guided tour stays away unless a test lets it in (`allowTour`).
       await context.addInitScript(() => {
         window.__mirvelTestTourOff = true;
+      });
+      // Nor does the provider guide open by itself (`allowGuide`).
+      await context.addInitScript(() => {
+        window.__mirvelTestGuideOff = true;
       });
       // A signed-out visit of "/" goes straight on to sign in unless a test lets the welcome in (`allowWelcome`).
       await context.addInitScript(() => {

@@ -64,6 +64,8 @@ export interface SpecialtyJson {
 
 export interface ServiceJson extends SpecialtyJson {
   category?: string | null;
+  /** The category's Persian name. */
+  category_label?: string | null;
 }
 
 export interface ServicesCatalogueAnswer {

@@ -158,7 +158,11 @@ export class ExploreState {
   servicesCatalogue() {
     return {
       categories: SEED_SERVICE_CATEGORIES.map((c) => ({ ...c })),
-      services: SEED_SERVICES.map((s) => ({ ...s })),
+      // Each service names its category's Persian label; "misc" has none.
+      services: SEED_SERVICES.map((s) => {
+        const category = SEED_SERVICE_CATEGORIES.find((c) => c.id === s.category);
+        return category ? { ...s, category_label: category.label_fa } : { ...s };
+      }),
     };
   }
 

@@ -238,3 +238,22 @@ describe("post views", () => {
     expect(await views()).toEqual([]);
   });
 });
+
+describe("published posts", () => {
+  it("a post published through the studio heads its author's posts", async () => {
+    const form = new FormData();
+    form.append("caption", "اولین پست با هشتگ #زیبایی");
+    form.append("post_type", "standard");
+    form.append("images", new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" }), "a.jpg");
+    const res = await fetch(`${si.url}/api/posts/`, {
+      method: "POST",
+      headers: { Authorization: `Token ${SEED_TOKENS.dr_maryam_rezaei}` },
+      body: form,
+    });
+    expect(res.status).toBe(201);
+    const { id } = (await res.json()) as { id: number };
+    const first = posts.authorPosts.read(await get("/api/posts/?author=dr_maryam_rezaei&page_size=20"))[0]!;
+    expect(first).toMatchObject({ id, caption: "اولین پست با هشتگ #زیبایی" });
+    expect(first.image).not.toBeNull();
+  });
+});

@@ -3,7 +3,7 @@ import type { Scenario } from "..";
 import type { PostJson } from "../../../src/shared/models/post_model";
 import type { CommentJson } from "../../../src/contract/posts";
 import type { UserRecord } from "../accounts/state";
-import { LONG_FEED_POST_COUNT, mediaFeedPosts, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
+import { LONG_FEED_POST_COUNT, mediaFeedPosts, postImage, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
 
 export interface PostRecord extends Omit<SeedPost, "author" | "likers" | "savers" | "comments"> {
   id: number;
@@ -101,37 +101,27 @@ export class PostsState {
     return { posts: list.slice(from, from + size), hasNext: from + size < list.length, count: list.length };
   }
 
-  remove(id: number): void {
-    this.posts = this.posts.filter((p) => p.id !== id);
-  }
-
-  addComment(post: PostRecord, userId: number, text: string): CommentRecord {
-    const comment = { id: this.nextCommentId++, userId, text, createdAt: new Date().toISOString() };
-    post.comments.push(comment);
-    return comment;
-  }
-
-  /** A post just published: its pictures are generated ones of its shape, its video a demo clip. */
-  addPublished(post: {
+  /** A post a provider has just published: it heads the author's posts like any other. */
+  /** A post just published: generated pictures, one per uploaded file, or a demo clip for a video. */
+  publish(post: {
     id: number;
     authorId: number;
     caption: string;
-    serviceTag: string;
     postType: string;
-    pictures: number;
     video: boolean;
-    labels: string[] | undefined;
+    serviceTag?: string;
+    pictures?: number;
+    labels?: string[];
   }): PostRecord {
+    const pictures = Math.max(1, post.pictures ?? 1);
     const record: PostRecord = {
       id: post.id,
       authorId: post.authorId,
       caption: post.caption,
       description: null,
-      serviceTag: post.serviceTag,
-      postType: post.video ? "video" : post.postType,
-      images: post.video
-        ? []
-        : Array.from({ length: post.pictures }, (_, k) => `/media/posts/${post.id}-${k + 1}-1080x1080.png`),
+      serviceTag: post.serviceTag ?? "",
+      postType: post.video ? "video" : post.postType && post.postType !== "standard" ? post.postType : undefined,
+      images: post.video ? [] : Array.from({ length: pictures }, (_, k) => postImage(post.id, k)),
       videos: post.video ? [`/media/videos/${post.id}-clip-1.webm`] : undefined,
       labels: post.labels,
       createdAt: new Date().toISOString(),
@@ -141,6 +131,16 @@ export class PostsState {
     };
     this.posts.push(record);
     return record;
+  }
+
+  remove(id: number): void {
+    this.posts = this.posts.filter((p) => p.id !== id);
+  }
+
+  addComment(post: PostRecord, userId: number, text: string): CommentRecord {
+    const comment = { id: this.nextCommentId++, userId, text, createdAt: new Date().toISOString() };
+    post.comments.push(comment);
+    return comment;
   }
 
   get all(): readonly PostRecord[] {

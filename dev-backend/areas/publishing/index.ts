@@ -62,12 +62,12 @@ export const publishingArea = defineArea({
         const id = ctx.domain.publishing.nextPostId++;
         // The new post joins the author's posts, newest first (its files are not kept).
         const labels = field(form, "labels");
-        ctx.domain.posts.addPublished({
+        ctx.domain.posts.publish({
           id,
           authorId: ctx.user.id,
           caption: field(form, "caption"),
           serviceTag: field(form, "service_tag"),
-          postType: field(form, "post_type") || "standard",
+          postType: field(form, "post_type"),
           pictures: form.getAll("images").length,
           video,
           labels: labels ? labels.split(",") : undefined,

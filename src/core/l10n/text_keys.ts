@@ -17,6 +17,7 @@ type Block14 = typeof import("./table/t14.json");
 type Block15 = typeof import("./table/t15.json");
 type Block16 = typeof import("./table/t16.json");
 type Block20 = typeof import("./table/t20.json");
+type BlockConsultation = typeof import("./table/consultation.json");
 type BlockMediaStudio = typeof import("./table/media_studio.json");
 type BlockPhotoEditor = typeof import("./table/photo_editor.json");
 
@@ -40,6 +41,7 @@ export type TextKey =
   | keyof Block15
   | keyof Block16
   | keyof Block20
+  | keyof BlockConsultation
   | keyof BlockMediaStudio
   | keyof BlockPhotoEditor;
 

@@ -18,6 +18,7 @@ import t14 from "./table/t14.json";
 import t15 from "./table/t15.json";
 import t16 from "./table/t16.json";
 import t20 from "./table/t20.json";
+import consultation from "./table/consultation.json";
 import mediaStudio from "./table/media_studio.json";
 import photoEditor from "./table/photo_editor.json";
 import type { LanguageCode } from "./language_codes";
@@ -48,6 +49,7 @@ export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<
     ...t15,
     ...t16,
     ...t20,
+    ...consultation,
     ...mediaStudio,
     ...photoEditor,
   });

@@ -16,3 +16,6 @@ export const PatientsTab = lazy(() => import("./presentation/patients_tab"));
 
 /** The studio's discount offer tab. */
 export const OfferTab = lazy(() => import("./presentation/offer_tab"));
+
+/** The services catalogue as a sheet, loaded when opened (for the onboarding guide). */
+export const ServiceCatalogPicker = lazy(() => import("./presentation/service_catalog_picker"));

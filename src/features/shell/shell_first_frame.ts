@@ -54,7 +54,10 @@ export async function runShellFirstFrame(
     if (!user) return;
     await maybeStartMirvelTour(container, shellShown, user.userType);
     if (!shellShown()) return;
-    await maybeStartProviderGuide(container, navigator, shellShown);
+    // Not waited for: the guide opens on its own time, over whatever the shell shows then.
+    void maybeStartProviderGuide(container, navigator, shellShown).catch((error: unknown) =>
+      logDebug("shell: guide launch failed", error),
+    );
   } catch (error) {
     logDebug("shell: first frame failed", error);
   }

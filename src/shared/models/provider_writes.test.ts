@@ -23,15 +23,30 @@ describe("profile write bodies", () => {
     });
   });
 
-  it.each<[string, { city: string; address: string; latitude: string; longitude: string }, object | null]>([
-    ["complete", { city: "تهران", address: "ونک", latitude: "35.7", longitude: "51.4" }, { city: "تهران" }],
-    ["without an address", { city: "تهران", address: " ", latitude: "35.7", longitude: "51.4" }, null],
-    ["at zero, zero", { city: "تهران", address: "ونک", latitude: "0", longitude: "0" }, null],
-    ["without a longitude", { city: "تهران", address: "ونک", latitude: "35.7", longitude: "" }, null],
+  it.each<[string, { city: string; address: string; latitude: number | null; longitude: number | null }, object]>([
+    [
+      "complete, rounded to six decimals",
+      { city: " تهران ", address: " ونک ", latitude: 35.1234567, longitude: 51.7654321 },
+      { ok: true, body: { city: "تهران", address: "ونک", latitude: 35.123457, longitude: 51.765432 } },
+    ],
+    [
+      "a latitude of 0 with a longitude",
+      { city: "تهران", address: "ونک", latitude: 0, longitude: 51.4 },
+      { ok: true, body: { city: "تهران", address: "ونک", latitude: 0, longitude: 51.4 } },
+    ],
+    [
+      "without an address, before the point",
+      { city: "تهران", address: " ", latitude: null, longitude: null },
+      { ok: false, missing: "cityAddress" },
+    ],
+    ["at zero, zero", { city: "تهران", address: "ونک", latitude: 0, longitude: 0 }, { ok: false, missing: "point" }],
+    [
+      "without a longitude",
+      { city: "تهران", address: "ونک", latitude: 35.7, longitude: null },
+      { ok: false, missing: "point" },
+    ],
   ])("the guide's location step: %s", (_name, fields, expected) => {
-    const body = guideLocationWrite(fields);
-    if (expected === null) expect(body).toBeNull();
-    else expect(body).toMatchObject(expected);
+    expect(guideLocationWrite(fields)).toEqual(expected);
   });
 
   it("joins services with a newline; the sheet sends each once, sorted", () => {

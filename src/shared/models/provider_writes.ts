@@ -39,18 +39,32 @@ export function settingsLocationWrite(fields: LocationFields): LocationWrite {
   return body;
 }
 
+/** The guide's location step: its body, or which of its requirements is missing. */
+export type GuideLocationCheck =
+  | { readonly ok: true; readonly body: Required<LocationWrite> }
+  | { readonly ok: false; readonly missing: "cityAddress" | "point" };
+
 /**
- * The guide's location step: everything required, coordinates not both zero; null when a field
- * does not qualify (nothing is sent then).
+ * The guide's location step: city and address required first, then a point that is not (0, 0);
+ * coordinates rounded to six decimals.
  */
-export function guideLocationWrite(fields: LocationFields): Required<LocationWrite> | null {
+export function guideLocationWrite(fields: {
+  city: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+}): GuideLocationCheck {
   const city = fields.city.trim();
   const address = fields.address.trim();
-  const latitude = typedCoord(fields.latitude);
-  const longitude = typedCoord(fields.longitude);
-  if (city === "" || address === "" || latitude === null || longitude === null) return null;
-  if (latitude === 0 && longitude === 0) return null;
-  return { city, address, latitude, longitude };
+  if (city === "" || address === "") return { ok: false, missing: "cityAddress" };
+  const { latitude, longitude } = fields;
+  if (latitude === null || longitude === null || !Number.isFinite(latitude) || !Number.isFinite(longitude))
+    return { ok: false, missing: "point" };
+  if (latitude === 0 && longitude === 0) return { ok: false, missing: "point" };
+  return {
+    ok: true,
+    body: { city, address, latitude: roundGeoCoord(latitude), longitude: roundGeoCoord(longitude) },
+  };
 }
 
 /** Services chosen in order, joined with a newline (the guide's services step). */

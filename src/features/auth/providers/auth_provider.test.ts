@@ -3,7 +3,11 @@ import { SecureKeys, SecureStorageService } from "../../../core/storage/secure_s
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { fakeAdapter } from "../../../test/fake_adapter";
 import { AuthRepository } from "../data/auth_repository";
-import { AuthNotifier } from "./auth_provider";
+import { AppContainer, override } from "../../../core/di/container";
+import { apiClientProvider } from "../../../core/network/providers";
+import { secureStorageProvider } from "../../../core/storage/providers";
+import { AuthNotifier, authRepositoryProvider } from "./auth_provider";
+import { signInMarksProvider } from "./sign_in_marks";
 
 const users: Record<string, { id: number; username: string }> = {
   "tok-m": { id: 3, username: "dr_maryam" },
@@ -38,4 +42,17 @@ describe("AuthNotifier.restoreAgain", () => {
     expect(auth.state.user?.username ?? null).toBe(expected);
     expect(auth.state.initializing).toBe(false);
   });
+});
+
+it("signing out clears what held for the sign-in, once the session is deleted", async () => {
+  const store = new FakeSecureStore({ [SecureKeys.authToken]: "tok-m" });
+  const storage = new SecureStorageService(store);
+  const { adapter } = fakeAdapter(() => ({ status: 200, body: {} }));
+  const api = new ApiClient(storage, { adapter, baseURL: "https://b.example/api" });
+  const container = new AppContainer([override(apiClientProvider, api), override(secureStorageProvider, storage)]);
+  const marks = container.read(signInMarksProvider);
+  marks.providerGuideAutoOpened = true;
+  await container.read(authRepositoryProvider).logout();
+  expect(marks.providerGuideAutoOpened).toBe(false);
+  expect(store.values.has(SecureKeys.authToken)).toBe(false);
 });

@@ -4,8 +4,8 @@ import { Notifier } from "../../../core/state/notifier";
 import { secureStorageProvider } from "../../../core/storage/providers";
 import { logDebug } from "../../../core/utils/log";
 import type { UserModel } from "../../../shared/models/user_model";
-import { providerGuideLaunchFlagProvider } from "../../provider_guide";
 import { AuthRepository, SessionChangedError } from "../data/auth_repository";
+import { signInMarksProvider } from "./sign_in_marks";
 
 export class AuthState {
   constructor(
@@ -137,8 +137,8 @@ export class AuthNotifier extends Notifier<AuthState> implements AuthSession {
 }
 
 export const authRepositoryProvider = provider("authRepository", (c) => {
-  const flag = c.read(providerGuideLaunchFlagProvider);
-  return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => flag.reset());
+  const marks = c.read(signInMarksProvider);
+  return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => marks.clear());
 });
 
 export const authProvider = provider<AuthSession>(

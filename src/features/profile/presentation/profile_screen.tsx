@@ -24,6 +24,7 @@ import { ProviderInsightsPanel } from "../../analytics";
 import { authProvider } from "../../auth";
 import { useNotificationsPulseCount } from "../../notifications";
 import { OwnerProfileActions } from "../../owner_tools";
+import { ProviderGuideBanner } from "../../provider_guide";
 import { settingsData } from "../../settings";
 import { DoctorAiWorkspaceCard } from "../../stats";
 import { profileSummaryRepositoryProvider } from "../data/profile_summary_repository";
@@ -288,6 +289,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
   return (
     <div className={styles.list} data-tour="profileBody" data-testid="profile-body" data-variant={variant}>
       <ProfileHero user={user} unread={unread} />
+      {variant === "patient" ? null : <ProviderGuideBanner />}
       {variant === "patient" ? (
         <>
           <LuxCard onTap={() => void navigator.push("/health-profile")} data-testid="health-banner">

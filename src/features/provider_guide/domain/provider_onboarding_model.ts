@@ -80,16 +80,6 @@ export function onboardingCatalog(userType: OnboardingUserType): ProviderOnboard
   }));
 }
 
-/** The steps that are done once the provider went past them. */
-export const SEEN_STEP_IDS = [
-  "app_schedule",
-  "app_vip",
-  "app_messages",
-  "app_ai",
-  "app_quick_create",
-  "shortcut_hub",
-] as const;
-
 export function contentHints(specialty: string | null): ContentWritingHints {
   return {
     captionTips: [
