@@ -37,6 +37,8 @@ import type { OwnerToolsState } from "./owner_tools/state";
 import { workspaceArea } from "./workspace";
 import type { WorkspaceState } from "./workspace/state";
 import { guidesArea, type GuidesState } from "./guides";
+import { voicePackArea } from "./voice_pack";
+import type { VoicePackState } from "./voice_pack/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -58,6 +60,7 @@ export interface Domain {
   workspace: WorkspaceState;
   ai: AiState;
   guides: GuidesState;
+  voicePack: VoicePackState;
 }
 
 /**
@@ -108,5 +111,6 @@ export const AREAS: readonly StandInArea[] = [
   publishingArea,
   // before static: it answers for the guides' asset
   guidesArea,
+  voicePackArea,
   staticArea,
 ];

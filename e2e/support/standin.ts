@@ -131,6 +131,16 @@ export class StandIn {
     await this.ok("POST", "/__test__/update", { offer, package: pkg });
   }
 
+  /** How the consultation voice pack is served (after a reset: manifest version 2, with its length). */
+  async voicePack(options: { manifest?: boolean; version?: number | null; length?: boolean; hold?: boolean }): Promise<void> {
+    await this.ok("POST", "/__test__/voice-pack", options);
+  }
+
+  /** Lets a held voice-pack transfer finish. */
+  async releaseVoicePack(): Promise<void> {
+    await this.ok("POST", "/__test__/voice-pack/release", {});
+  }
+
   /** The provider profile views recorded since the reset. */
   /** Every post and story upload since the reset, its parts in order. */
   async publishing(): Promise<PublishUpload[]> {
