@@ -172,27 +172,33 @@ describe("gestures and undo steps", () => {
     expect(undoSteps(ctrl)).toBe(expected);
   });
 
-  it("a pan of the image goes on by inertia, unrecorded, until a new gesture stops it", async () => {
-    // Locked square on a wide photo: the image reaches beyond the crop on both sides.
-    const { ctrl } = await readyController({ lockedRatio: 1 });
-    const frames = new ManualFrames();
-    drag(ctrl, frames, point(200, 300), steps(point(200, 300), point(170, 300), 3));
-    expect(ctrl.inertiaRunning).toBe(true);
-    const released = ctrl.engine!.imageOffset.x;
-    frames.tick(3);
-    const coasted = ctrl.engine!.imageOffset.x;
-    expect(coasted).toBeLessThan(released);
+  it.each([
+    { name: "inside the crop", from: point(200, 300) },
+    { name: "outside the crop", from: point(200, 60) },
+  ])(
+    "a pan of the image from $name goes on by inertia, unrecorded, until a new gesture stops it",
+    async ({ from }) => {
+      // Locked square on a wide photo: the image reaches beyond the crop on both sides.
+      const { ctrl } = await readyController({ lockedRatio: 1 });
+      const frames = new ManualFrames();
+      drag(ctrl, frames, from, steps(from, point(from.x - 30, from.y), 3));
+      expect(ctrl.inertiaRunning).toBe(true);
+      const released = ctrl.engine!.imageOffset.x;
+      frames.tick(3);
+      const coasted = ctrl.engine!.imageOffset.x;
+      expect(coasted).toBeLessThan(released);
 
-    ctrl.onScaleStart(point(200, 300), 1);
-    expect(ctrl.inertiaRunning).toBe(false);
-    expect(frames.running).toBe(0);
-    expect(ctrl.gesture.velocity).toEqual(point(0, 0));
-    frames.tick(5);
-    expect(ctrl.engine!.imageOffset.x).toBe(coasted);
-    ctrl.onScaleEnd(frames);
-    // The pan is one step; the coasting after it is not another.
-    expect(undoSteps(ctrl)).toBe(1);
-  });
+      ctrl.onScaleStart(point(200, 300), 1);
+      expect(ctrl.inertiaRunning).toBe(false);
+      expect(frames.running).toBe(0);
+      expect(ctrl.gesture.velocity).toEqual(point(0, 0));
+      frames.tick(5);
+      expect(ctrl.engine!.imageOffset.x).toBe(coasted);
+      ctrl.onScaleEnd(frames);
+      // The pan is one step; the coasting after it is not another.
+      expect(undoSteps(ctrl)).toBe(1);
+    },
+  );
 
   it("inertia runs out by itself and then redraws at once", async () => {
     const { ctrl, changes } = await readyController({ lockedRatio: 1 });
