@@ -2,6 +2,7 @@
 import type { Scenario } from "../../dev-backend/areas";
 import type { PushLog } from "../../dev-backend/areas/devices/state";
 import type { ProfileView } from "../../dev-backend/areas/doctors/state";
+import type { FaceScanUpload } from "../../dev-backend/areas/face_scan/state";
 import type { PublishUpload } from "../../dev-backend/areas/publishing/state";
 import type { PackageMode, UpdateOffer } from "../../dev-backend/areas/update/state";
 import type { DelayRule, FailRule, SeenRequest } from "../../dev-backend/harness";
@@ -99,6 +100,11 @@ export class StandIn {
   async requests(pathPrefix?: string): Promise<SeenRequest[]> {
     const q = pathPrefix === undefined ? "" : `?path=${encodeURIComponent(pathPrefix)}`;
     return (await this.ok<{ requests: SeenRequest[] }>("GET", `/__test__/requests${q}`)).requests;
+  }
+
+  /** The face-scan selfies uploaded since the reset: user, focus domain and the file as it came. */
+  async faceScanUploads(): Promise<FaceScanUpload[]> {
+    return (await this.ok<{ uploads: FaceScanUpload[] }>("GET", "/__test__/face-scan")).uploads;
   }
 
   async clearRequests(): Promise<void> {
