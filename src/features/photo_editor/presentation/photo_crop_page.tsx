@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { useProvider } from "../../../core/di/container";
 import { useMirvelHaptics } from "../../../core/haptics/mirvel_haptics";
 import { useStrings } from "../../../core/l10n/use_strings";
+import { MirvelOrganic } from "../../../core/theme/mirvel_organic";
 import { useBackHandler } from "../../../core/navigation/use_back_handler";
 import { Glyph } from "../../../shared/widgets/material_symbol";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
@@ -19,6 +20,8 @@ import styles from "./photo_crop_page.module.css";
 
 /** Shown in every language, as the editor's other fixed texts. */
 const CROP_HINT = "کراپ آزاد: لبه/گوشه · اسنپ ½/¼/⅓ · حاشیه قاب: جابه\u200Cجایی · دو انگشت: زوم";
+/** The bottom buttons' organic corners. */
+const BUTTON_RADIUS = { borderRadius: MirvelOrganic.radius(12) };
 /** Gesturing lasts this long after an update, and this long after the end. */
 const GESTURING_AFTER_UPDATE_MS = 150;
 const GESTURING_AFTER_END_MS = 120;
@@ -249,11 +252,23 @@ export function PhotoCropPage({
             />
           </div>
           <div className={styles.actions}>
-            <button type="button" className={styles.reset} onClick={reset} data-testid="crop-reset">
+            <button
+              type="button"
+              className={styles.reset}
+              style={BUTTON_RADIUS}
+              onClick={reset}
+              data-testid="crop-reset"
+            >
               <Glyph d={CROP_GLYPHS.restore} size={20} />
               {labels.reset}
             </button>
-            <button type="button" className={styles.confirm} onClick={confirm} data-testid="crop-confirm">
+            <button
+              type="button"
+              className={styles.confirm}
+              style={BUTTON_RADIUS}
+              onClick={confirm}
+              data-testid="crop-confirm"
+            >
               <Glyph d={CROP_GLYPHS.check} size={20} />
               {labels.confirm}
             </button>
