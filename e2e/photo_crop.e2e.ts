@@ -254,6 +254,46 @@ describe("the crop page", () => {
   });
 });
 
+describe("a carousel", () => {
+  it("crops the page swiped to; a switch to a single photo keeps only the first", async () => {
+    const page = await e2e.page();
+    await openStudio(page, "new_post");
+    await page.locator("[data-testid=post-type-bar] [data-type=carousel]").tap();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.locator("[data-testid=pick-gallery]").tap(),
+    ]);
+    await chooser.setFiles([landscape, BEFORE]);
+    const pages = page.locator("[data-testid=carousel-pages]");
+    await page.waitForSelector("[data-testid=carousel-pages] [data-page='1'] [data-state=shown]");
+    // No crop page by itself for a carousel.
+    expect(await page.locator(PAGE).count()).toBe(0);
+    const paths = await page
+      .locator("[data-testid=carousel-pages] [data-testid=photo-preview]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-path")));
+
+    // A finger's swipe to the second page (to the left in Persian), then the crop button.
+    const box = (await pages.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await touchAlong(cdp, line({ x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.9, y }));
+    await expect.poll(() => page.getAttribute("[data-testid=studio-canvas]", "data-active")).toBe("1");
+    await page.locator("[data-testid=studio-crop]").tap();
+    await page.waitForSelector(READY);
+    expect(await page.getAttribute(PAGE, "data-source")).toBe(paths[1]);
+    expect(await page.locator(`${PAGE} [data-aspect]`).count()).toBe(0);
+    await page.locator("[data-testid=crop-close]").tap();
+    await page.waitForSelector(PAGE, { state: "detached" });
+
+    await page.locator("[data-testid=post-type-bar] [data-type=single]").tap();
+    await pages.waitFor({ state: "detached" });
+    expect(await page.getAttribute("[data-testid=studio-canvas]", "data-active")).toBe("0");
+    expect(
+      await page.getAttribute("[data-testid=studio-canvas] [data-testid=photo-preview]", "data-path"),
+    ).toBe(paths[0]);
+  });
+});
+
 describe("a before/after post", () => {
   it("crops both sides, compares them with the before photo on the left in Persian, and publishes them in order", async () => {
     const page = await e2e.page();

@@ -149,6 +149,7 @@ export function PhotoCropPage({
       aria-label={labels.title}
       data-testid="photo-crop-page"
       data-ready={ui.ready}
+      data-source={sourcePath}
     >
       <div className={styles.topBar}>
         <button
