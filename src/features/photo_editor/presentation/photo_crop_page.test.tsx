@@ -115,3 +115,37 @@ describe("the crop page", () => {
     expect(results[0]!.isIdentity).toBe(true);
   });
 });
+
+describe("the gesturing look", () => {
+  it("lasts 150 ms after each update and 120 ms after the end", async () => {
+    const { load } = await open();
+    await load();
+    const canvas = screen.getByTestId("crop-canvas");
+    vi.useFakeTimers();
+    try {
+      const at = (x: number) => ({ pointerId: 1, pointerType: "touch", clientX: x, clientY: 300 });
+      fireEvent.pointerDown(canvas, at(200));
+      fireEvent.pointerMove(canvas, at(230));
+      expect(canvas.dataset.gesturing).toBe("true");
+      // A slow drag: updates less than 150 ms apart keep it.
+      for (const x of [240, 250, 260]) {
+        act(() => vi.advanceTimersByTime(140));
+        fireEvent.pointerMove(canvas, at(x));
+        expect(canvas.dataset.gesturing).toBe("true");
+      }
+      fireEvent.pointerUp(canvas, at(260));
+      act(() => vi.advanceTimersByTime(119));
+      expect(canvas.dataset.gesturing).toBe("true");
+      act(() => vi.advanceTimersByTime(2));
+      expect(canvas.dataset.gesturing).toBe("false");
+      // Resting still: 150 ms after a lone update it ends too.
+      fireEvent.pointerDown(canvas, at(200));
+      fireEvent.pointerMove(canvas, at(230));
+      act(() => vi.advanceTimersByTime(151));
+      expect(canvas.dataset.gesturing).toBe("false");
+      fireEvent.pointerUp(canvas, at(230));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
