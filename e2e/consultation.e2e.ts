@@ -36,7 +36,14 @@ async function openRoom(options: OpenAiOptions = {}) {
   await page.tap("[data-testid=voice-assistant-tile]");
   await page.waitForURL("**/mirvel-consultation");
   await waitPhase(page, "menu");
+  await voiceOff(page);
   return { page, sent };
+}
+
+/** The flow with the voice off, so every line shows at once (consultation_voice.e2e.ts hears it). */
+async function voiceOff(page: Page): Promise<void> {
+  await page.tap(`${room} [data-testid=consultation-voice]`);
+  await page.waitForSelector(`${room} [data-testid=consultation-voice][aria-pressed=false]`);
 }
 
 const room = "[data-testid=consultation-screen]";
@@ -291,6 +298,7 @@ describe("Consultation room, guides", () => {
     await page.waitForURL("**/ai");
     await page.tap("[data-testid=voice-assistant-tile]");
     await waitPhase(page, "menu");
+    await voiceOff(page);
     await choose(page, "service_guide", "guideServiceCat");
     await page.waitForSelector(`${room} [data-testid=consultation-choice][data-id=hair]`);
     expect(fetched).toEqual([]);

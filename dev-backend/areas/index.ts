@@ -14,6 +14,8 @@ import { devicesArea } from "./devices";
 import { doctorsArea } from "./doctors";
 import type { DoctorsState } from "./doctors/state";
 import { exploreArea } from "./explore";
+import { faceScanArea } from "./face_scan";
+import type { FaceScanState } from "./face_scan/state";
 import type { ExploreState } from "./explore/state";
 import type { DevicesState } from "./devices/state";
 import { mapArea } from "./map";
@@ -37,6 +39,8 @@ import type { OwnerToolsState } from "./owner_tools/state";
 import { workspaceArea } from "./workspace";
 import type { WorkspaceState } from "./workspace/state";
 import { guidesArea, type GuidesState } from "./guides";
+import { voicePackArea } from "./voice_pack";
+import type { VoicePackState } from "./voice_pack/state";
 
 /** The areas' data, one slice per area. */
 export interface Domain {
@@ -57,7 +61,9 @@ export interface Domain {
   publishing: PublishingState;
   workspace: WorkspaceState;
   ai: AiState;
+  faceScan: FaceScanState;
   guides: GuidesState;
+  voicePack: VoicePackState;
 }
 
 /**
@@ -71,6 +77,8 @@ export interface Domain {
  * - "many-providers": the default data with 60 more doctors and 45 more clinics (more than a directory page).
  * - "ai-search-down": the default data with the AI smart search answering 500 (its chats still answer);
  * - "ai-slow": the default data with every AI answer taking 3 s.
+ * - "face-scan-failing": the default data with every face-scan result poll losing its connection;
+ * - "face-scan-failed": the default data with every face scan ending as a failed analysis;
  * - "no-guides-asset": the default data without the consultation guides' shipped asset (404).
  */
 export const SCENARIOS = [
@@ -82,6 +90,8 @@ export const SCENARIOS = [
   "many-providers",
   "ai-search-down",
   "ai-slow",
+  "face-scan-failing",
+  "face-scan-failed",
   "no-guides-asset",
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -98,6 +108,7 @@ export const AREAS: readonly StandInArea[] = [
   doctorsArea,
   mapArea,
   aiArea,
+  faceScanArea,
   callsArea,
   tilesArea,
   updateArea,
@@ -108,5 +119,6 @@ export const AREAS: readonly StandInArea[] = [
   publishingArea,
   // before static: it answers for the guides' asset
   guidesArea,
+  voicePackArea,
   staticArea,
 ];

@@ -2,6 +2,7 @@
 import type { Scenario } from "../../dev-backend/areas";
 import type { PushLog } from "../../dev-backend/areas/devices/state";
 import type { ProfileView } from "../../dev-backend/areas/doctors/state";
+import type { FaceScanUpload } from "../../dev-backend/areas/face_scan/state";
 import type { PublishUpload } from "../../dev-backend/areas/publishing/state";
 import type { PackageMode, UpdateOffer } from "../../dev-backend/areas/update/state";
 import type { DelayRule, FailRule, SeenRequest } from "../../dev-backend/harness";
@@ -101,6 +102,11 @@ export class StandIn {
     return (await this.ok<{ requests: SeenRequest[] }>("GET", `/__test__/requests${q}`)).requests;
   }
 
+  /** The face-scan selfies uploaded since the reset: user, focus domain and the file as it came. */
+  async faceScanUploads(): Promise<FaceScanUpload[]> {
+    return (await this.ok<{ uploads: FaceScanUpload[] }>("GET", "/__test__/face-scan")).uploads;
+  }
+
   async clearRequests(): Promise<void> {
     await this.ok("DELETE", "/__test__/requests");
   }
@@ -131,12 +137,22 @@ export class StandIn {
     await this.ok("POST", "/__test__/update", { offer, package: pkg });
   }
 
-  /** The provider profile views recorded since the reset. */
+  /** How the consultation voice pack is served (after a reset: manifest version 2, with its length). */
+  async voicePack(options: { manifest?: boolean; version?: number | null; length?: boolean; hold?: boolean }): Promise<void> {
+    await this.ok("POST", "/__test__/voice-pack", options);
+  }
+
+  /** Lets a held voice-pack transfer finish. */
+  async releaseVoicePack(): Promise<void> {
+    await this.ok("POST", "/__test__/voice-pack/release", {});
+  }
+
   /** Every post and story upload since the reset, its parts in order. */
   async publishing(): Promise<PublishUpload[]> {
     return (await this.ok<{ uploads: PublishUpload[] }>("GET", "/__test__/publishing")).uploads;
   }
 
+  /** The provider profile views recorded since the reset. */
   async profileViews(): Promise<ProfileView[]> {
     return (await this.ok<{ views: ProfileView[] }>("GET", "/__test__/profile-views")).views;
   }

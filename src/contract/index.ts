@@ -3,6 +3,7 @@ export * as accounts from "./accounts";
 export * as analytics from "./analytics";
 export * as publishing from "./publishing";
 export * as ai from "./ai";
+export * as faceScan from "./face_scan";
 export * as appointments from "./appointments";
 export * as calls from "./calls";
 export * as clinics from "./clinics";

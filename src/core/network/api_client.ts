@@ -1,7 +1,7 @@
 import type { SecureStorageService } from "../storage/secure_storage_service";
 import { Emitter } from "../utils/emitter";
 import { logDebug } from "../utils/log";
-import { ApiException } from "./api_exception";
+import { ApiException, NoAnswerException } from "./api_exception";
 import {
   TransportError,
   xhrTransport,
@@ -185,7 +185,7 @@ export class ApiClient {
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       // No answer (no network, a time-out, a cancelled request).
-      throw new ApiException(parseApiError(undefined, undefined));
+      throw new NoAnswerException(parseApiError(undefined, undefined));
     }
     const contentType = response.headers.get("content-type");
     if (response.status < 200 || response.status >= 300) {

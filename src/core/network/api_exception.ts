@@ -22,3 +22,10 @@ export class ApiException extends Error {
       : `ApiException(${this.statusCode}): ${this.message}`;
   }
 }
+
+/** A request that got no answer at all (no network, a time-out, a cancelled request). */
+export class NoAnswerException extends ApiException {
+  constructor(message: string) {
+    super(message);
+  }
+}

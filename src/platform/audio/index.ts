@@ -4,6 +4,8 @@
 export interface AudioPlayer {
   /** Stops the sound and releases it; safe to call more than once. */
   release(): void;
+  /** Settles once the sound has ended or has been released, also when that happened before it was read. */
+  readonly ended: Promise<void>;
 }
 
 export interface AudioPlatform {
@@ -18,4 +20,6 @@ export interface AudioPlatform {
    * cannot be played (missing, undecodable, refused by the browser).
    */
   playAsset(path: string, volume: number): Promise<AudioPlayer>;
+  /** Plays a sound by its full address (a bundled file's or an object URL); otherwise as `playAsset`. */
+  playUrl(url: string, volume: number): Promise<AudioPlayer>;
 }

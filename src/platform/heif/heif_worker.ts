@@ -42,7 +42,9 @@ async function toJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
     const height = image.get_height();
     const target = new ImageData(width, height);
     const pixels = await new Promise<ImageData>((resolve, reject) =>
-      image.display(target, (data) => (data ? resolve(data) : reject(new Error("heif: the picture did not decode")))),
+      image.display(target, (data) =>
+        data ? resolve(data) : reject(new Error("heif: the picture did not decode")),
+      ),
     );
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext("2d");

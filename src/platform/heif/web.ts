@@ -11,7 +11,10 @@ export class WorkerHeifConverter implements HeifConverter {
 
   toJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
     if (!this.remote) {
-      const worker = new Worker(new URL("./heif_worker.ts", import.meta.url), { type: "module", name: "heif" });
+      const worker = new Worker(new URL("./heif_worker.ts", import.meta.url), {
+        type: "module",
+        name: "heif",
+      });
       this.worker = worker;
       this.remote = wrap<HeifWorkerApi>(worker);
       this.failed = new Promise<never>((_, reject) =>

@@ -29,16 +29,12 @@ export interface MediaPickRequest {
   readonly multiple?: boolean;
   /** The camera instead of the gallery, facing the user ("front") or away ("rear"). */
   readonly camera?: "front" | "rear";
-  /**
-   * A picture wider than this comes back scaled down to it and encoded as JPEG at `quality`
-   * (0–100, default 92). Without it pictures come back as they were picked, metadata and all.
-   * Pictures the platform cannot decode always come back as they were.
-   */
-  readonly maxWidth?: number;
-  readonly quality?: number;
 }
 
-/** The gallery and the camera for photos and videos. */
+/**
+ * The gallery and the camera for photos and videos. Files come back as they were picked, metadata
+ * and all: scaling and re-encoding are the caller's (`PhotoPicker.toJpeg`).
+ */
 export interface MediaPicker {
   /** The chosen files in the order given; empty when the user cancelled. */
   pickMedia(request: MediaPickRequest): Promise<File[]>;

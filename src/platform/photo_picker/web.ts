@@ -41,7 +41,9 @@ async function jpegOf(image: Blob, { quality, maxWidth }: JpegOptions): Promise<
     const context = canvas.getContext("2d");
     if (!context) throw new PhotoUnreadableError("photo: no canvas to draw on");
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", quality / 100),
+    );
     // A canvas too big for the device gives nothing: say so rather than upload an empty file.
     if (!blob || blob.size === 0) throw new PhotoUnreadableError("photo: the JPEG came out empty");
     return blob;
@@ -71,30 +73,14 @@ const ACCEPT: Record<MediaPickRequest["kind"], string> = {
   any: "image/*,.heic,.heif,.avif,video/*",
 };
 
-const isPicture = (file: File): boolean => file.type.startsWith("image/");
-
 /** The browser's file chooser; `capture` opens the camera where the device has one. */
 export class WebMediaPicker implements MediaPicker {
-  async pickMedia(request: MediaPickRequest): Promise<File[]> {
-    const files = await chooseFiles((input) => {
+  pickMedia(request: MediaPickRequest): Promise<File[]> {
+    return chooseFiles((input) => {
       input.accept = ACCEPT[request.kind];
       input.multiple = request.multiple === true && !request.camera;
       if (request.camera) input.setAttribute("capture", request.camera === "front" ? "user" : "environment");
     });
-    const { maxWidth } = request;
-    if (maxWidth === undefined) return files;
-    return Promise.all(files.map((file) => (isPicture(file) ? this.scaled(file, maxWidth, request.quality ?? 92) : file)));
-  }
-
-  /** A JPEG at most `maxWidth` wide; the file itself when the browser cannot decode it (HEIC). */
-  private async scaled(file: File, maxWidth: number, quality: number): Promise<File> {
-    try {
-      const jpeg = await jpegOf(file, { quality, maxWidth });
-      const stem = file.name.includes(".") ? file.name.slice(0, file.name.lastIndexOf(".")) : file.name;
-      return new File([jpeg], `${stem || "image"}.jpg`, { type: "image/jpeg", lastModified: file.lastModified });
-    } catch {
-      return file;
-    }
   }
 }
 

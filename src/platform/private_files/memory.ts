@@ -1,14 +1,5 @@
+import { concatBytes } from "../bytes";
 import type { PrivateFiles, PrivateFileWriter } from "./index";
-
-function joined(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
 
 /** Files in memory for the visit (tests, and browsers without a private file system). */
 export class MemoryPrivateFiles implements PrivateFiles {
@@ -38,7 +29,7 @@ export class MemoryPrivateFiles implements PrivateFiles {
     return {
       write: async (chunk) => {
         chunks.push(chunk.slice());
-        this.files.set(name, joined(chunks));
+        this.files.set(name, concatBytes(chunks));
         this.modified.set(name, this.now());
       },
       close: async () => done(),

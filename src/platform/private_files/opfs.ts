@@ -6,9 +6,33 @@ function isMissing(error: unknown): boolean {
   return error instanceof DOMException && error.name === "NotFoundError";
 }
 
+/** The folder below `dir` named by the segments; null when one is missing and not to be made. */
+async function subfolder(
+  dir: FileSystemDirectoryHandle,
+  segments: readonly string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle | null> {
+  let at = dir;
+  for (const segment of segments) {
+    try {
+      at = await at.getDirectoryHandle(segment, { create });
+    } catch (error) {
+      if (!create && isMissing(error)) return null;
+      throw error;
+    }
+  }
+  return at;
+}
+
+/** A file's folder segments and its own name. */
+function split(name: string): { folders: string[]; leaf: string } {
+  const parts = name.split("/");
+  return { folders: parts.slice(0, -1), leaf: parts[parts.length - 1] };
+}
+
 /**
- * The origin private file system (one folder of it), which only this app's pages can reach. The
- * folder may be nested ("documents/media_ingest"); it and its parents are made when first used.
+ * The origin private file system (one folder of it, such as "updates" or "packs/fa"), which only
+ * this app's pages can reach. Names may hold "/": their folders are made on `create`.
  */
 export class OpfsPrivateFiles implements PrivateFiles {
   private folder: Promise<FileSystemDirectoryHandle> | null = null;
@@ -20,11 +44,9 @@ export class OpfsPrivateFiles implements PrivateFiles {
   }
 
   private dir(): Promise<FileSystemDirectoryHandle> {
-    this.folder ??= navigator.storage.getDirectory().then(async (root) => {
-      let dir = root;
-      for (const part of this.folderName.split("/")) dir = await dir.getDirectoryHandle(part, { create: true });
-      return dir;
-    });
+    this.folder ??= navigator.storage
+      .getDirectory()
+      .then(async (root) => (await subfolder(root, this.folderName.split("/"), true))!);
     // A failed open is tried again on the next call.
     this.folder.catch(() => {
       this.folder = null;
@@ -33,8 +55,10 @@ export class OpfsPrivateFiles implements PrivateFiles {
   }
 
   private async file(name: string): Promise<FileSystemFileHandle | null> {
+    const { folders, leaf } = split(name);
     try {
-      return await (await this.dir()).getFileHandle(name);
+      const dir = await subfolder(await this.dir(), folders, false);
+      return dir ? await dir.getFileHandle(leaf) : null;
     } catch (error) {
       if (isMissing(error)) return null;
       throw error;
@@ -46,7 +70,9 @@ export class OpfsPrivateFiles implements PrivateFiles {
   }
 
   async create(name: string): Promise<PrivateFileWriter> {
-    const handle = await (await this.dir()).getFileHandle(name, { create: true });
+    const { folders, leaf } = split(name);
+    const dir = (await subfolder(await this.dir(), folders, true))!;
+    const handle = await dir.getFileHandle(leaf, { create: true });
     const stream = await handle.createWritable({ keepExistingData: false });
     return {
       write: (chunk) => stream.write(chunk as Uint8Array<ArrayBuffer>),
@@ -83,19 +109,22 @@ export class OpfsPrivateFiles implements PrivateFiles {
   }
 
   async remove(name: string): Promise<void> {
+    const { folders, leaf } = split(name);
     try {
-      await (await this.dir()).removeEntry(name);
+      const dir = await subfolder(await this.dir(), folders, false);
+      if (dir) await dir.removeEntry(leaf);
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
   }
+
+  /** The files directly in the folder (its sub-folders are not files). */
   async names(): Promise<string[]> {
     const out: string[] = [];
     const dir = (await this.dir()) as FileSystemDirectoryHandle & {
-      values(): AsyncIterable<FileSystemHandle>;
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
     };
-    // Files only: a nested folder (documents/media_ingest) is no file of its parent.
-    for await (const entry of dir.values()) if (entry.kind === "file") out.push(entry.name);
+    for await (const [name, handle] of dir.entries()) if (handle.kind === "file") out.push(name);
     return out;
   }
 

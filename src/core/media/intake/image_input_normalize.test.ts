@@ -148,7 +148,9 @@ describe("ImageInputNormalize.ensureEditable: the order of the fallbacks", () =>
         return made;
       };
       await s.put("a.heic", text("PIC"));
-      await expect(new ImageInputNormalize({ ...s.deps, heif }).ensureEditable("/pick/a.heic")).resolves.toEqual({
+      await expect(
+        new ImageInputNormalize({ ...s.deps, heif }).ensureEditable("/pick/a.heic"),
+      ).resolves.toEqual({
         path: OUT,
         converted: true,
       });
@@ -175,9 +177,17 @@ describe("ImageInputNormalize.ensureEditable: the six messages", () => {
     { what: "a path no folder holds", path: "/elsewhere/a.jpg", message: NormalizeMessages.notFound },
     { what: "a zero-byte file", path: "/pick/empty.jpg", message: NormalizeMessages.emptyFile },
     { what: "a heic nothing reads", path: "/pick/x.heic", message: NormalizeMessages.heifUnsupported },
-    { what: "a jpg with a heif header nothing reads", path: "/pick/x.jpg", message: NormalizeMessages.heifUnsupported },
+    {
+      what: "a jpg with a heif header nothing reads",
+      path: "/pick/x.jpg",
+      message: NormalizeMessages.heifUnsupported,
+    },
     { what: "a png nothing reads", path: "/pick/x.png", message: NormalizeMessages.formatUnsupported },
-    { what: "an 11-byte file that starts like HEIF", path: "/pick/short.bin", message: NormalizeMessages.formatUnsupported },
+    {
+      what: "an 11-byte file that starts like HEIF",
+      path: "/pick/short.bin",
+      message: NormalizeMessages.formatUnsupported,
+    },
   ])("$what", async ({ path, message }) => {
     const s = setup({ heif: false, platform: false, library: false });
     await s.put("empty.jpg", new Uint8Array(0));
@@ -204,13 +214,18 @@ describe("ImageInputNormalize.ensureEditable: the six messages", () => {
     await s.put("a.heic", text("HEVC"));
     const lost = new Error("no temporary folder");
     const tempDir = () => Promise.reject(lost);
-    await expect(new ImageInputNormalize({ ...s.deps, tempDir }).ensureEditable("/pick/a.heic")).rejects.toBe(lost);
+    await expect(new ImageInputNormalize({ ...s.deps, tempDir }).ensureEditable("/pick/a.heic")).rejects.toBe(
+      lost,
+    );
   });
 });
 
 describe("looksLikeHeif", () => {
   it.each([
-    ...["heic", "heix", "hevc", "hevx", "mif1", "msf1", "avif"].map((brand) => ({ header: heifHeader(brand), heif: true })),
+    ...["heic", "heix", "hevc", "hevx", "mif1", "msf1", "avif"].map((brand) => ({
+      header: heifHeader(brand),
+      heif: true,
+    })),
     { header: heifHeader("mp42"), heif: false },
     { header: heifHeader("HEIC"), heif: false },
     { header: text("\0\0\0\x18ftypheic").subarray(0, 11), heif: false },

@@ -112,7 +112,9 @@ export class ImageInputNormalize {
     if (await this.platformJpeg(path, output)) return converted;
     const late = await this.convertHeif(path, output);
     if (late) return { path: late, converted: true };
-    throw new ImageNormalizeException(heif ? NormalizeMessages.heifUnsupported : NormalizeMessages.formatUnsupported);
+    throw new ImageNormalizeException(
+      heif ? NormalizeMessages.heifUnsupported : NormalizeMessages.formatUnsupported,
+    );
   }
 
   private async exists(path: string): Promise<boolean> {

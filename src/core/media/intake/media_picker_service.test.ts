@@ -2,40 +2,26 @@ import { describe, expect, it } from "vitest";
 import { FakeMediaPermissions, FakeMediaPicker } from "../../../platform/photo_picker/fake";
 import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
 import { PathFiles } from "../../../platform/private_files/path_files";
-import { ImageInputNormalize, ImageNormalizeException, NormalizeMessages } from "./image_input_normalize";
-import { MediaImagePick, MediaMultiImagePick, MediaPickerService, MediaVideoPick, PickedFileStaging } from "./media_picker_service";
+import { ImageNormalizeException, NormalizeMessages } from "./image_input_normalize";
+import { markerNormalize } from "./marker_normalize";
+import {
+  MediaImagePick,
+  MediaMultiImagePick,
+  MediaPickerService,
+  MediaVideoPick,
+  PickedFileStaging,
+} from "./media_picker_service";
 import { MediaTempStore } from "./media_temp_store";
 
 const NOW = 1_800_000_000_000;
-const text = (s: string) => new TextEncoder().encode(s);
 
-/** The library reads bytes holding "PIC"; the converter turns bytes holding "HEVC" into such a JPEG. */
 function setup() {
   const tmp = new MemoryPrivateFiles("/tmp");
   const ingest = new MemoryPrivateFiles("/documents/media_ingest");
   const files = new PathFiles([tmp, ingest]);
-  const decodes = (b: Uint8Array) => new TextDecoder().decode(b).includes("PIC");
   let n = 0;
   const suffix = () => `s${(n += 1)}`;
-  const normalize = new ImageInputNormalize({
-    files,
-    tempDir: async () => "/tmp",
-    library: {
-      decodes: async (b) => decodes(b),
-      toJpeg: async (b) => {
-        if (!decodes(b)) throw new Error("undecodable");
-        return text("PIC-jpeg");
-      },
-    },
-    platformCodec: { firstFramePng: () => Promise.reject(new Error("no")) },
-    heif: async (source, output) => {
-      if (!new TextDecoder().decode(await files.read(source)).includes("HEVC")) return null;
-      await files.write(output, text("PIC-heif"));
-      return output;
-    },
-    now: () => NOW,
-    suffix,
-  });
+  const normalize = markerNormalize(files, "/tmp", () => NOW, suffix);
   const picker = new FakeMediaPicker();
   const permissions = new FakeMediaPermissions();
   const service = new MediaPickerService({
@@ -56,8 +42,10 @@ describe("MediaPickerService picks", () => {
     s.picker.queue.push([s.file("IMG_0042.JPG", "PIC")]);
     const pick = await s.service.pickImageFromGallery();
     expect(pick).toBeInstanceOf(MediaImagePick);
-    expect((pick as MediaImagePick).path).toMatch(new RegExp(`^/documents/media_ingest/img_${NOW}_s\\d+\\.JPG$`));
-    expect(s.picker.requests).toEqual([{ kind: "image", quality: 92 }]);
+    expect((pick as MediaImagePick).path).toMatch(
+      new RegExp(`^/documents/media_ingest/img_${NOW}_s\\d+\\.JPG$`),
+    );
+    expect(s.picker.requests).toEqual([{ kind: "image" }]);
     // The picker's staged file is gone once copied.
     expect(await s.tmp.names()).toEqual([]);
   });
@@ -68,26 +56,46 @@ describe("MediaPickerService picks", () => {
     const pick = (await s.service.pickFromGallery()) as MediaImagePick;
     expect(pick).toBeInstanceOf(MediaImagePick);
     expect(pick.path).toMatch(new RegExp(`^/documents/media_ingest/norm_${NOW}_s\\d+\\.jpg$`));
-    expect(new TextDecoder().decode(await s.files.read(pick.path))).toBe("PIC-heif");
+    expect(new TextDecoder().decode(await s.files.read(pick.path))).toBe("PIC-from-heic");
   });
 
   it.each([
-    { name: "clip.MOV", type: "", run: (s: MediaPickerService) => s.pickFromGallery(), prefix: "vid", ext: "MOV" },
-    { name: "clip.webm", type: "", run: (s: MediaPickerService) => s.pickVideoFromGallery(), prefix: "vid", ext: "webm" },
-    { name: "blob", type: "video/mp4", run: (s: MediaPickerService) => s.pickFromCamera({ video: true }), prefix: "cam_vid", ext: "mp4" },
+    {
+      name: "clip.MOV",
+      type: "",
+      run: (s: MediaPickerService) => s.pickFromGallery(),
+      prefix: "vid",
+      ext: "MOV",
+    },
+    {
+      name: "clip.webm",
+      type: "",
+      run: (s: MediaPickerService) => s.pickVideoFromGallery(),
+      prefix: "vid",
+      ext: "webm",
+    },
+    {
+      name: "blob",
+      type: "video/mp4",
+      run: (s: MediaPickerService) => s.pickFromCamera({ video: true }),
+      prefix: "cam_vid",
+      ext: "mp4",
+    },
   ])("copies the video $name with the prefix $prefix", async ({ name, type, run, prefix, ext }) => {
     const s = setup();
     s.picker.queue.push([s.file(name, "not a picture", type)]);
     const pick = await run(s.service);
     expect(pick).toBeInstanceOf(MediaVideoPick);
-    expect((pick as MediaVideoPick).path).toMatch(new RegExp(`^/documents/media_ingest/${prefix}_${NOW}_s\\d+\\.${ext}$`));
+    expect((pick as MediaVideoPick).path).toMatch(
+      new RegExp(`^/documents/media_ingest/${prefix}_${NOW}_s\\d+\\.${ext}$`),
+    );
   });
 
-  it("asks the rear camera for photos at quality 92 and normalises them", async () => {
+  it("asks the rear camera for photos and normalises them", async () => {
     const s = setup();
     s.picker.queue.push([s.file("image.jpg", "PIC", "image/jpeg")]);
     expect(await s.service.pickFromCamera()).toBeInstanceOf(MediaImagePick);
-    expect(s.picker.requests).toEqual([{ kind: "image", camera: "rear", quality: 92 }]);
+    expect(s.picker.requests).toEqual([{ kind: "image", camera: "rear" }]);
     expect(s.permissions.asked).toEqual(["camera"]);
   });
 
@@ -127,9 +135,21 @@ describe("MediaPickerService permissions", () => {
   });
 
   it.each([
-    { what: "gallery", refuse: ["photos", "storage"] as const, run: (s: MediaPickerService) => s.pickFromGallery() },
-    { what: "several photos", refuse: ["photos", "storage"] as const, run: (s: MediaPickerService) => s.pickMultiImages() },
-    { what: "camera", refuse: ["camera"] as const, run: (s: MediaPickerService) => s.pickFromCamera({ video: true }) },
+    {
+      what: "gallery",
+      refuse: ["photos", "storage"] as const,
+      run: (s: MediaPickerService) => s.pickFromGallery(),
+    },
+    {
+      what: "several photos",
+      refuse: ["photos", "storage"] as const,
+      run: (s: MediaPickerService) => s.pickMultiImages(),
+    },
+    {
+      what: "camera",
+      refuse: ["camera"] as const,
+      run: (s: MediaPickerService) => s.pickFromCamera({ video: true }),
+    },
   ])("gives none without opening the $what picker when refused", async ({ refuse, run }) => {
     const s = setup();
     for (const p of refuse) s.permissions.granted.delete(p);

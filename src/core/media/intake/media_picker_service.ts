@@ -86,14 +86,14 @@ export class MediaPickerService {
   }
 
   async pickImageFromGallery(): Promise<MediaImagePick | null> {
-    const staged = await this.pickOne({ kind: "image", quality: 92 }, "gallery");
+    const staged = await this.pickOne({ kind: "image" }, "gallery");
     return staged === null ? null : new MediaImagePick(await this.normalised(staged));
   }
 
   /** Any number of photos, normalised in the picker's order; one that fails fails the pick. */
   async pickMultiImages(): Promise<MediaMultiImagePick | null> {
     if (!(await this.galleryAllowed())) return null;
-    const files = await this.deps.picker.pickMedia({ kind: "image", multiple: true, quality: 92 });
+    const files = await this.deps.picker.pickMedia({ kind: "image", multiple: true });
     if (files.length === 0) return null;
     const paths: string[] = [];
     for (const file of files) paths.push(await this.normalised(await this.deps.staging.stage(file)));
@@ -108,12 +108,12 @@ export class MediaPickerService {
   /** A photo (normalised) or, with `video`, a video from the rear camera. */
   async pickFromCamera(options: { video?: boolean } = {}): Promise<MediaImagePick | MediaVideoPick | null> {
     const video = options.video === true;
-    const request: MediaPickRequest = video
-      ? { kind: "video", camera: "rear" }
-      : { kind: "image", camera: "rear", quality: 92 };
+    const request: MediaPickRequest = { kind: video ? "video" : "image", camera: "rear" };
     const staged = await this.pickOne(request, "camera");
     if (staged === null) return null;
-    return video ? new MediaVideoPick(await this.keep(staged, "cam_vid")) : new MediaImagePick(await this.normalised(staged));
+    return video
+      ? new MediaVideoPick(await this.keep(staged, "cam_vid"))
+      : new MediaImagePick(await this.normalised(staged));
   }
 
   private async galleryAllowed(): Promise<boolean> {
@@ -122,7 +122,8 @@ export class MediaPickerService {
   }
 
   private async pickOne(request: MediaPickRequest, source: "gallery" | "camera"): Promise<string | null> {
-    const allowed = source === "camera" ? await this.deps.permissions.request("camera") : await this.galleryAllowed();
+    const allowed =
+      source === "camera" ? await this.deps.permissions.request("camera") : await this.galleryAllowed();
     if (!allowed) return null;
     const [file] = await this.deps.picker.pickMedia(request);
     return file ? this.deps.staging.stage(file) : null;
@@ -138,7 +139,8 @@ export class MediaPickerService {
   private async normalised(staged: string): Promise<string> {
     try {
       const result = await this.deps.normalize.ensureEditable(staged);
-      if (!result.converted && (await this.deps.files.exists(staged))) return await this.deps.store.persistCopy(result.path, "img");
+      if (!result.converted && (await this.deps.files.exists(staged)))
+        return await this.deps.store.persistCopy(result.path, "img");
       return await this.deps.store.persistCopy(result.path, "norm");
     } finally {
       await this.deps.staging.release(staged);

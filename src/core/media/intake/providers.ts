@@ -18,7 +18,11 @@ import { MediaTempStore } from "./media_temp_store";
 export const mediaPathFilesProvider = provider<PathFiles>(
   "mediaPathFiles",
   (c) =>
-    new PathFiles([c.read(temporaryFilesProvider), c.read(mediaIngestFilesProvider), c.read(documentFilesProvider)]),
+    new PathFiles([
+      c.read(temporaryFilesProvider),
+      c.read(mediaIngestFilesProvider),
+      c.read(documentFilesProvider),
+    ]),
 );
 
 export const imageInputNormalizeProvider = provider<ImageInputNormalize>("imageInputNormalize", (c) => {
@@ -36,7 +40,8 @@ export const imageInputNormalizeProvider = provider<ImageInputNormalize>("imageI
 
 export const mediaTempStoreProvider = provider<MediaTempStore>(
   "mediaTempStore",
-  (c) => new MediaTempStore({ ingest: c.read(mediaIngestFilesProvider), files: c.read(mediaPathFilesProvider) }),
+  (c) =>
+    new MediaTempStore({ ingest: c.read(mediaIngestFilesProvider), files: c.read(mediaPathFilesProvider) }),
 );
 
 /** Where picked files wait, in the temporary folder, until they are normalised or copied. */

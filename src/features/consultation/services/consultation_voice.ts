@@ -1,6 +1,7 @@
 // How the consultation room speaks: one line at a time, by its recorded prompt when there is one,
 // else by speech synthesis, and the voice pack that holds the prompts of the guides.
 import { provider } from "../../../core/di/container";
+import { deviceConsultationVoice } from "./device_voice_factory";
 
 /** A line to say: its text, the interface language and the key of its recorded prompt. */
 export interface ConsultationLine {
@@ -31,42 +32,8 @@ export interface ConsultationVoice {
   dispose(): void;
 }
 
-/** Says nothing: every line ends at once. Its pack counts as installed, so nothing asks for it. */
-export class SilentConsultationVoice implements ConsultationVoice {
-  stop(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  say(_line: ConsultationLine): Promise<void> {
-    return Promise.resolve();
-  }
-
-  isSpeaking(): boolean {
-    return false;
-  }
-
-  waitUntilDone(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  packInstalled(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  packNeedsUpdate(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  downloadPack(onProgress: (fraction: number) => void): Promise<void> {
-    onProgress(1);
-    return Promise.resolve();
-  }
-
-  dispose(): void {}
-}
-
 /** Makes the voice of one opening of the room; the room disposes it when it closes. */
 export const consultationVoiceFactoryProvider = provider(
   "consultationVoiceFactory",
-  (): (() => ConsultationVoice) => () => new SilentConsultationVoice(),
+  (c): (() => ConsultationVoice) => () => deviceConsultationVoice(c),
 );
