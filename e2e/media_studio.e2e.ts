@@ -191,7 +191,7 @@ describe("the media studio", () => {
 
   it.each([
     ["new_story", "regular", 6],
-    ["vip_discount_story", "offer", 6],
+    ["vip_discount_story", "offer", 30],
   ] as const)("publishes a %s (kind %s, %i s) through the export", async (choice, kind, seconds) => {
     const page = await e2e.page();
     await openFromSheet(page, choice);
@@ -199,7 +199,16 @@ describe("the media studio", () => {
     await pick(page, "[data-testid=pick-gallery]", [photo("story.jpg")]);
     await page.waitForSelector("[data-testid=photo-preview] [data-state=shown]");
     await toPublish(page);
-    expect(await page.getAttribute("[data-testid=story-seconds]", "value")).toBe("6");
+    const slider = page.locator("[data-testid=story-seconds]");
+    expect(await slider.inputValue()).toBe("6");
+    if (seconds !== 6) {
+      // A finger drags the thumb past the far end (the slider runs right to left in Persian).
+      const box = (await slider.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const thumb = box.x + box.width * (1 - 3 / 27);
+      await steadyTouchDrag(page, { x: thumb, y }, { x: box.x - 40, y });
+      await expect.poll(() => slider.inputValue()).toBe(String(seconds));
+    }
     await page.locator("[data-testid=studio-caption]").fill("x".repeat(205));
     expect(await page.textContent("[data-testid=caption-counter]")).toBe("200/200");
     await e2e.standIn.clearRequests();
