@@ -173,6 +173,23 @@ describe("the media studio", () => {
     expect(files(u, "images").map((f) => f.width)).toEqual([1080, 1080, 1080]);
   });
 
+  it("a camera photo in a carousel post leaves exactly one slot, sent as standard", async () => {
+    const page = await e2e.page();
+    await openFromSheet(page, "new_post");
+    await page.locator("[data-testid=post-type-bar] [data-type=carousel]").tap();
+    await pick(page, "[data-testid=pick-camera]", [photo("camera.jpg")]);
+    await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
+    expect(await page.locator("[data-testid=carousel-pages]").count()).toBe(0);
+    expect(await page.locator("[data-testid=photo-preview]").count()).toBe(1);
+    await toPublish(page);
+    await chooseTag(page, BOTOX);
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await publishedAndClosed(page, "post_published_ok");
+    const u = await upload();
+    expect(fields(u).post_type).toBe("standard");
+    expect(files(u, "images")).toHaveLength(1);
+  });
+
   it("publishes a video post with the video as it was picked", async () => {
     const page = await e2e.page();
     await openFromSheet(page, "new_post");
