@@ -180,6 +180,23 @@ describe("the media studio", () => {
     expect(files(u, "images").map((f) => f.width)).toEqual([1080, 1080, 1080]);
   });
 
+  it("a camera photo in a carousel post leaves exactly one slot, sent as standard", async () => {
+    const page = await e2e.page();
+    await openFromSheet(page, "new_post");
+    await page.locator("[data-testid=post-type-bar] [data-type=carousel]").tap();
+    await pick(page, "[data-testid=pick-camera]", [photo("camera.jpg")]);
+    await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
+    expect(await page.locator("[data-testid=carousel-pages]").count()).toBe(0);
+    expect(await page.locator("[data-testid=photo-preview]").count()).toBe(1);
+    await toPublish(page);
+    await chooseTag(page, BOTOX);
+    await page.locator("[data-testid=studio-publish-button]").tap();
+    await publishedAndClosed(page, "post_published_ok");
+    const u = await upload();
+    expect(fields(u).post_type).toBe("standard");
+    expect(files(u, "images")).toHaveLength(1);
+  });
+
   it("publishes a video post with the video as it was picked", async () => {
     const page = await e2e.page();
     await openFromSheet(page, "new_post");
@@ -198,7 +215,7 @@ describe("the media studio", () => {
 
   it.each([
     ["new_story", "regular", 6],
-    ["vip_discount_story", "offer", 6],
+    ["vip_discount_story", "offer", 30],
   ] as const)("publishes a %s (kind %s, %i s) through the export", async (choice, kind, seconds) => {
     const page = await e2e.page();
     await openFromSheet(page, choice);
@@ -207,7 +224,16 @@ describe("the media studio", () => {
     await skipCrop(page);
     await page.waitForSelector("[data-testid=photo-preview] [data-state=shown]");
     await toPublish(page);
-    expect(await page.getAttribute("[data-testid=story-seconds]", "value")).toBe("6");
+    const slider = page.locator("[data-testid=story-seconds]");
+    expect(await slider.inputValue()).toBe("6");
+    if (seconds !== 6) {
+      // A finger drags the thumb past the far end (the slider runs right to left in Persian).
+      const box = (await slider.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const thumb = box.x + box.width * (1 - 3 / 27);
+      await steadyTouchDrag(page, { x: thumb, y }, { x: box.x - 40, y });
+      await expect.poll(() => slider.inputValue()).toBe(String(seconds));
+    }
     await page.locator("[data-testid=studio-caption]").fill("x".repeat(205));
     expect(await page.textContent("[data-testid=caption-counter]")).toBe("200/200");
     await e2e.standIn.clearRequests();

@@ -147,12 +147,12 @@ export class StandIn {
     await this.ok("POST", "/__test__/voice-pack/release", {});
   }
 
-  /** The provider profile views recorded since the reset. */
   /** Every post and story upload since the reset, its parts in order. */
   async publishing(): Promise<PublishUpload[]> {
     return (await this.ok<{ uploads: PublishUpload[] }>("GET", "/__test__/publishing")).uploads;
   }
 
+  /** The provider profile views recorded since the reset. */
   async profileViews(): Promise<ProfileView[]> {
     return (await this.ok<{ views: ProfileView[] }>("GET", "/__test__/profile-views")).views;
   }
