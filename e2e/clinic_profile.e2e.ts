@@ -184,9 +184,9 @@ describe("clinic profile and team", () => {
     });
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("پردازش این تصویر ممکن نیست");
     expect(await page.getAttribute("[data-testid=profile-cover]", "data-src")).toBe(cover);
-    // The owner's create button opens the studio.
+    // The owner's create button opens the media studio for a post.
     await page.click("[data-testid=profile-create-post]");
-    await page.waitForURL("**/doctor-studio**");
+    await page.waitForURL("**/media-studio?mode=post&aspect=1&type=single");
   });
 
   it.each([

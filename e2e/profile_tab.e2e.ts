@@ -129,6 +129,8 @@ describe("profile tab", () => {
       [
         "owner-action-offices",
         "owner-action-services",
+        "owner-action-post",
+        "owner-action-story",
         "owner-action-patients",
         "owner-action-appointments",
         "owner-action-records",
@@ -139,6 +141,8 @@ describe("profile tab", () => {
       `/clinic/${clinic.username}`,
       [
         "owner-action-clinic-services",
+        "owner-action-post",
+        "owner-action-story",
         "owner-action-patients",
         "owner-action-appointments",
         "owner-action-records",

@@ -1,6 +1,13 @@
 import { lazy } from "react";
-import { linkQuery, parseIntOrNull, type RouteInput } from "../../core/router/route_args";
+import { linkQuery, parseDecimalOrNull, parseIntOrNull, type RouteInput } from "../../core/router/route_args";
 import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
+import {
+  POST_CONTENT_TYPES,
+  STUDIO_MODES,
+  type MediaStudioLaunch,
+  type PostContentType,
+  type StudioMode,
+} from "./domain/media_studio_launch";
 
 export const DOCTOR_STUDIO_PATH = "/doctor-studio";
 export const DOCTOR_STUDIO_TABS = 4;
@@ -20,8 +27,41 @@ export function doctorStudioLink(initialTab?: number): string {
   return DOCTOR_STUDIO_PATH + linkQuery({ tab: initialTab });
 }
 
+export const MEDIA_STUDIO_PATH = "/media-studio";
+
+/** The media studio in a mode, with its frame aspect and first post type (single when not given). */
+export function mediaStudioLink(launch: {
+  mode: StudioMode;
+  aspect?: number;
+  postType?: PostContentType;
+}): string {
+  const aspect = launch.aspect ?? (launch.mode === "post" ? 1 : 0.5625);
+  return MEDIA_STUDIO_PATH + linkQuery({ mode: launch.mode, aspect, type: launch.postType ?? "single" });
+}
+
+/** The launch of the link; null (the error page) for a mode or type that does not exist. */
+export function mediaStudioLaunch({ query }: RouteInput): MediaStudioLaunch | null {
+  const mode = query.get("mode") ?? "post";
+  const type = query.get("type") ?? "single";
+  if (!(STUDIO_MODES as readonly string[]).includes(mode)) return null;
+  if (!(POST_CONTENT_TYPES as readonly string[]).includes(type)) return null;
+  const aspect = parseDecimalOrNull(query.get("aspect"));
+  return {
+    mode: mode as StudioMode,
+    postType: type as PostContentType,
+    aspect: aspect !== null && aspect > 0 ? aspect : mode === "post" ? 1 : 0.5625,
+  };
+}
+
 export const doctorStudioRoutes: FeatureRoutes = {
   pages: [
+    defineRoute({
+      path: MEDIA_STUDIO_PATH,
+      screen: "MediaStudioScreen",
+      parse: mediaStudioLaunch,
+      component: lazy(() => import("./presentation/media_studio_screen")),
+      linkable: false,
+    }),
     defineRoute({
       path: DOCTOR_STUDIO_PATH,
       screen: "DoctorStudioScreen",
