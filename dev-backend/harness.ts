@@ -44,11 +44,14 @@ export class Harness {
   /** path prefix whose every request has its connection reset, or null */
   down: string | null = null;
 
+  private held: { rule: DelayRule; release: () => void }[] = [];
+
   clear(): void {
     this.failures = [];
     this.delays = [];
     this.requests = [];
     this.down = null;
+    this.releaseRemoved();
   }
 
   record(entry: SeenRequest): SeenRequest {
@@ -58,9 +61,25 @@ export class Harness {
     return entry;
   }
 
-  delayFor(method: string, path: string): number {
-    const d = this.delays.find((x) => x.path === path && (!x.method || x.method === method));
-    return d?.ms ?? 0;
+  delayRule(method: string, path: string): DelayRule | null {
+    return this.delays.find((x) => x.path === path && (!x.method || x.method === method)) ?? null;
+  }
+
+  /** Resolves once the rule is taken away (`ms: 0` or a reset): requests it holds go on at once. */
+  released(rule: DelayRule): Promise<void> {
+    if (!this.delays.includes(rule)) return Promise.resolve();
+    return new Promise((release) => this.held.push({ rule, release }));
+  }
+
+  setDelays(delays: DelayRule[]): void {
+    this.delays = delays;
+    this.releaseRemoved();
+  }
+
+  private releaseRemoved(): void {
+    const gone = this.held.filter((h) => !this.delays.includes(h.rule));
+    this.held = this.held.filter((h) => this.delays.includes(h.rule));
+    for (const h of gone) h.release();
   }
 
   /** Whether the "down" switch covers the path: its connection is reset before any answer. */
@@ -193,7 +212,7 @@ export function harnessControls(r: ApiRouter, scenarios: readonly string[]): voi
     const ms = intIn(body, "ms", 0, 120_000);
     const delays = ctx.harness.delays.filter((d) => !(d.path === path && d.method === method));
     if (ms > 0) delays.push({ path, method, ms });
-    ctx.harness.delays = delays;
+    ctx.harness.setDelays(delays);
     return { json: { ok: true } };
   });
 

@@ -185,9 +185,9 @@ export async function createStandInServer(opts: StandInOptions = {}): Promise<St
     res.on("finish", () => (entry.outcome ??= res.statusCode));
     res.on("close", () => (entry.outcome ??= "dropped"));
 
-    const wait = harness.delayFor(method, path);
-    if (wait > 0) {
-      await pause(wait);
+    const hold = harness.delayRule(method, path);
+    if (hold) {
+      await Promise.race([pause(hold.ms), harness.released(hold)]);
       if (closing) {
         req.socket.destroy();
         return;

@@ -121,7 +121,9 @@ describe("clinic profile and team", () => {
     await page.waitForSelector("[data-testid=avatar-progress]");
     expect(await page.textContent("[data-testid=avatar-progress]")).toMatch(/^\d{1,2}%$/);
     await page.waitForSelector("[data-testid=avatar-done]");
-    await expect.poll(() => page.getAttribute("[data-testid=avatar-editor-image]", "data-src")).not.toBe(before);
+    await expect
+      .poll(() => page.getAttribute("[data-testid=avatar-editor-image]", "data-src"))
+      .not.toBe(before);
     const uploaded = (await e2e.standIn.requests("/api/accounts/users/update_profile/")).map(
       (r) => r.outcome,
     );
@@ -184,9 +186,9 @@ describe("clinic profile and team", () => {
     });
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toBe("پردازش این تصویر ممکن نیست");
     expect(await page.getAttribute("[data-testid=profile-cover]", "data-src")).toBe(cover);
-    // The owner's create button opens the studio.
+    // The owner's create button opens the media studio for a post.
     await page.click("[data-testid=profile-create-post]");
-    await page.waitForURL("**/doctor-studio**");
+    await page.waitForURL("**/media-studio?mode=post&aspect=1&type=single");
   });
 
   it.each([

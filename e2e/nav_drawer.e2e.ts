@@ -204,6 +204,6 @@ describe("the quick-create sheet", () => {
     ).toEqual(["new_post", "before_after_post", "new_story", "vip_discount_story"]);
     await sheet.locator("[data-choice=new_story]").click();
     await sheet.waitFor({ state: "detached" });
-    await page.waitForURL("**/doctor-studio?tab=0");
+    await page.waitForURL("**/media-studio?mode=story&aspect=0.5625&type=single");
   });
 });

@@ -45,6 +45,8 @@ describe("owner tools", () => {
     expect(tiles).toEqual([
       fa("my_offices"),
       fa("my_services"),
+      fa("post_label"),
+      fa("story_label"),
       fa("my_patients"),
       fa("appointments"),
       fa("tab_records"),

@@ -129,6 +129,8 @@ describe("profile tab", () => {
       [
         "owner-action-offices",
         "owner-action-services",
+        "owner-action-post",
+        "owner-action-story",
         "owner-action-patients",
         "owner-action-appointments",
         "owner-action-records",
@@ -139,6 +141,8 @@ describe("profile tab", () => {
       `/clinic/${clinic.username}`,
       [
         "owner-action-clinic-services",
+        "owner-action-post",
+        "owner-action-story",
         "owner-action-patients",
         "owner-action-appointments",
         "owner-action-records",
@@ -195,7 +199,9 @@ describe("profile tab", () => {
     });
     await page.waitForSelector("[data-testid=profile-avatar-progress]");
     await page.waitForSelector("[data-testid=profile-avatar-done]");
-    await expect.poll(() => page.getAttribute("[data-testid=profile-avatar] img", "data-src")).not.toBe(before);
+    await expect
+      .poll(() => page.getAttribute("[data-testid=profile-avatar] img", "data-src"))
+      .not.toBe(before);
     const sent = await e2e.standIn.requests("/api/accounts/users/update_profile/");
     expect(sent.map((r) => r.method)).toEqual(["PATCH"]);
   });

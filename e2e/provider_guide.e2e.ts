@@ -125,9 +125,9 @@ describe("the provider guide", () => {
     expect(await snack(page)).toBe(text("pg_content_not_done"));
     await onStep(page, "content_post");
 
-    // Publishing: the studio opens; the post is created through the stand-in meanwhile.
+    // Publishing: the media studio opens for a post; the post is created through the stand-in meanwhile.
     await page.locator("[data-testid=guide-publish-post]").tap();
-    await page.waitForSelector("[data-testid=doctor-studio]");
+    await page.waitForSelector("[data-testid=media-studio][data-mode=post][data-type=single]");
     await publishPost(NEW_DOCTOR.username);
     await systemBack(page);
     await onStep(page, "content_story");

@@ -200,7 +200,7 @@ describe("stories", () => {
     await page.waitForURL("**/home");
   });
 
-  it("a doctor finds the add-story entry first; it opens the studio, and coming back keeps the ring", async () => {
+  it("a doctor finds the add-story entry first; it opens the media studio for a story, and coming back keeps the ring", async () => {
     const page = await e2e.page();
     await openRing(page, doctor);
     const first = await page.$eval(`${RING} li:first-child button`, (el) => el.getAttribute("data-testid"));
@@ -209,8 +209,8 @@ describe("stories", () => {
     await page.clock.resume();
     const asked = (await e2e.standIn.requests("/api/stories/ring/")).length;
     await page.click("[data-testid=add-story]");
-    await page.waitForURL("**/doctor-studio");
-    await page.waitForSelector("[data-testid=doctor-studio]");
+    await page.waitForURL("**/media-studio?mode=story&aspect=1&type=single");
+    await page.waitForSelector("[data-testid=media-studio][data-mode=story]");
     await systemBack(page);
     await page.waitForURL("**/home");
     await page.waitForSelector(`${RING}[data-state=shown]`);

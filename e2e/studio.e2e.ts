@@ -100,7 +100,7 @@ describe("the studio", () => {
     await page.waitForSelector("[data-testid=story-group]");
     await page.locator("[data-testid=create-button]").click();
     await page.locator("[data-testid=quick-create-sheet] [data-choice=new_story]").click();
-    await page.waitForURL("**/doctor-studio?tab=0");
+    await page.waitForURL("**/media-studio?mode=story&aspect=0.5625&type=single");
     await page.waitForSelector(STORIES);
     expect(await page.locator(STORIES).count()).toBe(3);
     const first = page.locator(STORIES).first();

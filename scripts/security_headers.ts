@@ -31,7 +31,7 @@ export function contentSecurityPolicy(
     `connect-src ${sources}`,
     // Cached images are shown from object URLs of their files.
     `img-src ${sources} blob:`,
-    // The voice pack's prompts play from object URLs of their files.
+    // The voice pack's prompts and the media studio's picked video play from object URLs of their files.
     `media-src ${sources} blob:`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -3,11 +3,22 @@ import type { Scenario } from "../../dev-backend/areas";
 import type { PushLog } from "../../dev-backend/areas/devices/state";
 import type { ProfileView } from "../../dev-backend/areas/doctors/state";
 import type { FaceScanUpload } from "../../dev-backend/areas/face_scan/state";
+import type { PublishUpload } from "../../dev-backend/areas/publishing/state";
 import type { PackageMode, UpdateOffer } from "../../dev-backend/areas/update/state";
 import type { DelayRule, FailRule, SeenRequest } from "../../dev-backend/harness";
 import { createStandInServer, type StandInOptions } from "../../dev-backend/server";
 
-export type { DelayRule, FailRule, PackageMode, ProfileView, PushLog, Scenario, SeenRequest, UpdateOffer };
+export type {
+  DelayRule,
+  FailRule,
+  PackageMode,
+  ProfileView,
+  PublishUpload,
+  PushLog,
+  Scenario,
+  SeenRequest,
+  UpdateOffer,
+};
 
 export interface StoredBooking {
   id: number;
@@ -139,6 +150,11 @@ export class StandIn {
   /** Lets a held voice-pack transfer finish. */
   async releaseVoicePack(): Promise<void> {
     await this.ok("POST", "/__test__/voice-pack/release", {});
+  }
+
+  /** Every post and story upload since the reset, its parts in order. */
+  async publishing(): Promise<PublishUpload[]> {
+    return (await this.ok<{ uploads: PublishUpload[] }>("GET", "/__test__/publishing")).uploads;
   }
 
   /** The provider profile views recorded since the reset. */

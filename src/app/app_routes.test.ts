@@ -5,6 +5,7 @@ import { bookAppointmentLink, bookClinicAppointmentLink } from "../core/links/bo
 import { chatThreadLink } from "../features/chat";
 import { clinicProfileLink, clinicTeamLink } from "../core/links/provider_links";
 import { doctorStudioLink } from "../core/links/studio_links";
+import { mediaStudioLink } from "../core/links/studio_links";
 import { doctorProfileLink } from "../core/links/provider_links";
 import { mapLink } from "../features/map";
 import { WelcomeGate } from "./welcome_gate";
@@ -23,8 +24,8 @@ const argsOf = (href: string, extra?: unknown) => {
 };
 
 describe("route table", () => {
-  it("has the twenty-seven full-screen routes (the reels viewer, the story viewer, the location picker and the call screen among them) and one route per tab, in tab order", () => {
-    expect(appRouteTable.pages).toHaveLength(27);
+  it("has the twenty-eight full-screen routes (the reels viewer, the story viewer, the location picker and the call screen among them) and one route per tab, in tab order", () => {
+    expect(appRouteTable.pages).toHaveLength(28);
     expect(appRouteTable.tabs.map((r) => r.path)).toEqual([
       "/home",
       "/explore",
@@ -61,6 +62,7 @@ describe("route table", () => {
     ["/saved", "SavedScreen"],
     ["/stats", "DoctorStatsScreen"],
     ["/doctor-studio", "DoctorStudioScreen"],
+    ["/media-studio?mode=story&aspect=0.5625&type=single", "MediaStudioScreen"],
     ["/doctor/dr_ali", "DoctorProfileScreen"],
     ["/clinic/roya", "ClinicProfileScreen"],
     ["/clinic-team/roya", "ClinicTeamScreen"],
@@ -122,6 +124,25 @@ describe("studio tab", () => {
     ["?tab=99999999999999999999", 0],
   ])("/doctor-studio%s opens tab %i", (query, tab) => {
     expect(argsOf(`/doctor-studio${query}`)).toEqual({ initialTab: tab });
+  });
+
+  it.each([
+    [{ mode: "post" as const }, { mode: "post", aspect: 1, postType: "single" }],
+    [{ mode: "story" as const }, { mode: "story", aspect: 0.5625, postType: "single" }],
+    [
+      { mode: "post" as const, aspect: 1, postType: "beforeAfter" as const },
+      { mode: "post", aspect: 1, postType: "beforeAfter" },
+    ],
+    [
+      { mode: "storyOffer" as const, aspect: 0.5625 },
+      { mode: "storyOffer", aspect: 0.5625, postType: "single" },
+    ],
+  ])("the media studio's link %o opens it as %o", (launch, args) => {
+    expect(argsOf(mediaStudioLink(launch))).toEqual(args);
+  });
+
+  it.each(["?mode=reel", "?mode=post&type=album"])("the media studio refuses %s", (query) => {
+    expect(argsOf(`/media-studio${query}`)).toBeNull();
   });
 });
 

@@ -109,22 +109,32 @@ export class PostsState {
   }
 
   /** A post a provider has just published: it heads the author's posts like any other. */
+  /** A post just published: generated pictures, one per uploaded file, or a demo clip for a video. */
   publish(post: {
     id: number;
     authorId: number;
     caption: string;
     postType: string;
     video: boolean;
+    serviceTag?: string;
+    pictures?: number;
+    labels?: string[];
   }): PostRecord {
+    const pictures = Math.max(1, post.pictures ?? 1);
     const record: PostRecord = {
       id: post.id,
       authorId: post.authorId,
       caption: post.caption,
       description: null,
-      serviceTag: "",
-      postType: post.postType === "before_after" ? "before_after" : post.video ? "video" : undefined,
-      images: post.video ? [] : [postImage(post.id, 0)],
+      serviceTag: post.serviceTag ?? "",
+      postType: post.video
+        ? "video"
+        : post.postType && post.postType !== "standard"
+          ? post.postType
+          : undefined,
+      images: post.video ? [] : Array.from({ length: pictures }, (_, k) => postImage(post.id, k)),
       videos: post.video ? [`/media/videos/${post.id}-clip-1.webm`] : undefined,
+      labels: post.labels,
       createdAt: new Date().toISOString(),
       likedBy: new Set(),
       savedBy: new Set(),

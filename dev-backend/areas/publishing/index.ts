@@ -1,5 +1,6 @@
 // Providers' publishing: new posts and stories as multipart forms, own stories and deleting one.
 import { publishing } from "../../../src/contract";
+import { readDisplaySize } from "../../../src/features/photo_editor/raster/image_header";
 import { defineArea } from "../../area";
 import { ApiError, MESSAGES, multipartForm, type AuthedContext } from "../../http";
 import { PublishingState, type UploadedPart } from "./state";
@@ -18,12 +19,17 @@ function provider(ctx: AuthedContext): "doctor" | "clinic" {
   return type;
 }
 
-function partsOf(form: FormData): UploadedPart[] {
-  return [...form.entries()].map(([name, v]) =>
-    typeof v === "string"
-      ? { name, value: v, file: null }
-      : { name, value: null, file: { name: v.name, type: v.type, size: v.size } },
-  );
+async function partsOf(form: FormData): Promise<UploadedPart[]> {
+  const parts: UploadedPart[] = [];
+  for (const [name, v] of form.entries()) {
+    if (typeof v === "string") {
+      parts.push({ name, value: v, file: null });
+      continue;
+    }
+    const { width, height } = readDisplaySize(new Uint8Array(await v.arrayBuffer()));
+    parts.push({ name, value: null, file: { name: v.name, type: v.type, size: v.size, width, height } });
+  }
+  return parts;
 }
 
 const field = (form: FormData, name: string) => {
@@ -48,14 +54,23 @@ export const publishingArea = defineArea({
         const video = field(form, "media_type") === "video";
         if (!hasFile(form, video ? "video" : "images"))
           throw new ApiError(400, { [video ? "video" : "images"]: [PUBLISH_MESSAGES.mediaRequired] });
-        ctx.domain.publishing.uploads.push({ kind: "post", user: ctx.user.username, parts: partsOf(form) });
+        ctx.domain.publishing.uploads.push({
+          kind: "post",
+          user: ctx.user.username,
+          parts: await partsOf(form),
+        });
         const id = ctx.domain.publishing.nextPostId++;
+        // The new post joins the author's posts, newest first (its files are not kept).
+        const labels = field(form, "labels");
         ctx.domain.posts.publish({
           id,
           authorId: ctx.user.id,
           caption: field(form, "caption"),
+          serviceTag: field(form, "service_tag"),
           postType: field(form, "post_type"),
+          pictures: form.getAll("images").length,
           video,
+          labels: labels ? labels.split(",") : undefined,
         });
         return {
           status: 201,
@@ -77,7 +92,11 @@ export const publishingArea = defineArea({
         const seconds = Number(field(form, "display_duration_seconds"));
         if (!Number.isInteger(seconds) || seconds < 3 || seconds > 30)
           throw new ApiError(400, { display_duration_seconds: [PUBLISH_MESSAGES.badDuration] });
-        ctx.domain.publishing.uploads.push({ kind: "story", user: ctx.user.username, parts: partsOf(form) });
+        ctx.domain.publishing.uploads.push({
+          kind: "story",
+          user: ctx.user.username,
+          parts: await partsOf(form),
+        });
         const account = ctx.domain.accounts.byUsername(ctx.user.username);
         const story = ctx.domain.explore.addStory(
           { username: ctx.user.username, userType, avatar: account?.avatar ?? null },

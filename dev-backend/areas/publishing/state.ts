@@ -4,7 +4,8 @@ export interface UploadedPart {
   name: string;
   /** a text field's value; null for a file */
   value: string | null;
-  file: { name: string; type: string; size: number } | null;
+  /** width and height: a picture's upright size from its header; 0 when it names none */
+  file: { name: string; type: string; size: number; width: number; height: number } | null;
 }
 
 export interface PublishUpload {

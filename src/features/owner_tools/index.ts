@@ -1,6 +1,5 @@
 // The provider's own tools, each fetched when first shown.
 import { createElement, lazy, Suspense } from "react";
-import type { OwnerProfileActionsProps } from "./presentation/owner_profile_actions";
 
 const LazyOwnerProfileActions = lazy(() => import("./presentation/owner_profile_actions"));
 
@@ -8,10 +7,9 @@ const LazyOwnerProfileActions = lazy(() => import("./presentation/owner_profile_
  * The owner's grid of tools; renders nothing for anyone but a signed-in doctor or clinic, and
  * nothing while its code arrives (the page around it stays).
  */
-export function OwnerProfileActions(props: OwnerProfileActionsProps) {
-  return createElement(Suspense, { fallback: null }, createElement(LazyOwnerProfileActions, props));
+export function OwnerProfileActions() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOwnerProfileActions));
 }
-export type { OwnerProfileActionsProps } from "./presentation/owner_profile_actions";
 
 /** The studio's patient records tab. */
 export const PatientsTab = lazy(() => import("./presentation/patients_tab"));

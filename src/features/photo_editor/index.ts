@@ -51,3 +51,5 @@ export { EditorCanvasPainter, type FilterQuality } from "./painters/editor_canva
 export { CropOverlayPainter } from "./painters/crop_overlay_painter";
 export { installPhotoExportTestHook } from "./export/export_test_hook";
 export { PhotoEditRaster, PhotoEditViewport } from "./raster/namespaces";
+export { readDisplaySize } from "./raster/image_header";
+export { PhotoCropPage } from "./presentation/photo_crop_page";

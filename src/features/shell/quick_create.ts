@@ -1,17 +1,9 @@
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import type { TextKey } from "../../core/l10n/text_keys";
-import { doctorStudioLink } from "../../core/links/studio_links";
+import { mediaStudioLink } from "../../core/links/studio_links";
+import { type MediaStudioLaunch } from "../../core/links/media_studio_launch";
 
-/** What the media studio composes. */
-export type StudioMode = "post" | "story" | "storyOffer";
-export type PostContentType = "single" | "carousel" | "beforeAfter" | "video";
-
-/** How the media studio opens: its mode, the frame's aspect (width / height) and the first post type. */
-export interface MediaStudioLaunch {
-  readonly mode: StudioMode;
-  readonly aspect: number;
-  readonly postType: PostContentType;
-}
+export type { MediaStudioLaunch } from "../../core/links/media_studio_launch";
 
 export interface QuickCreateChoice {
   readonly titleKey: TextKey;
@@ -43,10 +35,7 @@ export const QUICK_CREATE_CHOICES: readonly QuickCreateChoice[] = [
   },
 ];
 
-/**
- * Opens where the choice is made. Until the media studio composes posts and stories, that is the
- * studio's publishing tab, with the provider's own posts and stories.
- */
-export function openMediaStudio(navigator: AppNavigator, _launch: MediaStudioLaunch): void {
-  void navigator.push(doctorStudioLink(0));
+/** Opens the media studio for the choice; its result is not used. */
+export function openMediaStudio(navigator: AppNavigator, launch: MediaStudioLaunch): void {
+  void navigator.push(mediaStudioLink(launch));
 }

@@ -1,8 +1,14 @@
 import mime from "mime";
-import { provider } from "../../../core/di/container";
+import { provider, type AppContainer } from "../../../core/di/container";
 import type { PrivateFiles } from "../../../platform/private_files";
 import { MemoryPrivateFiles } from "../../../platform/private_files/memory";
 import { OpfsPrivateFiles } from "../../../platform/private_files/opfs";
+import { PathFiles } from "../../../platform/private_files/path_files";
+import {
+  documentFilesProvider,
+  mediaIngestFilesProvider,
+  temporaryFilesProvider,
+} from "../../../core/platform_providers/private_files";
 
 /** Reads a media file by the path its folder gave it, as a file part to upload. */
 export interface MediaFileReader {
@@ -40,7 +46,24 @@ export const studioMediaFolderProvider = provider<PrivateFiles>("studioMediaFold
     : new MemoryPrivateFiles("/studio_media"),
 );
 
+/**
+ * Every folder the studio's media come from: its own, the temporary one (export renditions and
+ * normalised photos), the intake's ingest folder (picked photos and videos) and the documents folder.
+ */
+const studioFolders = (c: AppContainer): PrivateFiles[] => [
+  c.read(studioMediaFolderProvider),
+  c.read(temporaryFilesProvider),
+  c.read(mediaIngestFilesProvider),
+  c.read(documentFilesProvider),
+];
+
 export const mediaFileReaderProvider = provider<MediaFileReader>(
   "mediaFileReader",
-  (c) => new FolderMediaFiles([c.read(studioMediaFolderProvider)]),
+  (c) => new FolderMediaFiles(studioFolders(c)),
+);
+
+/** The studio's media by path, for the previews, the video player and the size reads. */
+export const studioPathFilesProvider = provider<PathFiles>(
+  "studioPathFiles",
+  (c) => new PathFiles(studioFolders(c)),
 );

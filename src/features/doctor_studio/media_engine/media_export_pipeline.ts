@@ -1,4 +1,5 @@
 import { provider } from "../../../core/di/container";
+import { imageInputNormalizeProvider } from "../../../core/media/intake";
 import {
   loadPhotoEditPipeline,
   type PhotoEditPipeline,
@@ -50,17 +51,23 @@ export class MediaExportPipeline {
   }
 }
 
-/** The studio's export, its pipeline (worker and codecs) fetched on the first export. */
+/**
+ * The studio's export, its pipeline (worker and codecs) fetched on the first export; a source the
+ * codec cannot read is baked from the intake's normalised copy.
+ */
 export const mediaExportPipelineProvider = provider<MediaExportPipeline>(
   "mediaExportPipeline",
   (container) => {
     let pipeline: Promise<PhotoEditPipeline> | null = null;
     // A failed fetch (offline) is tried again on the next export.
-    return new MediaExportPipeline(() =>
-      (pipeline ??= loadPhotoEditPipeline(container).catch((error: unknown) => {
-        pipeline = null;
-        throw error;
-      })),
+    return new MediaExportPipeline(
+      () =>
+        (pipeline ??= loadPhotoEditPipeline(container, container.read(imageInputNormalizeProvider)).catch(
+          (error: unknown) => {
+            pipeline = null;
+            throw error;
+          },
+        )),
     );
   },
 );

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { PlusIcon } from "./profile_icons";
-import { doctorStudioLink } from "../../../core/links/studio_links";
+import { mediaStudioLink } from "../../../core/links/studio_links";
 import styles from "./profile_cta.module.css";
 
 /** The head of a provider profile's call to action for visitors: its icon tile and title. */
@@ -18,7 +18,7 @@ export function ProfileCtaHead({ icon }: { icon: ReactNode }) {
   );
 }
 
-/** The owner's create button on a provider profile: it opens the studio. */
+/** The owner's create button on a provider profile: it opens the media studio for a post. */
 export function ProfileCreateButton({ testId }: { testId: string }) {
   const s = useStrings();
   const navigator = useAppNavigator();
@@ -26,7 +26,7 @@ export function ProfileCreateButton({ testId }: { testId: string }) {
     <button
       type="button"
       className={styles.fab}
-      onClick={() => void navigator.push(doctorStudioLink())}
+      onClick={() => void navigator.push(mediaStudioLink({ mode: "post", aspect: 1, postType: "single" }))}
       aria-label={s.t("new_post")}
       data-testid={testId}
     >

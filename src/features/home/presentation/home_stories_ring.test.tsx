@@ -114,8 +114,8 @@ describe("stories ring", () => {
   ])("the add entry opens the studio as a story; %s", async (_name, result, fetches) => {
     const { getStoryRing, router } = await renderRing("doctor", [[]]);
     act(() => fireEvent.click(screen.getByTestId("add-story")));
-    expect(router.navigator.top.location.pathname).toBe("/doctor-studio");
-    expect(router.navigator.top.location.extra).toEqual({ mode: "story", aspect: 1, postType: "single" });
+    expect(router.navigator.top.location.pathname).toBe("/media-studio");
+    expect(router.navigator.top.location.search).toBe("?mode=story&aspect=1&type=single");
     await act(async () => {
       router.navigator.pop(result);
     });

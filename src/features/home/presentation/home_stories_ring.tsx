@@ -11,7 +11,7 @@ import { CachedImage } from "../../../shared/widgets/cached_image";
 import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
-import { doctorStudioLink } from "../../../core/links/studio_links";
+import { mediaStudioLink } from "../../../core/links/studio_links";
 import { exploreRepositoryProvider, homeStoryRingProvider, refreshHomeStoryRing } from "../../explore";
 import { openStoryViewer } from "../../stories";
 import { AddStoryIcon } from "./home_ring_icons";
@@ -60,7 +60,7 @@ export default function HomeStoriesRing({ refreshes = 0 }: HomeStoriesRingProps)
   }
 
   const addStory = async () => {
-    const published = await navigator.push<boolean>(doctorStudioLink(), ADD_STORY_LAUNCH);
+    const published = await navigator.push<boolean>(mediaStudioLink(ADD_STORY_LAUNCH));
     if (published === true) void refreshHomeStoryRing(client);
   };
 

@@ -35,13 +35,23 @@ async function renderFor(userType: string | null, username = "rose") {
 
 describe("owner profile actions", () => {
   it.each<[string, string | null, string, string[]]>([
-    ["a doctor", "doctor", "sara", ["offices", "services", "patients", "appointments", "records"]],
-    ["a clinic", "clinic", "rose", ["clinic-services", "patients", "appointments", "records", "doctors"]],
+    [
+      "a doctor",
+      "doctor",
+      "sara",
+      ["offices", "services", "post", "story", "patients", "appointments", "records"],
+    ],
+    [
+      "a clinic",
+      "clinic",
+      "rose",
+      ["clinic-services", "post", "story", "patients", "appointments", "records", "doctors"],
+    ],
     [
       "a clinic without a user name",
       "clinic",
       " ",
-      ["clinic-services", "patients", "appointments", "records"],
+      ["clinic-services", "post", "story", "patients", "appointments", "records"],
     ],
     ["a patient", "patient", "sara", []],
     ["a user of another type", "staff", "sara", []],
@@ -52,6 +62,8 @@ describe("owner profile actions", () => {
   });
 
   it.each([
+    ["post", "/media-studio?mode=post&aspect=1&type=single"],
+    ["story", "/media-studio?mode=story&aspect=1&type=single"],
     ["patients", "/doctor-studio?tab=1"],
     ["appointments", "/doctor-studio?tab=2"],
     ["records", "/doctor-studio?tab=1"],

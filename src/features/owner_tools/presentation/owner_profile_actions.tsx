@@ -8,16 +8,10 @@ import { LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/
 import { authProvider } from "../../../core/session/auth_provider";
 import { clinicTeamLink } from "../../../core/links/provider_links";
 import { doctorStudioLink, studioTabBuilt } from "../../../core/links/studio_links";
+import { mediaStudioLink } from "../../../core/links/studio_links";
 import { GroupsIcon, PeopleIcon, SharedFolderIcon, StoriesIcon } from "./owner_icons";
 import styles from "./owner_tools.module.css";
 import { useOwnerSheets } from "./use_owner_sheets";
-
-export type ComposerMode = "post" | "story";
-
-export interface OwnerProfileActionsProps {
-  /** Opens the post or story composer (aspect 1, single); without it those tiles are not offered. */
-  readonly openComposer?: (mode: ComposerMode) => void;
-}
 
 interface OwnerAction {
   readonly id: string;
@@ -30,7 +24,7 @@ const STUDIO_RECORDS_TAB = 1;
 const STUDIO_SCHEDULE_TAB = 2;
 
 /** The signed-in doctor's or clinic's tools as a grid of tiles; nothing for anyone else. */
-export default function OwnerProfileActions({ openComposer }: OwnerProfileActionsProps) {
+export default function OwnerProfileActions() {
   const s = useStrings();
   const navigator = useAppNavigator();
   const { user } = useNotifier(useProvider(authProvider));
@@ -54,10 +48,14 @@ export default function OwnerProfileActions({ openComposer }: OwnerProfileAction
     add("offices", <LocalHospitalIcon size={26} />, s.t("my_offices"), sheets.openDoctorOffices);
     add("services", <MedicalServicesIcon size={26} />, s.t("my_services"), sheets.openDoctorServices);
   }
-  if (openComposer) {
-    add("post", <GridIcon size={26} />, s.t("post_label"), () => openComposer("post"));
-    add("story", <StoriesIcon size={26} />, s.t("story_label"), () => openComposer("story"));
-  }
+  // The media studio as a plain page: aspect 1 and a single item in both modes.
+  add("post", <GridIcon size={26} />, s.t("post_label"), push(mediaStudioLink({ mode: "post", aspect: 1 })));
+  add(
+    "story",
+    <StoriesIcon size={26} />,
+    s.t("story_label"),
+    push(mediaStudioLink({ mode: "story", aspect: 1 })),
+  );
   if (studioTabBuilt(STUDIO_RECORDS_TAB))
     add("patients", <PeopleIcon size={26} />, s.t("my_patients"), push(doctorStudioLink(STUDIO_RECORDS_TAB)));
   add(

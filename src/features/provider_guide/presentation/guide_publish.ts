@@ -1,13 +1,13 @@
 import type { AppNavigator } from "../../../core/navigation/app_navigator";
-import { doctorStudioLink } from "../../../core/links/studio_links";
+import { mediaStudioLink } from "../../../core/links/studio_links";
 
 /**
- * Where the guide's content steps publish: the studio's publishing tab, which lists the provider's
- * posts and stories, until the media studio composes them. Resolves when that page closes.
+ * Where the guide's content steps publish: the media studio in the step's mode (aspect 1 for a post,
+ * 0.5625 for a story, a single item). Resolves when that page closes.
  */
 export async function openGuidePublish(
   navigator: Pick<AppNavigator, "push">,
-  _mode: "post" | "story",
+  mode: "post" | "story",
 ): Promise<void> {
-  await navigator.push(doctorStudioLink(0));
+  await navigator.push(mediaStudioLink({ mode, postType: "single" }));
 }
