@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { LONG_THREAD_FIRST, LONG_THREAD_LENGTH } from "../dev-backend/areas/chat/seed";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
+import { participantPage } from "./support/participant";
 import { signInToShell, signOutByHook } from "./support/session";
 import { setupE2E } from "./support/suite";
 
@@ -30,17 +31,10 @@ class Participant {
   ) {}
 
   static async signIn(account: DemoAccount, options: { colorScheme?: "dark" | "light"; lang?: string } = {}) {
-    const page = await e2e.page({ colorScheme: options.colorScheme });
-    await page.context().addInitScript((t) => (window.__mirvelTestChatTimings = t), TIMINGS);
-    await page.goto(e2e.url);
-    await page.waitForURL("**/auth");
-    if (options.lang) {
-      await page.click("[data-testid=language-chip]");
-      await page.click(`[data-testid=language-sheet] [data-code=${options.lang}]`);
-      await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-    }
-    await signInToShell(page, account);
-    return new Participant(page, account);
+    return new Participant(
+      await participantPage(e2e, account, { ...options, chatTimings: TIMINGS }),
+      account,
+    );
   }
 
   badge(): Promise<string | null> {
@@ -252,17 +246,23 @@ describe("chat", () => {
   });
 
   it("the list shows its failure with a retry", async () => {
-    await e2e.standIn.fail({
-      path: "/api/messaging/",
-      status: 500,
-      body: "json",
-      json: { detail: "خطای داخلی سرور." },
-      times: 2,
-    });
     const sara = await Participant.signIn(patient);
+    // The list fails until the retry (the badge's poll asks the same path, so a count of failures
+    // at the stand-in would depend on how often it polled first).
+    let failing = true;
+    await sara.page.route(/\/api\/messaging\/(\?.*)?$/, (route) =>
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: "application/json",
+            body: JSON.stringify({ detail: "خطای داخلی سرور." }),
+          })
+        : route.continue(),
+    );
     await sara.page.click(MESSAGES_TAB);
     await sara.page.waitForSelector("[data-testid=chat-list-error]");
     expect(await sara.page.textContent("[data-testid=chat-list-error]")).toContain("خطای داخلی سرور.");
+    failing = false;
     await sara.page.click("[data-testid=chat-list-retry]");
     await expect.poll(() => sara.page.locator("[data-testid=chat-row]").count()).toBe(2);
   });

@@ -121,7 +121,9 @@ describe("clinic profile and team", () => {
     await page.waitForSelector("[data-testid=avatar-progress]");
     expect(await page.textContent("[data-testid=avatar-progress]")).toMatch(/^\d{1,2}%$/);
     await page.waitForSelector("[data-testid=avatar-done]");
-    await expect.poll(() => page.getAttribute("[data-testid=avatar-editor-image]", "data-src")).not.toBe(before);
+    await expect
+      .poll(() => page.getAttribute("[data-testid=avatar-editor-image]", "data-src"))
+      .not.toBe(before);
     const uploaded = (await e2e.standIn.requests("/api/accounts/users/update_profile/")).map(
       (r) => r.outcome,
     );

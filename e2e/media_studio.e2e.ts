@@ -77,7 +77,9 @@ async function chooseTag(page: Page, label: string): Promise<void> {
 
 /** Waits until the stand-in has logged the upload number `n` (1 the first). */
 async function upload(n = 1): Promise<PublishUpload> {
-  await expect.poll(async () => (await e2e.standIn.publishing()).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(n);
+  await expect
+    .poll(async () => (await e2e.standIn.publishing()).length, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(n);
   return (await e2e.standIn.publishing())[n - 1]!;
 }
 
@@ -106,7 +108,9 @@ describe("the media studio", () => {
 
     // Without a tag nothing goes.
     await page.locator("[data-testid=studio-publish-button]").tap();
-    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain(fa("service_tag_required"));
+    await expect
+      .poll(() => page.textContent("[data-testid=snack-bar]"))
+      .toContain(fa("service_tag_required"));
     expect(await e2e.standIn.publishing()).toEqual([]);
 
     await chooseTag(page, BOTOX);
@@ -139,7 +143,12 @@ describe("the media studio", () => {
     await publishedAndClosed(page, "post_published_ok");
 
     const u = await upload();
-    expect(fields(u)).toMatchObject({ post_type: "standard", service_tag: BOTOX, caption: "نتیجه‌ی درمان", media_type: "image" });
+    expect(fields(u)).toMatchObject({
+      post_type: "standard",
+      service_tag: BOTOX,
+      caption: "نتیجه‌ی درمان",
+      media_type: "image",
+    });
     const images = files(u, "images");
     expect(images).toHaveLength(1);
     expect(images[0]).toMatchObject({ type: "image/jpeg", width: 1080, height: 810 });
@@ -210,7 +219,9 @@ describe("the media studio", () => {
     const u = await upload();
     expect(fields(u)).toMatchObject({ post_type: "standard", media_type: "video" });
     expect(files(u, "images")).toEqual([]);
-    expect(files(u, "video")).toEqual([expect.objectContaining({ type: "video/webm", size: clip.buffer.length })]);
+    expect(files(u, "video")).toEqual([
+      expect.objectContaining({ type: "video/webm", size: clip.buffer.length }),
+    ]);
   });
 
   it.each([
@@ -240,11 +251,19 @@ describe("the media studio", () => {
     await page.locator("[data-testid=studio-publish-button]").tap();
     await publishedAndClosed(page, "story_published_ok");
     // The home ring under the studio is fetched again.
-    await expect.poll(async () => (await e2e.standIn.requests("/api/stories/ring/")).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await e2e.standIn.requests("/api/stories/ring/")).length)
+      .toBeGreaterThan(0);
     const u = await upload();
-    expect(fields(u)).toMatchObject({ story_kind: kind, display_duration_seconds: String(seconds), media_type: "image" });
+    expect(fields(u)).toMatchObject({
+      story_kind: kind,
+      display_duration_seconds: String(seconds),
+      media_type: "image",
+    });
     // The story rendition of the uncropped 4:3 photo, not the picked file.
-    expect(files(u, "image")).toEqual([expect.objectContaining({ type: "image/jpeg", width: 1080, height: 810 })]);
+    expect(files(u, "image")).toEqual([
+      expect.objectContaining({ type: "image/jpeg", width: 1080, height: 810 }),
+    ]);
     expect(files(u, "image")[0]!.name).toMatch(/^mirvel_story_/);
   });
 
@@ -256,7 +275,13 @@ describe("the media studio", () => {
     await toPublish(page);
     await chooseTag(page, BOTOX);
     await page.locator("[data-testid=studio-caption]").fill("متن من");
-    await e2e.standIn.fail({ method: "POST", path: "/api/posts/", status: 500, body: "json", json: { detail: "خطای سرور" } });
+    await e2e.standIn.fail({
+      method: "POST",
+      path: "/api/posts/",
+      status: 500,
+      body: "json",
+      json: { detail: "خطای سرور" },
+    });
     await page.locator("[data-testid=studio-publish-button]").tap();
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain("خطای سرور");
     await page.waitForSelector("[data-testid=studio-publish-button]:enabled");
@@ -304,7 +329,9 @@ describe("the media studio", () => {
     await skipCrop(page);
     await toPublish(page);
     await chooseTag(page, BOTOX);
-    expect(await page.getAttribute("[data-testid=service-tag-clear]", "aria-label")).toBe(TEXT_TABLE.clear_service_tag.en);
+    expect(await page.getAttribute("[data-testid=service-tag-clear]", "aria-label")).toBe(
+      TEXT_TABLE.clear_service_tag.en,
+    );
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator("[data-testid=service-tag-clear]").tap();
     expect(await page.textContent("[data-testid=service-tag-value]")).toBe(TEXT_TABLE.post_category_hint.en);
@@ -319,7 +346,11 @@ describe("the media studio", () => {
     await page.locator("[data-testid=service-search]").fill("no such service");
     await expect.poll(headers).toEqual([]);
     expect(await page.isVisible("[data-testid=service-offline]")).toBe(false);
-    await expectSheetSizes(page, sheet, "[data-testid=service-tag-sheet-handle]", { initial: 0.9, min: 0.5, max: 0.96 });
+    await expectSheetSizes(page, sheet, "[data-testid=service-tag-sheet-handle]", {
+      initial: 0.9,
+      min: 0.5,
+      max: 0.96,
+    });
     // Dismissed without a choice: still no tag.
     expect(await page.textContent("[data-testid=service-tag-value]")).toBe(TEXT_TABLE.post_category_hint.en);
   });
@@ -327,7 +358,13 @@ describe("the media studio", () => {
   it("with the catalogue unreachable the sheet says so and a post cannot go", async () => {
     const page = await e2e.page();
     await openShellIn(page, e2e.url, doctor);
-    await e2e.standIn.fail({ path: "/api/explore/services/", status: 503, body: "json", json: { detail: "x" }, times: 5 });
+    await e2e.standIn.fail({
+      path: "/api/explore/services/",
+      status: 503,
+      body: "json",
+      json: { detail: "x" },
+      times: 5,
+    });
     await page.goto(`${e2e.url}/media-studio?mode=post&aspect=1&type=single`);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
     await skipCrop(page);
@@ -338,14 +375,18 @@ describe("the media studio", () => {
     await systemBack(page);
     await page.waitForSelector("[data-testid=service-tag-sheet]", { state: "detached" });
     await page.locator("[data-testid=studio-publish-button]").tap();
-    await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain(fa("service_tag_required"));
+    await expect
+      .poll(() => page.textContent("[data-testid=snack-bar]"))
+      .toContain(fa("service_tag_required"));
     expect(await e2e.standIn.publishing()).toEqual([]);
   });
 
   it("a file that is no picture shows the intake's message and stays on the pick screen", async () => {
     const page = await e2e.page();
     await openFromSheet(page, "new_story");
-    await pick(page, "[data-testid=pick-gallery]", [{ name: "note.png", mimeType: "image/png", buffer: Buffer.from("not a picture") }]);
+    await pick(page, "[data-testid=pick-gallery]", [
+      { name: "note.png", mimeType: "image/png", buffer: Buffer.from("not a picture") },
+    ]);
     await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain("JPG");
     expect(await page.getAttribute("[data-testid=media-studio]", "data-phase")).toBe("pick");
   });
@@ -355,18 +396,21 @@ describe("the media studio", () => {
     ["publish-before-after", "post", "beforeAfter"],
     ["publish-new-story", "story", "single"],
     ["publish-vip-story", "storyOffer", "single"],
-  ])("the publish tab's %s opens the studio as %s %s; close leaves without a result", async (button, mode, type) => {
-    const page = await e2e.page();
-    await openShellIn(page, e2e.url, doctor);
-    await page.goto(`${e2e.url}/doctor-studio?tab=0`);
-    await page.locator(`[data-testid=${button}]`).tap();
-    await page.waitForSelector("[data-testid=studio-pick]");
-    expect(await page.getAttribute("[data-testid=media-studio]", "data-mode")).toBe(mode);
-    expect(await page.getAttribute("[data-testid=media-studio]", "data-type")).toBe(type);
-    expect(await page.isVisible("[data-testid=post-type-bar]")).toBe(mode === "post");
-    await page.locator("[data-testid=studio-close]").tap();
-    await page.waitForSelector("[data-testid=publish-tab]");
-  });
+  ])(
+    "the publish tab's %s opens the studio as %s %s; close leaves without a result",
+    async (button, mode, type) => {
+      const page = await e2e.page();
+      await openShellIn(page, e2e.url, doctor);
+      await page.goto(`${e2e.url}/doctor-studio?tab=0`);
+      await page.locator(`[data-testid=${button}]`).tap();
+      await page.waitForSelector("[data-testid=studio-pick]");
+      expect(await page.getAttribute("[data-testid=media-studio]", "data-mode")).toBe(mode);
+      expect(await page.getAttribute("[data-testid=media-studio]", "data-type")).toBe(type);
+      expect(await page.isVisible("[data-testid=post-type-bar]")).toBe(mode === "post");
+      await page.locator("[data-testid=studio-close]").tap();
+      await page.waitForSelector("[data-testid=publish-tab]");
+    },
+  );
 
   it("the profile's create button and the owner grid open the studio; the system back leaves the edit screen", async () => {
     const page = await e2e.page();

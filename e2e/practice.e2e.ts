@@ -155,10 +155,10 @@ describe("practice", () => {
     await card.locator("[data-testid=booking-confirm]").click();
     await desk.waitForSelector("[data-testid=practice-dialog]");
     await noSeriousFindings(desk);
-    await desk.click("[data-testid=practice-dialog-keep]");
+    await desk.click("[data-testid=practice-dialog] [data-answer=no]");
     expect((await e2e.standIn.bookings())[0]!.status).toBe("pending");
     await card.locator("[data-testid=booking-confirm]").click();
-    await desk.click("[data-testid=practice-dialog-yes]");
+    await desk.click("[data-testid=practice-dialog] [data-answer=yes]");
     await expect.poll(() => snackText(desk)).toBe("نوبت تأیید شد");
     await desk.waitForSelector("[data-testid=bookings-empty]");
     expect((await e2e.standIn.bookings())[0]!.status).toBe("confirmed");

@@ -199,7 +199,9 @@ describe("profile tab", () => {
     });
     await page.waitForSelector("[data-testid=profile-avatar-progress]");
     await page.waitForSelector("[data-testid=profile-avatar-done]");
-    await expect.poll(() => page.getAttribute("[data-testid=profile-avatar] img", "data-src")).not.toBe(before);
+    await expect
+      .poll(() => page.getAttribute("[data-testid=profile-avatar] img", "data-src"))
+      .not.toBe(before);
     const sent = await e2e.standIn.requests("/api/accounts/users/update_profile/");
     expect(sent.map((r) => r.method)).toEqual(["PATCH"]);
   });

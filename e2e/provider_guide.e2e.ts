@@ -105,10 +105,20 @@ describe("the provider guide", () => {
     expect(await page.textContent("[data-testid=guide-coords]")).toBe("35.12346, 51.76543");
     await next(page, "app_schedule");
     expect(sent.slice(3)).toEqual([
-      [DOCTOR_WRITE, { city: "اصفهان", address: "خیابان چهارباغ", latitude: 35.123457, longitude: 51.765432 }],
+      [
+        DOCTOR_WRITE,
+        { city: "اصفهان", address: "خیابان چهارباغ", latitude: 35.123457, longitude: 51.765432 },
+      ],
     ]);
 
-    for (const id of ["app_vip", "app_messages", "app_ai", "app_quick_create", "shortcut_hub", "content_post"])
+    for (const id of [
+      "app_vip",
+      "app_messages",
+      "app_ai",
+      "app_quick_create",
+      "shortcut_hub",
+      "content_post",
+    ])
       await next(page, id);
     expect(await page.textContent("[data-testid=guide-next]")).toBe(text("pg_check_again"));
     await page.locator("[data-testid=guide-next]").tap();
@@ -194,7 +204,14 @@ describe("the provider guide", () => {
       await page.waitForSelector(`[data-testid=guide-step]:not([data-step-id=${id}])`);
     }
     expect(await page.locator("[data-testid=guide-saved-strip]").count()).toBe(1);
-    const ids = ["setup_services", "setup_profile", "setup_location", "app_schedule", "shortcut_hub", "content_post"];
+    const ids = [
+      "setup_services",
+      "setup_profile",
+      "setup_location",
+      "app_schedule",
+      "shortcut_hub",
+      "content_post",
+    ];
     const seen: string[] = [];
     while (seen.length < ids.length) {
       const id = (await page.getAttribute("[data-testid=guide-step]", "data-step-id"))!;
@@ -215,7 +232,11 @@ async function publishPost(username: string): Promise<void> {
   const form = new FormData();
   form.append("caption", "اولین پست ما #زیبایی #لیزر");
   form.append("post_type", "standard");
-  form.append("images", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }), "p.jpg");
+  form.append(
+    "images",
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }),
+    "p.jpg",
+  );
   const res = await fetch(`${e2e.url}/api/posts/`, {
     method: "POST",
     headers: { Authorization: `Token ${SEED_TOKENS[username]}` },

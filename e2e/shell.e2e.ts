@@ -46,7 +46,8 @@ describe("main shell", () => {
     expect(tabs).toEqual(["خانه", "کاوش", "AI", "پیام‌ها", "پروفایل"]);
     expect(await selectedTab(page)).toBe("0");
     expect(await page.getAttribute("[data-testid=shell-context-bar]", "data-tab")).toBe("0");
-    // A provider: menu, search, bell and the create button at the start.
+    // A provider: menu, search, bell and the create button at the start (its code comes on demand).
+    await page.waitForSelector("[data-testid=lux-app-bar] [data-testid=create-button]");
     expect(
       await page.$$eval("[data-testid=lux-app-bar] button", (els) =>
         els.map((e) => e.getAttribute("data-testid")),

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
 import { requireLoopbackOnly } from "./support/loopback_namespace";
-import { signInToShell, systemBack } from "./support/session";
+import { participantPage } from "./support/participant";
+import { systemBack } from "./support/session";
 import { setupE2E } from "./support/suite";
 
 // Two pages meet peer to peer over loopback with the fake camera and microphone.
@@ -34,17 +35,8 @@ class Participant {
   private constructor(readonly page: Page) {}
 
   static async signIn(account: DemoAccount, colorScheme: "dark" | "light" = "light", lang?: string) {
-    const page = await e2e.page({ colorScheme, permissions: ["camera", "microphone"] });
-    await page.context().addInitScript((t) => (window.__mirvelTestChatTimings = t), TIMINGS);
-    await page.goto(e2e.url);
-    await page.waitForURL("**/auth");
-    if (lang) {
-      await page.click("[data-testid=language-chip]");
-      await page.click(`[data-testid=language-sheet] [data-code=${lang}]`);
-      await page.waitForSelector("[data-testid=language-sheet]", { state: "detached" });
-    }
-    await signInToShell(page, account);
-    return new Participant(page);
+    const options = { colorScheme, lang, permissions: ["camera", "microphone"], chatTimings: TIMINGS };
+    return new Participant(await participantPage(e2e, account, options));
   }
 
   async callFromThread(username: string): Promise<void> {

@@ -138,7 +138,12 @@ export class StandIn {
   }
 
   /** How the consultation voice pack is served (after a reset: manifest version 2, with its length). */
-  async voicePack(options: { manifest?: boolean; version?: number | null; length?: boolean; hold?: boolean }): Promise<void> {
+  async voicePack(options: {
+    manifest?: boolean;
+    version?: number | null;
+    length?: boolean;
+    hold?: boolean;
+  }): Promise<void> {
     await this.ok("POST", "/__test__/voice-pack", options);
   }
 

@@ -1,7 +1,7 @@
 import { provider } from "../core/di/container";
 import { systemBackProvider } from "../core/navigation/system_back";
 import { AppRouter, historyPortProvider, rootNavigatorKey } from "../core/router/app_router";
-import { authProvider } from "../features/auth";
+import { authProvider } from "../core/session/auth_provider";
 import { appExitProvider } from "../core/platform_providers/platform";
 import { appRouteTable } from "./app_routes";
 

@@ -1,11 +1,12 @@
 import { isValidElement } from "react";
 import { parseLocation } from "../core/navigation/app_location";
 import type { RouteInput } from "../core/router/route_args";
-import { bookAppointmentLink, bookClinicAppointmentLink } from "../features/appointments";
+import { bookAppointmentLink, bookClinicAppointmentLink } from "../core/links/booking_links";
 import { chatThreadLink } from "../features/chat";
-import { clinicProfileLink, clinicTeamLink } from "../features/clinics";
-import { doctorStudioLink, mediaStudioLink } from "../features/doctor_studio";
-import { doctorProfileLink } from "../features/doctors";
+import { clinicProfileLink, clinicTeamLink } from "../core/links/provider_links";
+import { doctorStudioLink } from "../core/links/studio_links";
+import { mediaStudioLink } from "../core/links/studio_links";
+import { doctorProfileLink } from "../core/links/provider_links";
 import { mapLink } from "../features/map";
 import { WelcomeGate } from "./welcome_gate";
 import { appRouteTable } from "./app_routes";

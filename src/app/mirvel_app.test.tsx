@@ -7,7 +7,7 @@ import { ApiClient } from "../core/network/api_client";
 import { pushServiceProvider } from "../core/push/providers";
 import { historyPortProvider } from "../core/router/app_router";
 import { SecureStorageService } from "../core/storage/secure_storage_service";
-import { authProvider, AuthState } from "../features/auth/providers/auth_provider";
+import { authProvider, AuthState } from "../core/session/auth_provider";
 import {
   NotificationsRepository,
   notificationsRepositoryProvider,

@@ -1,4 +1,4 @@
-import { AuthState } from "../features/auth/providers/auth_provider";
+import { AuthState } from "../core/session/auth_provider";
 import { UserModel } from "../shared/models/user_model";
 import { FakeAuthSession } from "../test/fake_auth";
 import { MirvelAppLifecycle, PUSH_INIT_DELAY_MS } from "./mirvel_app_lifecycle";

@@ -5,8 +5,9 @@ import { pushServiceProvider, type PushOperations } from "../core/push/providers
 import { rootNavigatorKey } from "../core/router/app_router";
 import type { Observable } from "../core/state/notifier";
 import { logDebug } from "../core/utils/log";
-import { authProvider, type AuthState } from "../features/auth/providers/auth_provider";
-import { sessionSyncProvider } from "../features/auth/providers/session_sync";
+import { authProvider, type AuthState } from "../core/session/auth_provider";
+import { sessionSyncProvider } from "../core/session/session_sync";
+import { notificationsRoot } from "../features/notifications/providers/notifications_keys";
 import { notificationsPulseKey } from "../features/notifications/providers/notifications_pulse_provider";
 import { startAppUpdateInstallFlow } from "../features/update";
 
@@ -95,9 +96,9 @@ export const mirvelAppLifecycleProvider = provider("mirvelAppLifecycle", (c) => 
     refresh: (inbox) => {
       const username = auth.state.user?.username;
       if (!username) return;
-      // The pulse's key without its last part covers the inbox too.
-      const pulse = notificationsPulseKey(username);
-      void queryClient.invalidateQueries({ queryKey: inbox ? pulse.slice(0, -1) : pulse });
+      // The notifications' root covers the inbox and the pulse.
+      const queryKey = inbox ? notificationsRoot(username) : notificationsPulseKey(username);
+      void queryClient.invalidateQueries({ queryKey });
     },
     // The entry carries the update feature's small face; its flow arrives on demand, as from the shell.
     startUpdate: () => startAppUpdateInstallFlow(c),

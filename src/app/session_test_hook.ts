@@ -1,6 +1,6 @@
 import { settingsProvider } from "../core/config/providers";
 import type { AppContainer } from "../core/di/container";
-import { authProvider } from "../features/auth/providers/auth_provider";
+import { authProvider } from "../core/session/auth_provider";
 import { testHook } from "../core/platform_providers/platform";
 
 /** Lets end-to-end tests sign in through the app's own session code, whatever the sign-in screen looks like. */

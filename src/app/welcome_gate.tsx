@@ -4,7 +4,7 @@ import { useContainer, useProvider } from "../core/di/container";
 import { useStrings } from "../core/l10n/use_strings";
 import { useAppNavigator } from "../core/router/hooks";
 import { useNotifier } from "../core/state/notifier";
-import { authProvider } from "../features/auth";
+import { authProvider } from "../core/session/auth_provider";
 import { WelcomePresentation } from "../features/welcome";
 import { CircularSpinner } from "../shared/widgets/circular_spinner";
 import styles from "./welcome_gate.module.css";

@@ -1,6 +1,6 @@
 // Sign-in, sign-up by one-time code, sign-out and the signed-in user.
 import { UserModel, type UserJson } from "../shared/models/user_model";
-import { readBool, readObject, readString } from "../shared/utils/json";
+import { readBool, readObject, readString, type JsonObject } from "../shared/utils/json";
 import { endpoint, ignoreAnswer, objectAnswer } from "./endpoint";
 
 export interface LoginBody {
@@ -93,4 +93,13 @@ export interface AccountJson extends UserJson {
   bio?: string | null;
 }
 
-export const me = endpoint<undefined, AccountJson, UserModel>("GET", "/accounts/users/me/", readUser);
+/** The signed-in account: the session's user, and the object as sent for the screens that read more keys. */
+export interface Account {
+  readonly user: UserModel;
+  readonly record: JsonObject;
+}
+
+export const me = endpoint<undefined, AccountJson, Account>("GET", "/accounts/users/me/", (answer) => {
+  const record = { ...objectAnswer(answer, "user") };
+  return { user: readUser(record), record };
+});

@@ -63,7 +63,9 @@ export function readProfileInsights(answer: unknown): ProfileInsights {
     rank: isJsonObject(o.rank) ? o.rank : null,
     viewsSeries: series(chart.views_series),
     interactionsSeries: series(chart.interactions_series),
-    labels: Array.isArray(chart.labels) ? chart.labels.map((l) => (typeof l === "string" ? l : shown(l))) : [],
+    labels: Array.isArray(chart.labels)
+      ? chart.labels.map((l) => (typeof l === "string" ? l : shown(l)))
+      : [],
     daily: (Array.isArray(o.daily) ? o.daily : []).map((d) => {
       const day = objectOr(d);
       return {

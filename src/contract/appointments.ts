@@ -92,13 +92,6 @@ export const stats = endpoint<undefined, BookingStatsJson, JsonObject>(
 
 export type AppointmentsTab = "all" | "upcoming" | "pending" | "past";
 
-/** The list as received (the patient's list reads every element itself). */
-export const appointments = endpoint<
-  undefined,
-  AppointmentJson[] | { results: AppointmentJson[] },
-  unknown[]
->("GET", "/appointments/appointments/", listAnswer);
-
 /** Only the object elements, each copied, in the order received. */
 export function readAppointmentRecords(answer: unknown): JsonObject[] {
   return listAnswer(answer)
@@ -106,7 +99,8 @@ export function readAppointmentRecords(answer: unknown): JsonObject[] {
     .map((item) => ({ ...item }));
 }
 
-export const providerAppointments = endpoint<
+/** The signed-in user's appointments (a patient's) or bookings (a provider's), by "tab". */
+export const appointments = endpoint<
   undefined,
   AppointmentJson[] | { results: AppointmentJson[] },
   JsonObject[]

@@ -1,5 +1,5 @@
 // Clinics: the clinic directory, a clinic's profile and team, joining it, and the owner's write.
-import { jsonText } from "../shared/models/provider_records";
+import { jsonText } from "./provider_records";
 import { readBool, type JsonObject } from "../shared/utils/json";
 import { endpoint, endpointAt, objectAnswer } from "./endpoint";
 import { readProviderList, type ProviderListAnswer } from "./provider_list";

@@ -119,26 +119,6 @@ export function readSpecialties(answer: unknown): SearchFilterOption[] {
   return objects(answer, "specialty").map(optionOf);
 }
 
-/**
- * One category per listed category, in order, holding the services whose "category" is its id
- * ("other" when a service names none); services of an unlisted category are left out.
- */
-export function readServiceCategories(answer: unknown): SearchServiceCategory[] {
-  if (!isJsonObject(answer)) return [];
-  const categories = objects(readArray(answer, "categories"), "category");
-  const groups = new Map<string, SearchFilterOption[]>();
-  for (const service of objects(readArray(answer, "services"), "service")) {
-    const key = readString(service, "category") ?? "other";
-    const group = groups.get(key) ?? [];
-    group.push(optionOf(service));
-    groups.set(key, group);
-  }
-  return categories.map((c) => {
-    const key = readString(c, "id") ?? "";
-    return { label: firstText(c, "label_fa", "label") || key, options: groups.get(key) ?? [] };
-  });
-}
-
 /** Doctors and clinics by text ("q") and filters ("provinces", "cities", "specialties", "services"). */
 export const providerSearch = endpoint<undefined, ProviderSearchAnswer, ProviderSearchResult>(
   "GET",
@@ -156,13 +136,6 @@ export const searchSpecialties = endpoint<undefined, SpecialtyJson[], SearchFilt
   "GET",
   "/explore/specialties/",
   readSpecialties,
-);
-
-/** The services catalogue, grouped for the filter sheet. */
-export const servicesCatalogue = endpoint<undefined, ServicesCatalogueAnswer, SearchServiceCategory[]>(
-  "GET",
-  "/explore/services/",
-  readServiceCategories,
 );
 
 // The story ring and the services catalogue as the whole app reads it.
@@ -207,26 +180,76 @@ export interface StoryGroupJson {
   has_offer_story?: boolean | null;
 }
 
-/** The services catalogue: its "categories" and "services" objects, each list empty when missing. */
-export interface ServicesCatalog {
-  readonly categories: JsonObject[];
-  readonly services: JsonObject[];
-  readonly [key: string]: unknown;
+/** A heading of the catalogue: its id (compared with the services' "category") and its text. */
+export interface CatalogCategory {
+  /** null when it is not a text: it then matches no service. */
+  readonly id: string | null;
+  /** "label_fa", else "label", else "". */
+  readonly heading: string;
 }
 
-/** Anything but an object is the empty catalogue; the lists' elements must be objects. */
-export function readServicesCatalog(answer: unknown): ServicesCatalog {
+export interface CatalogService {
+  /** "label", else "": the name the service picker shows, searches and stores. */
+  readonly label: string;
+  /** "label_fa", else "". */
+  readonly labelFa: string;
+  /** "value", else "id", else "": what a search filter sends. */
+  readonly value: string;
+  /** The heading's id; "other" when absent. */
+  readonly category: string;
+  readonly categoryLabel: string;
+}
+
+/** The services catalogue, read once for every screen that shows it. */
+export interface ServiceCatalog {
+  readonly categories: readonly CatalogCategory[];
+  readonly services: readonly CatalogService[];
+}
+
+/**
+ * Anything but an object is the empty catalogue; absent lists are empty, lists that are not arrays or
+ * hold anything but objects fail. A key that is not a text counts as absent.
+ */
+export function readServiceCatalog(answer: unknown): ServiceCatalog {
   if (!isJsonObject(answer)) return { categories: [], services: [] };
+  const text = (obj: JsonObject, key: string) =>
+    typeof obj[key] === "string" ? (obj[key] as string) : undefined;
   return {
-    ...answer,
-    categories: objects(readArray(answer, "categories"), "category"),
-    services: objects(readArray(answer, "services"), "service"),
+    categories: objects(readArray(answer, "categories"), "category").map((c) => ({
+      id: text(c, "id") ?? null,
+      heading: text(c, "label_fa") ?? text(c, "label") ?? "",
+    })),
+    services: objects(readArray(answer, "services"), "service").map((item) => ({
+      label: text(item, "label") ?? "",
+      labelFa: text(item, "label_fa") ?? "",
+      value: text(item, "value") ?? text(item, "id") ?? "",
+      category: text(item, "category") ?? "other",
+      categoryLabel: text(item, "category_label") ?? "",
+    })),
   };
 }
 
-/** The same answer as `servicesCatalogue`, kept whole for the pickers that read it key by key. */
-export const servicesCatalog = endpoint<undefined, ServicesCatalogueAnswer, ServicesCatalog>(
+/** The one entry of the catalogue: the service picker and the search filters read the same value. */
+export const servicesCatalog = endpoint<undefined, ServicesCatalogueAnswer, ServiceCatalog>(
   "GET",
   "/explore/services/",
-  readServicesCatalog,
+  readServiceCatalog,
 );
+
+/**
+ * The catalogue as the search filters group it: one category per listed heading, in order (its
+ * heading, else its id), holding its services as options (labelled "label", else "label_fa");
+ * services of an unlisted heading are left out.
+ */
+export function serviceFilterCategories(catalog: ServiceCatalog): SearchServiceCategory[] {
+  const groups = new Map<string, SearchFilterOption[]>();
+  for (const service of catalog.services) {
+    const group = groups.get(service.category) ?? [];
+    group.push({ value: service.value, label: service.label || service.labelFa });
+    groups.set(service.category, group);
+  }
+  return catalog.categories.map((c) => {
+    const key = c.id ?? "";
+    return { label: c.heading || key, options: groups.get(key) ?? [] };
+  });
+}

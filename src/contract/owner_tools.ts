@@ -1,57 +1,7 @@
-// The provider's own tools: the services catalogue as the service picker reads it, and the patient
-// records with their appointment choices.
-import { jsonText } from "../shared/models/provider_records";
+// The provider's own tools: the patient records with their appointment choices.
+import { jsonText } from "./provider_records";
 import { isJsonObject, readString, type JsonObject } from "../shared/utils/json";
 import { endpoint, listAnswer, objectAnswer } from "./endpoint";
-
-/** A heading of the catalogue: its id (compared with the services' "category") and its text. */
-export interface CatalogCategory {
-  /** null when it is not a text: it then matches no service. */
-  readonly id: string | null;
-  readonly heading: string;
-}
-
-export interface CatalogService {
-  /** The name shown, searched and stored. */
-  readonly label: string;
-  readonly category: string;
-  readonly categoryLabel: string;
-}
-
-export interface ServiceCatalog {
-  readonly categories: readonly CatalogCategory[];
-  readonly services: readonly CatalogService[];
-}
-
-export interface ServiceCatalogAnswer {
-  categories?: { id?: unknown; label?: string | null; label_fa?: string | null }[] | null;
-  services?: { label?: string | null; category?: string | null; category_label?: string | null }[] | null;
-}
-
-const objectsOf = (list: unknown[] | undefined): JsonObject[] => (list ?? []).filter(isJsonObject);
-
-/**
- * "categories" and "services" as lists of objects (anything else is none). A category's heading is
- * "label_fa", else "label"; an id that is not a text matches no service.
- */
-export function readServiceCatalog(answer: unknown): ServiceCatalog {
-  if (!isJsonObject(answer)) return { categories: [], services: [] };
-  const list = (key: string) => (Array.isArray(answer[key]) ? objectsOf(answer[key] as unknown[]) : []);
-  const text = (obj: JsonObject, key: string) =>
-    typeof obj[key] === "string" ? (obj[key] as string) : undefined;
-  return {
-    categories: list("categories").map((c) => ({
-      id: typeof c.id === "string" ? c.id : null,
-      heading: text(c, "label_fa") ?? text(c, "label") ?? "",
-    })),
-    services: list("services").map((s) => ({
-      label: text(s, "label") ?? "",
-      category: text(s, "category") ?? "other",
-      categoryLabel: text(s, "category_label") ?? "",
-    })),
-  };
-}
-
 
 /** One kept treatment as its card shows it; photo addresses as sent (resolve before showing). */
 export interface PatientRecord {
@@ -76,6 +26,7 @@ export interface PatientRecordJson {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
+const objectsOf = (list: unknown[]): JsonObject[] => list.filter(isJsonObject);
 
 export function readPatientRecord(item: unknown): PatientRecord {
   const obj = objectAnswer(item, "patient record");

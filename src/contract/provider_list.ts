@@ -13,4 +13,3 @@ export function readProviderList(answer: unknown): JsonObject[] {
     return item;
   });
 }
-

@@ -1,17 +1,9 @@
 // The signed-in user's own account: profile, avatar, password, wallet, signed-in devices.
-import type { PostJson } from "../shared/models/post_model";
 import { isJsonObject, type JsonObject } from "../shared/utils/json";
 import type { AccountJson } from "./accounts";
 import { endpoint, ignoreAnswer, objectAnswer } from "./endpoint";
 
 const accountAnswer = (answer: unknown) => objectAnswer(answer, "account");
-
-/** The same path the session check reads, kept here as the plain object the settings screen reads. */
-export const account = endpoint<undefined, AccountJson, JsonObject>(
-  "GET",
-  "/accounts/users/me/",
-  accountAnswer,
-);
 
 /** Exactly the keys given; a multipart body with the one file part "avatar" replaces the picture. */
 export type ProfileWrite = Partial<Record<"first_name" | "last_name" | "email" | "phone" | "bio", string>>;
@@ -77,16 +69,6 @@ export const revokeOtherDevices = endpoint<undefined, { revoked: number }, void>
   ignoreAnswer,
 );
 
-/**
- * The signed-in user's saved posts: a bare list or an object with "results", read by the post
- * model's list reader where it is used (that reader belongs to the feed's first screen).
- */
-export const savedPosts = endpoint<undefined, PostJson[] | { results: PostJson[] }, unknown>(
-  "GET",
-  "/posts/saved/",
-  (answer) => answer,
-);
-
 export interface UserSummaryJson {
   username: string;
   full_name: string | null;
@@ -96,6 +78,3 @@ export interface UserSummaryJson {
   following_count: number;
   posts_count: number;
 }
-
-/** Anyone's summary with the three counts (`UserSummaryJson`); read key by key where it is shown. */
-export { user as userSummary } from "./follow";

@@ -1,5 +1,5 @@
 import { Notifier } from "../core/state/notifier";
-import { AuthState, type AuthSession } from "../features/auth/providers/auth_provider";
+import { AuthState, type AuthSession } from "../core/session/auth_provider";
 
 /** A session the test sets by hand; every operation is a spy. */
 export class FakeAuthSession extends Notifier<AuthState> implements AuthSession {

@@ -187,7 +187,7 @@ describe("sessions", () => {
     const r = await si.me(SEED_TOKENS.dr_maryam_rezaei);
     expect(r.status).toBe(200);
     const { first_name, last_name, bio, ...user } = r.json as Record<string, unknown>;
-    expect(JSON.stringify(user)).toBe(accounts.me.read(r.json).toJsonString());
+    expect(JSON.stringify(user)).toBe(accounts.me.read(r.json).user.toJsonString());
     expect([first_name, last_name, typeof bio]).toEqual(["مریم", "رضایی", "string"]);
     expect(r.json).toMatchObject({
       username: "dr_maryam_rezaei",
@@ -254,7 +254,7 @@ describe("answers as the client reads them", () => {
     });
     const signIn = accounts.login.read(login.json);
     expect(signIn.user).toMatchObject({ username: maryam.username, userType: "doctor", hasPassword: true });
-    expect(accounts.me.read((await si.me(signIn.token)).json).toJson()).toEqual(signIn.user.toJson());
+    expect(accounts.me.read((await si.me(signIn.token)).json).user.toJson()).toEqual(signIn.user.toJson());
 
     await si.post("/api/accounts/auth/patient_otp_request/", { phone: "09198887766" });
     const code = (await si.standIn.otp("09198887766"))!;
@@ -298,7 +298,7 @@ describe("scenarios", () => {
   it("seeds a just-joined doctor in new-doctor only", async () => {
     expect((await si.me(newDoctorToken)).status).toBe(401);
     await si.standIn.reset("new-doctor");
-    const user = accounts.me.read((await si.me(newDoctorToken)).json);
+    const { user } = accounts.me.read((await si.me(newDoctorToken)).json);
     expect(user).toMatchObject({
       username: NEW_DOCTOR.username,
       userType: "doctor",

@@ -35,10 +35,16 @@ describe("smart search", () => {
     expect(status).toBe(200);
     expect(names(json.doctors)).toEqual(["dr_ali_karimi", "dr_maryam_rezaei"]);
     const [ali, maryamItem] = json.doctors as Json[];
-    expect(ali).toMatchObject({ matched_services: ["جراحی بینی"], full_name: "دکتر علی کریمی", city: "تهران" });
+    expect(ali).toMatchObject({
+      matched_services: ["جراحی بینی"],
+      full_name: "دکتر علی کریمی",
+      city: "تهران",
+    });
     expect(maryamItem!.matched_services).toBeUndefined();
     expect(ali!.match_score as number).toBeGreaterThan(maryamItem!.match_score as number);
-    expect(json.clinics).toEqual([expect.objectContaining({ user: expect.objectContaining({ username: "clinic_roya" }) })]);
+    expect(json.clinics).toEqual([
+      expect.objectContaining({ user: expect.objectContaining({ username: "clinic_roya" }) }),
+    ]);
     expect(json.intent).toMatchObject({ city: "تهران" });
     expect(json.reply).toMatch(/علی کریمی/);
   });
@@ -79,7 +85,10 @@ describe("chats", () => {
     expect(second.json.session_id).toBe(id);
     expect(((second.json.session as Json).messages as Json[]).length).toBe(4);
     // Another user's session, or the other chat's, is unknown.
-    expect((await post(ai.patientChat.path, { message: "سلام", session_id: id }, SEED_TOKENS.niloofar_mohammadi)).status).toBe(404);
+    expect(
+      (await post(ai.patientChat.path, { message: "سلام", session_id: id }, SEED_TOKENS.niloofar_mohammadi))
+        .status,
+    ).toBe(404);
     expect((await post(ai.doctorChat.path, { message: "سلام", session_id: id }, maryam)).status).toBe(404);
   });
 

@@ -21,7 +21,10 @@ function requiredText(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function sessionOf(ctx: EndpointContext<{ session_id?: string }>, kind: AiSessionRecord["kind"]): AiSessionRecord {
+function sessionOf(
+  ctx: EndpointContext<{ session_id?: string }>,
+  kind: AiSessionRecord["kind"],
+): AiSessionRecord {
   const id = ctx.typedBody.session_id;
   if (id !== undefined && id !== null && typeof id !== "string")
     throw new ApiError(400, { session_id: [MESSAGES.notText] });

@@ -33,7 +33,11 @@ const faDigits = (n: number | string) => String(n).replace(/\d/g, (d) => "۰۱۲
 
 /** Lower case, Arabic letters as Persian ones, half-spaces as spaces. */
 export function normalise(text: string): string {
-  return text.toLowerCase().replace(/ي/g, "ی").replace(/ك/g, "ک").replace(/\u200c/g, " ");
+  return text
+    .toLowerCase()
+    .replace(/ي/g, "ی")
+    .replace(/ك/g, "ک")
+    .replace(/\u200c/g, " ");
 }
 
 const serviceLabel = (id: string) => SEED_SERVICES.find((s) => s.id === id)?.label ?? id;
@@ -56,7 +60,9 @@ export function parseAiQuery(text: string, cities: readonly string[]): AiQuery {
     whole.length > 0
       ? whole
       : SEED_SERVICES.filter((s) => {
-          const labelWords = normalise(s.label).split(/\s+/).filter((w) => w.length >= 3);
+          const labelWords = normalise(s.label)
+            .split(/\s+/)
+            .filter((w) => w.length >= 3);
           return words.some((w) => w.length >= 3 && labelWords.includes(w));
         })
   ).map((s) => s.id);
@@ -89,7 +95,11 @@ function score(
   return { seed: null, score: value, matched: matched.map(serviceLabel) };
 }
 
-function ranked<T>(list: readonly T[], rate: (t: T) => Scored<null> | null, rating: (t: T) => number): Scored<T>[] {
+function ranked<T>(
+  list: readonly T[],
+  rate: (t: T) => Scored<null> | null,
+  rating: (t: T) => number,
+): Scored<T>[] {
   return list
     .map((seed) => {
       const s = rate(seed);
@@ -189,7 +199,10 @@ export class AiState {
   patientReply(text: string, directory: DirectoryView): string {
     const found = this.smartSearch(text, 1, directory);
     const top = found.doctors?.[0];
-    const query = parseAiQuery(text, directory.doctors.map((d) => d.city));
+    const query = parseAiQuery(
+      text,
+      directory.doctors.map((d) => d.city),
+    );
     if (!top || query.services.length === 0) {
       return "سلام! من دستیار هوشمند میرول هستم. نام خدمت (مثلاً بوتاکس یا جراحی بینی) و شهرتان را بنویسید تا پزشک و کلینیک مناسب را معرفی کنم.";
     }
@@ -199,11 +212,20 @@ export class AiState {
 
   doctorReply(
     mode: DoctorChatMode | undefined,
-    account: { name: string; followers: number; rating: number | null; reviews: number; services: readonly string[] },
+    account: {
+      name: string;
+      followers: number;
+      rating: number | null;
+      reviews: number;
+      services: readonly string[];
+    },
   ): string {
     const service = account.services[0] ?? FALLBACK_SERVICE;
     if (mode === "doctor_copilot") {
-      const rating = account.rating === null ? "" : `، امتیاز ${faDigits(account.rating)} از ${faDigits(account.reviews)} نظر`;
+      const rating =
+        account.rating === null
+          ? ""
+          : `، امتیاز ${faDigits(account.rating)} از ${faDigits(account.reviews)} نظر`;
       return (
         `آمار حساب ${account.name}: ${faDigits(account.followers.toLocaleString("en-US"))} دنبال‌کننده${rating}. ` +
         `سه اقدام فوری: ۱) هفته‌ای دو پست قبل و بعد از ${service} منتشر کنید؛ ` +

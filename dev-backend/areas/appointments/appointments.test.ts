@@ -133,7 +133,7 @@ describe("booking", () => {
     const { json } = await si.post("/api/appointments/appointments/book/", booking(slot!.id, token), SARA);
     const id = (json as { id: number }).id;
     const ALI = SEED_TOKENS.dr_ali_karimi!;
-    const pending = appointments.providerAppointments.read(
+    const pending = appointments.appointments.read(
       (await get("/api/appointments/appointments/?tab=pending", ALI)).json,
     );
     expect(pending.map((a) => [a.id, a.can_confirm, a.patient_national_id])).toEqual([
@@ -178,7 +178,7 @@ describe("the place of a visit", () => {
       doctor_location: { kind: "clinics", doctor_username: "clinic_roya", name: "کلینیک زیبایی رویا" },
     });
     // The provider's copy offers no route.
-    const forDoctor = appointments.providerAppointments.read(
+    const forDoctor = appointments.appointments.read(
       (await get("/api/appointments/appointments/?tab=upcoming", MARYAM)).json,
     );
     expect(forDoctor.map((a) => a.can_navigate)).toEqual([false, false]);

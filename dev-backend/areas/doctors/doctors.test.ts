@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { clinics, doctors, follow, ownProfile } from "../../../src/contract";
-import { clinicProfileView } from "../../../src/shared/models/provider_records";
-import { doctorProfileView } from "../../../src/shared/models/provider_records";
+import { clinicProfileView } from "../../../src/contract/provider_records";
+import { doctorProfileView } from "../../../src/contract/provider_records";
 import { SEED_TOKENS } from "../../seed";
 import { setupStandIn } from "../../test_support";
 import { PROFILE_MESSAGES } from ".";

@@ -87,7 +87,9 @@ describe("directories and provider search", () => {
       value: "dermatology",
       label: "متخصص پوست، مو و زیبایی",
     });
-    const categories = explore.servicesCatalogue.read((await si.call("GET", "/api/explore/services/")).json);
+    const categories = explore.serviceFilterCategories(
+      explore.servicesCatalog.read((await si.call("GET", "/api/explore/services/")).json),
+    );
     expect(categories[0]).toMatchObject({
       label: "تزریقات",
       options: expect.arrayContaining([{ value: "botox", label: "بوتاکس" }]),

@@ -111,7 +111,7 @@ export const exploreArea = defineArea({
     // After the own account's "/accounts/users/me/", which the accounts area answers first.
     r.endpoint(follow.user, "authed", (ctx) => ({ json: userSummary(ctx) }));
 
-    r.endpoint(explore.servicesCatalogue, "public", (ctx) => ({
+    r.endpoint(explore.servicesCatalog, "public", (ctx) => ({
       json: ctx.domain.explore.servicesCatalogue(),
     }));
   },

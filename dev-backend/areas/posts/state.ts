@@ -3,7 +3,14 @@ import type { Scenario } from "..";
 import type { PostJson } from "../../../src/shared/models/post_model";
 import type { CommentJson } from "../../../src/contract/posts";
 import type { UserRecord } from "../accounts/state";
-import { LONG_FEED_POST_COUNT, mediaFeedPosts, postImage, SEED_POST_COUNT, seedPosts, type SeedPost } from "./seed";
+import {
+  LONG_FEED_POST_COUNT,
+  mediaFeedPosts,
+  postImage,
+  SEED_POST_COUNT,
+  seedPosts,
+  type SeedPost,
+} from "./seed";
 
 export interface PostRecord extends Omit<SeedPost, "author" | "likers" | "savers" | "comments"> {
   id: number;
@@ -120,7 +127,11 @@ export class PostsState {
       caption: post.caption,
       description: null,
       serviceTag: post.serviceTag ?? "",
-      postType: post.video ? "video" : post.postType && post.postType !== "standard" ? post.postType : undefined,
+      postType: post.video
+        ? "video"
+        : post.postType && post.postType !== "standard"
+          ? post.postType
+          : undefined,
       images: post.video ? [] : Array.from({ length: pictures }, (_, k) => postImage(post.id, k)),
       videos: post.video ? [`/media/videos/${post.id}-clip-1.webm`] : undefined,
       labels: post.labels,

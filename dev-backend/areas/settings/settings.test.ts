@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../../src/contract";
+import { accounts, follow, settings } from "../../../src/contract";
 import { SEED_TOKENS } from "../../seed";
 import { maryam, sara, setupStandIn } from "../../test_support";
 import { SETTINGS_MESSAGES } from ".";
@@ -9,7 +9,7 @@ const SARA = SEED_TOKENS.sara_ahmadi!;
 const NILOOFAR = SEED_TOKENS.niloofar_mohammadi!;
 const MARYAM = SEED_TOKENS.dr_maryam_rezaei!;
 
-const account = async (token: string) => settings.account.read((await si.me(token)).json);
+const account = async (token: string) => accounts.me.read((await si.me(token)).json).record;
 const patch = (body: unknown, token = SARA) =>
   si.call("PATCH", "/api/accounts/users/update_profile/", { body, token });
 
@@ -171,7 +171,7 @@ describe("user summary", () => {
     [sara.username, { followers_count: 0, following_count: 1 }],
   ])("counts %s's followers, following and posts", async (username, counts) => {
     const r = await si.call("GET", `/api/accounts/users/${username}/`, { token: SARA });
-    expect(settings.userSummary.at(username).read(r.json)).toMatchObject({ username, ...counts });
+    expect(follow.user.at(username).read(r.json)).toMatchObject({ username, ...counts });
   });
 
   it("does not take the own account's paths for user names", async () => {

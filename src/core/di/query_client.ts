@@ -2,12 +2,29 @@ import { QueryClient } from "@tanstack/react-query";
 import { provider } from "./container";
 
 /**
- * How long fetched values stay fresh, and how often the polled ones are fetched again: one table,
- * so every query factory names its staleness instead of choosing a number.
+ * How long a fetched value lives: one table, so every query factory names its lifetime (spread into
+ * its options) instead of choosing numbers.
  */
-export const Staleness = {
-  /** Fresh until invalidated or polled again (the unread count). */
-  untilInvalidated: Infinity,
+export const Lifetime = {
+  /** Dropped as soon as no view watches it; a view that comes fetches it again. */
+  releasedWhenUnwatched: { gcTime: 0, staleTime: 0 },
+  /** Never fetched again while a view watches it, dropped as soon as none does. */
+  whileWatched: { gcTime: 0, staleTime: Infinity },
+  /** Fresh until invalidated; dropped five minutes after the last view has gone. */
+  untilInvalidated: { gcTime: 5 * 60_000, staleTime: Infinity },
+  /** Fresh until invalidated and kept for the process. */
+  process: { gcTime: Infinity, staleTime: Infinity },
+  /**
+   * Fetched again every `ms` while watched, in the background too, and whenever invalidated;
+   * dropped five minutes after the last view has gone.
+   */
+  poll: (ms: number) =>
+    ({
+      gcTime: 5 * 60_000,
+      staleTime: Infinity,
+      refetchInterval: ms,
+      refetchIntervalInBackground: true,
+    }) as const,
 } as const;
 
 export const PollInterval = {

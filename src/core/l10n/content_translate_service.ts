@@ -1,4 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
+import { readTranslationAnswer, translationUrl } from "../../contract/translation";
+import { Lifetime } from "../di/query_client";
 import { appConfigProvider } from "../config/providers";
 import { provider } from "../di/container";
 import { logDebug } from "../utils/log";
@@ -15,14 +17,6 @@ const API_LANGUAGES = new Set(["en", "de", "ar", "ru", "tr", "nl", "fr"]);
 export const looksPersian = (text: string): boolean => ARABIC_BLOCK.test(text);
 
 export const apiLanguage = (code: string): string => (API_LANGUAGES.has(code) ? code : "en");
-
-function translatedTextOf(answer: unknown): string | null {
-  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return null;
-  const data = (answer as Record<string, unknown>).responseData;
-  if (typeof data !== "object" || data === null) return null;
-  const text = (data as Record<string, unknown>).translatedText;
-  return text === undefined || text === null ? null : String(text).trim();
-}
 
 /**
  * Translates Persian user content (captions, bios, names) into the interface language on demand.
@@ -47,14 +41,14 @@ export class ContentTranslateService {
     if (cached !== undefined) return cached;
     if (this.baseUrl === "") return text;
     try {
-      const query = new URLSearchParams({ q: source, langpair: `fa|${target}` });
-      const response = await this.http.get(`${this.baseUrl}/get?${query.toString()}`, {
+      const response = await this.http.get(translationUrl(this.baseUrl, source, `fa|${target}`), {
         timeoutMs: CONTENT_TRANSLATE_TIMEOUT_MS,
       });
       if (response.status < 200 || response.status >= 300) return text;
-      const translated = translatedTextOf(JSON.parse(new TextDecoder().decode(response.body)));
-      if (translated === null || translated === "" || translated.toUpperCase() === source.toUpperCase())
-        return text;
+      const { translatedText: translated } = readTranslationAnswer(
+        JSON.parse(new TextDecoder().decode(response.body)),
+      );
+      if (translated === null || translated.toUpperCase() === source.toUpperCase()) return text;
       this.cache.set(key, translated);
       return translated;
     } catch (error) {
@@ -74,8 +68,7 @@ export function contentTranslationProvider(service: ContentTranslateService, tex
   return queryOptions({
     queryKey: ["contentTranslation", code, text] as const,
     queryFn: () => service.translate(text, code),
-    staleTime: Infinity,
     // Released when no view shows it; the service keeps the translation.
-    gcTime: 0,
+    ...Lifetime.whileWatched,
   });
 }

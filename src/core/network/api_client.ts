@@ -91,8 +91,8 @@ export class ApiClient {
     this.tokenCheck = check;
   }
 
-  get<T = unknown>(path: string, query?: Query | null, options: RequestOptions = {}): Promise<T> {
-    return this.send<T>({
+  get(path: string, query?: Query | null, options: RequestOptions = {}): Promise<unknown> {
+    return this.send({
       method: "GET",
       url: path,
       params: query ?? undefined,
@@ -101,13 +101,13 @@ export class ApiClient {
     });
   }
 
-  post<T = unknown>(
+  post(
     path: string,
     body?: unknown,
     headers?: Record<string, string> | null,
     options: RequestOptions = {},
-  ): Promise<T> {
-    return this.send<T>({
+  ): Promise<unknown> {
+    return this.send({
       method: "POST",
       url: path,
       data: body === undefined || body === null ? undefined : JSON.stringify(body),
@@ -118,12 +118,12 @@ export class ApiClient {
     });
   }
 
-  patch<T = unknown>(
+  patch(
     path: string,
     data: unknown,
     options: { isFormData?: boolean; onSendProgress?: SendProgress } & RequestOptions = {},
-  ): Promise<T> {
-    return this.send<T>({
+  ): Promise<unknown> {
+    return this.send({
       method: "PATCH",
       url: path,
       data: options.isFormData ? (data as FormData) : JSON.stringify(data),
@@ -134,17 +134,17 @@ export class ApiClient {
     });
   }
 
-  delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-    return this.send<T>({ method: "DELETE", url: path, signal: options.signal, rejectHtml: false });
+  delete(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send({ method: "DELETE", url: path, signal: options.signal, rejectHtml: false });
   }
 
-  upload<T = unknown>(
+  upload(
     path: string,
     formData: FormData,
     onSendProgress?: SendProgress,
     options: RequestOptions = {},
-  ): Promise<T> {
-    return this.send<T>({
+  ): Promise<unknown> {
+    return this.send({
       method: "POST",
       url: path,
       data: formData,
@@ -155,7 +155,7 @@ export class ApiClient {
     });
   }
 
-  private async send<T>(call: Call): Promise<T> {
+  private async send(call: Call): Promise<unknown> {
     // A stored token that cannot be read goes as none, so that signing in again replaces it.
     const token =
       (await this.storage.readToken().catch((error: unknown) => {
@@ -196,7 +196,7 @@ export class ApiClient {
     if (call.rejectHtml && isHtmlPage(response.data)) {
       throw new ApiException("error_server", { statusCode: response.status });
     }
-    return decodeBody(response.data, contentType) as T;
+    return decodeBody(response.data, contentType);
   }
 
   // A 401 ends the session unless it answers the password sign-in, a request that carried no

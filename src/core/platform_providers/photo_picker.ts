@@ -7,4 +7,7 @@ export const photoPickerProvider = provider<PhotoPicker>("photoPicker", () => ne
 /** The gallery and the camera for photos and videos. */
 export const mediaPickerProvider = provider<MediaPicker>("mediaPicker", () => new WebMediaPicker());
 
-export const mediaPermissionsProvider = provider<MediaPermissions>("mediaPermissions", () => new WebMediaPermissions());
+export const mediaPermissionsProvider = provider<MediaPermissions>(
+  "mediaPermissions",
+  () => new WebMediaPermissions(),
+);

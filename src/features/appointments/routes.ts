@@ -1,6 +1,6 @@
 import { lazy } from "react";
 import { screenChunk } from "../../core/router/screen_chunk";
-import { linkQuery, linkSegment, textOrNull, type RouteInput } from "../../core/router/route_args";
+import { textOrNull, type RouteInput } from "../../core/router/route_args";
 import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
 export const APPOINTMENTS_PATH = "/appointments";
@@ -20,11 +20,6 @@ export function bookAppointmentArgs({ params, query, extra }: RouteInput): BookA
   };
 }
 
-/** Booking with a doctor, optionally at a clinic; throws a RangeError for a name "", "." or "..". */
-export function bookAppointmentLink(username: string, clinicUsername?: string | null): string {
-  return `/book/${linkSegment(username)}${linkQuery({ clinic: clinicUsername })}`;
-}
-
 export interface BookClinicAppointmentArgs {
   readonly username: string;
   readonly displayName: string | null;
@@ -34,14 +29,13 @@ export function bookClinicAppointmentArgs({ params, extra }: RouteInput): BookCl
   return { username: params.username ?? "", displayName: textOrNull(extra) };
 }
 
-/** Booking with a clinic; throws a RangeError for a name "", "." or "..". */
-export function bookClinicAppointmentLink(username: string): string {
-  return `/book-clinic/${linkSegment(username)}`;
-}
-
 export const appointmentsRoutes: FeatureRoutes = {
   pages: [
-    plainRoute(APPOINTMENTS_PATH, "AppointmentsScreen", lazy(() => import("./presentation/appointments_screen"))),
+    plainRoute(
+      APPOINTMENTS_PATH,
+      "AppointmentsScreen",
+      lazy(() => import("./presentation/appointments_screen")),
+    ),
     defineRoute({
       path: "/book/:username",
       screen: "BookAppointmentScreen",

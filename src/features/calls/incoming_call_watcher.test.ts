@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { PendingCallCheck, type WatcherDeps } from "./incoming_call_watcher";
-import type { VideoCallArgs } from "./launchers";
+import type { VideoCallArgs } from "../../core/links/call_link";
 
 function setUp(answer: unknown[], signedIn = true) {
   const opened: VideoCallArgs[] = [];

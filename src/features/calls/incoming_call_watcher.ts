@@ -2,9 +2,9 @@ import type { AppContainer } from "../../core/di/container";
 import { localeProvider } from "../../core/l10n/locale_provider";
 import { logDebug } from "../../core/utils/log";
 import { isJsonObject } from "../../shared/utils/json";
-import { authProvider } from "../auth";
+import { authProvider } from "../../core/session/auth_provider";
 import { chatCallsProvider, chatTimingsProvider, loadChatRepository, type ChatCalls } from "../chat";
-import { openVideoCall, type VideoCallArgs } from "./launchers";
+import { openVideoCall, type VideoCallArgs } from "../../core/links/call_link";
 
 export interface WatcherDeps {
   readonly signedIn: () => boolean;

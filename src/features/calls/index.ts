@@ -1,3 +1,2 @@
-// Each export light: the chat thread and the shell import this.
-export { openVideoCall } from "./launchers";
+// Each export light: the shell imports this.
 export { startIncomingCallWatcher } from "./watcher_on_demand";

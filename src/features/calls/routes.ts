@@ -1,9 +1,7 @@
 import { lazy } from "react";
 import type { RouteInput } from "../../core/router/route_args";
 import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
-import type { VideoCallArgs } from "./providers/video_call_controller";
-
-export const CALL_PATH = "/call";
+import { CALL_PATH, type VideoCallArgs } from "../../core/links/call_link";
 
 /** The call rides along as the extra; without it (a reload) there is no call to show. */
 export function videoCallArgs({ extra }: RouteInput): VideoCallArgs | null {

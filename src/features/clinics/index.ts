@@ -1,9 +1,5 @@
-export { clinicProfileLink, clinicTeamLink } from "./routes";
-import { onDemand } from "../../core/utils/on_demand";
-
-/**
- * The clinic repository's module, fetched on first use: the route table imports this file, so a
- * plain export would put the repository into the entry.
- */
-export const clinicsData = onDemand(() => import("./data/clinics_repository"));
-export type { ClinicsRepository } from "./data/clinics_repository";
+// The clinics: their directory, public page and team (this area's routes), and for others the
+// repository, its module on demand and the explore tab's rail.
+export { clinicsData } from "./clinics_data";
+export { clinicsRepositoryProvider, type ClinicsRepository } from "./data/clinics_repository";
+export { exploreClinicsKey, exploreClinicsProvider } from "./providers/clinics_rail_provider";

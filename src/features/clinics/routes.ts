@@ -1,18 +1,9 @@
 import { lazy } from "react";
-import { linkSegment, usernameArgs } from "../../core/router/route_args";
+import { screenChunk } from "../../core/router/screen_chunk";
+import { usernameArgs } from "../../core/router/route_args";
 import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
 export const CLINICS_PATH = "/clinics";
-
-/** A clinic's public profile (the page is the provider profiles', in features/doctors); throws a RangeError for a name "", "." or "..". */
-export function clinicProfileLink(username: string): string {
-  return `/clinic/${linkSegment(username)}`;
-}
-
-/** A clinic's team; throws a RangeError for a name "", "." or "..". */
-export function clinicTeamLink(username: string): string {
-  return `/clinic-team/${linkSegment(username)}`;
-}
 
 export const clinicsRoutes: FeatureRoutes = {
   pages: [
@@ -21,6 +12,13 @@ export const clinicsRoutes: FeatureRoutes = {
       "ClinicsScreen",
       lazy(() => import("./presentation/clinics_screen")),
     ),
+    // The page is built of the provider profile's blocks (features/doctors).
+    defineRoute({
+      path: "/clinic/:username",
+      screen: "ClinicProfileScreen",
+      parse: usernameArgs,
+      component: screenChunk(() => import("./presentation/clinic_profile_screen")),
+    }),
     defineRoute({
       path: "/clinic-team/:username",
       screen: "ClinicTeamScreen",

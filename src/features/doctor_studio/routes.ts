@@ -1,5 +1,6 @@
 import { lazy } from "react";
-import { linkQuery, parseDecimalOrNull, parseIntOrNull, type RouteInput } from "../../core/router/route_args";
+import { DOCTOR_STUDIO_PATH, MEDIA_STUDIO_PATH } from "../../core/links/studio_links";
+import { parseDecimalOrNull, parseIntOrNull, type RouteInput } from "../../core/router/route_args";
 import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
 import {
   POST_CONTENT_TYPES,
@@ -7,9 +8,8 @@ import {
   type MediaStudioLaunch,
   type PostContentType,
   type StudioMode,
-} from "./domain/media_studio_launch";
+} from "../../core/links/media_studio_launch";
 
-export const DOCTOR_STUDIO_PATH = "/doctor-studio";
 export const DOCTOR_STUDIO_TABS = 4;
 
 export interface DoctorStudioArgs {
@@ -20,23 +20,6 @@ export interface DoctorStudioArgs {
 export function doctorStudioInitialTab({ query }: RouteInput): number {
   const tab = parseIntOrNull(query.get("tab")) ?? 0;
   return Math.min(Math.max(tab, 0), DOCTOR_STUDIO_TABS - 1);
-}
-
-/** The studio on a tab (the first when not given). */
-export function doctorStudioLink(initialTab?: number): string {
-  return DOCTOR_STUDIO_PATH + linkQuery({ tab: initialTab });
-}
-
-export const MEDIA_STUDIO_PATH = "/media-studio";
-
-/** The media studio in a mode, with its frame aspect and first post type (single when not given). */
-export function mediaStudioLink(launch: {
-  mode: StudioMode;
-  aspect?: number;
-  postType?: PostContentType;
-}): string {
-  const aspect = launch.aspect ?? (launch.mode === "post" ? 1 : 0.5625);
-  return MEDIA_STUDIO_PATH + linkQuery({ mode: launch.mode, aspect, type: launch.postType ?? "single" });
 }
 
 /** The launch of the link; null (the error page) for a mode or type that does not exist. */

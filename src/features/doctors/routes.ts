@@ -1,14 +1,9 @@
 import { lazy } from "react";
 import { screenChunk } from "../../core/router/screen_chunk";
-import { linkSegment, usernameArgs } from "../../core/router/route_args";
+import { usernameArgs } from "../../core/router/route_args";
 import { defineRoute, plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 
 export const DOCTORS_PATH = "/doctors";
-
-/** A doctor's public profile; throws a RangeError for a name "", "." or "..". */
-export function doctorProfileLink(username: string): string {
-  return `/doctor/${linkSegment(username)}`;
-}
 
 export const doctorsRoutes: FeatureRoutes = {
   pages: [
@@ -22,13 +17,6 @@ export const doctorsRoutes: FeatureRoutes = {
       screen: "DoctorProfileScreen",
       parse: usernameArgs,
       component: screenChunk(() => import("./presentation/doctor_profile_screen")),
-    }),
-    // A clinic's public page shares the doctor profile's blocks, so it lives beside them.
-    defineRoute({
-      path: "/clinic/:username",
-      screen: "ClinicProfileScreen",
-      parse: usernameArgs,
-      component: screenChunk(() => import("./presentation/clinic_profile_screen")),
     }),
   ],
 };

@@ -1,7 +1,8 @@
 import { AppContainer, override } from "../../core/di/container";
 import { UserModel } from "../../shared/models/user_model";
 import { FakeAuthSession } from "../../test/fake_auth";
-import { authProvider, AuthState, signInMarksProvider } from "../auth";
+import { authProvider, AuthState } from "../../core/session/auth_provider";
+import { signInMarksProvider } from "../../core/session/sign_in_marks";
 import { providerOnboardingLocalProvider } from "./data/provider_onboarding_local_provider";
 import type { ProviderOnboardingLocalService } from "./data/provider_onboarding_local_service";
 import {
@@ -52,7 +53,10 @@ function setUp(c: Case) {
     return c.build;
   });
   const container = new AppContainer([
-    override(authProvider, new FakeAuthSession(user === null ? AuthState.signedOut : AuthState.signedIn(user))),
+    override(
+      authProvider,
+      new FakeAuthSession(user === null ? AuthState.signedOut : AuthState.signedIn(user)),
+    ),
     override(providerOnboardingRepositoryProvider, { fetch } as unknown as ProviderOnboardingRepository),
     override(providerOnboardingLocalProvider, { build } as unknown as ProviderOnboardingLocalService),
   ]);
@@ -94,7 +98,10 @@ describe("maybeStartProviderGuide", () => {
   });
 
   it("reads nothing for a patient or once opened", async () => {
-    for (const c of [{ userType: "patient", opens: false }, { flagSet: true, opens: false }]) {
+    for (const c of [
+      { userType: "patient", opens: false },
+      { flagSet: true, opens: false },
+    ]) {
       const t = setUp(c);
       await maybeStartProviderGuide(t.container, t.navigator, t.shellShown);
       expect(t.fetch).not.toHaveBeenCalled();

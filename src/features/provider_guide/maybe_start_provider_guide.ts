@@ -1,6 +1,7 @@
 import { settingsProvider } from "../../core/config/providers";
 import type { AppContainer } from "../../core/di/container";
-import { authProvider, signInMarksProvider } from "../auth";
+import { authProvider } from "../../core/session/auth_provider";
+import { signInMarksProvider } from "../../core/session/sign_in_marks";
 import type { ProviderOnboardingPayload } from "./domain/provider_onboarding_model";
 import { PROVIDER_GUIDE_PATH } from "./routes";
 

@@ -4,5 +4,11 @@ import { plainRoute, type FeatureRoutes } from "../../core/router/route_table";
 export const SETTINGS_PATH = "/settings";
 
 export const settingsRoutes: FeatureRoutes = {
-  pages: [plainRoute(SETTINGS_PATH, "SettingsScreen", lazy(() => import("./presentation/settings_screen")))],
+  pages: [
+    plainRoute(
+      SETTINGS_PATH,
+      "SettingsScreen",
+      lazy(() => import("./presentation/settings_screen")),
+    ),
+  ],
 };

@@ -1,4 +1,4 @@
-import { providerProfilePath } from "../doctors";
+import { providerProfilePath } from "../../core/links/provider_links";
 import type { UserModel } from "../../shared/models/user_model";
 import type { TextKey } from "../../core/l10n/text_keys";
 

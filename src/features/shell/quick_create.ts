@@ -1,8 +1,9 @@
 import type { AppNavigator } from "../../core/navigation/app_navigator";
 import type { TextKey } from "../../core/l10n/text_keys";
-import { mediaStudioLink, type MediaStudioLaunch } from "../doctor_studio";
+import { mediaStudioLink } from "../../core/links/studio_links";
+import { type MediaStudioLaunch } from "../../core/links/media_studio_launch";
 
-export type { MediaStudioLaunch } from "../doctor_studio";
+export type { MediaStudioLaunch } from "../../core/links/media_studio_launch";
 
 export interface QuickCreateChoice {
   readonly titleKey: TextKey;

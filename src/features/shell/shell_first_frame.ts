@@ -5,7 +5,7 @@ import { DeepLinkHandler } from "../../core/navigation/deep_link_handler";
 import { pushServiceProvider } from "../../core/push/providers";
 import { APP_UPDATE_LINK } from "../../core/push/links";
 import { logDebug } from "../../core/utils/log";
-import { authProvider } from "../auth";
+import { authProvider } from "../../core/session/auth_provider";
 import { startIncomingCallWatcher } from "../calls";
 import { maybeStartProviderGuide } from "../provider_guide";
 import { maybeStartMirvelTour, tourDrawerProvider, tourShellNavProvider } from "../tour";

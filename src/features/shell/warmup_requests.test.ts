@@ -8,7 +8,7 @@ import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { UserModel } from "../../shared/models/user_model";
 import { fakeAdapter } from "../../test/fake_adapter";
 import { FakeAuthSession } from "../../test/fake_auth";
-import { AuthState, authProvider } from "../auth";
+import { AuthState, authProvider } from "../../core/session/auth_provider";
 import { runWarmup } from "./warmup_requests";
 
 const HOME = "/explore/home/";

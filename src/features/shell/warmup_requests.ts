@@ -1,10 +1,9 @@
 import type { AppContainer } from "../../core/di/container";
 import { queryClientProvider } from "../../core/di/query_client";
 import { logDebug } from "../../core/utils/log";
-import { authProvider } from "../auth";
+import { authProvider } from "../../core/session/auth_provider";
+import { clinicsRepositoryProvider, exploreClinicsProvider } from "../clinics";
 import {
-  clinicsRepositoryProvider,
-  exploreClinicsProvider,
   exploreDoctorsProvider,
   exploreFeedProvider,
   exploreRepositoryProvider,

@@ -1,8 +1,14 @@
 // What the AI result cards show, read key by key from the smart search's provider items. A value
 // of another type counts as missing, so a card never fails on an item.
-import { jsonText } from "../../../shared/models/provider_records";
+import { jsonText } from "../../../contract/provider_records";
 import type { MediaUrlResolver } from "../../../shared/models/post_model";
-import { firstText, lenientInt, lenientNumber, lenientObject, lenientText } from "../../../shared/models/lenient_fields";
+import {
+  firstText,
+  lenientInt,
+  lenientNumber,
+  lenientObject,
+  lenientText,
+} from "../../../shared/models/lenient_fields";
 import type { JsonObject } from "../../../shared/utils/json";
 
 /** Services shown on a card at most. */

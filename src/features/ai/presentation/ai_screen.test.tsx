@@ -8,7 +8,7 @@ import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { AuthState, authProvider } from "../../auth";
+import { AuthState, authProvider } from "../../../core/session/auth_provider";
 import type { AiReply, AiRepository } from "../data/ai_repository";
 import { aiRepositoryProvider } from "../providers/ai_repository_provider";
 import AiScreen from "./ai_screen";
@@ -19,9 +19,13 @@ async function open(userType: string | null) {
   const answers: Array<(reply: AiReply) => void> = [];
   const ask = vi.fn(() => new Promise<AiReply>((resolve) => answers.push(resolve)));
   const repository = { smartSearch: ask, patientChat: ask, doctorChat: ask } as unknown as AiRepository;
-  const auth = new FakeAuthSession(userType === null ? AuthState.signedOut : AuthState.signedIn(user(userType)));
+  const auth = new FakeAuthSession(
+    userType === null ? AuthState.signedOut : AuthState.signedIn(user(userType)),
+  );
   const push = vi.fn();
-  const harness = kitHarness({ overrides: [override(authProvider, auth), override(aiRepositoryProvider, repository)] });
+  const harness = kitHarness({
+    overrides: [override(authProvider, auth), override(aiRepositoryProvider, repository)],
+  });
   await restoreLocale(harness.app);
   // Strict mode mounts the screen twice, as the app does in development.
   renderInKit(

@@ -17,8 +17,8 @@ import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { MirvelVoiceAssistantTile } from "../../../shared/widgets/mirvel_voice_assistant_tile";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
-import { CONSULTATION_PATH } from "../../consultation";
+import { authProvider } from "../../../core/session/auth_provider";
+import { CONSULTATION_PATH } from "../../../core/links/consultation_link";
 import { FACE_SCAN_PATH } from "../../face_scan";
 import {
   AI_CLINIC_CARDS,
@@ -49,9 +49,17 @@ function AiMessageBubble({ message }: { message: AiMessage }) {
   const user = message.role === "user";
   const hasCards = doctors.length + clinics.length > 0;
   return (
-    <li className={styles.row} data-role={message.role} data-cards={hasCards ? "true" : "false"} data-testid="ai-message">
+    <li
+      className={styles.row}
+      data-role={message.role}
+      data-cards={hasCards ? "true" : "false"}
+      data-testid="ai-message"
+    >
       <MirvelEntrance index={0}>
-        <div className={`${styles.bubble} ${user ? styles.userBubble : styles.aiBubble}`} style={user ? undefined : AI_BUBBLE}>
+        <div
+          className={`${styles.bubble} ${user ? styles.userBubble : styles.aiBubble}`}
+          style={user ? undefined : AI_BUBBLE}
+        >
           <span className={styles.visuallyHidden}>{user ? s.t("ai_you") : s.t("ai_assistant_label")}: </span>
           <UserText text={message.text} data-testid="ai-message-text" />
           {hasCards ? (
@@ -155,12 +163,7 @@ export default function AiScreen(_props: { args: NoArgs }) {
   );
 
   const list = (
-    <ol
-      className={styles.list}
-      aria-live="polite"
-      aria-relevant="additions"
-      data-testid="ai-messages"
-    >
+    <ol className={styles.list} aria-live="polite" aria-relevant="additions" data-testid="ai-messages">
       {messages.map((message, i) => (
         <AiMessageBubble key={i} message={message} />
       ))}
@@ -186,7 +189,9 @@ export default function AiScreen(_props: { args: NoArgs }) {
           data-mode={provider ? "provider" : "patient"}
         >
           {header}
-          {provider ? null : <MirvelVoiceAssistantTile onTap={() => void navigator.push(CONSULTATION_PATH)} />}
+          {provider ? null : (
+            <MirvelVoiceAssistantTile onTap={() => void navigator.push(CONSULTATION_PATH)} />
+          )}
           {/* Focusable, so a keyboard can scroll a conversation of text alone. */}
           <div
             className={styles.conversation}

@@ -4,10 +4,10 @@ import { useContainer } from "../../../core/di/container";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { logDebug } from "../../../core/utils/log";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { openBookAppointment, openClinicBooking } from "../../appointments";
+import { openBookAppointment, openClinicBooking } from "../../../core/links/booking_links";
 import { chatThreadLink, loadChatRepository } from "../../chat";
-import { clinicProfileLink } from "../../clinics";
-import { doctorProfileLink } from "../../doctors";
+import { clinicProfileLink } from "../../../core/links/provider_links";
+import { doctorProfileLink } from "../../../core/links/provider_links";
 
 export interface ProviderCardActions {
   readonly profile: (() => void) | undefined;
@@ -38,7 +38,8 @@ export function useProviderCardActions(
     // "", "." and "..": no path segment names such a user.
     profilePath = "";
   }
-  if (username.trim() === "" || profilePath === "") return { profile: undefined, book: undefined, chat: undefined };
+  if (username.trim() === "" || profilePath === "")
+    return { profile: undefined, book: undefined, chat: undefined };
 
   const chat = async () => {
     if (starting.current) return;

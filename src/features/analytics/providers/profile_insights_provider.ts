@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import { userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import type { ProviderAnalyticsRepository } from "../data/provider_analytics_repository";
 
 /** The signed-in provider's insights: released when unwatched, fetched again when watched anew. */
@@ -10,8 +10,7 @@ export function profileInsightsProvider(
   return queryOptions({
     queryKey: [...userQueryRoot(username), "analytics", "profile-insights"] as const,
     queryFn: ({ signal }) => repository.getProfileInsights(signal),
-    gcTime: 0,
-    staleTime: 0,
+    ...Lifetime.releasedWhenUnwatched,
     retry: false,
   });
 }

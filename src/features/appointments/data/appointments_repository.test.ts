@@ -52,7 +52,7 @@ describe("appointment reads", () => {
       [7, { id: 2 }],
       [{ id: 2 }],
     ],
-    ["all appointments unchanged", (r) => r.getAppointments(), [7, { id: 2 }], [7, { id: 2 }]],
+    ["all appointments: objects only", (r) => r.getAppointments(), [7, { id: 2 }], [{ id: 2 }]],
     ["an appointment from an array as empty", (r) => r.getAppointment(3), [1], {}],
     ["stats from an array as empty", (r) => r.getStats(), [1], {}],
     [

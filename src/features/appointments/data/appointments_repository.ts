@@ -61,11 +61,11 @@ export class AppointmentsRepository {
   }
 
   getProviderAppointments(tab: ProviderTab, options?: RequestOptions): Promise<JsonObject[]> {
-    return send(this.api, appointments.providerAppointments, undefined, { tab }, options);
+    return send(this.api, appointments.appointments, undefined, { tab }, options);
   }
 
   /** The signed-in user's appointments, every tab. */
-  getAppointments(options?: RequestOptions): Promise<unknown[]> {
+  getAppointments(options?: RequestOptions): Promise<JsonObject[]> {
     return send(this.api, appointments.appointments, undefined, { tab: "all" }, options);
   }
 

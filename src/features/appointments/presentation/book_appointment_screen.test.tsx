@@ -11,7 +11,7 @@ import { ApiException } from "../../../core/network/api_exception";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { appointmentsRepositoryProvider, type AppointmentsRepository } from "../data/appointments_repository";
 import { BOOKING_TEXTS } from "../domain/booking_rules";
@@ -158,8 +158,9 @@ describe("BookAppointmentView", () => {
     await confirmCode("654321");
     await waitFor(() => expect(snack()).toBe("این نوبت دیگر آزاد نیست."));
     await waitFor(() => expect(repository.getTimeSlots.mock.calls.length).toBe(asked + 1));
+    // The mocks are called before the page draws the attempt's end: wait for that.
+    await waitFor(() => expect(screen.getByTestId("booking-submit")).not.toHaveAttribute("aria-busy"));
     expect(chips().some((c) => c.getAttribute("aria-pressed") === "true")).toBe(false);
-    expect(screen.getByTestId("booking-submit").getAttribute("aria-busy")).toBeNull();
     detach();
   });
 });

@@ -28,7 +28,8 @@ import {
   refreshBookings,
 } from "../providers/practice_providers";
 import { PatientBookingDetailScreen } from "./patient_booking_detail_screen";
-import { CenteredFailure, ConfirmDialog, failureText, StatusPill } from "./practice_views";
+import { MirvelConfirmDialog } from "../../../shared/widgets/mirvel_confirm_dialog";
+import { CenteredFailure, failureText, StatusPill } from "./practice_views";
 import styles from "./practice.module.css";
 
 const ScheduleTab = lazy(() => import("./schedule_tab"));
@@ -203,17 +204,19 @@ function BookingCard({
         </div>
       ))}
       {asking !== null && dialog !== null ? (
-        <ConfirmDialog
+        <MirvelConfirmDialog
+          open
           title={s.t(dialog.title)}
           body={s.t(dialog.body)}
-          keepLabel={s.t("pa_keep")}
+          cancelLabel={s.t("pa_keep")}
           confirmLabel={s.t(dialog.yes)}
           danger={dialog.danger}
-          onDone={(yes) => {
+          onAnswer={(yes) => {
             const action = asking;
             setAsking(null);
             if (yes) void run(action);
           }}
+          data-testid="practice-dialog"
         />
       ) : null}
     </LuxCard>

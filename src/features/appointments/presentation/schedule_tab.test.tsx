@@ -12,7 +12,7 @@ import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { scheduleRepositoryProvider, type ScheduleRepository } from "../data/schedule_repository";
 import ScheduleTab from "./schedule_tab";
 

@@ -1,4 +1,5 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ClinicsRepository } from "../../clinics";
 import type { AppointmentsRepository } from "../data/appointments_repository";
 
@@ -8,9 +9,6 @@ export interface BookArgs {
   readonly clinic: string | null;
   readonly date: string | null;
 }
-
-// Released as soon as no screen watches them, fetched again when one does.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
 
 export function bookDatesKey({ doctor, clinic }: Omit<BookArgs, "date">) {
   return ["appointments", "dates", doctor, clinic] as const;
@@ -28,7 +26,7 @@ export function bookDatesProvider(
   return queryOptions({
     queryKey: bookDatesKey(args),
     queryFn: ({ signal }) => repository.getAvailableDates(args.doctor, args.clinic, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -38,7 +36,7 @@ export function bookSlotsProvider(repository: Pick<AppointmentsRepository, "getT
     queryKey: bookSlotsKey(args),
     queryFn: ({ signal }) =>
       args.date === null ? Promise.resolve([]) : repository.getTimeSlots(args.doctor, args.date, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -55,6 +53,6 @@ export function clinicDoctorsProvider(
   return queryOptions({
     queryKey: ["appointments", "clinic-doctors", clinic] as const,
     queryFn: async ({ signal }) => (await repository()).getClinicDoctors(clinic, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }

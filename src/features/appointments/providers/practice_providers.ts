@@ -1,16 +1,15 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
+import { Lifetime } from "../../../core/di/query_client";
 import type { AppointmentsRepository, ProviderTab } from "../data/appointments_repository";
 import type { ScheduleRepository } from "../data/schedule_repository";
-
-// Released as soon as no screen watches them, fetched again when one does.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0, retry: false } as const;
 
 /** The patient's appointments, every tab. */
 export function appointmentsScreenProvider(repository: Pick<AppointmentsRepository, "getAppointments">) {
   return queryOptions({
     queryKey: ["practice", "my-appointments"] as const,
     queryFn: ({ signal }) => repository.getAppointments({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
+    retry: false,
   });
 }
 
@@ -20,7 +19,8 @@ export function providerApptStatsProvider(repository: Pick<AppointmentsRepositor
   return queryOptions({
     queryKey: providerApptStatsKey,
     queryFn: ({ signal }) => repository.getStats({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
+    retry: false,
   });
 }
 
@@ -33,7 +33,8 @@ export function providerAppointmentsProvider(
   return queryOptions({
     queryKey: providerAppointmentsKey(filter),
     queryFn: ({ signal }) => repository.getProviderAppointments(filter, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
+    retry: false,
   });
 }
 
@@ -50,7 +51,8 @@ export function patientBookingDetailProvider(
   return queryOptions({
     queryKey: ["practice", "booking", id] as const,
     queryFn: ({ signal }) => repository.getAppointment(id, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
+    retry: false,
   });
 }
 
@@ -61,6 +63,7 @@ export function scheduleSlotsProvider(repository: Pick<ScheduleRepository, "getM
   return queryOptions({
     queryKey: scheduleSlotsKey(date),
     queryFn: ({ signal }) => repository.getMySchedule(date, date, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
+    retry: false,
   });
 }

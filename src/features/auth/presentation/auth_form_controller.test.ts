@@ -2,8 +2,8 @@ import { ApiException } from "../../../core/network/api_exception";
 import { SecureKeys, SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { scriptedApi, type FakeReply, type Route } from "../../../test/fake_adapter";
-import { AuthRepository } from "../data/auth_repository";
-import { AuthNotifier } from "../providers/auth_provider";
+import { AuthRepository } from "../../../core/session/auth_repository";
+import { AuthNotifier } from "../../../core/session/auth_provider";
 import {
   AuthFormController,
   errorTextOf,

@@ -14,7 +14,7 @@ import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background
 import { ArrowBackIcon, ErrorIcon } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { LanguagePickerButton } from "../../settings";
-import { authProvider, authRepositoryProvider } from "../providers/auth_provider";
+import { authProvider, authRepositoryProvider } from "../../../core/session/auth_provider";
 import { PatientCard, StaffCard } from "./auth_cards";
 import {
   AuthFormController,

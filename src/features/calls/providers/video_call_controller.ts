@@ -6,6 +6,7 @@ import type { CallStream } from "../../../platform/webrtc";
 import { isJsonObject, type JsonObject } from "../../../shared/utils/json";
 import type { SignalKind } from "../../../contract/calls";
 import { WebRtcCallEngine, type SdpObject } from "../engine/webrtc_call_engine";
+import type { VideoCallArgs } from "../../../core/links/call_link";
 
 /** What the call screen needs of the messaging repository. */
 export interface CallSignalling {
@@ -17,14 +18,7 @@ export interface CallSignalling {
   getIceServers(): Promise<JsonObject>;
 }
 
-export interface VideoCallArgs {
-  readonly conversationId: number;
-  readonly callId: number;
-  readonly isCaller: boolean;
-  readonly peerName: string;
-  readonly peerAvatarUrl: string | null;
-  readonly isIncoming: boolean;
-}
+export type { VideoCallArgs };
 
 /** A status line is a text key; failures carry the failure's own message beside it. */
 export type CallStatusKey =

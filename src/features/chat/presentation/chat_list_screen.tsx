@@ -13,7 +13,7 @@ import { ChatBubbleIcon, ExpandMoreIcon } from "../../../shared/widgets/mirvel_i
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
 import { chatUserJson } from "../../../contract/messaging";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { chatRepositoryProvider, type Conversation } from "../data/chat_repository";
 import { refreshChatUnread } from "../providers/chat_unread";
 import {

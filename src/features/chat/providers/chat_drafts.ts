@@ -1,6 +1,6 @@
 import { provider } from "../../../core/di/container";
 import type { Observable } from "../../../core/state/notifier";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 
 /** A conversation's composer text left unsent, and the failure of its last send, if it failed. */
 export interface UnsentText {

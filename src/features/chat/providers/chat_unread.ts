@@ -2,10 +2,10 @@
 // and the contract entries arrive with the first fetch instead of with the shell.
 import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
 import { useContainer, useProvider, type AppContainer } from "../../../core/di/container";
-import { Staleness, userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import { useAfterFirstPaint } from "../../../core/performance/after_first_paint";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { chatTimingsProvider } from "../chat_timings";
 
 export function chatUnreadKey(username: string) {
@@ -33,9 +33,7 @@ export function chatUnreadProvider(container: AppContainer, username: string | n
       return unreadTotal(await container.read(chatRepositoryProvider).getConversations(signal));
     },
     enabled: username !== null,
-    staleTime: Staleness.untilInvalidated,
-    refetchInterval: intervalMs,
-    refetchIntervalInBackground: true,
+    ...Lifetime.poll(intervalMs),
   });
 }
 

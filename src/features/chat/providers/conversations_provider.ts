@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import { Staleness } from "../../../core/di/query_client";
+import { Lifetime } from "../../../core/di/query_client";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import type { ChatRepository, Conversation } from "../data/chat_repository";
 import { conversationsKey } from "./chat_unread";
@@ -10,7 +10,7 @@ export function conversationsProvider(repository: ChatRepository, username: stri
     queryKey: conversationsKey(username ?? ""),
     queryFn: ({ signal }) => repository.getConversations(signal),
     enabled: username !== null,
-    staleTime: Staleness.untilInvalidated,
+    ...Lifetime.untilInvalidated,
   });
 }
 

@@ -1,5 +1,5 @@
 import type { ChatUser } from "../data/chat_repository";
-import { providerProfilePath } from "../../doctors";
+import { providerProfilePath } from "../../../core/links/provider_links";
 
 /**
  * The profile a thread's header opens for its peer: a doctor's or a clinic's, by the peer's user

@@ -1,3 +1,4 @@
+import { readTranslationAnswer, translationUrl } from "../../../contract/translation";
 import { appConfigProvider } from "../../../core/config/providers";
 import { provider } from "../../../core/di/container";
 import { LANGUAGE_CODES } from "../../../core/l10n/language_codes";
@@ -46,24 +47,6 @@ export function isValidTranslation(source: string, candidate: string): boolean {
 
 const untranslated = (text: string): ChatTranslateResult => ({ text, sourceText: null });
 
-function candidates(answer: unknown): string[] {
-  if (typeof answer !== "object" || answer === null) return [];
-  const map = answer as Record<string, unknown>;
-  const out: string[] = [];
-  const data = map.responseData;
-  if (typeof data === "object" && data !== null) {
-    const t = (data as Record<string, unknown>).translatedText;
-    if (typeof t === "string" && t.trim() !== "") out.push(t.trim());
-  }
-  if (Array.isArray(map.matches)) {
-    for (const m of map.matches) {
-      const t = typeof m === "object" && m !== null ? (m as Record<string, unknown>).translation : null;
-      if (typeof t === "string" && t.trim() !== "") out.push(t.trim());
-    }
-  }
-  return out;
-}
-
 /** Translates outgoing messages into the recipient's language; accepted translations are kept. */
 export class ChatTranslateService {
   private readonly cache = new Map<string, string>();
@@ -86,16 +69,17 @@ export class ChatTranslateService {
     if (cached !== undefined && isValidTranslation(text, cached)) return { text: cached, sourceText: text };
     if (this.baseUrl === "") return untranslated(text);
     try {
-      const query = new URLSearchParams({
-        q: text.slice(0, MAX_QUERY_CHARS),
-        langpair: `${source}|${target}`,
-      });
-      const response = await this.http.get(`${this.baseUrl}/get?${query.toString()}`, {
+      const url = translationUrl(this.baseUrl, text.slice(0, MAX_QUERY_CHARS), `${source}|${target}`);
+      const response = await this.http.get(url, {
         timeoutMs: TRANSLATE_TIMEOUT_MS,
       });
       if (response.status < 200 || response.status >= 300) return untranslated(text);
-      const answer: unknown = JSON.parse(new TextDecoder().decode(response.body));
-      const accepted = candidates(answer).find((c) => isValidTranslation(text, c));
+      const answer = readTranslationAnswer(JSON.parse(new TextDecoder().decode(response.body)));
+      const candidates = [
+        ...(answer.translatedText === null ? [] : [answer.translatedText]),
+        ...answer.matches,
+      ];
+      const accepted = candidates.find((c) => isValidTranslation(text, c));
       if (accepted === undefined) return untranslated(text);
       this.cache.set(key, accepted);
       return { text: accepted, sourceText: text };

@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ClinicsRepository } from "../data/clinics_repository";
 
 export const clinicTeamKey = (username: string) => ["clinics", "team", username] as const;
@@ -11,7 +12,6 @@ export function clinicTeamProvider(
   return queryOptions({
     queryKey: clinicTeamKey(username),
     queryFn: ({ signal }) => repository.getClinicDoctors(username, { signal }),
-    gcTime: 0,
-    staleTime: 0,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }

@@ -75,7 +75,9 @@ describe("ConsultationL10n texts", () => {
   it("writes Persian with Persian letters and well-placed zero-width non-joiners", () => {
     const texts = [
       ...GETTERS.map((g) => fa[g]),
-      ...[fa.serviceChoices(), fa.cityChoices(), fa.budgetChoices(), fa.urgencyChoices()].flat().map((c) => c.label),
+      ...[fa.serviceChoices(), fa.cityChoices(), fa.budgetChoices(), fa.urgencyChoices()]
+        .flat()
+        .map((c) => c.label),
       ...["nose", "botox", "weight", "skin", "other"].flatMap((id) =>
         fa.specialStepsFor(id).flatMap((step) => [step.question, ...step.choices.map((c) => c.label)]),
       ),

@@ -35,5 +35,7 @@ export interface ConsultationVoice {
 /** Makes the voice of one opening of the room; the room disposes it when it closes. */
 export const consultationVoiceFactoryProvider = provider(
   "consultationVoiceFactory",
-  (c): (() => ConsultationVoice) => () => deviceConsultationVoice(c),
+  (c): (() => ConsultationVoice) =>
+    () =>
+      deviceConsultationVoice(c),
 );

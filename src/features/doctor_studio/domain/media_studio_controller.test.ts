@@ -1,16 +1,17 @@
 import { AppStrings } from "../../../core/l10n/app_strings";
-import { ImageNormalizeException, MediaImagePick, MediaMultiImagePick, MediaVideoPick } from "../../../core/media/intake";
+import {
+  ImageNormalizeException,
+  MediaImagePick,
+  MediaMultiImagePick,
+  MediaVideoPick,
+} from "../../../core/media/intake";
 import { ApiException } from "../../../core/network/api_exception";
 import { PhotoEditState, rect } from "../../photo_editor";
 import type { NewPost, NewStory } from "../data/publisher_repository";
 import { studioPickFailureText } from "../data/studio_picker";
 import type { MediaExportRequest } from "../media_engine/media_export_pipeline";
-import {
-  MediaStudioController,
-  type MediaStudioDeps,
-  type StudioPicker,
-} from "./media_studio_controller";
-import type { MediaStudioLaunch } from "./media_studio_launch";
+import { MediaStudioController, type MediaStudioDeps, type StudioPicker } from "./media_studio_controller";
+import type { MediaStudioLaunch } from "../../../core/links/media_studio_launch";
 
 const en = new AppStrings("en");
 
@@ -104,7 +105,10 @@ describe("picking", () => {
   });
 
   it("a single post's frame follows the photo's upright size once read; unreadable gives 1", async () => {
-    const { c, picker } = studio({}, { readDisplaySize: async (p) => (p.includes("bad") ? null : { width: 900, height: 1600 }) });
+    const { c, picker } = studio(
+      {},
+      { readDisplaySize: async (p) => (p.includes("bad") ? null : { width: 900, height: 1600 }) },
+    );
     picker.pickFromGallery = async () => new MediaImagePick("/d/tall.jpg");
     await c.pickGallery();
     await settle();
@@ -128,7 +132,11 @@ describe("picking", () => {
   });
 
   it.each([
-    ["a normalisation failure shows its own message", new ImageNormalizeException("فرمت تصویر پشتیبانی نمیشود"), "فرمت تصویر پشتیبانی نمیشود"],
+    [
+      "a normalisation failure shows its own message",
+      new ImageNormalizeException("فرمت تصویر پشتیبانی نمیشود"),
+      "فرمت تصویر پشتیبانی نمیشود",
+    ],
     ["any other failure the general text", new Error("boom"), "Image cannot be processed"],
   ])("%s", async (_name, error, text) => {
     const { c, calls, picker } = studio();
@@ -177,7 +185,11 @@ describe("Next", () => {
   });
 });
 
-async function pickedPost(postType: MediaStudioLaunch["postType"], paths: string[], over: Partial<MediaStudioDeps> = {}) {
+async function pickedPost(
+  postType: MediaStudioLaunch["postType"],
+  paths: string[],
+  over: Partial<MediaStudioDeps> = {},
+) {
   const s = studio({ postType }, over);
   s.picker.pickMultiImages = async () => new MediaMultiImagePick(paths);
   s.picker.pickFromGallery = async () => new MediaImagePick(paths[0]!);
@@ -207,7 +219,13 @@ describe("publishing a post", () => {
       { edit: PhotoEditState.identity, forStory: false, sourcePath: "/a.jpg", previewAspect: 1600 / 1200 },
     ]);
     expect(calls.posts).toEqual([
-      { caption: "hello", postType: "standard", serviceTag: "Botox", imagePaths: ["/tmp/mirvel_feed_1.jpg"], labels: null },
+      {
+        caption: "hello",
+        postType: "standard",
+        serviceTag: "Botox",
+        imagePaths: ["/tmp/mirvel_feed_1.jpg"],
+        labels: null,
+      },
     ]);
     expect(calls.closed).toEqual([true]);
     expect(calls.snacks).toEqual(["Post published successfully ✓"]);
@@ -235,7 +253,10 @@ describe("publishing a post", () => {
     }
     await done;
     expect(order).toEqual(["start /1", "end /1", "start /2", "end /2", "start /3", "end /3"]);
-    expect(calls.posts[0]).toMatchObject({ postType: "carousel", imagePaths: ["/1.feed", "/2.feed", "/3.feed"] });
+    expect(calls.posts[0]).toMatchObject({
+      postType: "carousel",
+      imagePaths: ["/1.feed", "/2.feed", "/3.feed"],
+    });
   });
 
   it("a before/after post sends its two photos labelled before, after", async () => {
@@ -254,7 +275,9 @@ describe("publishing a post", () => {
     c.setServiceTag("Botox");
     await c.publish();
     expect(calls.exports).toEqual([]);
-    expect(calls.posts).toEqual([{ caption: "", postType: "standard", serviceTag: "Botox", videoPath: "/v.mp4" }]);
+    expect(calls.posts).toEqual([
+      { caption: "", postType: "standard", serviceTag: "Botox", videoPath: "/v.mp4" },
+    ]);
   });
 
   it("shows 15 % … 99 % while bytes go and 100 % only with the answer", async () => {
@@ -341,24 +364,33 @@ describe("publishing a story", () => {
   it.each([
     ["story", "regular"],
     ["storyOffer", "offer"],
-  ] as const)("a %s photo is exported for the story format, sent as kind %s with its seconds", async (mode, kind) => {
-    const { c, calls, picker } = studio({ mode });
-    picker.pickFromGallery = async () => new MediaImagePick("/s.jpg");
-    await c.pickGallery();
-    c.goPublish();
-    const preparing: boolean[] = [];
-    c.subscribe(() => preparing.push(c.state.preparing));
-    await c.publish();
-    expect(calls.exports).toEqual([
-      { edit: PhotoEditState.identity, forStory: true, sourcePath: "/s.jpg", previewAspect: 0.5625 },
-    ]);
-    expect(calls.stories).toEqual([
-      { caption: "", displaySeconds: 6, mediaPath: "/tmp/mirvel_story_1.jpg", isVideo: false, storyKind: kind },
-    ]);
-    expect(preparing).toContain(true);
-    expect(calls.afterStory).toBe(1);
-    expect(calls.snacks).toEqual(["Story published successfully ✓"]);
-  });
+  ] as const)(
+    "a %s photo is exported for the story format, sent as kind %s with its seconds",
+    async (mode, kind) => {
+      const { c, calls, picker } = studio({ mode });
+      picker.pickFromGallery = async () => new MediaImagePick("/s.jpg");
+      await c.pickGallery();
+      c.goPublish();
+      const preparing: boolean[] = [];
+      c.subscribe(() => preparing.push(c.state.preparing));
+      await c.publish();
+      expect(calls.exports).toEqual([
+        { edit: PhotoEditState.identity, forStory: true, sourcePath: "/s.jpg", previewAspect: 0.5625 },
+      ]);
+      expect(calls.stories).toEqual([
+        {
+          caption: "",
+          displaySeconds: 6,
+          mediaPath: "/tmp/mirvel_story_1.jpg",
+          isVideo: false,
+          storyKind: kind,
+        },
+      ]);
+      expect(preparing).toContain(true);
+      expect(calls.afterStory).toBe(1);
+      expect(calls.snacks).toEqual(["Story published successfully ✓"]);
+    },
+  );
 
   it("a cropped story photo carries its crop into the export", async () => {
     const { c, calls, picker } = studio({ mode: "story" });
@@ -422,7 +454,8 @@ describe("the crop page's visits and the before/after sides", () => {
     for (const [launch, kind, opened] of cases) {
       let visits = 0;
       const { c, picker } = studio(launch, { openCrop: () => visits++ });
-      picker.pickFromGallery = async () => (kind === "image" ? new MediaImagePick("/p") : new MediaVideoPick("/p"));
+      picker.pickFromGallery = async () =>
+        kind === "image" ? new MediaImagePick("/p") : new MediaVideoPick("/p");
       picker.pickMultiImages = async () => new MediaMultiImagePick(["/p"]);
       await c.pickGallery();
       await settle();

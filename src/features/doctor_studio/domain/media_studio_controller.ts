@@ -11,7 +11,7 @@ import { Notifier } from "../../../core/state/notifier";
 import { PhotoEditState } from "../../photo_editor";
 import type { NewPost, NewStory } from "../data/publisher_repository";
 import type { MediaExportBundle, MediaExportRequest } from "../media_engine/media_export_pipeline";
-import type { MediaStudioLaunch, PostContentType, StudioMode } from "./media_studio_launch";
+import type { MediaStudioLaunch, PostContentType, StudioMode } from "../../../core/links/media_studio_launch";
 import {
   activeIsImage,
   activeSlot,
@@ -205,7 +205,8 @@ export class MediaStudioController extends Notifier<MediaStudioState> {
       }
       const pick = await this.deps.picker.pickFromCamera();
       if (pick?.kind !== "image") return;
-      if (mode === "post" && contentType === "beforeAfter") this.setBaSlot(baSlot ?? this.state.baSide, pick.path);
+      if (mode === "post" && contentType === "beforeAfter")
+        this.setBaSlot(baSlot ?? this.state.baSide, pick.path);
       else await this.applyPick(pick);
     } catch (error) {
       this.showPickError(error);

@@ -5,7 +5,7 @@ import {
   SQUARE_CROP_ASPECTS,
   STORY_CROP_ASPECTS,
 } from "../../photo_editor";
-import type { PostContentType, StudioMode } from "./media_studio_launch";
+import type { PostContentType, StudioMode } from "../../../core/links/media_studio_launch";
 import {
   aspectFromEditState,
   canGoPublish,

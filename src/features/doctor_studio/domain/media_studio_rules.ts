@@ -8,7 +8,7 @@ import {
   type PhotoEditState,
 } from "../../photo_editor";
 import type { TextKey } from "../../../core/l10n/text_keys";
-import type { PostContentType, StudioMode } from "./media_studio_launch";
+import type { PostContentType, StudioMode } from "../../../core/links/media_studio_launch";
 
 export type StudioPhase = "pick" | "edit" | "publish";
 

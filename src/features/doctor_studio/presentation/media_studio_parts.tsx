@@ -5,7 +5,7 @@ import { useNotifier } from "../../../core/state/notifier";
 import { Glyph } from "../../../shared/widgets/material_symbol";
 import { PhotoEditState } from "../../photo_editor";
 import type { MediaStudioController } from "../domain/media_studio_controller";
-import { POST_CONTENT_TYPES, type PostContentType } from "../domain/media_studio_launch";
+import { POST_CONTENT_TYPES, type PostContentType } from "../../../core/links/media_studio_launch";
 import type { MediaSlot } from "../domain/media_studio_rules";
 import { PhotoEditPreviewView } from "./photo_edit_preview_view";
 import { STUDIO_GLYPHS } from "./studio_icons";

@@ -2,7 +2,7 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useNotifier } from "../../../core/state/notifier";
 import { Glyph } from "../../../shared/widgets/material_symbol";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import type { MediaStudioController } from "../domain/media_studio_controller";
 import { isStory, screenTitleKey } from "../domain/media_studio_rules";
 import { PostTypeBar } from "./media_studio_parts";

@@ -157,7 +157,12 @@ function ServiceTagField({ controller, tag }: { controller: MediaStudioControlle
   return (
     <>
       <div className={`${styles.tagField} ${tag ? styles.tagChosen : ""}`} data-testid="service-tag-field">
-        <button type="button" className={styles.tagButton} onClick={() => void open()} data-testid="service-tag-open">
+        <button
+          type="button"
+          className={styles.tagButton}
+          onClick={() => void open()}
+          data-testid="service-tag-open"
+        >
           <Glyph d={STUDIO_GLYPHS.category} size={20} />
           <span className={styles.tagTexts}>
             <span className={styles.tagLabel}>{s.t("post_category_label")}</span>

@@ -6,14 +6,18 @@ import { imageCodecProvider } from "../../../core/platform_providers/image_codec
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { refreshHomeStoryRing } from "../../explore";
 import { imageDecodeCacheProvider } from "../../photo_editor";
 import { studioPathFilesProvider } from "../data/media_files";
 import { publisherRepositoryProvider } from "../data/publisher_repository";
-import { studioIntakePrunerProvider, studioPickerFactoryProvider, studioPickFailureText } from "../data/studio_picker";
+import {
+  studioIntakePrunerProvider,
+  studioPickerFactoryProvider,
+  studioPickFailureText,
+} from "../data/studio_picker";
 import { MediaStudioController } from "../domain/media_studio_controller";
-import type { MediaStudioLaunch } from "../domain/media_studio_launch";
+import type { MediaStudioLaunch } from "../../../core/links/media_studio_launch";
 import { studioScreen } from "../domain/media_studio_rules";
 import { mediaExportPipelineProvider, nextAnimationFrame } from "../media_engine/media_export_pipeline";
 import { refreshMyStories, refreshProfilePostsPanel } from "../providers/studio_providers";
@@ -87,7 +91,13 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
   const screen = studioScreen(state.phase, state.slots.length);
   return (
     <StudioCloseContext.Provider value={() => close()}>
-      <div className={styles.studio} data-testid="media-studio" data-mode={state.mode} data-type={state.contentType} data-phase={screen}>
+      <div
+        className={styles.studio}
+        data-testid="media-studio"
+        data-mode={state.mode}
+        data-type={state.contentType}
+        data-phase={screen}
+      >
         {screen === "pick" ? (
           <MediaStudioPickView controller={controller} />
         ) : screen === "publish" ? (

@@ -1,10 +1,7 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import { userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import type { FeedRepository } from "../../feed";
 import type { PublisherRepository } from "../data/publisher_repository";
-
-// Released as soon as no strip shows them, fetched again when one does.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0, retry: false } as const;
 
 const myStoriesKey = (username: string) => [...userQueryRoot(username), "studio", "my-stories"] as const;
 const postsPanelKey = (username: string) =>
@@ -15,7 +12,8 @@ export function myStoriesProvider(repository: Pick<PublisherRepository, "getMySt
   return queryOptions({
     queryKey: myStoriesKey(username),
     queryFn: ({ signal }) => repository.getMyStories(signal),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
+    retry: false,
   });
 }
 
@@ -31,7 +29,8 @@ export function profilePostsPanelProvider(
   return queryOptions({
     queryKey: postsPanelKey(username),
     queryFn: ({ signal }) => repository.getUserPosts(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
+    retry: false,
   });
 }
 

@@ -6,7 +6,7 @@ import { setLogSink } from "../../../core/utils/log";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
 import { DoctorsRepository } from "./doctors_repository";
-import { FollowRepository } from "./follow_repository";
+import { FollowRepository } from "../../follow";
 
 function over(answer: (request: HttpRequest) => FakeReply | "network") {
   const { adapter, seen } = fakeAdapter(answer);

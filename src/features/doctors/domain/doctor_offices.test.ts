@@ -1,4 +1,4 @@
-import { doctorProfileView } from "../../../shared/models/provider_records";
+import { doctorProfileView } from "../../../contract/provider_records";
 import { doctorOffices } from "./doctor_offices";
 
 const urls = { resolveMediaUrl: (u: string | null | undefined) => u ?? "" };

@@ -1,4 +1,4 @@
-import type { DoctorProfileView } from "../../../shared/models/provider_records";
+import type { DoctorProfileView } from "../../../contract/provider_records";
 
 /** One office card of a doctor's profile. */
 export interface OfficeCardData {

@@ -1,35 +1,27 @@
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Suspense, useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { rootNavigatorKey } from "../../../core/router/app_router";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
 import { useNotifier } from "../../../core/state/notifier";
-import type { PostModel } from "../../../shared/models/post_model";
-import {
-  bothCoords,
-  doctorProfileView,
-  type DoctorProfileView,
-} from "../../../shared/models/provider_records";
+import { bothCoords, doctorProfileView, type DoctorProfileView } from "../../../contract/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_icons";
 import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
-import { MirvelUniformPostGrid } from "../../../shared/widgets/mirvel_uniform_post_grid";
-import { MirvelGridSkeleton, MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
-import { openBookAppointment } from "../../appointments";
-import { authProvider } from "../../auth";
+import { openBookAppointment } from "../../../core/links/booking_links";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openConversationWith } from "../../chat";
-import { clinicProfileLink } from "../../clinics";
-import { feedRepositoryProvider, OwnerPostMenu, openPostReelsViewer } from "../../feed";
+import { clinicProfileLink } from "../../../core/links/provider_links";
+import { feedRepositoryProvider } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
 import { profileWritesProvider } from "../data/profile_writes";
 import { PhotoUnreadableError } from "../../../platform/photo_picker";
@@ -37,7 +29,7 @@ import { photoPickerProvider } from "../../../core/platform_providers/photo_pick
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";
-import { openProviderMap } from "../provider_map_launcher";
+import { openProviderMap } from "../../../core/links/map_links";
 import { OwnerProfileActions } from "../../owner_tools";
 import {
   doctorPostsKey,
@@ -46,8 +38,7 @@ import {
   reloadDoctorProfile,
 } from "../providers/doctor_profile_providers";
 import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
-import { FollowButton } from "./follow_button";
-import { FollowStatsRow } from "./follow_stats_row";
+import { FollowButton, FollowStatsRow } from "../../follow";
 import {
   CameraIcon,
   ChevronIcon,
@@ -66,6 +57,8 @@ import { ProfileViewTracker } from "../../analytics";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";
+import { ProfileLoadPage } from "./profile_load_page";
+import { ProfilePostsGrid, type PostsState } from "./profile_posts_grid";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
@@ -87,19 +80,17 @@ export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
   const posts = useQuery(doctorPostsProvider(useProvider(feedRepositoryProvider), username));
 
   if (profile.isPending || profile.isError) {
-    const body = profile.isPending ? (
-      <MirvelProfileSkeleton />
-    ) : (
-      <div className={styles.failure} role="alert" data-testid="profile-error">
-        <p>{failureText(s, profile.error)}</p>
-        <PrimaryButton
-          label={s.t("retry")}
-          onPressed={() => void reloadDoctorProfile(client, username)}
-          data-testid="profile-retry"
-        />
-      </div>
+    return (
+      <ProfileLoadPage
+        title={s.t("profile")}
+        leading={<BackButton />}
+        pending={profile.isPending}
+        error={profile.error}
+        onRetry={() => void reloadDoctorProfile(client, username)}
+        failureClassName={styles.failure}
+        testIds={{ error: "profile-error", retry: "profile-retry" }}
+      />
     );
-    return <MirvelScaffold title={s.t("profile")} leading={<BackButton />} body={body} />;
   }
 
   const owner = user !== null && user.username === username;
@@ -115,13 +106,6 @@ export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
       {owner ? null : <ProfileViewTracker username={username} />}
     </>
   );
-}
-
-export interface PostsState {
-  readonly isPending: boolean;
-  readonly isError: boolean;
-  readonly error: unknown;
-  readonly data: PostModel[] | undefined;
 }
 
 function DoctorProfileBody({
@@ -488,56 +472,5 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
     <div className={styles.office} data-testid="profile-office">
       {content}
     </div>
-  );
-}
-
-/** A profile's posts: skeleton, message, or the grid of tiles that open the reels viewer. */
-export function ProfilePostsGrid({
-  posts,
-  owner,
-  onChanged,
-}: {
-  posts: PostsState;
-  owner: boolean;
-  /** After the owner's menu changed a post. */
-  onChanged: () => void;
-}) {
-  const s = useStrings();
-  const key = useProvider(rootNavigatorKey);
-  // The post whose owner menu is open.
-  const [menuFor, setMenuFor] = useState<PostModel | null>(null);
-  if (posts.isPending) return <MirvelGridSkeleton />;
-  if (posts.isError || posts.data === undefined) {
-    return (
-      <p className={styles.postsMessage} role="alert" data-testid="profile-posts-error">
-        {failureText(s, posts.error)}
-      </p>
-    );
-  }
-  const list = posts.data;
-  if (list.length === 0) {
-    return (
-      <p className={styles.postsMessage} data-testid="profile-posts-empty">
-        {s.t("no_posts_yet")}
-      </p>
-    );
-  }
-  return (
-    <>
-      <MirvelUniformPostGrid
-        posts={list}
-        onTap={(i) => openPostReelsViewer(key, i, list)}
-        owner={owner}
-        ownerActionLabel={owner ? s.t("edit_delete") : undefined}
-        onOwnerMenu={owner ? (i) => setMenuFor(list[i] ?? null) : undefined}
-        onLongPress={owner ? (i) => setMenuFor(list[i] ?? null) : undefined}
-        data-testid="profile-posts"
-      />
-      {menuFor !== null ? (
-        <Suspense fallback={null}>
-          <OwnerPostMenu post={menuFor} onClose={() => setMenuFor(null)} onChanged={() => onChanged()} />
-        </Suspense>
-      ) : null}
-    </>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { PlusIcon } from "./profile_icons";
-import { mediaStudioLink } from "../../doctor_studio";
+import { mediaStudioLink } from "../../../core/links/studio_links";
 import styles from "./profile_cta.module.css";
 
 /** The head of a provider profile's call to action for visitors: its icon tile and title. */

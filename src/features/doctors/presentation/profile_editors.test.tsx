@@ -7,7 +7,7 @@ import { photoPickerProvider } from "../../../core/platform_providers/photo_pick
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { AuthState, authProvider } from "../../auth";
+import { AuthState, authProvider } from "../../../core/session/auth_provider";
 import { profileWritesProvider, type ProfileWrites } from "../data/profile_writes";
 import { MedicalServicesIcon } from "./profile_icons";
 import { LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";

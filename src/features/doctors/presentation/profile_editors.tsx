@@ -9,7 +9,7 @@ import type { MirvelIconProps } from "../../../shared/widgets/mirvel_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { profileWritesProvider } from "../data/profile_writes";
 import {
   avatarSendProgress,

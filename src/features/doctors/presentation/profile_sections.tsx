@@ -1,7 +1,7 @@
 // The public blocks of a provider's page: services, bio and location. Each takes plain values and
 // takes no space when it has nothing to show.
 import { useStrings } from "../../../core/l10n/use_strings";
-import { splitServices } from "../../../shared/models/provider_records";
+import { splitServices } from "../../../contract/provider_records";
 import { UserText } from "../../../shared/widgets/user_text";
 import { LocationIcon } from "./profile_icons";
 import styles from "./profile_sections.module.css";

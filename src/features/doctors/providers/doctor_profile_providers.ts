@@ -1,9 +1,7 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
+import { Lifetime } from "../../../core/di/query_client";
 import type { FeedRepository } from "../../feed";
 import type { DoctorsRepository } from "../data/doctors_repository";
-
-// Released as soon as no screen watches them: opening the profile again fetches again.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
 
 export const doctorProfileKey = (username: string) => ["doctors", "profile", username] as const;
 export const doctorPostsKey = (username: string) => ["doctors", "posts", username] as const;
@@ -16,7 +14,7 @@ export function doctorProfileProvider(
   return queryOptions({
     queryKey: doctorProfileKey(username),
     queryFn: ({ signal }) => repository.getDoctorProfile(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -25,7 +23,7 @@ export function doctorPostsProvider(repository: Pick<FeedRepository, "getUserPos
   return queryOptions({
     queryKey: doctorPostsKey(username),
     queryFn: ({ signal }) => repository.getUserPosts(username, { signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 

@@ -1,3 +1,4 @@
+import type { ServiceCatalog } from "../../../contract/explore";
 import { QueryClient, QueryObserver } from "@tanstack/react-query";
 import { ApiException } from "../../../core/network/api_exception";
 import { ApiClient } from "../../../core/network/api_client";
@@ -47,18 +48,44 @@ describe("explore repository", () => {
     await expect(r.repo.getStoryRing()).rejects.toEqual(new ApiException("error_server"));
   });
 
-  it.each<[string, unknown, { categories: unknown[]; services: unknown[] }]>([
+  it.each<[string, unknown, ServiceCatalog]>([
     ["an array is the empty catalogue", [{ id: "x" }], { categories: [], services: [] }],
     ["missing lists are empty", { categories: null }, { categories: [], services: [] }],
     [
-      "the lists as sent",
-      { categories: [{ id: "skin", label_fa: "پوست" }], services: [{ id: "botox", label: "بوتاکس" }] },
-      { categories: [{ id: "skin", label_fa: "پوست" }], services: [{ id: "botox", label: "بوتاکس" }] },
+      "headings by label_fa first, a non-text id matching nothing, services with their defaults",
+      {
+        categories: [
+          { id: "skin", label: "Skin", label_fa: "پوست" },
+          { id: 3, label: "Three" },
+        ],
+        services: [
+          { id: "hydra", label: "هیدرافیشیال", category: "skin" },
+          { value: "meso", label_fa: "مزوتراپی", category_label: "Skin" },
+        ],
+      },
+      {
+        categories: [
+          { id: "skin", heading: "پوست" },
+          { id: null, heading: "Three" },
+        ],
+        services: [
+          { label: "هیدرافیشیال", labelFa: "", value: "hydra", category: "skin", categoryLabel: "" },
+          { label: "", labelFa: "مزوتراپی", value: "meso", category: "other", categoryLabel: "Skin" },
+        ],
+      },
     ],
   ])("catalogue: %s", async (_name, body, expected) => {
     const r = over(() => ({ status: 200, body }));
-    expect(await r.repo.getServicesCatalog()).toMatchObject(expected);
+    expect(await r.repo.getServicesCatalog()).toEqual(expected);
     expect(r.seen.map((s) => s.url)).toEqual(["/explore/services/"]);
+  });
+
+  it.each([
+    ["a heading that is not an object", { categories: ["junk"] }],
+    ["services that are not a list", { services: {} }],
+  ])("a catalogue with %s fails", async (_name, body) => {
+    const r = over(() => ({ status: 200, body }));
+    await expect(r.repo.getServicesCatalog()).rejects.toEqual(new ApiException("error_server"));
   });
 
   it.each<[string, unknown, string[]]>([

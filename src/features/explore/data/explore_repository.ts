@@ -27,7 +27,7 @@ export class ExploreRepository {
   }
 
   /** The services catalogue; an answer that is not an object is the empty catalogue. */
-  getServicesCatalog(options?: RequestOptions): Promise<explore.ServicesCatalog> {
+  getServicesCatalog(options?: RequestOptions): Promise<explore.ServiceCatalog> {
     return send(this.api, explore.servicesCatalog, undefined, undefined, options);
   }
 }

@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import { Staleness } from "../../../core/di/query_client";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ExploreRepository } from "../data/explore_repository";
 
 export const exploreDoctorsKey = ["explore", "doctors"] as const;
@@ -9,7 +9,6 @@ export function exploreDoctorsProvider(repository: Pick<ExploreRepository, "getD
   return queryOptions({
     queryKey: exploreDoctorsKey,
     queryFn: ({ signal }) => repository.getDoctors({ signal }),
-    staleTime: Staleness.untilInvalidated,
-    gcTime: Infinity,
+    ...Lifetime.process,
   });
 }

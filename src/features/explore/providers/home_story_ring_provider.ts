@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import { Staleness } from "../../../core/di/query_client";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ExploreRepository } from "../data/explore_repository";
 
 export const homeStoryRingKey = ["stories", "ring"] as const;
@@ -9,8 +9,7 @@ export function homeStoryRingProvider(repository: Pick<ExploreRepository, "getSt
   return queryOptions({
     queryKey: homeStoryRingKey,
     queryFn: ({ signal }) => repository.getStoryRing({ signal }),
-    staleTime: Staleness.untilInvalidated,
-    gcTime: Infinity,
+    ...Lifetime.process,
     // A failed ring stays hidden until the next refresh asks again.
     retry: false,
     retryOnMount: false,

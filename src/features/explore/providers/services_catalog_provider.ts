@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import { Staleness } from "../../../core/di/query_client";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ExploreRepository } from "../data/explore_repository";
 
 export const servicesCatalogKey = ["explore", "services-catalog"] as const;
@@ -13,8 +13,7 @@ export function servicesCatalogProvider(repository: Pick<ExploreRepository, "get
   return queryOptions({
     queryKey: servicesCatalogKey,
     queryFn: ({ signal }) => repository.getServicesCatalog({ signal }),
-    staleTime: Staleness.untilInvalidated,
-    gcTime: Infinity,
+    ...Lifetime.process,
     retry: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,

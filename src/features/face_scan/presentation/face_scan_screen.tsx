@@ -26,7 +26,7 @@ import { ErrorIcon, FaceRetouchingIcon } from "../../../shared/widgets/mirvel_ic
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
-import { doctorProfileLink } from "../../doctors";
+import { doctorProfileLink } from "../../../core/links/provider_links";
 import { FaceScanController } from "../providers/face_scan_controller";
 import { faceScanRepositoryProvider } from "../providers/face_scan_repository_provider";
 import {

@@ -11,6 +11,7 @@ import { MirvelCommentsSkeleton } from "../../../shared/widgets/mirvel_skeletons
 import { UserText } from "../../../shared/widgets/user_text";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { feedRepositoryProvider, type PostComment } from "../index";
+import { postCommentsProvider } from "../providers/post_comments_provider";
 import { dragSheet, releaseSheet, SHEET_EXTENT } from "./sheet_extent";
 import styles from "./post_comments_sheet.module.css";
 
@@ -33,11 +34,7 @@ export function PostCommentsSheet({ post, onClose }: PostCommentsSheetProps) {
   // The count as the sheet opened with it: it does not follow loads or sends.
   const [count] = useState(post.commentsCount);
   // Fetched when the sheet opens and again after each send; a failed fetch keeps the former list.
-  const query = useQuery({
-    queryKey: ["post", post.id, "comments"],
-    queryFn: ({ signal }) => repository.getComments(post.id, { signal }),
-    gcTime: 0,
-  });
+  const query = useQuery(postCommentsProvider(repository, post.id));
   const comments = query.data ?? [];
   const loading = query.isFetching;
 

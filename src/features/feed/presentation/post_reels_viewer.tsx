@@ -18,9 +18,10 @@ import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_av
 import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
 import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
-import { openProviderBooking } from "../../appointments";
-import { authProvider } from "../../auth";
-import { loadFollowButton, openProviderProfile } from "../../doctors";
+import { openProviderBooking } from "../../../core/links/booking_links";
+import { authProvider } from "../../../core/session/auth_provider";
+import { loadFollowButton } from "../../follow";
+import { openProviderProfile } from "../../../core/links/provider_links";
 import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";
 import { usePostComments } from "../post_comments";

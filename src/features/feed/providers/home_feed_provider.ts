@@ -1,5 +1,5 @@
 import { infiniteQueryOptions, type InfiniteData, type QueryClient } from "@tanstack/react-query";
-import { Staleness, userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import type { PostModel } from "../../../shared/models/post_model";
 import type { FeedPageResult, FeedRepository } from "../data/feed_repository";
 
@@ -20,7 +20,7 @@ export function feedPagesProvider(
     getNextPageParam: (last: FeedPageResult, _all, lastPage: number) =>
       last.hasMore ? lastPage + 1 : undefined,
     enabled: username !== null,
-    staleTime: Staleness.untilInvalidated,
+    ...Lifetime.untilInvalidated,
   });
 }
 

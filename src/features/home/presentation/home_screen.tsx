@@ -14,7 +14,7 @@ import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { MirvelFeedSkeleton } from "../../../shared/widgets/mirvel_feed_skeleton";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import {
   feedPosts,
   feedRepositoryProvider,
@@ -52,7 +52,10 @@ export async function prefetchHomeFeed(container: AppContainer, username: string
   const client = container.read(queryClientProvider);
   const feed = homeFeedProvider(container.read(feedRepositoryProvider), username);
   await client.prefetchInfiniteQuery(feed);
-  const url = firstPictureUrl(feedPosts(client.getQueryData(feed.queryKey))[0], container.read(appConfigProvider));
+  const url = firstPictureUrl(
+    feedPosts(client.getQueryData(feed.queryKey))[0],
+    container.read(appConfigProvider),
+  );
   if (url !== "") new Image().src = url;
 }
 
@@ -116,7 +119,11 @@ export function HomeScreen() {
   const skeleton = <MirvelFeedSkeleton />;
   // Until the list's code is here, the first post stands in for it.
   const first = posts[0];
-  const standIn = first ? <FirstPostStandIn post={first} pictureUrl={firstPictureUrl(first, config)} /> : skeleton;
+  const standIn = first ? (
+    <FirstPostStandIn post={first} pictureUrl={firstPictureUrl(first, config)} />
+  ) : (
+    skeleton
+  );
   if (feed.isPending) {
     body = skeleton;
   } else if (posts.length === 0 && feed.isError) {
@@ -195,8 +202,10 @@ export function HomeScreen() {
  * Opens a post author's profile. The profiles' launchers are not part of the home screen's first
  * chunks: they are fetched with the screens one tap away, or here on the first tap.
  */
-async function openAuthor(...args: Parameters<typeof import("../../doctors").openProviderProfile>) {
-  const { openProviderProfile } = await import("../../doctors");
+async function openAuthor(
+  ...args: Parameters<typeof import("../../../core/links/provider_links").openProviderProfile>
+) {
+  const { openProviderProfile } = await import("../../../core/links/provider_links");
   openProviderProfile(...args);
 }
 

@@ -12,7 +12,7 @@ import { readStoryGroup, type StoryGroup } from "../../../shared/models/story_mo
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { AuthState, authProvider } from "../../auth";
+import { AuthState, authProvider } from "../../../core/session/auth_provider";
 import { exploreRepositoryProvider, type ExploreRepository } from "../../explore";
 import HomeStoriesRing from "./home_stories_ring";
 

@@ -10,8 +10,8 @@ import { shownStoryGroups, storyRingName, type StoryGroup } from "../../../share
 import { CachedImage } from "../../../shared/widgets/cached_image";
 import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
-import { mediaStudioLink } from "../../doctor_studio";
+import { authProvider } from "../../../core/session/auth_provider";
+import { mediaStudioLink } from "../../../core/links/studio_links";
 import { exploreRepositoryProvider, homeStoryRingProvider, refreshHomeStoryRing } from "../../explore";
 import { openStoryViewer } from "../../stories";
 import { AddStoryIcon } from "./home_ring_icons";

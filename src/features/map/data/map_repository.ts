@@ -1,5 +1,4 @@
 // The provider map's data: markers, the AI map search and driving routes.
-import { queryOptions } from "@tanstack/react-query";
 import * as map from "../../../contract/map";
 import { send } from "../../../contract/send";
 import { settingsProvider } from "../../../core/config/providers";
@@ -65,20 +64,6 @@ export const mapRepositoryProvider = provider(
   "mapRepository",
   (c) => new MapRepository(c.read(apiClientProvider)),
 );
-
-export function mapMarkersKey({ kind, search, city }: MapSearchParams) {
-  return ["map", "markers", kind, search, city] as const;
-}
-
-/** The markers of one key; dropped soon after nothing watches it. */
-export function mapMarkersProvider(repository: Pick<MapRepository, "getMarkers">, params: MapSearchParams) {
-  return queryOptions({
-    queryKey: mapMarkersKey(params),
-    queryFn: ({ signal }) =>
-      repository.getMarkers({ kind: params.kind, search: params.search, city: params.city }, { signal }),
-    gcTime: 0,
-  });
-}
 
 // ---- AI map search ----
 

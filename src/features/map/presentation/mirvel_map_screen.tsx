@@ -18,12 +18,10 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { RouteIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { aiRepositoryProvider } from "../../ai";
-import { clinicProfileLink } from "../../clinics";
-import { doctorProfileLink } from "../../doctors";
+import { clinicProfileLink, doctorProfileLink } from "../../../core/links/provider_links";
+import { mapMarkersKey, mapMarkersProvider } from "../providers/map_markers_provider";
 import {
   mapDirectionsProvider,
-  mapMarkersKey,
-  mapMarkersProvider,
   mapRepositoryProvider,
   markerPoint,
   runMapAiSearch,
@@ -297,7 +295,7 @@ export default function MirvelMapScreen({ args }: { args: MapScreenArgs }) {
     setCity(found.city);
     const next: MapSearchParams = { kind: kindRef.current, search: text, city: found.city };
     try {
-      const list = await client.fetchQuery({ ...mapMarkersProvider(repository, next), staleTime: 0 });
+      const list = await client.fetchQuery(mapMarkersProvider(repository, next));
       if (!latest()) return;
       const filtered = filterMarkers(list, {
         ...filterInput,

@@ -19,7 +19,7 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { notificationsRepositoryProvider, type NotificationItem } from "../data/notifications_repository";
 import {
   applyFilter,

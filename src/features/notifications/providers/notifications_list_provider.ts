@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 import { provider } from "../../../core/di/container";
-import { Staleness } from "../../../core/di/query_client";
+import { Lifetime } from "../../../core/di/query_client";
 import { Notifier } from "../../../core/state/notifier";
 import type { NotificationsRepository } from "../data/notifications_repository";
 import type { NotifFilter } from "../domain/notification_filters";
@@ -15,8 +15,7 @@ export function notificationsListProvider(repository: NotificationsRepository, u
     queryKey: notificationsListKey(username ?? ""),
     queryFn: ({ signal }) => repository.getNotifications(signal),
     enabled: username !== null,
-    staleTime: Staleness.untilInvalidated,
-    gcTime: Infinity,
+    ...Lifetime.process,
   });
 }
 

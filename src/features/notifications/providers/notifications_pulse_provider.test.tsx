@@ -11,7 +11,7 @@ import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { UserModel } from "../../../shared/models/user_model";
 import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { NotificationsRepository, notificationsRepositoryProvider } from "../data/notifications_repository";
 import {
   notificationsPulseKey,

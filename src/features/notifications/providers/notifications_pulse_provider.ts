@@ -1,16 +1,17 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useProvider } from "../../../core/di/container";
-import { PollInterval, Staleness, userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, PollInterval } from "../../../core/di/query_client";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import {
   notificationsRepositoryProvider,
   type NotificationsPulse,
   type NotificationsRepository,
 } from "../data/notifications_repository";
+import { notificationsRoot } from "./notifications_keys";
 
 export function notificationsPulseKey(username: string) {
-  return [...userQueryRoot(username), "notifications", "pulse"] as const;
+  return [...notificationsRoot(username), "pulse"] as const;
 }
 
 /**
@@ -22,9 +23,7 @@ export function notificationsPulseProvider(repository: NotificationsRepository, 
     queryKey: notificationsPulseKey(username ?? ""),
     queryFn: ({ signal }) => repository.getPulse(signal),
     enabled: username !== null,
-    staleTime: Staleness.untilInvalidated,
-    refetchInterval: PollInterval.notificationsPulse,
-    refetchIntervalInBackground: true,
+    ...Lifetime.poll(PollInterval.notificationsPulse),
   });
 }
 

@@ -1,4 +1,3 @@
-import { readServiceCatalog } from "../../../contract/owner_tools";
 import { ApiClient } from "../../../core/network/api_client";
 import { SecureStorageService } from "../../../core/storage/secure_storage_service";
 import { setLogSink } from "../../../core/utils/log";
@@ -119,24 +118,6 @@ describe("OwnerToolsRepository", () => {
   ])("reads appointment choices from %s", async (_name, body, expected) => {
     const r = over(() => ({ status: 200, body }));
     expect(await r.repository.getAppointmentOptions()).toEqual(expected);
-  });
-
-  it("reads the catalogue's headings by label_fa first, a non-text id matching nothing", () => {
-    const answer = {
-      categories: [{ id: "skin", label: "Skin", label_fa: "پوست" }, { id: 3, label: "Three" }, "junk"],
-      services: [{ label: "هیدرافیشیال", category: "skin" }, { category_label: "Skin" }],
-    };
-    expect(readServiceCatalog(answer)).toEqual({
-      categories: [
-        { id: "skin", heading: "پوست" },
-        { id: null, heading: "Three" },
-      ],
-      services: [
-        { label: "هیدرافیشیال", category: "skin", categoryLabel: "" },
-        { label: "", category: "other", categoryLabel: "Skin" },
-      ],
-    });
-    expect(readServiceCatalog([])).toEqual({ categories: [], services: [] });
   });
 
   it("sends the offer's six keys as one partial update of the doctor's profile", async () => {

@@ -54,10 +54,21 @@ describe("parseAmount (a record's amount)", () => {
     expect(parseAmount(text)).toEqual({ ok: true, value: expected });
   });
 
-  it.each(["-5", "-1,500,000", "-۱۵۰۰", "-0", "1.5", "1,500.50", ",500", "1500,", "1,,500", "12 تومان", "abc", "1.500.000", "۱۵۰۰ـ"])(
-    "refuses %j instead of reading it as 0",
-    (text) => {
-      expect(parseAmount(text)).toEqual({ ok: false });
-    },
-  );
+  it.each([
+    "-5",
+    "-1,500,000",
+    "-۱۵۰۰",
+    "-0",
+    "1.5",
+    "1,500.50",
+    ",500",
+    "1500,",
+    "1,,500",
+    "12 تومان",
+    "abc",
+    "1.500.000",
+    "۱۵۰۰ـ",
+  ])("refuses %j instead of reading it as 0", (text) => {
+    expect(parseAmount(text)).toEqual({ ok: false });
+  });
 });

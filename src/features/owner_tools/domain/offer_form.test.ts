@@ -54,10 +54,13 @@ describe("the offer form", () => {
     });
   });
 
-  it.each(["12.5", "", "پانزده", "15%", "-10", "-۵"])("refuses the percent %j instead of sending 15", (percent) => {
-    const values = offerFormFromProfile({});
-    expect(offerBody({ ...values, percent })).toEqual({ ok: false });
-  });
+  it.each(["12.5", "", "پانزده", "15%", "-10", "-۵"])(
+    "refuses the percent %j instead of sending 15",
+    (percent) => {
+      const values = offerFormFromProfile({});
+      expect(offerBody({ ...values, percent })).toEqual({ ok: false });
+    },
+  );
 
   it("sends 0 and above-100 percents as entered", () => {
     const values = offerFormFromProfile({});

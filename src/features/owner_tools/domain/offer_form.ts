@@ -1,5 +1,5 @@
 // The discount offer as the form holds it, read from and written to the doctor's own profile.
-import { jsonText } from "../../../shared/models/provider_records";
+import { jsonText } from "../../../contract/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import type { OfferWrite } from "../data/owner_tools_repository";
 import { parseWholeNumber } from "./number_input";

@@ -1,4 +1,4 @@
-import type { ServiceCatalog } from "../../../contract/owner_tools";
+import type { ServiceCatalog } from "../../../contract/explore";
 import {
   catalogGroups,
   initialSelection,
@@ -47,11 +47,11 @@ describe("catalogGroups", () => {
       { id: "empty", heading: "خالی" },
     ],
     services: [
-      { label: "بوتاکس", category: "injections", categoryLabel: "Injections" },
-      { label: "Filler", category: "injections", categoryLabel: "Injections" },
-      { label: "لیزر موهای زائد", category: "laser", categoryLabel: "Laser" },
-      { label: "Tattoo removal", category: "misc", categoryLabel: "" },
-      { label: "اسکلروتراپی", category: "1", categoryLabel: "" },
+      { label: "بوتاکس", category: "injections", categoryLabel: "Injections", labelFa: "", value: "" },
+      { label: "Filler", category: "injections", categoryLabel: "Injections", labelFa: "", value: "" },
+      { label: "لیزر موهای زائد", category: "laser", categoryLabel: "Laser", labelFa: "", value: "" },
+      { label: "Tattoo removal", category: "misc", categoryLabel: "", labelFa: "", value: "" },
+      { label: "اسکلروتراپی", category: "1", categoryLabel: "", labelFa: "", value: "" },
     ],
   };
   const shown = (search: string) =>

@@ -1,5 +1,5 @@
 // A provider's services travel as one text; the picker works on the names in it.
-import type { CatalogCategory, CatalogService, ServiceCatalog } from "../../../contract/owner_tools";
+import type { CatalogCategory, CatalogService, ServiceCatalog } from "../../../contract/explore";
 
 /**
  * The names of a services text: cut at every run of newlines, commas and Arabic commas, each piece

@@ -8,7 +8,7 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { Spinner } from "../../../shared/widgets/spinner";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { ownerToolsRepositoryProvider } from "../data/owner_tools_repository";
 import {
   offerBody,

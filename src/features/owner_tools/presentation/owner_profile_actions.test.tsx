@@ -8,7 +8,7 @@ import { RouterContext } from "../../../core/router/hooks";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { AuthState, authProvider } from "../../auth";
+import { AuthState, authProvider } from "../../../core/session/auth_provider";
 import OwnerProfileActions from "./owner_profile_actions";
 
 async function renderFor(userType: string | null, username = "rose") {

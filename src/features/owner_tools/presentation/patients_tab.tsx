@@ -11,7 +11,7 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { ownerToolsRepositoryProvider } from "../data/owner_tools_repository";
 import { parseAmount } from "../domain/number_input";
 import {

@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { readServiceCatalog, type ServiceCatalog } from "../../../contract/owner_tools";
+import type { ServiceCatalog } from "../../../contract/explore";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -24,7 +24,13 @@ export interface ServiceCatalogPickerProps {
  * Loads the services catalogue behind the blocking overlay, then shows it as a sheet. A failed
  * load shows its message and closes without a sheet.
  */
-export default function ServiceCatalogPicker({ initialNames, title, subtitle, onSave, onClose }: ServiceCatalogPickerProps) {
+export default function ServiceCatalogPicker({
+  initialNames,
+  title,
+  subtitle,
+  onSave,
+  onClose,
+}: ServiceCatalogPickerProps) {
   const s = useStrings();
   const container = useContainer();
   const client = useQueryClient();
@@ -39,7 +45,7 @@ export default function ServiceCatalogPicker({ initialNames, title, subtitle, on
       .fetchQuery(servicesCatalogProvider(container.read(exploreRepositoryProvider)))
       .then((answer) => {
         overlay.dismissOwnerLoadingOverlay();
-        if (live) setCatalog(readServiceCatalog(answer));
+        if (live) setCatalog(answer);
       })
       .catch((error: unknown) => {
         overlay.dismissOwnerLoadingOverlay();

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import type { ServiceCatalog } from "../../../contract/owner_tools";
+import type { ServiceCatalog } from "../../../contract/explore";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { ApiException } from "../../../core/network/api_exception";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
@@ -12,9 +12,9 @@ const CATALOG: ServiceCatalog = {
     { id: "skin", heading: "مراقبت پوست" },
   ],
   services: [
-    { label: "مزوتراپی", category: "injections", categoryLabel: "" },
-    { label: "بوتاکس", category: "injections", categoryLabel: "" },
-    { label: "هیدرافیشیال", category: "skin", categoryLabel: "Skin" },
+    { label: "مزوتراپی", category: "injections", categoryLabel: "", labelFa: "", value: "" },
+    { label: "بوتاکس", category: "injections", categoryLabel: "", labelFa: "", value: "" },
+    { label: "هیدرافیشیال", category: "skin", categoryLabel: "Skin", labelFa: "", value: "" },
   ],
 };
 
@@ -61,9 +61,13 @@ describe("service catalogue sheet", () => {
     fireEvent.click(row("بوتاکس"));
     fireEvent.click(within(dialog).getByTestId("save-services"));
     await waitFor(() => expect(snack()).toBe("خطای سرور — بعداً تلاش کنید"));
+    // The message is in the notifier before the sheet has drawn its button ready again; a tap on the
+    // busy button is ignored, so wait for what the user sees.
+    const saveButton = within(dialog).getByTestId("save-services");
+    await waitFor(() => expect(saveButton).not.toHaveAttribute("aria-busy"));
     expect(onClose).not.toHaveBeenCalled();
     expect(row("بوتاکس").getAttribute("aria-checked")).toBe("false");
-    fireEvent.click(within(dialog).getByTestId("save-services"));
+    fireEvent.click(saveButton);
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onSave).toHaveBeenNthCalledWith(2, ["درمان آکنه"]);
   });

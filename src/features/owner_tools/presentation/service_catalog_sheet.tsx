@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import type { ServiceCatalog } from "../../../contract/owner_tools";
+import type { ServiceCatalog } from "../../../contract/explore";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";

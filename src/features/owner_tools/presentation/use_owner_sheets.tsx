@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
-import { readServiceCatalog, type ServiceCatalog } from "../../../contract/owner_tools";
+import type { ServiceCatalog } from "../../../contract/explore";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
@@ -81,7 +81,7 @@ export function useOwnerSheets(): OwnerSheets {
       kind: "services",
       clinic,
       names: parseServiceLabels(textOf(record, "services")),
-      catalog: readServiceCatalog(catalog),
+      catalog,
     });
   };
 

@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import { userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import type { OwnerToolsRepository } from "../data/owner_tools_repository";
 
 export const patientRecordsKey = (username: string) =>
@@ -9,9 +9,6 @@ export const appointmentOptionsKey = (username: string) =>
 export const myDoctorOfferKey = (username: string) =>
   [...userQueryRoot(username), "my_doctor_offer"] as const;
 
-// Released as soon as no tab watches them: opening the tab again fetches again.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0, staleTime: 0 } as const;
-
 /** The signed-in provider's records. */
 export function patientRecordsProvider(
   repository: Pick<OwnerToolsRepository, "getRecords">,
@@ -20,7 +17,7 @@ export function patientRecordsProvider(
   return queryOptions({
     queryKey: patientRecordsKey(username),
     queryFn: ({ signal }) => repository.getRecords({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -31,7 +28,7 @@ export function appointmentOptionsProvider(
   return queryOptions({
     queryKey: appointmentOptionsKey(username),
     queryFn: ({ signal }) => repository.getAppointmentOptions({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -43,7 +40,7 @@ export function myDoctorOfferProvider(
   return queryOptions({
     queryKey: myDoctorOfferKey(username),
     queryFn: ({ signal }) => repository.getMyDoctorProfile({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 

@@ -1,6 +1,6 @@
 import * as appointments from "../../../contract/appointments";
+import * as follow from "../../../contract/follow";
 import { send } from "../../../contract/send";
-import * as settings from "../../../contract/settings";
 import { provider } from "../../../core/di/container";
 import type { ApiClient, RequestOptions } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/providers";
@@ -15,11 +15,11 @@ export class ProfileSummaryRepository {
 
   /** "followers_count", "following_count" and "posts_count" among the summary's keys. */
   getUser(username: string, options?: RequestOptions): Promise<JsonObject> {
-    return send(this.api, settings.userSummary.at(username.trim()), undefined, undefined, options);
+    return send(this.api, follow.user.at(username.trim()), undefined, undefined, options);
   }
 
   /** Every appointment of the signed-in user, in the backend's order. */
-  getAppointments(options?: RequestOptions): Promise<unknown[]> {
+  getAppointments(options?: RequestOptions): Promise<JsonObject[]> {
     return send(this.api, appointments.appointments, undefined, { tab: "all" }, options);
   }
 }

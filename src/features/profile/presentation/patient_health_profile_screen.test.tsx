@@ -13,7 +13,7 @@ import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import {
   healthProfileRepositoryProvider,
   type HealthProfileRepository,

@@ -21,7 +21,7 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import { ProviderInsightsPanel } from "../../analytics";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { useNotificationsPulseCount } from "../../notifications";
 import { OwnerProfileActions } from "../../owner_tools";
 import { ProviderGuideBanner } from "../../provider_guide";
@@ -42,13 +42,7 @@ import {
   myProfileStatsKey,
   myProfileStatsProvider,
 } from "../providers/profile_providers";
-import {
-  BookmarkIcon,
-  CameraIcon,
-  CheckIcon,
-  ChevronIcon,
-  HeartMonitorIcon,
-} from "./profile_icons";
+import { BookmarkIcon, CameraIcon, CheckIcon, ChevronIcon, HeartMonitorIcon } from "./profile_icons";
 import styles from "./profile_screen.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 

@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import { Lifetime } from "../../../core/di/query_client";
 import type { HealthProfileRepository } from "../data/health_profile_repository";
 
 export const myHealthProfileKey = ["practice", "health-profile"] as const;
@@ -7,8 +8,7 @@ export function myHealthProfileProvider(repository: Pick<HealthProfileRepository
   return queryOptions({
     queryKey: myHealthProfileKey,
     queryFn: ({ signal }) => repository.getMyProfile({ signal }),
-    gcTime: 0,
-    staleTime: 0,
+    ...Lifetime.releasedWhenUnwatched,
     retry: false,
   });
 }

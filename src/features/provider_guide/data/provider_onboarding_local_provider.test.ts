@@ -8,7 +8,7 @@ import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { UserModel } from "../../../shared/models/user_model";
 import { FakeAuthSession } from "../../../test/fake_auth";
 import { fakeAdapter } from "../../../test/fake_adapter";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { providerOnboardingLocalProvider } from "./provider_onboarding_local_provider";
 
 it("sends the full build's four reads in order, the posts of the own first page of 20", async () => {

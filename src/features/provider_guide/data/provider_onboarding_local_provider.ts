@@ -1,12 +1,12 @@
+import * as accounts from "../../../contract/accounts";
 import * as clinics from "../../../contract/clinics";
 import * as doctors from "../../../contract/doctors";
 import * as publishing from "../../../contract/publishing";
 import { send } from "../../../contract/send";
-import * as settings from "../../../contract/settings";
 import { provider } from "../../../core/di/container";
 import { apiClientProvider } from "../../../core/network/providers";
 import { preferencesStoreProvider } from "../../../core/platform_providers/platform";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { ProviderOnboardingLocalService } from "./provider_onboarding_local_service";
 
 /** The first page the post check examines. */
@@ -17,7 +17,7 @@ export const providerOnboardingLocalProvider = provider("providerOnboardingLocal
   const api = () => c.read(apiClientProvider);
   return new ProviderOnboardingLocalService({
     user: () => c.read(authProvider).state.user,
-    getMe: () => send(api(), settings.account),
+    getMe: async () => (await send(api(), accounts.me)).record,
     getMyDoctorProfile: () => send(api(), doctors.myDoctorProfile),
     getMyClinicProfile: () => send(api(), clinics.myClinicProfile),
     getAuthorPosts: (username) =>

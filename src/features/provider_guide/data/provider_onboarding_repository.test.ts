@@ -2,7 +2,9 @@ import { FakePreferencesStore } from "../../../platform/preferences/fake";
 import { ProviderOnboardingLocalService, type OnboardingSources } from "./provider_onboarding_local_service";
 import { ProviderOnboardingRepository } from "./provider_onboarding_repository";
 
-function repository(user: OnboardingSources["user"] = () => ({ username: "clinic_roya", userType: "clinic" })) {
+function repository(
+  user: OnboardingSources["user"] = () => ({ username: "clinic_roya", userType: "clinic" }),
+) {
   const offline = async (): Promise<never> => {
     throw new Error("offline");
   };

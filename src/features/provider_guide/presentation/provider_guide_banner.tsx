@@ -3,7 +3,7 @@ import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { providerOnboardingProvider } from "../providers/provider_onboarding_provider";
 import { PROVIDER_GUIDE_PATH } from "../routes";
 import styles from "./provider_guide_banner.module.css";

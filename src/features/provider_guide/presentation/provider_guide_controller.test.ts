@@ -4,7 +4,11 @@ import {
   type OnboardingUserType,
   type ProviderOnboardingPayload,
 } from "../domain/provider_onboarding_model";
-import { ProviderGuideController, type GuideMessage, type ProviderGuideDeps } from "./provider_guide_controller";
+import {
+  ProviderGuideController,
+  type GuideMessage,
+  type ProviderGuideDeps,
+} from "./provider_guide_controller";
 
 const HINTS = { captionTips: [], hashtagTips: [], storyTips: [], hashtags: [] };
 
@@ -99,7 +103,13 @@ describe("the guide's saves", () => {
       [],
     ],
     ["a doctor without a bio", "doctor", { bio: "  ", clinicName: "مطب" }, [], ["pg_bio_required"]],
-    ["a doctor without a clinic name", "doctor", { bio: "بیو", clinicName: " " }, [], ["pg_clinic_name_required"]],
+    [
+      "a doctor without a clinic name",
+      "doctor",
+      { bio: "بیو", clinicName: " " },
+      [],
+      ["pg_clinic_name_required"],
+    ],
     [
       "a clinic without landline or website",
       "clinic",
@@ -120,7 +130,13 @@ describe("the guide's saves", () => {
       ],
       [],
     ],
-    ["a clinic without an official name", "clinic", { bio: "کلینیک", officialName: "" }, [], ["pg_official_name_required"]],
+    [
+      "a clinic without an official name",
+      "clinic",
+      { bio: "کلینیک", officialName: "" },
+      [],
+      ["pg_official_name_required"],
+    ],
   ])("the profile step of %s", async (_name, userType, fields, sent, keys) => {
     const h = await loaded(payload(1, {}, userType));
     for (const [name, text] of Object.entries(fields)) {
@@ -226,7 +242,9 @@ describe("the guide's flow", () => {
     }
     // A clinic's details do not come from the user record; its services do come from the profile.
     expect((await loaded(payload(1, { userReadFailed: true }, "clinic"))).controller.stepBlocked).toBe(false);
-    expect((await loaded(payload(0, { profileReadFailed: true }, "clinic"))).controller.stepBlocked).toBe(true);
+    expect((await loaded(payload(0, { profileReadFailed: true }, "clinic"))).controller.stepBlocked).toBe(
+      true,
+    );
   });
 
   it("stays on the post step until a fresh build finds the post", async () => {

@@ -6,7 +6,7 @@ import {
   doctorProfileStepWrite,
   guideLocationWrite,
   servicesWrite,
-} from "../../../shared/models/provider_writes";
+} from "../../../contract/provider_writes";
 import { toLatinDigits } from "../../../shared/utils/latin_digits";
 import type { ProviderGuideWrites } from "../data/provider_guide_writes";
 import type { ProviderOnboardingRepository } from "../data/provider_onboarding_repository";
@@ -182,7 +182,13 @@ export class ProviderGuideController extends Notifier<ProviderGuideState> {
     try {
       const payload = await this.deps.repository.enrich();
       if (!this.alive || epoch !== this.loadEpoch) return;
-      this.set({ payload, stepIndex: stepIndexFor(payload), ...formsFrom(payload), loading: false, loadFailed: false });
+      this.set({
+        payload,
+        stepIndex: stepIndexFor(payload),
+        ...formsFrom(payload),
+        loading: false,
+        loadFailed: false,
+      });
     } catch {
       if (!silent && this.alive && epoch === this.loadEpoch) this.set({ loading: false, loadFailed: true });
     }
@@ -280,7 +286,8 @@ export class ProviderGuideController extends Notifier<ProviderGuideState> {
     }
     if (kind === "form_location") {
       const check = guideLocationWrite({ ...s.fields, latitude: s.latitude, longitude: s.longitude });
-      if (!check.ok) this.refuse(check.missing === "cityAddress" ? "pg_city_address_required" : "pg_location_required");
+      if (!check.ok)
+        this.refuse(check.missing === "cityAddress" ? "pg_city_address_required" : "pg_location_required");
       await (this.isClinic() ? writes.updateClinic(check.body) : writes.updateDoctor(check.body));
       return;
     }

@@ -16,7 +16,7 @@ import { MirvelGuideSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openLocationPicker } from "../../map";
 import { ServiceCatalogPicker } from "../../owner_tools";
 import { providerGuideWritesProvider } from "../data/provider_guide_writes";
@@ -91,10 +91,18 @@ function GuideBody({ s, controller, state, onClose, onPickServices, onPickOnMap,
   const total = payload.steps.length;
   const blocked = controller.stepBlocked;
   return (
-    <div className={styles.stepPage} data-testid="guide-step" data-step-id={step.id} data-step-kind={step.kind}>
+    <div
+      className={styles.stepPage}
+      data-testid="guide-step"
+      data-step-id={step.id}
+      data-step-kind={step.kind}
+    >
       <div className={styles.header}>
         <span data-testid="guide-step-of">
-          {s.t("pg_step_of").replace("{n}", String(stepIndex + 1)).replace("{total}", String(total))}
+          {s
+            .t("pg_step_of")
+            .replace("{n}", String(stepIndex + 1))
+            .replace("{total}", String(total))}
         </span>
         <bdi dir="ltr" className={styles.percent} data-testid="guide-percent">
           {payload.percent}%
@@ -255,12 +263,21 @@ export default function ProviderGuideScreen(_props: { args: NoArgs }) {
           ) : state.loadFailed ? (
             <div className={styles.centred} role="alert" data-testid="guide-notice">
               <p className={styles.noticeText}>{s.t("pg_offline_hint")}</p>
-              <PrimaryButton label={s.t("pg_retry")} onPressed={() => void controller.load()} data-testid="guide-retry" />
+              <PrimaryButton
+                label={s.t("pg_retry")}
+                onPressed={() => void controller.load()}
+                data-testid="guide-retry"
+              />
             </div>
           ) : (
             <>
               {state.saving ? (
-                <div className={styles.savingLine} role="progressbar" aria-label={s.t("pg_saving")} data-testid="guide-saving">
+                <div
+                  className={styles.savingLine}
+                  role="progressbar"
+                  aria-label={s.t("pg_saving")}
+                  data-testid="guide-saving"
+                >
                   <span />
                 </div>
               ) : null}

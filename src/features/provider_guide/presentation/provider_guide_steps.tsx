@@ -6,7 +6,11 @@ import { CalendarIcon, ChatBubbleIcon, GridIcon } from "../../../shared/widgets/
 import { BadgeIcon, CheckCircleIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
-import type { OnboardingKind, ProviderOnboardingPayload, ProviderOnboardingStep } from "../domain/provider_onboarding_model";
+import type {
+  OnboardingKind,
+  ProviderOnboardingPayload,
+  ProviderOnboardingStep,
+} from "../domain/provider_onboarding_model";
 import type { GuideFields, ProviderGuideState } from "./provider_guide_controller";
 import {
   AddCircleIcon,
@@ -137,7 +141,17 @@ interface FieldProps {
   readonly testId: string;
 }
 
-function Field({ label, icon, value, readOnly, lines = 1, inputMode, type = "text", onChange, testId }: FieldProps) {
+function Field({
+  label,
+  icon,
+  value,
+  readOnly,
+  lines = 1,
+  inputMode,
+  type = "text",
+  onChange,
+  testId,
+}: FieldProps) {
   const id = useId();
   const common = {
     id,
@@ -156,7 +170,11 @@ function Field({ label, icon, value, readOnly, lines = 1, inputMode, type = "tex
         </span>
         {label}
       </label>
-      {lines > 1 ? <textarea rows={lines} {...common} /> : <input type={type} inputMode={inputMode} {...common} />}
+      {lines > 1 ? (
+        <textarea rows={lines} {...common} />
+      ) : (
+        <input type={type} inputMode={inputMode} {...common} />
+      )}
     </div>
   );
 }
@@ -429,7 +447,11 @@ function StoryStep({ s, payload, step, onPublish }: StepViewProps) {
   return (
     <div className={styles.stepBody}>
       {step.done ? <DoneStrip text={s.t("pg_story_done")} testId="guide-story-done" /> : null}
-      <HintBlock title={s.t("pg_story_tips_title")} lines={payload.hints.storyTips} testId="guide-story-tips" />
+      <HintBlock
+        title={s.t("pg_story_tips_title")}
+        lines={payload.hints.storyTips}
+        testId="guide-story-tips"
+      />
       <PrimaryButton
         label={s.t("pg_publish_story")}
         icon={<StoriesIcon size={18} />}

@@ -12,7 +12,7 @@ import { RouterContext } from "../../../core/router/hooks";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { providerGuideWritesProvider } from "../data/provider_guide_writes";
 import {
   providerOnboardingRepositoryProvider,
@@ -70,11 +70,16 @@ async function mount(ui: ReactElement, userType: string, repo: Partial<ProviderO
 }
 
 const guide = (p: ProviderOnboardingPayload, userType = p.userType) =>
-  mount(<ProviderGuideScreen args={{}} />, userType, { enrich: vi.fn(async () => p), markSeen: vi.fn(async () => p) });
+  mount(<ProviderGuideScreen args={{}} />, userType, {
+    enrich: vi.fn(async () => p),
+    markSeen: vi.fn(async () => p),
+  });
 
 describe("the guide banner", () => {
   it("shows a doctor's percent, 0 included, and continues the guide", async () => {
-    const { router } = await mount(<ProviderGuideBanner />, "doctor", { fetch: vi.fn(async () => payload(0)) });
+    const { router } = await mount(<ProviderGuideBanner />, "doctor", {
+      fetch: vi.fn(async () => payload(0)),
+    });
     expect((await screen.findByTestId("guide-banner-sub")).textContent).toBe(
       fa.t("pg_banner_sub").replace("{pct}", "0"),
     );
@@ -148,7 +153,12 @@ describe("the guide screen", () => {
   it("shows a clinic's official name, landline, website and bio, and no specialty or years", async () => {
     await guide(payload(1, { userType: "clinic" }));
     await screen.findByTestId("guide-step");
-    for (const id of ["guide-field-official-name", "guide-field-phone", "guide-field-website", "guide-field-bio"])
+    for (const id of [
+      "guide-field-official-name",
+      "guide-field-phone",
+      "guide-field-website",
+      "guide-field-bio",
+    ])
       expect(screen.getByTestId(id)).toBeInTheDocument();
     expect(screen.queryByTestId("guide-specialty")).toBeNull();
     expect(screen.queryByTestId("guide-field-experience")).toBeNull();
@@ -167,7 +177,9 @@ describe("the guide screen", () => {
   });
 
   it("disables both footer buttons while saving", async () => {
-    const { writes } = await guide(payload(2, { form: { city: "تهران", address: "ونک", latitude: "35.7", longitude: "51.4" } }));
+    const { writes } = await guide(
+      payload(2, { form: { city: "تهران", address: "ونک", latitude: "35.7", longitude: "51.4" } }),
+    );
     let release!: () => void;
     writes.updateDoctor.mockReturnValue(new Promise<void>((r) => (release = r)));
     await act(async () => fireEvent.click(screen.getByTestId("guide-next")));

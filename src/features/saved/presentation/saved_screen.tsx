@@ -10,7 +10,7 @@ import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelGridSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { MirvelUniformPostGrid } from "../../../shared/widgets/mirvel_uniform_post_grid";
 import { usePullToRefresh } from "../../../shared/widgets/use_pull_to_refresh";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openPostReelsViewer } from "../../feed";
 import { savedPostsRepositoryProvider } from "../data/saved_posts_repository";
 import { savedPostsKey, savedPostsProvider } from "../providers/saved_posts_provider";

@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import { userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import type { SavedPostsRepository } from "../data/saved_posts_repository";
 
 export function savedPostsKey(username: string) {
@@ -15,6 +15,6 @@ export function savedPostsProvider(
     queryKey: savedPostsKey(username ?? ""),
     queryFn: ({ signal }) => repository.getSavedPosts({ signal }),
     enabled: username !== null,
-    gcTime: 0,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }

@@ -30,8 +30,10 @@ export class SearchFiltersRepository {
     return send(this.api, explore.searchSpecialties, undefined, undefined, options);
   }
 
-  getServiceCategories(options?: RequestOptions): Promise<explore.SearchServiceCategory[]> {
-    return send(this.api, explore.servicesCatalogue, undefined, undefined, options);
+  async getServiceCategories(options?: RequestOptions): Promise<explore.SearchServiceCategory[]> {
+    return explore.serviceFilterCategories(
+      await send(this.api, explore.servicesCatalog, undefined, undefined, options),
+    );
   }
 }
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { openProviderProfile } from "../../doctors";
+import { openProviderProfile } from "../../../core/links/provider_links";
 import { providerDirectoryRepositoryProvider } from "../data/provider_directory_repository";
 import { searchFiltersRepositoryProvider } from "../data/search_filters_repository";
 import { ProviderSearchFilters } from "../models/provider_search_filters";

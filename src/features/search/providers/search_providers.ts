@@ -1,4 +1,5 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
+import { Lifetime } from "../../../core/di/query_client";
 import type { ProviderDirectoryRepository } from "../data/provider_directory_repository";
 import type { SearchFiltersRepository } from "../data/search_filters_repository";
 import {
@@ -16,9 +17,6 @@ export const UNIFIED_SEARCH_LIMIT = 20;
 /** The one page a directory shows. */
 export const DIRECTORY_LIMIT = 40;
 
-// Dropped as soon as no view watches them; asked for again when one does.
-const RELEASED_WHEN_UNWATCHED = { gcTime: 0 } as const;
-
 type OptionsRepository = Pick<
   SearchFiltersRepository,
   "getProvinces" | "getSpecialties" | "getServiceCategories"
@@ -29,7 +27,7 @@ export function searchProvincesProvider(repository: OptionsRepository) {
   return queryOptions({
     queryKey: ["search", "provinces"] as const,
     queryFn: ({ signal }) => repository.getProvinces({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -37,7 +35,7 @@ export function searchSpecialtiesProvider(repository: OptionsRepository) {
   return queryOptions({
     queryKey: ["search", "specialties"] as const,
     queryFn: ({ signal }) => repository.getSpecialties({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -45,7 +43,7 @@ export function searchServiceCategoriesProvider(repository: OptionsRepository) {
   return queryOptions({
     queryKey: ["search", "service-categories"] as const,
     queryFn: ({ signal }) => repository.getServiceCategories({ signal }),
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -91,7 +89,7 @@ export function unifiedSearchProvider(repositories: SearchRepositories, key: Pro
         clinics: readRows(found.clinics, readClinicRow),
       };
     },
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -105,7 +103,7 @@ export function doctorsListProvider(repositories: SearchRepositories, key: Provi
         : (await repositories.search.search(key.filters, DIRECTORY_LIMIT, key.query, { signal })).doctors;
       return readRows(items, readDoctorRow);
     },
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 
@@ -119,7 +117,7 @@ export function clinicsListProvider(repositories: SearchRepositories, key: Provi
         : (await repositories.search.search(key.filters, DIRECTORY_LIMIT, key.query, { signal })).clinics;
       return readRows(items, readClinicRow);
     },
-    ...RELEASED_WHEN_UNWATCHED,
+    ...Lifetime.releasedWhenUnwatched,
   });
 }
 

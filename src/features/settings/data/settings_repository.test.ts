@@ -4,9 +4,6 @@ import { SecureStorageService } from "../../../core/storage/secure_storage_servi
 import { setLogSink } from "../../../core/utils/log";
 import { FakeSecureStore } from "../../../platform/secure_store/fake";
 import { fakeAdapter, type FakeReply } from "../../../test/fake_adapter";
-import { QueryClient } from "@tanstack/react-query";
-import { parsePostList } from "../../../shared/models/post_model";
-import { savedPostsProvider } from "../providers/settings_providers";
 import { SettingsRepository } from "./settings_repository";
 
 function over(answer: () => FakeReply) {
@@ -43,7 +40,6 @@ describe("SettingsRepository", () => {
     ["getActiveDevices", (s) => s.getActiveDevices(), "GET /accounts/devices/active/"],
     ["revokeOtherDevices", (s) => s.revokeOtherDevices(), "POST /accounts/devices/revoke-others/"],
     ["getDoctorWorkspace", (s) => s.getDoctorWorkspace(), "GET /face-scan/assistant/workspace/"],
-    ["getSavedPostsAnswer", (s) => s.getSavedPostsAnswer(), "GET /posts/saved/"],
     ["getUserSummary", (s) => s.getUserSummary("sara"), "GET /accounts/users/sara/"],
     [
       "updateMyClinicProfile",
@@ -110,21 +106,6 @@ describe("SettingsRepository", () => {
     ["an answer that is a list", [{ label: "A" }]],
   ])("fails on %s", async (_name, body) => {
     await expect(ok(body).settings.getActiveDevices()).rejects.toEqual(new ApiException("error_server"));
-  });
-
-  it.each<[string, unknown]>([
-    ["an object with results", { count: 2, results: [{ id: 1 }, { id: 2 }] }],
-    ["a bare list", [{ id: 1 }, { id: 2 }]],
-  ])("reads saved posts from %s", async (_name, body) => {
-    const posts = await new QueryClient().fetchQuery(
-      savedPostsProvider(ok(body).settings, "sara", parsePostList),
-    );
-    expect(posts.map((p) => p.id)).toEqual([1, 2]);
-  });
-
-  it("fails on saved posts that are not objects", async () => {
-    const query = savedPostsProvider(ok([{ id: 1 }, 7]).settings, "sara", parsePostList);
-    await expect(new QueryClient().fetchQuery(query)).rejects.toEqual(new ApiException("error_server"));
   });
 
   it("passes the client's failures on", async () => {

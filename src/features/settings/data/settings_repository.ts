@@ -1,5 +1,7 @@
+import * as accounts from "../../../contract/accounts";
 import * as clinics from "../../../contract/clinics";
 import * as doctors from "../../../contract/doctors";
+import * as follow from "../../../contract/follow";
 import { send } from "../../../contract/send";
 import * as settings from "../../../contract/settings";
 import * as workspace from "../../../contract/workspace";
@@ -15,8 +17,8 @@ import type { JsonObject } from "../../../shared/utils/json";
 export class SettingsRepository {
   constructor(private readonly api: ApiClient) {}
 
-  getMe(options?: RequestOptions): Promise<JsonObject> {
-    return send(this.api, settings.account, undefined, undefined, options);
+  async getMe(options?: RequestOptions): Promise<JsonObject> {
+    return (await send(this.api, accounts.me, undefined, undefined, options)).record;
   }
 
   /** Exactly the keys given. */
@@ -88,18 +90,9 @@ export class SettingsRepository {
     return send(this.api, clinics.updateMyClinicProfile, fields);
   }
 
-  /**
-   * The saved posts' answer as it came (a bare list or an object with "results"); the saved-posts
-   * screen reads it with `parsePostList`, which this module must not carry: the feed's first
-   * screen owns it.
-   */
-  getSavedPostsAnswer(options?: RequestOptions): Promise<unknown> {
-    return send(this.api, settings.savedPosts, undefined, undefined, options);
-  }
-
   /** Anyone's summary with "followers_count", "following_count" and "posts_count". */
   getUserSummary(username: string, options?: RequestOptions): Promise<JsonObject> {
-    return send(this.api, settings.userSummary.at(username), undefined, undefined, options);
+    return send(this.api, follow.user.at(username), undefined, undefined, options);
   }
 }
 

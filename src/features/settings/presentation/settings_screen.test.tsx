@@ -14,7 +14,7 @@ import { locationProvider } from "../../../core/platform_providers/location";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { settingsRepositoryProvider, type SettingsRepository } from "../data/settings_repository";
 import { SettingsView } from "./settings_screen";
 

@@ -14,7 +14,7 @@ import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { openLocationPicker } from "../../map";
 import { settingsRepositoryProvider } from "../data/settings_repository";
 import {

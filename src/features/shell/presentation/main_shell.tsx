@@ -5,15 +5,11 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import type { ShellNavigation } from "../../../core/navigation/shell_branches";
 import { systemBackProvider } from "../../../core/navigation/system_back";
 import { useAppNavigator } from "../../../core/router/hooks";
-import {
-  afterNextPaint,
-  useFirstScreen,
-  whenPageSettles,
-} from "../../../core/performance/after_first_paint";
+import { afterNextPaint, useFirstScreen, whenPageSettles } from "../../../core/performance/after_first_paint";
 import { oneTapPrefetchProvider } from "../../../core/performance/one_tap_prefetch";
 import { useNotifier } from "../../../core/state/notifier";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { useChatUnreadTotal } from "../../chat";
 import { useNotificationsPulseCount } from "../../notifications";
 import { MirvelTourOverlayHost } from "../../tour";

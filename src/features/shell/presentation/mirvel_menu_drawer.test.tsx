@@ -11,7 +11,7 @@ import { RouterContext } from "../../../core/router/hooks";
 import { Notifier } from "../../../core/state/notifier";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { authProvider, AuthState, type AuthNotifier } from "../../auth";
+import { authProvider, AuthState, type AuthNotifier } from "../../../core/session/auth_provider";
 import { NotificationsRepository, notificationsRepositoryProvider } from "../../notifications";
 import { MirvelMenuDrawer } from "./mirvel_menu_drawer";
 

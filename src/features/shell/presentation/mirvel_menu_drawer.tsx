@@ -5,7 +5,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { useNotificationsPulseCount } from "../../notifications";
 import { LanguageMenuTile } from "../../settings";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";

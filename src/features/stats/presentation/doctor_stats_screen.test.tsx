@@ -13,7 +13,7 @@ import { RouterContext } from "../../../core/router/hooks";
 import { UserModel } from "../../../shared/models/user_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../auth";
+import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { settingsData } from "../../settings";
 import DoctorStatsScreen from "./doctor_stats_screen";
 

@@ -19,7 +19,7 @@ import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { LightbulbOutlineIcon } from "../../../shared/widgets/workspace_icons";
 import { ProviderPerformanceChart } from "../../analytics";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { doctorStatsProvider } from "../providers/doctor_stats_provider";
 import styles from "./doctor_stats_screen.module.css";
 

@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import type { DoctorWorkspace } from "../../../contract/workspace";
 import type { AppContainer } from "../../../core/di/container";
-import { userQueryRoot } from "../../../core/di/query_client";
+import { Lifetime, userQueryRoot } from "../../../core/di/query_client";
 import { settingsData } from "../../settings";
 
 export const doctorStatsKey = (username: string) =>
@@ -18,8 +18,7 @@ export function doctorStatsProvider(container: Pick<AppContainer, "read">, usern
       const { settingsRepositoryProvider } = await settingsData.load();
       return container.read(settingsRepositoryProvider).getDoctorWorkspace({ signal });
     },
-    gcTime: 0,
-    staleTime: 0,
+    ...Lifetime.releasedWhenUnwatched,
     retry: false,
   });
 }

@@ -19,7 +19,7 @@ import {
 } from "../../../shared/models/story_model";
 import { CachedImage } from "../../../shared/widgets/cached_image";
 import { UserText } from "../../../shared/widgets/user_text";
-import { openProviderProfile } from "../../doctors";
+import { openProviderProfile } from "../../../core/links/provider_links";
 import { StoryViewerController } from "../domain/story_viewer_controller";
 import type { StoryViewerArgs } from "../routes";
 import { StoryCapsules } from "./story_capsules";

@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { appConfigProvider, settingsProvider } from "../../../core/config/providers";
 import { provider, type AppContainer } from "../../../core/di/container";
-import { queryClientProvider, Staleness } from "../../../core/di/query_client";
+import { Lifetime, queryClientProvider } from "../../../core/di/query_client";
 import { apiClientProvider } from "../../../core/network/providers";
 import { packageInstallerProvider } from "../../../core/platform_providers/installer";
 import { localNotificationsProvider } from "../../../core/platform_providers/local_notifications";
@@ -34,8 +34,7 @@ export function appUpdateInfoProvider(service: AppUpdateService) {
   return queryOptions({
     queryKey: APP_UPDATE_INFO_KEY,
     queryFn: () => service.offeredUpdate(),
-    staleTime: Staleness.untilInvalidated,
-    gcTime: Infinity,
+    ...Lifetime.process,
   });
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
-import { authProvider } from "../../auth";
+import { authProvider } from "../../../core/session/auth_provider";
 import { enterFromWelcome } from "../domain/welcome_enter";
 import MirvelWelcomeExperience from "./mirvel_welcome_experience";
 

@@ -1,2 +1,0 @@
-export { bookAppointmentLink, bookClinicAppointmentLink } from "./routes";
-export { isClinicUserType, openBookAppointment, openClinicBooking, openProviderBooking } from "./launchers";

@@ -1,1 +1,0 @@
-export { CONSULTATION_PATH } from "./routes";
