@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { cspMetaTag } from "./scripts/security_headers.ts";
-import { compressedCopies, firstScreenPreloads } from "./scripts/vite/build_plugins.ts";
+import { compressedCopies, firstScreenPreloads, preloadLists } from "./scripts/vite/build_plugins.ts";
 import { textsModuleId, textsPlugin } from "./scripts/vite/texts_plugin.ts";
 import { LANGUAGE_CODES } from "./src/core/l10n/language_codes.ts";
 
@@ -23,6 +23,11 @@ const SHORT_NAMES = {
     asset.names.some((n) => n.endsWith(".css")) ? "assets/[hash][extname]" : "assets/[name]-[hash][extname]",
 };
 
+// An on-demand chunk fetches its own imports; only its style sheets need naming ahead (they are
+// inserted by the loader). Listing every chunk's scripts in the entry cost the first screen ≈ 1 KB.
+// The sign-in screen's chunk lists its scripts, so that they come in one round trip.
+const lists = preloadLists(["src/features/auth/presentation/auth_screen.tsx"]);
+
 // In development the stand-in backend serves "/api", media and the tile stand-in.
 const backend = process.env.MIRVEL_DEV_BACKEND ?? "http://127.0.0.1:8787";
 
@@ -40,6 +45,7 @@ export default defineConfig({
       ],
     }),
     compressedCopies(),
+    lists.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -64,12 +70,7 @@ export default defineConfig({
     sourcemap: "hidden",
     // Read by the size check (scripts/size_budget.ts).
     manifest: true,
-    // An on-demand chunk fetches its own imports; only its style sheets need naming ahead (they are
-    // inserted by the loader). Listing every chunk's scripts in the entry cost the first screen ≈ 1 KB.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === "js" ? deps.filter((dep) => dep.endsWith(".css")) : deps,
-    },
+    modulePreload: { resolveDependencies: lists.resolveDependencies },
     rolldownOptions: {
       output: SHORT_NAMES,
     },

@@ -2,7 +2,7 @@
 // (signed in):
 //   1. the JavaScript each asks for before its first screen is in the page, under Lighthouse's mobile
 //      throttling (gzip and brotli of each file), "/home" also until its first post card, and all chunks;
-//   2. Lighthouse, mobile preset, median of 3, with the largest element and its phases;
+//   2. Lighthouse, mobile preset, median of 3, with the largest element and its phases ("/" too);
 //   3. navigation to a usable sign-in button with the CPU four times slower, median of 5.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -176,14 +176,17 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
       .filter((f) => /\.m?js$/.test(f))
       .map((f) => compressed(`assets/${f}`));
 
-    // 2. Lighthouse: "/auth" cold; "/home" cold but with the session of a UI sign-in kept in the profile.
+    // 2. Lighthouse: "/" (the welcome) and "/auth" cold; "/home" cold but with the session of a UI
+    //    sign-in kept in the profile.
     const signedIn = await signedInProfile(base);
     temp.push(signedIn);
-    const lighthouseRuns: Record<string, LighthouseFigures[]> = { "/auth": [], "/home": [] };
+    const lighthouseRuns: Record<string, LighthouseFigures[]> = { "/": [], "/auth": [], "/home": [] };
     for (let i = 0; i < 3; i++) {
-      const fresh = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
-      temp.push(fresh);
-      lighthouseRuns["/auth"].push(await lighthouseRun(`${base}/auth`, fresh, false));
+      for (const screen of ["/", "/auth"]) {
+        const fresh = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
+        temp.push(fresh);
+        lighthouseRuns[screen].push(await lighthouseRun(`${base}${screen}`, fresh, false));
+      }
       const copy = coldCopy(signedIn);
       temp.push(copy);
       lighthouseRuns["/home"].push(await lighthouseRun(`${base}/home`, copy, true));

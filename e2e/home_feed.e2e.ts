@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
@@ -10,6 +12,12 @@ const e2e = setupE2E();
 const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
 
 const FEED = "/api/explore/home/";
+const DIST = process.env.MIRVEL_E2E_DIST ?? fileURLToPath(new URL("../dist", import.meta.url));
+/** The feed list's chunk, from the build's manifest. */
+const feedListChunk = () =>
+  (JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, "utf8")) as Record<string, { file: string }>)[
+    "src/features/feed/presentation/feed_list.tsx"
+  ]!.file;
 const CARDS = "[data-testid=feed-list] article";
 
 declare const window: Window & { __shared?: string[] };
@@ -71,6 +79,47 @@ describe("home feed", () => {
       await page.$eval(`${CARDS}[data-post-id="1"]`, (el) => el.getBoundingClientRect().height),
     ).toBeGreaterThan(300);
   });
+
+  it.each([
+    ["fa", "light", "rtl"],
+    ["en", "dark", "ltr"],
+  ])(
+    "until the list's code is here the first post stands in with its picture, and its card takes the same place (%s, %s)",
+    async (code, theme, dir) => {
+      const page = await e2e.page({ colorScheme: theme as "light" | "dark" });
+      await page.context().addInitScript((mode) => localStorage.setItem("mirvel_theme_mode", mode), theme);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/${feedListChunk()}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openHome(page, code);
+      const picture = await page.waitForSelector("[data-testid=feed-first-card] img");
+      await page.waitForFunction((img) => (img as HTMLImageElement).naturalWidth > 0, picture);
+      const { name, src, shown } = await page.$eval("[data-testid=feed-first-card]", (el) => ({
+        name: el.querySelector("bdi")!.textContent,
+        src: el.querySelector("img")!.src,
+        shown: el.querySelector("img")!.getBoundingClientRect().toJSON() as DOMRect,
+      }));
+      expect(name).not.toBe("");
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await seriousViolations(page)).toEqual([]);
+
+      release();
+      const media = await page.waitForSelector(`${CARDS} [data-testid=post-media]`);
+      expect(await page.isVisible("[data-testid=feed-first-card]")).toBe(false);
+      const box = (await media.boundingBox())!;
+      expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual(
+        [shown.x, shown.y, shown.width, shown.height].map(Math.round),
+      );
+      // The card shows the picture the stand-in showed.
+      expect(
+        await page.$eval(`${CARDS} [data-testid=post-media] img`, (img) => img.getAttribute("data-src")),
+      ).toBe(src);
+    },
+  );
 
   it("asks for a failed page again on the next scroll movement", async () => {
     const page = await e2e.page();

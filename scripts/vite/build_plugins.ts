@@ -84,3 +84,36 @@ export function compressedCopies(): Plugin {
     },
   };
 }
+
+/**
+ * Preload lists that name only style sheets, except for the chunks of the given modules (paths
+ * from the root): their imports are fetched together with them, not one round trip after the
+ * other. `plugin` records which file is which module; `resolveDependencies` is the build's
+ * `modulePreload.resolveDependencies`.
+ */
+export function preloadLists(fetchedTogether: string[]): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostType: "html" | "js" }) => string[];
+} {
+  const facades = new Map<string, string>();
+  const listed = (file: string) => {
+    const module = facades.get(file)?.replaceAll("\\", "/");
+    return module !== undefined && fetchedTogether.some((path) => module.endsWith(`/${path}`));
+  };
+  return {
+    plugin: {
+      name: "mirvel-preload-lists",
+      apply: "build",
+      // Before the import analysis writes the lists.
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          for (const item of Object.values(bundle))
+            if (item.type === "chunk" && item.facadeModuleId) facades.set(item.fileName, item.facadeModuleId);
+        },
+      },
+    },
+    resolveDependencies: (file, deps, { hostType }) =>
+      hostType === "js" && !listed(file) ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+  };
+}

@@ -12,6 +12,7 @@ export {
 export type { PostToggles } from "./providers/post_toggles";
 /** Likes and saves as the user taps them, fetched with the feed list (the first screen goes without). */
 export const postTogglesModule = onDemand(() => import("./providers/post_toggles"));
+export { firstPictureUrl, FirstPostStandIn } from "./presentation/first_post_stand_in";
 export { FeedList, preloadFeedList } from "./presentation/post_card_on_demand";
 export { openPostReelsViewer } from "./launchers";
 export { OwnerPostMenu, OwnerPostMenuButton } from "./presentation/owner_post_menu_on_demand";

@@ -16,6 +16,7 @@ import {
 import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { BookmarkIcon, CommentIcon, HeartIcon, ShareIcon } from "./feed_icons";
+import author from "./post_author.module.css";
 import styles from "./post_card.module.css";
 
 export interface PostCardProps {
@@ -60,8 +61,8 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap, onComment 
       <button type="button" className={styles.author} onClick={onAuthorTap} data-testid="post-author">
         <MirvelGradientAvatar imageUrl={config.resolveMediaUrl(post.authorAvatar)} radius={18} />
         <span className={styles.names}>
-          <UserText text={name} className={styles.name} />
-          <span className={styles.handle}>
+          <UserText text={name} className={author.name} />
+          <span className={author.handle}>
             @<UserText text={post.authorUsername ?? ""} data-testid="post-handle" />
           </span>
         </span>

@@ -18,6 +18,8 @@ import { authProvider } from "../../auth";
 import {
   feedPosts,
   feedRepositoryProvider,
+  firstPictureUrl,
+  FirstPostStandIn,
   homeFeedProvider,
   openPostReelsViewer,
   FeedList,
@@ -50,8 +52,7 @@ export async function prefetchHomeFeed(container: AppContainer, username: string
   const client = container.read(queryClientProvider);
   const feed = homeFeedProvider(container.read(feedRepositoryProvider), username);
   await client.prefetchInfiniteQuery(feed);
-  const media = feedPosts(client.getQueryData(feed.queryKey))[0]?.media[0];
-  const url = media && !media.isVideo ? media.resolvedUrl(container.read(appConfigProvider)) : "";
+  const url = firstPictureUrl(feedPosts(client.getQueryData(feed.queryKey))[0], container.read(appConfigProvider));
   if (url !== "") new Image().src = url;
 }
 
@@ -66,6 +67,7 @@ export function HomeScreen() {
   const repository = useProvider(feedRepositoryProvider);
   const client = useQueryClient();
   const navigator = useAppNavigator();
+  const config = useProvider(appConfigProvider);
   const feed = useInfiniteQuery(homeFeedProvider(repository, username));
   // Made when their code arrives, with the feed list's; the list waits for them, so no tap is lost.
   const togglesCode = useOnDemand(postTogglesModule, true);
@@ -112,6 +114,9 @@ export function HomeScreen() {
 
   let body;
   const skeleton = <MirvelFeedSkeleton />;
+  // Until the list's code is here, the first post stands in for it.
+  const first = posts[0];
+  const standIn = first ? <FirstPostStandIn post={first} pictureUrl={firstPictureUrl(first, config)} /> : skeleton;
   if (feed.isPending) {
     body = skeleton;
   } else if (posts.length === 0 && feed.isError) {
@@ -139,10 +144,10 @@ export function HomeScreen() {
       </p>
     );
   } else if (toggles === null) {
-    body = skeleton;
+    body = standIn;
   } else {
     body = (
-      <Suspense fallback={skeleton}>
+      <Suspense fallback={standIn}>
         <FeedList
           posts={shown}
           onOpen={(index) => openPostReelsViewer(rootKey, index, shown)}
