@@ -1,4 +1,4 @@
-// `npm run bench [first-screen] [feed] [taps] [ai-orb] [export]`: builds the app as `npm start` serves it (unless
+// `npm run bench [first-screen] [feed] [taps] [ai-orb] [export] [crop]`: builds the app as `npm start` serves it (unless
 // MIRVEL_BENCH_DIST names a build), starts the stand-in on a free loopback port and runs the groups
 // (all when none is named). Prints the figures and writes .bench/results.json. Slow: never part of
 // `npm test`.
@@ -8,6 +8,7 @@ import { createStandInServer } from "../dev-backend/server";
 import { standInBuildEnv } from "../scripts/build_env";
 import { BIN, run } from "../scripts/run";
 import { aiOrbGroup } from "./ai_orb";
+import { cropDragGroup } from "./crop_drag";
 import { exportGroup } from "./export";
 import { feedScrollGroup } from "./feed_scroll";
 import { firstScreenGroup } from "./first_screen";
@@ -21,6 +22,7 @@ const GROUPS: Record<string, (base: string) => Promise<GroupResult>> = {
   "ai-orb": aiOrbGroup,
   // Serves a test build of its own.
   export: () => exportGroup(),
+  crop: cropDragGroup,
 };
 
 const asked = process.argv.slice(2);

@@ -56,6 +56,12 @@ async function pick(page: Page, trigger: string, files: (typeof clip)[]): Promis
   await chooser.setFiles(files);
 }
 
+/** The crop page that opens by itself after a photo pick, closed without cropping. */
+async function skipCrop(page: Page): Promise<void> {
+  await page.locator("[data-testid=photo-crop-page] [data-testid=crop-close]").tap();
+  await page.waitForSelector("[data-testid=photo-crop-page]", { state: "detached" });
+}
+
 async function toPublish(page: Page): Promise<void> {
   await page.locator("[data-testid=studio-next]:enabled").tap();
   await page.waitForSelector("[data-testid=studio-publish]");
@@ -101,6 +107,7 @@ describe("the media studio", () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await pick(page, "[data-testid=pick-gallery]", [photo("clinic.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
     expect(await seriousViolations(page)).toEqual([]);
     await toPublish(page);
@@ -213,6 +220,7 @@ describe("the media studio", () => {
     await openFromSheet(page, choice);
     expect(await seriousViolations(page)).toEqual([]);
     await pick(page, "[data-testid=pick-gallery]", [photo("story.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=photo-preview] [data-state=shown]");
     await toPublish(page);
     const slider = page.locator("[data-testid=story-seconds]");
@@ -243,6 +251,7 @@ describe("the media studio", () => {
     const page = await e2e.page();
     await openFromSheet(page, "new_post");
     await pick(page, "[data-testid=pick-gallery]", [photo("clinic.jpg")]);
+    await skipCrop(page);
     await toPublish(page);
     await chooseTag(page, BOTOX);
     await page.locator("[data-testid=studio-caption]").fill("متن من");
@@ -275,6 +284,7 @@ describe("the media studio", () => {
     await page.waitForSelector("[data-testid=studio-pick] [data-testid=my-posts] li");
     expect(await seriousViolations(page)).toEqual([]);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
     expect(await seriousViolations(page)).toEqual([]);
     await toPublish(page);
@@ -290,6 +300,7 @@ describe("the media studio", () => {
     await openShellIn(page, e2e.url, doctor, "en");
     await page.goto(`${e2e.url}${"/media-studio?mode=post&aspect=1&type=single"}`);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await toPublish(page);
     await chooseTag(page, BOTOX);
     expect(await page.getAttribute("[data-testid=service-tag-clear]", "aria-label")).toBe(TEXT_TABLE.clear_service_tag.en);
@@ -318,6 +329,7 @@ describe("the media studio", () => {
     await e2e.standIn.fail({ path: "/api/explore/services/", status: 503, body: "json", json: { detail: "x" }, times: 5 });
     await page.goto(`${e2e.url}/media-studio?mode=post&aspect=1&type=single`);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await toPublish(page);
     await page.locator("[data-testid=service-tag-open]").tap();
     expect(await page.textContent("[data-testid=service-offline]")).toBe(fa("post_category_offline"));
@@ -363,6 +375,7 @@ describe("the media studio", () => {
     await page.waitForSelector("[data-testid=studio-pick]");
     expect(await page.getAttribute("[data-testid=media-studio]", "data-mode")).toBe("story");
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
+    await skipCrop(page);
     await page.waitForSelector("[data-testid=studio-edit]");
     await systemBack(page);
     await page.waitForSelector("[data-testid=media-studio]", { state: "detached" });

@@ -19,6 +19,7 @@ type Block16 = typeof import("./table/t16.json");
 type Block20 = typeof import("./table/t20.json");
 type BlockConsultation = typeof import("./table/consultation.json");
 type BlockMediaStudio = typeof import("./table/media_studio.json");
+type BlockPhotoEditor = typeof import("./table/photo_editor.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
 export type TextKey =
@@ -41,7 +42,8 @@ export type TextKey =
   | keyof Block16
   | keyof Block20
   | keyof BlockConsultation
-  | keyof BlockMediaStudio;
+  | keyof BlockMediaStudio
+  | keyof BlockPhotoEditor;
 
 /** The texts of one language: key → text. */
 export type LanguageTexts = Readonly<Record<TextKey, string>>;

@@ -64,7 +64,7 @@ const FIXED_TEXTS: Array<[key: string, en: string, fa: string]> = [
 
 describe("text table", () => {
   it("holds all its keys, each of lower-case ASCII words joined by underscores", () => {
-    expect(entries).toHaveLength(933);
+    expect(entries).toHaveLength(938);
     const bad = entries.map(([key]) => key).filter((key) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(key));
     expect(bad).toEqual([]);
   });

@@ -20,6 +20,7 @@ import t16 from "./table/t16.json";
 import t20 from "./table/t20.json";
 import consultation from "./table/consultation.json";
 import mediaStudio from "./table/media_studio.json";
+import photoEditor from "./table/photo_editor.json";
 import type { LanguageCode } from "./language_codes";
 import type { TextKey } from "./text_keys";
 
@@ -50,4 +51,5 @@ export const TEXT_TABLE: Readonly<Record<TextKey, TextEntry>> & Readonly<Record<
     ...t20,
     ...consultation,
     ...mediaStudio,
+    ...photoEditor,
   });

@@ -52,3 +52,4 @@ export { CropOverlayPainter } from "./painters/crop_overlay_painter";
 export { installPhotoExportTestHook } from "./export/export_test_hook";
 export { PhotoEditRaster, PhotoEditViewport } from "./raster/namespaces";
 export { readDisplaySize } from "./raster/image_header";
+export { PhotoCropPage } from "./presentation/photo_crop_page";

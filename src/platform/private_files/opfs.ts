@@ -31,8 +31,9 @@ function split(name: string): { folders: string[]; leaf: string } {
 }
 
 /**
- * The origin private file system (one folder of it, such as "updates" or "packs/fa"), which only
- * this app's pages can reach. Names may hold "/": their folders are made on `create`.
+ * The origin private file system (one folder of it, such as "updates", "packs/fa" or
+ * "documents/media_ingest"), which only this app's pages can reach. The folder and its parents are
+ * made when first used. Names may hold "/": their folders are made on `create`.
  */
 export class OpfsPrivateFiles implements PrivateFiles {
   private folder: Promise<FileSystemDirectoryHandle> | null = null;

@@ -16,6 +16,15 @@ export interface SnackBarMessage {
   readonly text: string;
   /** The location of the page that showed it; null outside any page. */
   readonly page: string | null;
+  /** How long it stays, ms. */
+  readonly durationMs: number;
+  /** A background of its own (a success message's), else the theme's. */
+  readonly background: string | null;
+}
+
+export interface SnackBarOptions {
+  readonly durationMs?: number;
+  readonly background?: string;
 }
 
 /** What the snack bar needs of the navigator: the page on top, and word when it changes. */
@@ -36,13 +45,19 @@ export class SnackBarNotifier extends Notifier<SnackBarMessage | null> {
     super(null);
   }
 
-  show(text: string): void {
+  show(text: string, options: SnackBarOptions = {}): void {
     this.stopWatching?.();
     this.stopWatching = null;
     const pages = this.pages();
     const page = pages ? pages.currentLocation.pathname : null;
     const id = this.nextId++;
-    this.state = { id, text, page };
+    this.state = {
+      id,
+      text,
+      page,
+      durationMs: options.durationMs ?? SNACK_BAR_MS,
+      background: options.background ?? null,
+    };
     if (pages && page !== null) {
       this.stopWatching = pages.subscribe(() => {
         if (pages.currentLocation.pathname !== page) this.hide(id);
@@ -82,7 +97,12 @@ export function useSnackBarClearance(active: boolean, px: number = BOTTOM_BAR_CL
 function LeavingBar({ message, onGone }: { message: SnackBarMessage; onGone: (m: SnackBarMessage) => void }) {
   const onAnimationEnd = useExitEnd(() => onGone(message), EXIT_MS);
   return (
-    <div className={`${styles.bar} ${styles.leaving}`} aria-hidden="true" onAnimationEnd={onAnimationEnd}>
+    <div
+      className={`${styles.bar} ${styles.leaving}`}
+      style={message.background ? { background: message.background, color: "#fff" } : undefined}
+      aria-hidden="true"
+      onAnimationEnd={onAnimationEnd}
+    >
       {message.text}
     </div>
   );
@@ -96,7 +116,7 @@ export function MirvelSnackBarHost() {
 
   useEffect(() => {
     if (!message) return;
-    const timer = setTimeout(() => snackBar.hide(message.id), SNACK_BAR_MS);
+    const timer = setTimeout(() => snackBar.hide(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, snackBar]);
 
@@ -106,7 +126,12 @@ export function MirvelSnackBarHost() {
         <LeavingBar key={m.id} message={m} onGone={gone} />
       ))}
       {message ? (
-        <div key={message.id} className={styles.bar} data-testid="snack-bar">
+        <div
+          key={message.id}
+          className={styles.bar}
+          style={message.background ? { background: message.background, color: "#fff" } : undefined}
+          data-testid="snack-bar"
+        >
           {message.text}
         </div>
       ) : null}

@@ -410,3 +410,52 @@ it("captions stop at 2,000 for posts and 200 for stories", () => {
   story.setCaption("x".repeat(201));
   expect(story.state.caption).toHaveLength(200);
 });
+
+describe("the crop page's visits and the before/after sides", () => {
+  it("a single post or story opens the crop page by itself after a photo pick; a carousel or a video does not", async () => {
+    const cases: Array<[Partial<MediaStudioLaunch>, "image" | "video", number]> = [
+      [{ postType: "single" }, "image", 1],
+      [{ mode: "story" }, "image", 1],
+      [{ postType: "single" }, "video", 0],
+      [{ postType: "carousel" }, "image", 0],
+    ];
+    for (const [launch, kind, opened] of cases) {
+      let visits = 0;
+      const { c, picker } = studio(launch, { openCrop: () => visits++ });
+      picker.pickFromGallery = async () => (kind === "image" ? new MediaImagePick("/p") : new MediaVideoPick("/p"));
+      picker.pickMultiImages = async () => new MediaMultiImagePick(["/p"]);
+      await c.pickGallery();
+      await settle();
+      expect(visits, JSON.stringify([launch, kind])).toBe(opened);
+    }
+  });
+
+  it("a single post's frame takes the crop's aspect; the identity leaves no edit and the photo's own", async () => {
+    const { c, picker } = studio();
+    picker.pickFromGallery = async () => new MediaImagePick("/a.jpg");
+    await c.pickGallery();
+    await settle();
+    expect(c.previewAspect).toBeCloseTo(1600 / 1200);
+    c.applyCrop(0, new PhotoEditState({ cropNorm: rect(0, 0, 0.6, 1), aspectId: "free" }));
+    expect(c.state.singleAspect).toBeCloseTo((0.6 * 1600) / 1200);
+    expect(c.state.slots[0]).toMatchObject({ path: "/a.jpg", sourcePath: "/a.jpg" });
+    c.applyCrop(0, PhotoEditState.identity);
+    expect(c.state.slots[0]!.edit).toBeNull();
+    expect(c.previewAspect).toBeCloseTo(1600 / 1200);
+  });
+
+  it("a side with a photo is focused without the comparison; the toggle brings it back at the same split", () => {
+    const { c } = studio({ postType: "beforeAfter" });
+    c.setBaSlot(0, "/b.jpg");
+    expect(c.state).toMatchObject({ baCompare: false, baSide: 0, activeIndex: 0 });
+    c.setBaSlot(1, "/a.jpg");
+    expect(c.state).toMatchObject({ baCompare: true, baSide: 1, activeIndex: 1 });
+    c.setBaSplit(0.8);
+    c.focusBaSide(0);
+    expect(c.state).toMatchObject({ baCompare: false, baSide: 0, activeIndex: 0 });
+    c.toggleBaCompare();
+    expect(c.state).toMatchObject({ baCompare: true, baSplit: 0.8 });
+    c.focusBaSide(5);
+    expect(c.state.baSide).toBe(0);
+  });
+});

@@ -15,6 +15,7 @@ import type { MediaStudioLaunch, PostContentType, StudioMode } from "./media_stu
 import {
   activeIsImage,
   activeSlot,
+  aspectFromEditState,
   canGoPublish,
   captionMax,
   goPublishRefusal,
@@ -272,14 +273,37 @@ export class MediaStudioController extends Notifier<MediaStudioState> {
     this.set(single ? { slots, singleAspect: width / height } : { slots });
   }
 
-  /** Stores a crop result in the active slot (an identity result as none). */
+  /**
+   * Stores a crop result in a slot (an identity result as none); a single post's frame takes the
+   * result's aspect.
+   */
   applyCrop(index: number, result: PhotoEditState): void {
     const slot = this.state.slots[index];
     if (!slot || !this.open) return;
     const edit = result.isIdentity ? null : result;
     const next: MediaSlot = { ...slot, edit, path: slot.sourcePath };
     const slots = this.state.slots.map((s, i) => (i === index ? next : s));
-    this.set({ slots });
+    const { mode, contentType, singleAspect } = this.state;
+    if (mode === "post" && contentType === "single")
+      this.set({ slots, singleAspect: aspectFromEditState(result, next, singleAspect) });
+    else this.set({ slots });
+  }
+
+  // Before/after.
+
+  /** A side with a photo, shown alone. */
+  focusBaSide(side: number): void {
+    if (side < 0 || side >= this.state.slots.length) return;
+    this.set({ baCompare: false, baSide: side, activeIndex: side });
+  }
+
+  toggleBaCompare(): void {
+    this.set({ baCompare: !this.state.baCompare });
+  }
+
+  /** The divider's place, within 0.05 … 0.95 (the comparison holds it there). */
+  setBaSplit(split: number): void {
+    this.set({ baSplit: split });
   }
 
   private showPickError(error: unknown): void {

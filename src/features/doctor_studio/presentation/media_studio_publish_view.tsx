@@ -9,6 +9,7 @@ import { useMounted } from "../../../shared/widgets/use_mounted";
 import { exploreRepositoryProvider, servicesCatalogProvider } from "../../explore";
 import type { MediaStudioController, MediaStudioState } from "../domain/media_studio_controller";
 import { captionMax, isStory, STORY_SECONDS_MAX, STORY_SECONDS_MIN } from "../domain/media_studio_rules";
+import { BeforeAfterCanvas } from "./media_studio_before_after";
 import { SlotPreview, VideoStage } from "./media_studio_parts";
 import { StudioTopBar } from "./media_studio_top_bar";
 import { ServiceTagSheet, type ServiceCatalogLists } from "./service_tag_sheet";
@@ -127,6 +128,8 @@ export function MediaStudioPublishView({ controller }: { controller: MediaStudio
 }
 
 function SmallPreview({ controller, state }: { controller: MediaStudioController; state: MediaStudioState }) {
+  if (state.mode === "post" && state.contentType === "beforeAfter" && state.slots.length >= 2)
+    return <BeforeAfterCanvas controller={controller} readOnly />;
   const slot = state.slots[state.activeIndex];
   if (!slot) return null;
   if (slot.isVideo) return <VideoStage controller={controller} cover />;

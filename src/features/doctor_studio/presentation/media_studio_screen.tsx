@@ -18,6 +18,7 @@ import { studioScreen } from "../domain/media_studio_rules";
 import { mediaExportPipelineProvider, nextAnimationFrame } from "../media_engine/media_export_pipeline";
 import { refreshMyStories, refreshProfilePostsPanel } from "../providers/studio_providers";
 import { readStudioDisplaySize, openStudioVideo } from "./studio_media_reads";
+import { StudioCropHost, StudioCropVisits } from "./media_studio_crop";
 import { MediaStudioEditView } from "./media_studio_edit_view";
 import { MediaStudioPickView } from "./media_studio_pick_view";
 import { MediaStudioPublishView } from "./media_studio_publish_view";
@@ -46,6 +47,7 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
     [navigator],
   );
 
+  const [crops] = useState(() => new StudioCropVisits());
   // One controller for the studio's life; the launch is fixed for the page.
   const [controller] = useState(
     () =>
@@ -71,7 +73,7 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
         close,
         pickFailureText: studioPickFailureText,
         nextFrame: nextAnimationFrame,
-        openCrop: null,
+        openCrop: (c) => crops.open(c),
       }),
   );
 
@@ -91,8 +93,9 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
         ) : screen === "publish" ? (
           <MediaStudioPublishView controller={controller} />
         ) : (
-          <MediaStudioEditView controller={controller} />
+          <MediaStudioEditView controller={controller} onCrop={() => crops.open(controller)} />
         )}
+        <StudioCropHost visits={crops} controller={controller} />
       </div>
     </StudioCloseContext.Provider>
   );
