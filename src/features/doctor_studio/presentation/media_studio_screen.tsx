@@ -11,7 +11,11 @@ import { refreshHomeStoryRing } from "../../explore";
 import { imageDecodeCacheProvider } from "../../photo_editor";
 import { studioPathFilesProvider } from "../data/media_files";
 import { publisherRepositoryProvider } from "../data/publisher_repository";
-import { studioIntakePrunerProvider, studioPickerFactoryProvider, studioPickFailureText } from "../data/studio_picker";
+import {
+  studioIntakePrunerProvider,
+  studioPickerFactoryProvider,
+  studioPickFailureText,
+} from "../data/studio_picker";
 import { MediaStudioController } from "../domain/media_studio_controller";
 import type { MediaStudioLaunch } from "../domain/media_studio_launch";
 import { studioScreen } from "../domain/media_studio_rules";
@@ -24,6 +28,9 @@ import { MediaStudioPickView } from "./media_studio_pick_view";
 import { MediaStudioPublishView } from "./media_studio_publish_view";
 import { StudioCloseContext } from "./media_studio_top_bar";
 import styles from "./media_studio.module.css";
+
+// The published message's background.
+const SUCCESS_BACKGROUND = "#1a3d36";
 
 /** The full-screen composer of posts and stories; pops with `true` after a publish. */
 export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch }) {
@@ -68,7 +75,8 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
           const username = auth.state.user?.username;
           if (username) void refreshProfilePostsPanel(client, username);
         },
-        snack: (text) => snackBar.show(text),
+        snack: (text, tone) =>
+          snackBar.show(text, tone === "success" ? { background: SUCCESS_BACKGROUND } : {}),
         strings: () => locale.state.strings,
         close,
         pickFailureText: studioPickFailureText,
@@ -87,7 +95,13 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
   const screen = studioScreen(state.phase, state.slots.length);
   return (
     <StudioCloseContext.Provider value={() => close()}>
-      <div className={styles.studio} data-testid="media-studio" data-mode={state.mode} data-type={state.contentType} data-phase={screen}>
+      <div
+        className={styles.studio}
+        data-testid="media-studio"
+        data-mode={state.mode}
+        data-type={state.contentType}
+        data-phase={screen}
+      >
         {screen === "pick" ? (
           <MediaStudioPickView controller={controller} />
         ) : screen === "publish" ? (
