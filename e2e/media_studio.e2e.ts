@@ -92,6 +92,14 @@ async function publishedAndClosed(page: Page, okKey: "post_published_ok" | "stor
   await expect.poll(() => page.textContent("[data-testid=snack-bar]")).toContain(fa(okKey));
 }
 
+/** From the edit screen: on to the form, the Botox tag, publish, and the studio closes. */
+async function publishTagged(page: Page): Promise<void> {
+  await toPublish(page);
+  await chooseTag(page, BOTOX);
+  await page.locator("[data-testid=studio-publish-button]").tap();
+  await publishedAndClosed(page, "post_published_ok");
+}
+
 describe("the media studio", () => {
   it("publishes a photo post from the quick-create sheet: tag, progress, closing, first in the strips", async () => {
     const page = await e2e.page();
@@ -180,10 +188,7 @@ describe("the media studio", () => {
     await page.waitForSelector("[data-testid=carousel-pages]");
     expect(await page.getAttribute(canvas, "data-active")).toBe("1");
     await expect.poll(() => pageInView(page)).toBe(1);
-    await toPublish(page);
-    await chooseTag(page, BOTOX);
-    await page.locator("[data-testid=studio-publish-button]").tap();
-    await publishedAndClosed(page, "post_published_ok");
+    await publishTagged(page);
     const u = await upload();
     expect(fields(u).post_type).toBe("carousel");
     expect(files(u, "images").map((f) => f.width)).toEqual([1080, 1080, 1080]);
@@ -197,10 +202,7 @@ describe("the media studio", () => {
     await page.waitForSelector("[data-testid=studio-edit] [data-testid=photo-preview] [data-state=shown]");
     expect(await page.locator("[data-testid=carousel-pages]").count()).toBe(0);
     expect(await page.locator("[data-testid=photo-preview]").count()).toBe(1);
-    await toPublish(page);
-    await chooseTag(page, BOTOX);
-    await page.locator("[data-testid=studio-publish-button]").tap();
-    await publishedAndClosed(page, "post_published_ok");
+    await publishTagged(page);
     const u = await upload();
     expect(fields(u).post_type).toBe("standard");
     expect(files(u, "images")).toHaveLength(1);
@@ -212,10 +214,7 @@ describe("the media studio", () => {
     await page.locator("[data-testid=post-type-bar] [data-type=video]").tap();
     await pick(page, "[data-testid=pick-gallery]", [clip]);
     await page.waitForSelector("[data-testid=studio-video]");
-    await toPublish(page);
-    await chooseTag(page, BOTOX);
-    await page.locator("[data-testid=studio-publish-button]").tap();
-    await publishedAndClosed(page, "post_published_ok");
+    await publishTagged(page);
     const u = await upload();
     expect(fields(u)).toMatchObject({ post_type: "standard", media_type: "video" });
     expect(files(u, "images")).toEqual([]);

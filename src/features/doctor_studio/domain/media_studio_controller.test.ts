@@ -31,6 +31,7 @@ function studio(launch: Partial<MediaStudioLaunch> = {}, over: Partial<MediaStud
     stories: [] as NewStory[],
     exports: [] as MediaExportRequest[],
     snacks: [] as string[],
+    tones: [] as string[],
     closed: [] as (true | undefined)[],
     preloaded: [] as string[],
     afterStory: 0,
@@ -67,7 +68,10 @@ function studio(launch: Partial<MediaStudioLaunch> = {}, over: Partial<MediaStud
     },
     afterStory: () => calls.afterStory++,
     afterPost: () => calls.afterPost++,
-    snack: (t) => calls.snacks.push(t),
+    snack: (t, tone) => {
+      calls.snacks.push(t);
+      if (tone) calls.tones.push(`${tone}: ${t}`);
+    },
     strings: () => en,
     close: (r) => calls.closed.push(r),
     pickFailureText: studioPickFailureText,
@@ -229,6 +233,7 @@ describe("publishing a post", () => {
     ]);
     expect(calls.closed).toEqual([true]);
     expect(calls.snacks).toEqual(["Post published successfully ✓"]);
+    expect(calls.tones).toEqual(["success: Post published successfully ✓"]);
     expect(calls.afterPost).toBe(1);
     expect(calls.afterStory).toBe(0);
   });

@@ -61,7 +61,8 @@ export interface MediaStudioDeps {
   readonly afterStory: () => void;
   /** After a published post: the own posts are fetched again. */
   readonly afterPost: () => void;
-  readonly snack: (text: string) => void;
+  /** A message; `success` on the success background. */
+  readonly snack: (text: string, tone?: "success") => void;
   readonly strings: () => AppStrings;
   /** Leaves the studio; `true` after a publish. */
   readonly close: (result?: true) => void;
@@ -372,7 +373,7 @@ export class MediaStudioController extends Notifier<MediaStudioState> {
         else this.deps.afterPost();
         // Closed first: the message belongs to the page it is shown over.
         this.deps.close(true);
-        this.deps.snack(s.t(isStory(state.mode) ? "story_published_ok" : "post_published_ok"));
+        this.deps.snack(s.t(isStory(state.mode) ? "story_published_ok" : "post_published_ok"), "success");
       }
     } catch (error) {
       if (this.open) this.deps.snack(publishFailureText(s, error));

@@ -29,6 +29,9 @@ import { MediaStudioPublishView } from "./media_studio_publish_view";
 import { StudioCloseContext } from "./media_studio_top_bar";
 import styles from "./media_studio.module.css";
 
+// The published message's background.
+const SUCCESS_BACKGROUND = "#1a3d36";
+
 /** The full-screen composer of posts and stories; pops with `true` after a publish. */
 export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch }) {
   const locale = useProvider(localeProvider);
@@ -72,7 +75,8 @@ export default function MediaStudioScreen({ args }: { args: MediaStudioLaunch })
           const username = auth.state.user?.username;
           if (username) void refreshProfilePostsPanel(client, username);
         },
-        snack: (text) => snackBar.show(text),
+        snack: (text, tone) =>
+          snackBar.show(text, tone === "success" ? { background: SUCCESS_BACKGROUND } : {}),
         strings: () => locale.state.strings,
         close,
         pickFailureText: studioPickFailureText,
