@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { seriousViolations } from "./support/axe";
 import { openShellIn } from "./support/session";
+import { frames } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -84,9 +85,10 @@ describe("the studio", () => {
       await page.locator("[data-testid=studio-tab-3]").tap();
       await expect.poll(() => page.getAttribute("[data-testid=doctor-studio]", "data-tab")).toBe("3");
       // The finger goes down on the finished page: the tap's glide has ended and the offer's form
-      // (its chunk, then its stored offer) has replaced the spinner.
+      // (its chunk, then its stored offer) has replaced the spinner and been drawn.
       await expect.poll(() => scrollEnds(page)).toBeGreaterThan(0);
       await page.waitForSelector("[data-testid=offer-tab]");
+      await frames(page);
       expect(await shownPage(page)).toBe(3);
 
       // Back one page with a finger: the previous page lies towards the reading start (to the right in
