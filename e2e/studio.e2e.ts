@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
 import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { seriousViolations } from "./support/axe";
 import { openShellIn } from "./support/session";
+import { frames } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -19,6 +20,26 @@ async function openStudio(page: Page, who: DemoAccount, query: string, code = "f
   await page.goto(`${e2e.url}/doctor-studio${query}`);
   await page.waitForSelector("[data-testid=doctor-studio]");
 }
+
+/** Resolves once the posts strip is whole: every tile has its owner's menu (a chunk of its own). */
+const postsReady = (page: Page) =>
+  page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll("[data-testid=my-posts] li")];
+    return tiles.length > 0 && tiles.every((li) => li.querySelector("[data-testid=owner-post-menu-button]"));
+  });
+
+/** Counts the pages' `scrollend` events from now on, as `window.studioScrollEnds`. */
+const countScrollEnds = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { studioScrollEnds: number };
+    w.studioScrollEnds = 0;
+    document
+      .querySelector("[data-testid=studio-pages]")!
+      .addEventListener("scrollend", () => (w.studioScrollEnds += 1));
+  });
+
+const scrollEnds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { studioScrollEnds: number }).studioScrollEnds);
 
 const shownPage = (page: Page) =>
   page.evaluate(() => {
@@ -56,11 +77,19 @@ describe("the studio", () => {
       await openStudio(page, doctor, "", code);
       await page.waitForSelector("[data-testid=publish-tab]");
       await page.waitForSelector(STORIES);
+      // Audited whole: a strip of posts without their menus yet has nothing to focus in it.
+      await postsReady(page);
       expect(await seriousViolations(page)).toEqual([]);
 
+      await countScrollEnds(page);
       await page.locator("[data-testid=studio-tab-3]").tap();
       await expect.poll(() => page.getAttribute("[data-testid=doctor-studio]", "data-tab")).toBe("3");
-      await expect.poll(() => shownPage(page)).toBe(3);
+      // The finger goes down on the finished page: the tap's glide has ended and the offer's form
+      // (its chunk, then its stored offer) has replaced the spinner and been drawn.
+      await expect.poll(() => scrollEnds(page)).toBeGreaterThan(0);
+      await page.waitForSelector("[data-testid=offer-tab]");
+      await frames(page);
+      expect(await shownPage(page)).toBe(3);
 
       // Back one page with a finger: the previous page lies towards the reading start (to the right in
       // Persian, to the left in English), so the finger moves the other way.
@@ -90,6 +119,10 @@ describe("the studio", () => {
       await touch("touchEnd");
       await expect.poll(() => page.getAttribute("[data-testid=doctor-studio]", "data-tab")).toBe("2");
       await expect.poll(() => shownPage(page)).toBe(2);
+      // The schedule is audited once its chunk is in and its day's slots have come (or failed).
+      await page.waitForSelector(
+        "[data-testid=schedule-tab] :is([data-testid=day-slots], [data-testid=day-slots-empty], [data-testid=day-slots-error])",
+      );
       expect(await seriousViolations(page)).toEqual([]);
     },
   );
