@@ -1,3 +1,4 @@
+import { readServiceCatalog } from "../../../contract/explore";
 import { serviceTagGroups } from "./service_tag_groups";
 
 const categories = [
@@ -17,7 +18,9 @@ const services = [
 ];
 
 const shown = (query: string) =>
-  serviceTagGroups(categories, services, query).map((g) => `${g.title}: ${g.labels.join(", ")}`);
+  serviceTagGroups(readServiceCatalog({ categories, services }), query).map(
+    (g) => `${g.title}: ${g.labels.join(", ")}`,
+  );
 
 describe("the service tag sheet's groups", () => {
   it("follows the catalogue's category order, each group in the catalogue's order", () => {

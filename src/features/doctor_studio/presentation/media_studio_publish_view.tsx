@@ -1,9 +1,9 @@
 import { useQueryClient } from "@tanstack/react-query";
+import type { ServiceCatalog } from "../../../contract/explore";
 import { useId, useState } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useNotifier } from "../../../core/state/notifier";
-import { isJsonObject, type JsonObject } from "../../../shared/utils/json";
 import { Glyph } from "../../../shared/widgets/material_symbol";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { exploreRepositoryProvider, servicesCatalogProvider } from "../../explore";
@@ -12,11 +12,9 @@ import { captionMax, isStory, STORY_SECONDS_MAX, STORY_SECONDS_MIN } from "../do
 import { BeforeAfterCanvas } from "./media_studio_before_after";
 import { SlotPreview, VideoStage } from "./media_studio_parts";
 import { StudioTopBar } from "./media_studio_top_bar";
-import { ServiceTagSheet, type ServiceCatalogLists } from "./service_tag_sheet";
+import { ServiceTagSheet } from "./service_tag_sheet";
 import { STUDIO_GLYPHS } from "./studio_icons";
 import styles from "./media_studio.module.css";
-
-const objects = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 
 /** The publish bar's percentage, or null while it has no value. */
 const percentOf = (progress: number): number | null => (progress > 0 ? Math.round(progress * 100) : null);
@@ -141,13 +139,12 @@ function ServiceTagField({ controller, tag }: { controller: MediaStudioControlle
   const client = useQueryClient();
   const repository = useProvider(exploreRepositoryProvider);
   const mounted = useMounted();
-  const [catalog, setCatalog] = useState<ServiceCatalogLists | null>(null);
+  const [catalog, setCatalog] = useState<ServiceCatalog | null>(null);
 
   const open = async () => {
-    let lists: ServiceCatalogLists = { categories: [], services: [] };
+    let lists: ServiceCatalog = { categories: [], services: [] };
     try {
-      const answer = await client.fetchQuery(servicesCatalogProvider(repository));
-      lists = { categories: objects(answer.categories), services: objects(answer.services) };
+      lists = await client.fetchQuery(servicesCatalogProvider(repository));
     } catch {
       // An unreachable catalogue counts as an empty one: the sheet says so.
     }

@@ -1,16 +1,11 @@
 import { useId, useState } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
-import type { JsonObject } from "../../../shared/utils/json";
+import type { ServiceCatalog } from "../../../contract/explore";
 import { Glyph } from "../../../shared/widgets/material_symbol";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
 import { serviceQuery, serviceTagGroups } from "../domain/service_tag_groups";
 import { STUDIO_GLYPHS } from "./studio_icons";
 import styles from "./media_studio.module.css";
-
-export interface ServiceCatalogLists {
-  readonly categories: readonly JsonObject[];
-  readonly services: readonly JsonObject[];
-}
 
 export const SERVICE_TAG_SHEET_SIZE = { initial: 0.9, min: 0.5, max: 0.96 } as const;
 
@@ -21,7 +16,7 @@ export function ServiceTagSheet({
   onChoose,
   onClose,
 }: {
-  catalog: ServiceCatalogLists;
+  catalog: ServiceCatalog;
   selected: string | null;
   onChoose: (label: string) => void;
   onClose: () => void;
@@ -29,7 +24,7 @@ export function ServiceTagSheet({
   const s = useStrings();
   const titleId = useId();
   const [query, setQuery] = useState("");
-  const groups = serviceTagGroups(catalog.categories, catalog.services, query);
+  const groups = serviceTagGroups(catalog, query);
   return (
     <MirvelBottomSheet
       open
