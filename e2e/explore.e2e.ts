@@ -81,10 +81,7 @@ describe("explore", () => {
     await openExplore(page);
     const cell = page.locator(`${CELLS}:has([data-testid=video-poster])`).first();
     await cell.scrollIntoViewIfNeeded();
-    // Decoding a first frame waits its turn among the page's players: on a busy machine that can be slow.
-    await expect
-      .poll(() => cell.locator("[data-testid=video-poster]").getAttribute("data-frame"), { timeout: 30_000 })
-      .toBe("ready");
+    await expect.poll(() => cell.locator("[data-testid=video-poster]").getAttribute("data-frame")).toBe("ready");
     expect(await cell.locator("video").count()).toBe(1);
     expect(await cell.locator("[data-icon=image]").count()).toBe(0);
   });

@@ -21,7 +21,10 @@ export class VideoFramePool {
   }
 
   private readonly players = new Map<string, VideoPlayer>();
+  /** Every request being answered: those waiting for room as well as those preparing. */
   private readonly inFlight = new Map<string, Promise<VideoPlayer | null>>();
+  /** The preparations under way, settling when each ends. */
+  private readonly preparing = new Map<string, Promise<void>>();
   private readonly recency = new PlayerRecency();
   private readonly notUrls = new Set<string>();
   /** The most prepared players held at once, for tests and benchmarks. */
@@ -60,7 +63,6 @@ export class VideoFramePool {
   }
 
   private async prepare(url: string): Promise<VideoPlayer | null> {
-    let player: VideoPlayer;
     try {
       new URL(url);
     } catch {
@@ -68,13 +70,28 @@ export class VideoFramePool {
       return null;
     }
     // Without room (every place prepared and shown, or preparing), wait for a preparation to end.
-    while (!this._evictIfNeeded(url)) {
-      await Promise.race([...this.inFlight].filter(([u]) => u !== url).map(([, p]) => p));
+    // Only preparations under way are waited on: requests that wait too would wait on each other.
+    while (!this._evictIfNeeded(url)) await Promise.race(this.preparing.values());
+    let ended!: () => void;
+    this.preparing.set(url, new Promise<void>((resolve) => (ended = resolve)));
+    const player = await this.preparePaused(url);
+    // One step from preparing to prepared, so that no one counts it twice meanwhile.
+    this.inFlight.delete(url);
+    this.preparing.delete(url);
+    if (player !== null) {
+      this.players.set(url, player);
+      this.peak = Math.max(this.peak, this.players.size);
     }
+    ended();
+    return player;
+  }
+
+  /** A new player paused on its first frame, or null; never throws. */
+  private async preparePaused(url: string): Promise<VideoPlayer | null> {
+    let player: VideoPlayer;
     try {
       player = this.create(url);
     } catch {
-      this.inFlight.delete(url);
       return null;
     }
     try {
@@ -82,14 +99,10 @@ export class VideoFramePool {
       await player.setLooping(false);
       await player.pause();
       if (player.duration > 0) await player.seekTo(0);
-      this.players.set(url, player);
-      this.peak = Math.max(this.peak, this.players.size);
       return player;
     } catch {
       void player.release();
       return null;
-    } finally {
-      this.inFlight.delete(url);
     }
   }
 
@@ -99,10 +112,11 @@ export class VideoFramePool {
    * player may go (all shown) while others still prepare.
    */
   private _evictIfNeeded(keep: string): boolean {
-    const othersPreparing = () => this.inFlight.size - (this.inFlight.has(keep) ? 1 : 0);
-    while (this.players.size + othersPreparing() >= this.max) {
+    while (this.players.size + this.preparing.size >= this.max) {
+      // No player's going can make room while the preparations alone fill the bound.
+      if (this.preparing.size >= this.max) return false;
       const url = this.recency.victim(keep, (u) => this.players.has(u) || !this.inFlight.has(u));
-      if (url === null) return othersPreparing() === 0;
+      if (url === null) return this.preparing.size === 0;
       this.recency.remove(url);
       const player = this.players.get(url);
       this.players.delete(url);

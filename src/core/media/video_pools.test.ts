@@ -168,6 +168,21 @@ describe("VideoFramePool", () => {
     expect(f.made.filter((p) => p.released).map((p) => p.url)).toEqual([url(1), url(2)]);
   });
 
+  it.each([
+    { name: "more than twice its bound at once", earlier: 0, asks: 14 },
+    { name: "a full bound's preparations still under way when many more come", earlier: 6, asks: 10 },
+  ])("every request gets its player: $name", async ({ earlier, asks }) => {
+    const f = factory(() => ({ manual: true }));
+    const pool = new VideoFramePool(f.create);
+    const all = Array.from({ length: earlier + asks }, (_, i) => pool.obtainPaused(url(i)));
+    for (let i = 0; i < earlier + asks; i++) {
+      await vi.waitFor(() => expect(f.made.length).toBeGreaterThan(i));
+      f.made[i]!.finish();
+    }
+    expect((await Promise.all(all)).every((p) => p !== null)).toBe(true);
+    expect(pool.peak).toBe(6);
+  });
+
   it("a zero duration is paused without a seek", async () => {
     const f = factory(() => ({ duration: 0 }));
     await new VideoFramePool(f.create).obtainPaused(url(1));
