@@ -1,5 +1,5 @@
 // The client on a device that is out of space, and what its first screen carries.
-import type { Page } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, NESHAN_TEST_KEY } from "../dev-backend/seed";
 import table15 from "../src/core/l10n/table/t15.json";
@@ -63,12 +63,16 @@ describe("the first screen", () => {
   it("carries no key of the fallback direction service: only the map's chunk does", async () => {
     const page = await e2e.page();
     const scripts: Promise<[string, string]>[] = [];
-    page.on("response", (r) => {
+    const onResponse = (r: Response) => {
       if (r.request().resourceType() === "script") scripts.push(r.text().then((body) => [r.url(), body]));
-    });
+    };
+    page.on("response", onResponse);
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
     await page.waitForSelector("[data-testid=auth-start]");
+    // Scripts that arrive after the first screen are not its own; their bodies would be read after the
+    // page has closed.
+    page.off("response", onResponse);
     const bodies = await Promise.all(scripts);
     expect(bodies.length).toBeGreaterThan(0);
     expect(bodies.filter(([, body]) => body.includes(NESHAN_TEST_KEY)).map(([url]) => url)).toEqual([]);
