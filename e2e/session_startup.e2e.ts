@@ -2,7 +2,6 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { shownUser, signInByHook, signInStaffByForm, signOutByHook } from "./support/session";
-import { settled } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -101,18 +100,12 @@ describe("the session across tabs and users", () => {
     await signInByHook(first, doctor);
     expect(await shownUser(first)).toContain("دکتر مریم رضایی");
     await expect.poll(() => first.textContent(badge)).toBe("2");
+    // The home tab has asked for everything it shows: its next request is the poll.
     await first.waitForSelector("[data-testid=home-stories][data-state=shown]");
-    // Nothing of the home tab's start is left to go out.
-    await settled(first, e2e.standIn);
 
     const second = await e2e.context(first).newPage();
     await second.goto(e2e.url);
     await second.waitForURL("**/home");
-    await settled(second, e2e.standIn);
-    // The clock stands still while the store holds no session: a poll of the first tab then would
-    // find it signed out, and it would stay so. (It jumps ahead a little first, so as not to land in
-    // the past; what falls due meanwhile still goes out with the doctor's token.)
-    await first.clock.pauseAt((await first.evaluate(() => Date.now())) + 10_000);
     await signOutByHook(second);
     await second.waitForURL("**/auth");
     await signInByHook(second, patient);
@@ -121,7 +114,6 @@ describe("the session across tabs and users", () => {
 
     // The poll would carry the patient's token under the doctor's name: it is held back and the tab restores.
     await first.clock.runFor(46_000);
-    await first.clock.resume();
     await expect.poll(() => shownUser(first)).toContain("سارا احمدی");
     await expect.poll(() => first.textContent(badge)).toBe("7");
     expect(await textOutsideFeed(first)).not.toContain("دکتر مریم رضایی");
