@@ -1,5 +1,4 @@
 // The keys of the text table, typed from its blocks (types only: nothing of the table is bundled here).
-type BlockCommon = typeof import("./table/common.json");
 type BlockAi = typeof import("./table/ai.json");
 type BlockAnalytics = typeof import("./table/analytics.json");
 type BlockAppointments = typeof import("./table/appointments.json");
@@ -7,6 +6,8 @@ type BlockAuth = typeof import("./table/auth.json");
 type BlockCalls = typeof import("./table/calls.json");
 type BlockChat = typeof import("./table/chat.json");
 type BlockClinics = typeof import("./table/clinics.json");
+type BlockCommon = typeof import("./table/common.json");
+type BlockConsultation = typeof import("./table/consultation.json");
 type BlockDoctorStudio = typeof import("./table/doctor_studio.json");
 type BlockDoctors = typeof import("./table/doctors.json");
 type BlockExplore = typeof import("./table/explore.json");
@@ -15,8 +16,10 @@ type BlockFeed = typeof import("./table/feed.json");
 type BlockFollow = typeof import("./table/follow.json");
 type BlockHome = typeof import("./table/home.json");
 type BlockMap = typeof import("./table/map.json");
+type BlockMediaStudio = typeof import("./table/media_studio.json");
 type BlockNotifications = typeof import("./table/notifications.json");
 type BlockOwnerTools = typeof import("./table/owner_tools.json");
+type BlockPhotoEditor = typeof import("./table/photo_editor.json");
 type BlockProfile = typeof import("./table/profile.json");
 type BlockProviderGuide = typeof import("./table/provider_guide.json");
 type BlockSaved = typeof import("./table/saved.json");
@@ -28,13 +31,9 @@ type BlockStories = typeof import("./table/stories.json");
 type BlockTour = typeof import("./table/tour.json");
 type BlockUpdate = typeof import("./table/update.json");
 type BlockWelcome = typeof import("./table/welcome.json");
-type BlockConsultation = typeof import("./table/consultation.json");
-type BlockMediaStudio = typeof import("./table/media_studio.json");
-type BlockPhotoEditor = typeof import("./table/photo_editor.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
 export type TextKey =
-  | keyof BlockCommon
   | keyof BlockAi
   | keyof BlockAnalytics
   | keyof BlockAppointments
@@ -42,6 +41,8 @@ export type TextKey =
   | keyof BlockCalls
   | keyof BlockChat
   | keyof BlockClinics
+  | keyof BlockCommon
+  | keyof BlockConsultation
   | keyof BlockDoctorStudio
   | keyof BlockDoctors
   | keyof BlockExplore
@@ -50,8 +51,10 @@ export type TextKey =
   | keyof BlockFollow
   | keyof BlockHome
   | keyof BlockMap
+  | keyof BlockMediaStudio
   | keyof BlockNotifications
   | keyof BlockOwnerTools
+  | keyof BlockPhotoEditor
   | keyof BlockProfile
   | keyof BlockProviderGuide
   | keyof BlockSaved
@@ -63,9 +66,6 @@ export type TextKey =
   | keyof BlockTour
   | keyof BlockUpdate
   | keyof BlockWelcome
-  | keyof BlockConsultation
-  | keyof BlockMediaStudio
-  | keyof BlockPhotoEditor
   | keyof BlockPhotoEditor;
 
 /** The texts of one language: key → text. */
