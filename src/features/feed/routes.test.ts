@@ -18,10 +18,21 @@ describe("reels route", () => {
     ["a negative index", { posts, initialIndex: -1 }, [1, 2, 3], 0],
     ["nothing (an entry without its list)", undefined, [], 0],
     ["posts copied by the history", structuredClone({ posts, initialIndex: 1 }), [1, 2, 3], 1],
-    ["entries that are not posts left out", { posts: [{ id: 1 }, posts[1], null], initialIndex: 0 }, [2], 0],
   ])("reads %s", (_name, extra, ids, index) => {
     const args = reelsArgs(input(extra));
     expect([args.posts.map((p) => p.id), args.initialIndex]).toEqual([ids, index]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a read post", readPost({ id: 4, media_items: [{ url: "/a.jpg" }] }), true],
+    ["a read post without media", readPost({ id: 4 }), true],
+    ["null", null, false],
+    ["an id alone", { id: 4 }, false],
+    ["a text id", { ...readPost({}), id: "4" }, false],
+    ["media that is not a list", { ...readPost({ id: 4 }), media: {} }, false],
+  ])("keeps %s from the history: %s", (_name, value, kept) => {
+    const args = reelsArgs(input({ posts: [posts[0], value], initialIndex: 0 }));
+    expect(args.posts.map((p) => p.id)).toEqual(kept ? [1, 4] : [1]);
   });
 
   it("opens the viewer on the root navigator with the list, and does nothing without one", () => {

@@ -1,7 +1,7 @@
 import { lazy } from "react";
 import type { RouteInput } from "../../core/router/route_args";
 import { defineRoute, type FeatureRoutes } from "../../core/router/route_table";
-import { isPost, type PostModel } from "../../shared/models/post_model";
+import type { PostModel } from "../../shared/models/post_model";
 
 export const REELS_PATH = "/reels";
 
@@ -20,6 +20,14 @@ export function reelsArgs({ extra }: RouteInput): ReelsArgs {
   const posts = Array.isArray(given.posts) ? given.posts.filter(isPost) : [];
   const index = Number.isInteger(given.initialIndex) ? given.initialIndex! : 0;
   return { posts, initialIndex: Math.min(Math.max(0, index), Math.max(0, posts.length - 1)) };
+}
+
+// Structural and small, as the route table is on the first screen: the history hands back a copy
+// of the posts, the same plain data the viewer was opened with.
+function isPost(value: unknown): value is PostModel {
+  if (typeof value !== "object" || value === null) return false;
+  const post = value as Partial<PostModel>;
+  return Number.isInteger(post.id) && Array.isArray(post.media);
 }
 
 export const feedRoutes: FeatureRoutes = {

@@ -2,7 +2,6 @@ import { AppConfig } from "../../core/config/app_config";
 import { FakeShare } from "../../platform/share/fake";
 import {
   gridThumbnailUrl,
-  isPost,
   parsePostList,
   postCategoryLabel,
   postIsVideo,
@@ -244,7 +243,6 @@ describe("a post copied by the history or the cache", () => {
     const post = readPost(json);
     const copy: PostModel = structuredClone(post);
     expect(copy).toStrictEqual(post);
-    expect(isPost(copy)).toBe(true);
     expect([
       postIsVideo(copy),
       primaryVideoUrl(copy, urls),
@@ -256,20 +254,6 @@ describe("a post copied by the history or the cache", () => {
     expect(structuredClone(followed)).toStrictEqual(followed);
   });
 
-  const post = readPost(json);
-  it.each<[string, unknown, boolean]>([
-    ["a read post", post, true],
-    ["a read post without media", readPost({}), true],
-    ["null", null, false],
-    ["an id alone", { id: 12 }, false],
-    ["a text id", { ...post, id: "12" }, false],
-    ["a missing caption", { ...post, caption: undefined }, false],
-    ["a counter that is not a whole number", { ...post, likesCount: 1.5 }, false],
-    ["media that is not a list", { ...post, media: {} }, false],
-    ["a media item without its flag", { ...post, media: [{ url: "/a.jpg", label: null }] }, false],
-  ])("isPost takes %s: %s", (_name, value, expected) => {
-    expect(isPost(value)).toBe(expected);
-  });
 });
 
 describe("parsePostList", () => {

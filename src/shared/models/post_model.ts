@@ -185,59 +185,6 @@ export function readPost(map: JsonObject): PostModel {
   };
 }
 
-type FieldKind = "int" | "text" | "textOrNull" | "flag" | "media";
-
-const FIELD_KINDS: { readonly [K in keyof PostModel]-?: FieldKind } = {
-  id: "int",
-  caption: "textOrNull",
-  description: "textOrNull",
-  postType: "text",
-  mediaType: "text",
-  media: "media",
-  authorUsername: "textOrNull",
-  authorFullName: "textOrNull",
-  authorAvatar: "textOrNull",
-  authorUserType: "textOrNull",
-  authorIsFollowing: "flag",
-  likesCount: "int",
-  commentsCount: "int",
-  isLiked: "flag",
-  isSaved: "flag",
-  createdAt: "textOrNull",
-  thumbnail: "textOrNull",
-  image: "textOrNull",
-  serviceTag: "textOrNull",
-  postTypeDisplay: "textOrNull",
-};
-
-function isMedia(value: unknown): value is PostMedia {
-  if (typeof value !== "object" || value === null) return false;
-  const { url, isVideo, label } = value as Record<string, unknown>;
-  return typeof url === "string" && typeof isVideo === "boolean" && (label === null || typeof label === "string");
-}
-
-function fitsKind(value: unknown, kind: FieldKind): boolean {
-  switch (kind) {
-    case "int":
-      return Number.isInteger(value);
-    case "text":
-      return typeof value === "string";
-    case "textOrNull":
-      return value === null || typeof value === "string";
-    case "flag":
-      return typeof value === "boolean";
-    case "media":
-      return Array.isArray(value) && value.every(isMedia);
-  }
-}
-
-/** A post with every field of its type: for a post handed back by the history (or a stale entry). */
-export function isPost(value: unknown): value is PostModel {
-  if (typeof value !== "object" || value === null) return false;
-  const fields = value as Record<string, unknown>;
-  return Object.entries(FIELD_KINDS).every(([key, kind]) => fitsKind(fields[key], kind));
-}
-
 /** The given values replaced, every other field copied (the media list is shared). */
 export function postWith(post: PostModel, changes: Partial<Omit<PostModel, "id">>): PostModel {
   return { ...post, ...changes };
