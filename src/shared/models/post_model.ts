@@ -77,7 +77,7 @@ function nonBlankText(map: JsonObject, key: string): string | null {
   return typeof value === "string" && value.trim() !== "" ? value : null;
 }
 
-/** One media item: plain data, so that it survives the history's and the cache's copies. */
+/** One media item of a post, plain data like the post. */
 export interface PostMedia {
   /** Absolute URL or a path relative to the web origin; "" when the item has none. */
   readonly url: string;
@@ -131,8 +131,8 @@ export interface PostChanges {
 }
 
 /**
- * A post: plain readonly data, so that a post kept in the history or the query cache is the same
- * post after their copies (a class would lose its methods there); read it with the functions below.
+ * A post: plain readonly data, so that a post kept in a history entry (a structured clone, which
+ * drops prototypes) is the same post after a reload; what it derives is the functions below.
  */
 export interface PostModel {
   readonly id: number;
