@@ -4,7 +4,15 @@
 //      throttling (gzip and brotli of each file), "/home" also until its first post card, and all chunks;
 //   2. Lighthouse, mobile preset, median of 3, with the largest element and its phases ("/" too);
 //   3. navigation to a usable sign-in button with the CPU four times slower, median of 5.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -29,6 +37,9 @@ import {
 } from "./support";
 
 const root = process.getuid?.() === 0;
+// Set to a folder, it keeps each Lighthouse report and its trace there for reading.
+const KEEP_REPORTS = process.env.MIRVEL_BENCH_REPORTS;
+let reportCount = 0;
 
 function compressed(file: string): { raw: number; gzip: number; brotli: number } {
   const bytes = readFileSync(join(DIST, file));
@@ -112,6 +123,13 @@ async function lighthouseRun(url: string, profile: string, keepStorage: boolean)
       },
     );
     const lhr = result!.lhr;
+    if (KEEP_REPORTS) {
+      mkdirSync(KEEP_REPORTS, { recursive: true });
+      const name = `${KEEP_REPORTS}/${++reportCount}-${new URL(url).pathname.replace(/\W/g, "") || "root"}`;
+      writeFileSync(`${name}.json`, JSON.stringify(lhr));
+      const trace = (result!.artifacts as { Trace?: unknown }).Trace;
+      if (trace) writeFileSync(`${name}.trace.json`, JSON.stringify(trace));
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const { element, phases } = lcpBreakdown(lhr.audits["largest-contentful-paint-element"]?.details);
     return {
