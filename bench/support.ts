@@ -43,7 +43,7 @@ export async function signIn(page: Page, base: string): Promise<void> {
   await page.fill("input[name=password]", doctor.password!);
   await page.click("form button[type=submit]");
   await page.waitForSelector(HOME_SCREEN);
-  await page.locator("[data-testid=tour-card]").waitFor();
+  await page.locator("[data-testid=tour-card]").waitFor({ state: "attached" });
   // The guide opens once the tour has started, unless this profile has put it off already.
   const later = page.locator("[data-testid=guide-later]");
   const guideShown = await later.waitFor({ timeout: 15_000 }).then(

@@ -46,7 +46,8 @@ function HomeStoriesRing({ refreshes }: { refreshes: number }) {
 
 /**
  * Fetches a user's first feed page into the query cache, ahead of the screen, and then the first
- * post's first picture (the screen's largest element) before its card has been built.
+ * post's first picture (the screen's largest element) before its card has been built; settles once
+ * the picture is decoded or has failed.
  */
 export async function prefetchHomeFeed(container: AppContainer, username: string): Promise<void> {
   const client = container.read(queryClientProvider);
@@ -56,7 +57,11 @@ export async function prefetchHomeFeed(container: AppContainer, username: string
     feedPosts(client.getQueryData(feed.queryKey))[0],
     container.read(appConfigProvider),
   );
-  if (url !== "") new Image().src = url;
+  if (url === "") return;
+  const picture = new Image();
+  picture.fetchPriority = "high";
+  picture.src = url;
+  await picture.decode().catch(() => undefined);
 }
 
 const noSubscription = () => () => {};
