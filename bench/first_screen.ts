@@ -40,6 +40,8 @@ const root = process.getuid?.() === 0;
 // Set to a folder, it keeps each Lighthouse report and its trace there for reading.
 const KEEP_REPORTS = process.env.MIRVEL_BENCH_REPORTS;
 let reportCount = 0;
+// Set to 1, Lighthouse runs on "/home" alone (comparing builds of the signed-in first screen).
+const ONLY_HOME = process.env.MIRVEL_BENCH_ONLY_HOME === "1";
 
 function compressed(file: string): { raw: number; gzip: number; brotli: number } {
   const bytes = readFileSync(join(DIST, file));
@@ -200,7 +202,7 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
     temp.push(signedIn);
     const lighthouseRuns: Record<string, LighthouseFigures[]> = { "/": [], "/auth": [], "/home": [] };
     for (let i = 0; i < 3; i++) {
-      for (const screen of ["/", "/auth"]) {
+      for (const screen of ONLY_HOME ? [] : ["/", "/auth"]) {
         const fresh = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
         temp.push(fresh);
         lighthouseRuns[screen].push(await lighthouseRun(`${base}${screen}`, fresh, false));
@@ -211,7 +213,7 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
     }
 
     // 3. A usable sign-in button with a slow CPU.
-    const signInTimes = await timeToSignInButton(base);
+    const signInTimes = ONLY_HOME ? [] : await timeToSignInButton(base);
 
     const sum = (files: Array<{ gzip: number; brotli: number; raw: number }>) => ({
       raw: files.reduce((s, f) => s + f.raw, 0),
@@ -226,10 +228,9 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
       homeUntilFirstCard: { files: homeCardFiles, total: sum(homeCardFiles) },
       allChunks: { count: allChunks.length, total: sum(allChunks) },
       lighthouse: Object.fromEntries(
-        Object.entries(lighthouseRuns).map(([screen, runs]) => [
-          screen,
-          { median: medianFigures(runs), runs },
-        ]),
+        Object.entries(lighthouseRuns)
+          .filter(([, runs]) => runs.length > 0)
+          .map(([screen, runs]) => [screen, { median: medianFigures(runs), runs }]),
       ),
       signInButtonCpu4x: { medianMs: median(signInTimes), runsMs: signInTimes },
     };

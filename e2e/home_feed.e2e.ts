@@ -287,7 +287,7 @@ describe("home on a visit with a stored session", () => {
     return next;
   }
 
-  it("asks for the first page once, with the stored session, and the shell comes with the first post, not the skeleton", async () => {
+  it("asks for the first page once, with the stored session, and a shell shown after it comes with the first post, not the skeleton", async () => {
     const page = await revisiting();
     // What the home screen shows when the shell enters the page.
     await page.addInitScript(() => {
@@ -303,8 +303,8 @@ describe("home on a visit with a stored session", () => {
       });
       seen.observe(document, { childList: true, subtree: true });
     });
-    // The restore's answer waits for the first picture's, so that what is checked does not hang on
-    // how long the shell waits for it.
+    // The restore's answer waits for the first picture's (asked for once the first page is in):
+    // the home screen then reads the page that start-up asked for and draws its first post at once.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route("**/api/accounts/users/me/", async (route) => {

@@ -8,11 +8,6 @@ import { HOME_PATH, prefetchHomeFeed, prefetchHomeScreen } from "../features/hom
 import { holdShellFor, mainShellModule } from "../features/shell";
 import { prefetchWelcomePresentation } from "../features/welcome";
 
-/** How long after the home chunk the shell waits for the first feed page and its first picture. */
-const FEED_HOLD_MS = 600;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * Starts fetching the chunks of the screen the visit will most likely show first, while start-up
  * and the session restore run: with a stored token the shell and home (and, for a visit that starts
@@ -29,12 +24,14 @@ export async function prefetchFirstScreen(container: AppContainer): Promise<void
     if (token) {
       if (startsAtHome) container.read(apiClientProvider).getAhead(HOME_FEED_PATH, feedPageQuery(1));
       const home = prefetchHomeScreen();
-      const feed = startsAtHome
-        ? storedUsername(storage).then((name) => (name ? prefetchHomeFeed(container, name) : null))
-        : null;
-      // The shell's first frame then has the first post with its picture, unless they come late.
-      if (feed) holdShellFor(Promise.all([home, Promise.race([feed, home.then(() => delay(FEED_HOLD_MS))])]));
-      await Promise.all([mainShellModule.load(), home, feed]);
+      if (startsAtHome) holdShellFor(home);
+      await Promise.all([
+        mainShellModule.load(),
+        home,
+        startsAtHome
+          ? storedUsername(storage).then((name) => (name ? prefetchHomeFeed(container, name) : null))
+          : null,
+      ]);
     } else
       await Promise.all([
         prefetchAuthScreen(),

@@ -46,8 +46,7 @@ function HomeStoriesRing({ refreshes }: { refreshes: number }) {
 
 /**
  * Fetches a user's first feed page into the query cache, ahead of the screen, and then the first
- * post's first picture (the screen's largest element) before its card has been built; settles once
- * the picture is decoded or has failed.
+ * post's first picture (the screen's largest element) before its card has been built.
  */
 export async function prefetchHomeFeed(container: AppContainer, username: string): Promise<void> {
   const client = container.read(queryClientProvider);
@@ -57,11 +56,7 @@ export async function prefetchHomeFeed(container: AppContainer, username: string
     feedPosts(client.getQueryData(feed.queryKey))[0],
     container.read(appConfigProvider),
   );
-  if (url === "") return;
-  const picture = new Image();
-  picture.fetchPriority = "high";
-  picture.src = url;
-  await picture.decode().catch(() => undefined);
+  if (url !== "") new Image().src = url;
 }
 
 const noSubscription = () => () => {};
