@@ -117,6 +117,7 @@ export class ApiClient {
       signal: options.signal,
       rejectHtml: true,
     };
+    if (this.ahead.size === 0) return this.send(call);
     const key = aheadKey(path, call.params);
     const ahead = this.ahead.get(key);
     if (ahead === undefined) return this.send(call);
