@@ -36,14 +36,9 @@ export default defineConfig({
     react(),
     cspMetaTag(),
     textsPlugin(),
-    // Persian is the default language: its texts and the Arabic-script and Latin faces load with the entry.
-    firstScreenPreloads({
-      modules: [textsModuleId("fa")],
-      fonts: [
-        /^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/,
-        /^assets\/vazirmatn-latin-wght-normal-[\w-]+\.woff2$/,
-      ],
-    }),
+    // Persian is the default language: its texts load with the entry. The fonts are not preloaded
+    // (src/core/theme/fonts.ts adds them).
+    firstScreenPreloads({ modules: [textsModuleId("fa")] }),
     compressedCopies(),
     lists.plugin,
   ],
