@@ -4,6 +4,7 @@ import arabic from "@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-n
 import latinExt from "@fontsource-variable/vazirmatn/files/vazirmatn-latin-ext-wght-normal.woff2?url";
 import latin from "@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2?url";
 import { afterFirstScreen } from "../performance/after_first_paint";
+import { storageHint } from "../storage/storage_hint";
 import "./fonts.css";
 
 export const FONT_FAMILY = "Vazirmatn";
@@ -43,30 +44,8 @@ export interface FontInstallPorts {
 }
 
 function hints(): Pick<FontInstallPorts, "seen" | "markSeen"> {
-  // Storage the browser refuses (site data blocked) counts as a first visit every time.
-  const storage = (): Storage | null => {
-    try {
-      return window.localStorage;
-    } catch {
-      return null;
-    }
-  };
-  return {
-    seen: () => {
-      try {
-        return storage()?.getItem(FONTS_SEEN_KEY) === "1";
-      } catch {
-        return false;
-      }
-    },
-    markSeen: () => {
-      try {
-        storage()?.setItem(FONTS_SEEN_KEY, "1");
-      } catch {
-        // Kept for this visit only.
-      }
-    },
-  };
+  const hint = storageHint(FONTS_SEEN_KEY);
+  return { seen: () => hint.read() === "1", markSeen: () => hint.write("1") };
 }
 
 function browserPorts(): FontInstallPorts {
