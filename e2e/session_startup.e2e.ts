@@ -90,9 +90,9 @@ describe("start-up", () => {
     const page = await e2e.page();
     await page.goto(e2e.url);
     await page.waitForSelector("[data-testid=auth-start]");
-    // The probe went out at start-up and is still unanswered.
+    // The probe goes out once the screen is shown, and is still unanswered.
+    await expect.poll(async () => (await e2e.standIn.requests(PROBE_PATH)).length).toBeGreaterThanOrEqual(1);
     const probes = await e2e.standIn.requests(PROBE_PATH);
-    expect(probes.length).toBeGreaterThanOrEqual(1);
     expect(probes.every((probe) => probe.outcome === null)).toBe(true);
   });
 
