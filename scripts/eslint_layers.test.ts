@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ESLint } from "eslint";
 import { fileURLToPath } from "node:url";
 
@@ -18,6 +18,10 @@ const restricted = expect.stringMatching(
 );
 
 describe("the layering lint", () => {
+  // The first lint loads the config, its plugins and the parser: seconds on a busy machine. Done once
+  // here, under a limit that only catches a hang, so no case carries it.
+  beforeAll(() => eslint.lintText("", { filePath: "src/core/x.ts" }), 60_000);
+
   it.each([
     ["core imports a feature", "src/core/x.ts", 'import { AUTH_PATH } from "../features/auth";'],
     [
