@@ -20,7 +20,7 @@ import {
   type LocationFields,
   type ProfileFields,
 } from "../domain/settings_form";
-import { failureText } from "./settings_failure";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { CheckIcon, MyLocationIcon } from "./settings_icons";
 import styles from "./settings_screen.module.css";
 import { AppearanceMenuTile } from "./widgets/appearance_menu_tile";
@@ -504,7 +504,7 @@ export function WalletPage({ query }: { query: UseQueryResult<JsonObject> }) {
   if (query.isError)
     return (
       <div className={`${styles.page} ${styles.centred}`} role="alert" data-testid="wallet-error">
-        <p dir="auto">{failureText(s, query.error)}</p>
+        <p dir="auto">{failureMessage(s, query.error)}</p>
         <button type="button" className={styles.textButton} onClick={() => void query.refetch()}>
           {s.t("retry")}
         </button>

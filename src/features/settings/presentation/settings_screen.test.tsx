@@ -114,7 +114,7 @@ describe("SettingsView", () => {
     [
       "failing to read",
       new FakeLocation("granted", null, new Error("position unavailable")),
-      "position unavailable",
+      fa("error_unknown"),
     ],
   ])("a device position %s leaves the fields and says why", async (_name, location, shown) => {
     await renderSettings("doctor", fakeRepository(), location);
