@@ -1,6 +1,6 @@
 // The provider profile's blocks, which the clinic's page (features/clinics) is built of.
 export { LuxProfileAvatarEditor, LuxProfileBioEditor } from "./presentation/profile_editors";
-export { HospitalIcon, LocationIcon, VerifiedIcon } from "./presentation/profile_icons";
+export { VerifiedIcon } from "./presentation/profile_icons";
 export {
   ProfileBioSection,
   ProfileLocationStrip,

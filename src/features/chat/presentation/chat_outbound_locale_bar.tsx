@@ -2,7 +2,7 @@ import { useId, useState } from "react";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
-import { CheckCircleIcon, TranslateIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CheckCircleIcon, TranslateIcon } from "../../../shared/widgets/sign_in_icons";
 import { LanguageFlag } from "../../settings";
 import styles from "./chat_outbound_locale_bar.module.css";
 

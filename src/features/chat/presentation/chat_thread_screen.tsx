@@ -12,8 +12,9 @@ import { requestedCallId } from "../../../contract/calls";
 import { readChatUser } from "../../../contract/messaging";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxSendButton } from "../../../shared/widgets/lux_send_button";
+import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
 import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
-import { CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { AddCircleIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
@@ -32,7 +33,7 @@ import { MESSAGES_PATH } from "../routes";
 import { chatTranslateServiceProvider } from "../services/chat_translate_service";
 import { ChatMessageBubble } from "./chat_message_bubble";
 import { ChatMessageMenu } from "./chat_message_menu";
-import { AttachIcon, ChatAttachMenu, type AttachChoice } from "./chat_attach_menu";
+import { ChatAttachMenu, type AttachChoice } from "./chat_attach_menu";
 import { attachmentFileName, chatAttachmentDownloaderProvider } from "../services/chat_attachment_download";
 import { cameraJpeg } from "../services/camera_photo";
 import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
@@ -413,7 +414,7 @@ function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
           title={s.t("attach_tooltip")}
           data-testid="chat-attach"
         >
-          <AttachIcon size={24} />
+          <AddCircleIcon size={24} />
         </button>
         <textarea
           className={styles.field}

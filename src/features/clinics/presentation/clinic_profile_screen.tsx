@@ -11,6 +11,7 @@ import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { CalendarIcon, ChatBubbleIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
+import { LocalHospitalIcon, LocationIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
@@ -33,8 +34,6 @@ import { ClinicJoinButton } from "./clinic_join_button";
 import { FollowButton, FollowStatsRow } from "../../follow";
 import { ProfileViewTracker } from "../../analytics";
 import {
-  HospitalIcon,
-  LocationIcon,
   LuxProfileAvatarEditor,
   LuxProfileBioEditor,
   ProfileBioSection,
@@ -165,7 +164,7 @@ function ClinicBody({
                 <LuxProfileAvatarEditor
                   avatarUrl={account.avatarUrl}
                   radius={42}
-                  placeholder={HospitalIcon}
+                  placeholder={LocalHospitalIcon}
                   onUpdated={reload}
                 />
               ) : (
@@ -178,7 +177,7 @@ function ClinicBody({
                       data-testid="clinic-avatar-image"
                     />
                   ) : (
-                    <HospitalIcon size={40} color="#6F7A74" />
+                    <LocalHospitalIcon size={40} color="#6F7A74" />
                   )}
                 </span>
               )}
@@ -233,7 +232,7 @@ function ClinicBody({
               </div>
             ) : (
               <LuxCard premium className={styles.cta} data-testid="clinic-cta">
-                <ProfileCtaHead icon={<HospitalIcon size={22} />} />
+                <ProfileCtaHead icon={<LocalHospitalIcon size={22} />} />
                 <div className={styles.row}>
                   <span className={styles.half}>
                     {viewerIsDoctor ? (

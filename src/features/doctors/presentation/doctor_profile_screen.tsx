@@ -11,7 +11,17 @@ import { bothCoords, doctorProfileView, type DoctorProfileView } from "../../../
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_icons";
-import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
+import {
+  BadgeIcon,
+  CameraIcon,
+  ChevronForwardIcon,
+  DiamondIcon,
+  FaceIcon,
+  LocalHospitalIcon,
+  LocationIcon,
+  MedicalServicesIcon,
+  StarIcon,
+} from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
@@ -39,19 +49,7 @@ import {
 } from "../providers/doctor_profile_providers";
 import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { FollowButton, FollowStatsRow } from "../../follow";
-import {
-  CameraIcon,
-  ChevronIcon,
-  DiamondIcon,
-  HospitalIcon,
-  LicenseIcon,
-  LocationIcon,
-  MedicalServicesIcon,
-  PremiumBadgeIcon,
-  ReviewsIcon,
-  StarIcon,
-  VerifiedIcon,
-} from "./profile_icons";
+import { PremiumBadgeIcon, ReviewsIcon, VerifiedIcon } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
 import { ProfileViewTracker } from "../../analytics";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
@@ -260,7 +258,7 @@ function DoctorProfileBody({
             )}
             {profile.licenseNumber !== "" ? (
               <p className={styles.license} data-testid="profile-license">
-                <LicenseIcon size={18} />
+                <BadgeIcon size={18} />
                 <span>{s.p("medical_license", { license: profile.licenseNumber })}</span>
                 {profile.verified ? <VerifiedIcon size={16} className={styles.verified} /> : null}
               </p>
@@ -444,7 +442,7 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
         {office.avatarUrl !== "" ? (
           <CachedImage url={office.avatarUrl} decodeWidth={AVATAR_DECODE_WIDTH} />
         ) : (
-          <HospitalIcon size={24} />
+          <LocalHospitalIcon size={24} />
         )}
       </span>
       <span className={styles.officeText}>
@@ -455,7 +453,7 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
         {office.city !== "" ? <UserText text={office.city} className={styles.officeCity} /> : null}
         <UserText text={office.subtitle} className={styles.officeSubtitle} />
       </span>
-      {office.clinicUsername !== null ? <ChevronIcon size={20} className={styles.chevron} /> : null}
+      {office.clinicUsername !== null ? <ChevronForwardIcon size={20} className={styles.chevron} /> : null}
     </>
   );
   const clinic = office.clinicUsername;

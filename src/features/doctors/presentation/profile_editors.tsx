@@ -17,7 +17,8 @@ import {
   storeThenRefresh,
   type ProfileWriteOutcome,
 } from "../domain/profile_write_outcome";
-import { CheckIcon, GalleryIcon, PencilIcon } from "./profile_icons";
+import { CheckIcon, EditIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { GalleryIcon } from "./profile_icons";
 import styles from "./profile_editors.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
@@ -179,7 +180,7 @@ export function LuxProfileAvatarEditor({
         </>
       ) : done ? (
         <span className={styles.doneMark} data-testid="avatar-done">
-          <CheckIcon size={radius * 0.7} color="#ffffff" />
+          <CheckIcon size={radius * 0.7} color="#ffffff" strokeWidth={2.6} />
         </span>
       ) : (
         <span className={styles.badge} aria-hidden="true">
@@ -273,7 +274,7 @@ export function LuxProfileBioEditor({ bio, onSaved }: LuxProfileBioEditorProps) 
             onClick={() => setEditing(true)}
             data-testid="bio-edit"
           >
-            <PencilIcon size={16} />
+            <EditIcon size={16} />
             {s.t("edit_biography")}
           </button>
         ) : null}
@@ -292,7 +293,7 @@ export function LuxProfileBioEditor({ bio, onSaved }: LuxProfileBioEditorProps) 
       ) : null}
       {saved ? (
         <p className={styles.savedMark} role="status" data-testid="bio-saved">
-          <CheckIcon size={16} />
+          <CheckIcon size={16} strokeWidth={2.6} />
           {s.t("bio_saved_success")}
         </p>
       ) : null}

@@ -27,16 +27,11 @@ import { feedRepositoryProvider } from "../index";
 import { usePostComments } from "../post_comments";
 import { PostToggles } from "../providers/post_toggles";
 import type { ReelsArgs } from "../routes";
-import { MoreHorizIcon } from "./owner_icons";
 import { OwnerPostMenu, type OwnerPostChange } from "./owner_post_menu";
-import {
-  CloseRoundIcon,
-  EventAvailableIcon,
-  NearMeIcon,
-  ReelBookmarkIcon,
-  ReelCommentIcon,
-  ReelHeartIcon,
-} from "./reels_icons";
+import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
+import { EventAvailableIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { BookmarkIcon, CommentIcon, HeartIcon, MoreHorizIcon } from "../../../shared/widgets/post_icons";
+import { NearMeIcon } from "./reels_icons";
 import { formatReelCount, ReelsPageTracker, reelsShareText, viewedPost } from "./reels_logic";
 import styles from "./post_reels_viewer.module.css";
 
@@ -239,7 +234,7 @@ function ReelPage(props: ReelPageProps) {
         onClick={props.onClose}
         data-testid="reels-close"
       >
-        <CloseRoundIcon size={28} />
+        <CloseIcon size={28} strokeWidth={2.4} />
       </button>
       {isOwn ? (
         <button
@@ -267,7 +262,7 @@ function ReelPage(props: ReelPageProps) {
           color={post.isLiked ? "#FF3040" : "#FFFFFF"}
           testId="reel-like"
         >
-          <ReelHeartIcon size={30} filled={post.isLiked} />
+          <HeartIcon size={30} filled={post.isLiked} />
         </Action>
         <Action
           label={formatReelCount(post.commentsCount)}
@@ -276,7 +271,7 @@ function ReelPage(props: ReelPageProps) {
           color="#FFFFFF"
           testId="reel-comments"
         >
-          <ReelCommentIcon size={30} />
+          <CommentIcon size={30} />
         </Action>
         <Action label={s.t("share")} onTap={onShare} color="#FFFFFF" testId="reel-share">
           <span className={styles.rotated}>
@@ -291,7 +286,7 @@ function ReelPage(props: ReelPageProps) {
           color={post.isSaved ? "#C9A66B" : "#FFFFFF"}
           testId="reel-save"
         >
-          <ReelBookmarkIcon size={30} filled={post.isSaved} />
+          <BookmarkIcon size={30} filled={post.isSaved} />
         </Action>
       </div>
       <div className={styles.authorBlock}>

@@ -8,7 +8,7 @@ import type { TextKey } from "../../../core/l10n/text_keys";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { VerifiedShieldIcon } from "../../../shared/widgets/mirvel_icons";
+import { VerifiedShieldIcon } from "../../../shared/widgets/sign_in_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { Spinner } from "../../../shared/widgets/spinner";

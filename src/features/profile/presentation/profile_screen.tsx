@@ -13,7 +13,15 @@ import type { UserModel } from "../../../shared/models/user_model";
 import { formatShamsiDate } from "../../../shared/utils/jalali_texts";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { CalendarIcon } from "../../../shared/widgets/mirvel_icons";
-import { BadgeIcon, LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
+import {
+  BadgeIcon,
+  CameraIcon,
+  CheckIcon,
+  ChevronForwardIcon,
+  LocalHospitalIcon,
+  MedicalServicesIcon,
+} from "../../../shared/widgets/mirvel_icons_more";
+import { BookmarkIcon } from "../../../shared/widgets/post_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -42,7 +50,7 @@ import {
   myProfileStatsKey,
   myProfileStatsProvider,
 } from "../providers/profile_providers";
-import { BookmarkIcon, CameraIcon, CheckIcon, ChevronIcon, HeartMonitorIcon } from "./profile_icons";
+import { HeartMonitorIcon } from "./profile_icons";
 import styles from "./profile_screen.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
@@ -295,7 +303,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
                 <span className={styles.bannerTitle}>{s.t("health_title")}</span>
                 <span className={styles.bannerHint}>{s.t("health_profile_hint")}</span>
               </span>
-              <ChevronIcon size={20} className={styles.chevron} />
+              <ChevronForwardIcon size={20} className={styles.chevron} />
             </div>
           </LuxCard>
           <Title text={s.t("quick_access")} />

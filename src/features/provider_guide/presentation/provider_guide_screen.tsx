@@ -23,7 +23,7 @@ import { providerGuideWritesProvider } from "../data/provider_guide_writes";
 import { providerOnboardingLocalProvider } from "../data/provider_onboarding_local_provider";
 import { providerOnboardingRepositoryProvider } from "../data/provider_onboarding_repository";
 import { refreshProviderOnboarding } from "../providers/provider_onboarding_provider";
-import { CheckIcon, CloudOffIcon } from "./guide_icons";
+import { CheckIcon, CloudOffIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { openGuidePublish } from "./guide_publish";
 import {
   ProviderGuideController,
@@ -56,7 +56,7 @@ function DoneCard({ s, onClose }: { s: AppStrings; onClose: () => void }) {
     <LuxCard padding={24} className={styles.centreCard} data-testid="guide-done">
       <div className={styles.centred}>
         <span className={styles.doneBadge} aria-hidden="true">
-          <CheckIcon size={34} />
+          <CheckIcon size={34} strokeWidth={2.4} />
         </span>
         <h2 className={styles.doneTitle}>{s.t("pg_done_title")}</h2>
         <p className={styles.noticeText}>{s.t("pg_done_body")}</p>

@@ -17,7 +17,7 @@ import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { SparklesIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
-import { LightbulbOutlineIcon } from "../../../shared/widgets/workspace_icons";
+import { LightbulbIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { ProviderPerformanceChart } from "../../analytics";
 import { authProvider } from "../../../core/session/auth_provider";
 import { doctorStatsProvider } from "../providers/doctor_stats_provider";
@@ -77,11 +77,7 @@ function StatsPage({ workspace }: { workspace: DoctorWorkspace }) {
         <LuxCard padding={16} data-testid="stats-tips">
           <h2 className={styles.title}>{s.t("account_analysis")}</h2>
           <div className={styles.gap8} />
-          <WorkspaceTipList
-            tips={analytics.tips}
-            icon={<LightbulbOutlineIcon size={18} />}
-            testId="stats-tip"
-          />
+          <WorkspaceTipList tips={analytics.tips} icon={<LightbulbIcon size={18} />} testId="stats-tip" />
         </LuxCard>
       ) : null}
       <button
