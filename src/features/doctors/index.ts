@@ -7,6 +7,14 @@ export {
   ProfileServicesSection,
 } from "./presentation/profile_sections";
 export { ProfileCreateButton, ProfileCtaHead } from "./presentation/profile_cta";
-export { ProfileLoadPage } from "./presentation/profile_load_page";
+export { ProfileEmptyNote, ProfileLoadFailure, ProviderProfileGate } from "./presentation/profile_load_page";
+export {
+  ProfileBackButton,
+  ProfileLocationButton,
+  ProfileMessageButton,
+  ProfilePage,
+  ProfilePostsTitle,
+  ProfileShade,
+} from "./presentation/profile_page";
 export { ProfilePostsGrid, type PostsState } from "./presentation/profile_posts_grid";
 export { readProfileView } from "./presentation/read_profile_view";

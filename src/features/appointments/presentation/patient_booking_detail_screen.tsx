@@ -15,7 +15,8 @@ import { UserText } from "../../../shared/widgets/user_text";
 import { appointmentsRepositoryProvider } from "../data/appointments_repository";
 import { bookingDetail, statusTone } from "../domain/appointment_cards";
 import { patientBookingDetailProvider } from "../providers/practice_providers";
-import { failureText, StatusPill } from "./practice_views";
+import { failureText } from "../../../core/l10n/failure_text";
+import { StatusPill } from "./practice_views";
 import styles from "./practice.module.css";
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {

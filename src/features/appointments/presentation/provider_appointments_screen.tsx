@@ -34,7 +34,8 @@ import {
 } from "../providers/practice_providers";
 import { PatientBookingDetailScreen } from "./patient_booking_detail_screen";
 import { MirvelConfirmDialog } from "../../../shared/widgets/mirvel_confirm_dialog";
-import { CenteredFailure, failureText, StatusPill } from "./practice_views";
+import { failureText } from "../../../core/l10n/failure_text";
+import { CenteredFailure, StatusPill } from "./practice_views";
 import styles from "./practice.module.css";
 
 const ScheduleTab = lazy(() => import("./schedule_tab"));

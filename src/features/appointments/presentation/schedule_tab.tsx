@@ -31,7 +31,7 @@ import {
   slotList,
 } from "../domain/schedule_rules";
 import { scheduleSlotsKey, scheduleSlotsProvider } from "../providers/practice_providers";
-import { failureText } from "./practice_views";
+import { failureText } from "../../../core/l10n/failure_text";
 import styles from "./practice.module.css";
 
 const LockIcon = mirvelIcon("lock", <path d="M7 11V8a5 5 0 0 1 10 0v3M6 11h12v9H6z" />);

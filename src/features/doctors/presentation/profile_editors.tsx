@@ -1,8 +1,8 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { useProvider } from "../../../core/di/container";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import { photoPickerProvider } from "../../../core/platform_providers/photo_picker";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import type { MirvelIconProps } from "../../../shared/widgets/mirvel_icons";
@@ -25,11 +25,6 @@ import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached
 const AVATAR_JPEG = { quality: 88, maxWidth: 1200 } as const;
 const AVATAR_DONE_MS = 900;
 const BIO_SAVED_MS = 1200;
-
-export function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Shows what a stored write with a failed refresh should tell; nothing for the other outcomes. */
 function tellStored(s: AppStrings, show: (text: string) => void, outcome: ProfileWriteOutcome): void {

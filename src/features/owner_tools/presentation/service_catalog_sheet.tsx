@@ -11,7 +11,7 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import { catalogGroups, initialSelection, sortByCodeUnits, toggleSelection } from "../domain/services_text";
-import { failureText } from "./failure_text";
+import { failureText } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 
 export interface ServiceCatalogSheetProps {

@@ -1,11 +1,10 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Suspense, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
-import type { AppStrings } from "../../../core/l10n/app_strings";
 import type { TextKey } from "../../../core/l10n/text_keys";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import type { NoArgs } from "../../../core/router/route_args";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
@@ -51,13 +50,9 @@ import {
   myProfileStatsProvider,
 } from "../providers/profile_providers";
 import { HeartMonitorIcon } from "./profile_icons";
+import { InlineFailure } from "../../../shared/widgets/inline_failure";
 import styles from "./profile_screen.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
-
-function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The avatar with its edit badge: a picked photo is uploaded with its percent over the circle. */
 function AvatarEditor({ user }: { user: UserModel }) {
@@ -240,12 +235,11 @@ function RecentAppointments({ user }: { user: UserModel }) {
     );
   if (query.isError)
     return (
-      <div className={styles.failure} role="alert" data-testid="recent-appointments-error">
-        <p dir="auto">{failureText(s, query.error)}</p>
-        <button type="button" className={styles.textButton} onClick={() => void query.refetch()}>
-          {s.t("retry")}
-        </button>
-      </div>
+      <InlineFailure
+        text={failureText(s, query.error)}
+        onRetry={() => void query.refetch()}
+        testId="recent-appointments-error"
+      />
     );
   const rows = recentAppointmentRows(query.data);
   if (rows.length === 0)

@@ -19,7 +19,7 @@ import {
   type LocationFields,
   type ProfileFields,
 } from "../domain/settings_form";
-import { failureText } from "./settings_failure";
+import { failureText } from "../../../core/l10n/failure_text";
 import type { LoadState, LocationSaveState } from "./settings_screen";
 import styles from "./settings_screen.module.css";
 import { AppearanceMenuTile } from "./widgets/appearance_menu_tile";

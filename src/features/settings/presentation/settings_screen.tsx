@@ -34,7 +34,7 @@ import {
   type ProfileFields,
 } from "../domain/settings_form";
 import { walletProvider } from "../providers/settings_providers";
-import { failureText } from "./settings_failure";
+import { failureText } from "../../../core/l10n/failure_text";
 import { LocationPage, ProfilePage, SecurityPage, WalletPage, type PasswordFields } from "./settings_pages";
 import styles from "./settings_screen.module.css";
 

@@ -7,11 +7,8 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { AccountGrowthChart } from "../../../shared/widgets/account_growth_chart";
 import { parseEngagementSeries } from "../../../shared/widgets/account_growth_series";
-import {
-  kpiValue,
-  WorkspaceTipList,
-  workspaceFailureText,
-} from "../../../shared/widgets/doctor_ai_workspace_panel";
+import { failureText } from "../../../core/l10n/failure_text";
+import { kpiValue, WorkspaceTipList } from "../../../shared/widgets/doctor_ai_workspace_panel";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { SparklesIcon } from "../../../shared/widgets/mirvel_icons";
@@ -99,7 +96,7 @@ function ProviderStats({ username }: { username: string }) {
   if (query.isError && !query.isFetching)
     return (
       <p className={styles.centred} role="alert" dir="auto" data-testid="stats-error">
-        {workspaceFailureText(s, query.error)}
+        {failureText(s, query.error)}
       </p>
     );
   if (query.data === undefined)
