@@ -5,6 +5,7 @@ import { authProvider } from "../../../core/session/auth_provider";
 import { useNotifier } from "../../../core/state/notifier";
 import type { UserModel } from "../../../shared/models/user_model";
 import { ProfileViewTracker } from "../../analytics";
+import { useFollowButtonSettled } from "../../follow";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";
@@ -66,8 +67,10 @@ export function ProviderProfileGate<T>({
   render: (data: T, viewer: UserModel | null, owner: boolean) => ReactNode;
 }) {
   const { user } = useNotifier(useProvider(authProvider));
-  if (query.isPending || query.isError)
-    return <ProfileLoadPage {...load} pending={query.isPending} error={query.error} />;
+  // The follow toggle stands on the page from its first frame.
+  const followReady = useFollowButtonSettled();
+  if (query.isPending || query.isError || !followReady)
+    return <ProfileLoadPage {...load} pending={!query.isError} error={query.error} />;
   const owner = user !== null && user.username === username;
   return (
     <>

@@ -1,13 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -20,7 +11,7 @@ import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { openProviderBooking } from "../../../core/links/booking_links";
 import { authProvider } from "../../../core/session/auth_provider";
-import { loadFollowButton } from "../../follow";
+import { FollowButton } from "../../follow";
 import { openProviderProfile } from "../../../core/links/provider_links";
 import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";
@@ -34,8 +25,6 @@ import { BookmarkIcon, CommentIcon, HeartIcon, MoreHorizIcon } from "../../../sh
 import { NearMeIcon } from "./reels_icons";
 import { formatReelCount, ReelsPageTracker, reelsShareText, viewedPost } from "./reels_logic";
 import styles from "./post_reels_viewer.module.css";
-
-const FollowButton = lazy(() => loadFollowButton().then((m) => ({ default: m.FollowButton })));
 
 /** Pages built on each side of the one on screen; the others are empty boxes of a page's height. */
 const BUILT_AROUND = 1;
@@ -301,14 +290,12 @@ function ReelPage(props: ReelPageProps) {
             <UserText text={name} className={styles.authorName} />
           </button>
           {author !== "" && signedIn !== author ? (
-            <Suspense fallback={null}>
-              <FollowButton
-                username={author}
-                initialFollowing={post.authorIsFollowing}
-                compact
-                onChanged={props.onFollow}
-              />
-            </Suspense>
+            <FollowButton
+              username={author}
+              initialFollowing={post.authorIsFollowing}
+              compact
+              onChanged={props.onFollow}
+            />
           ) : null}
         </div>
         <ReelCaption caption={post.caption?.trim() ?? ""} description={post.description?.trim() ?? ""} />
