@@ -10,8 +10,11 @@ import { LuxSendButton } from "../../shared/widgets/lux_send_button";
 import { MirvelEntrance } from "../../shared/widgets/mirvel_entrance";
 import { MirvelGradientAvatar } from "../../shared/widgets/mirvel_gradient_avatar";
 import { TranslateIcon } from "../../shared/widgets/sign_in_icons";
-import { ExploreOutlineIcon } from "../../shared/widgets/mirvel_icons";
-import { PaletteOutlineIcon, VibrationIcon } from "../../shared/widgets/mirvel_icons_more";
+import {
+  ExploreOutlineIcon,
+  PaletteOutlineIcon,
+  VibrationIcon,
+} from "../../shared/widgets/mirvel_icons_more";
 import { MirvelPressable } from "../../shared/widgets/mirvel_pressable";
 import { MirvelScaffold } from "../../shared/widgets/mirvel_scaffold";
 import { MirvelSectionHeader } from "../../shared/widgets/mirvel_section_header";

@@ -128,30 +128,6 @@ export const PERSON_GLYPH = (
   </>
 );
 
-export const PersonOutlineIcon = icon("person", PERSON_GLYPH);
-
-// Points to the inline start: left in left-to-right layouts, right in right-to-left ones.
-export const ArrowBackIcon = icon(
-  "arrow_back",
-  <>
-    <path d="M19 12H5.5" />
-    <path d="M11.5 5.5 5 12l6.5 6.5" />
-  </>,
-  { mirror: true },
-);
-
-export const ExploreOutlineIcon = icon(
-  "explore",
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="m15.6 8.4-2.2 5-5 2.2 2.2-5z" />
-  </>,
-);
-
-export const ExpandMoreIcon = icon("expand_more", <path d="m6.5 9.5 5.5 5.5 5.5-5.5" />);
-
-export const AddIcon = mirvelIcon("add", <path d="M12 5.5v13M5.5 12h13" />);
-
 // The shell's and the sign-in screen's icons: a thinner stroke, some with a solid drawing for the
 // selected state.
 /* @__NO_SIDE_EFFECTS__ */

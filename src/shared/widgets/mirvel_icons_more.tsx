@@ -1,6 +1,6 @@
 // Icons that only screens fetched on demand draw; apart from the first screens' icons, so that the
 // entry does not carry them.
-import { icon, lineIcon, mirvelIcon } from "./mirvel_icons";
+import { icon, lineIcon, mirvelIcon, PERSON_GLYPH } from "./mirvel_icons";
 
 export const MoonIcon = icon("dark_mode", <path d="M20 14.6A8.2 8.2 0 0 1 9.4 4 8.3 8.3 0 1 0 20 14.6z" />);
 
@@ -130,6 +130,18 @@ export const ImageOutlineIcon = mirvelIcon(
   { strokeWidth: 1.9 },
 );
 
+export const AddIcon = mirvelIcon("add", <path d="M12 5.5v13M5.5 12h13" />);
+
+export const ExploreOutlineIcon = icon(
+  "explore",
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="m15.6 8.4-2.2 5-5 2.2 2.2-5z" />
+  </>,
+);
+
+export const PersonOutlineIcon = icon("person", PERSON_GLYPH);
+
 // Glyphs several on-demand screens draw; a screen's own glyphs stay in its area's icons file.
 
 // Point to the inline end (forward) and the inline start (back): turned round in right to left.
@@ -255,5 +267,15 @@ export const AddStoryIcon = lineIcon(
   <>
     <circle cx="12" cy="12" r="8.5" strokeDasharray="3 2.2" />
     <path d="M12 8.5v7M8.5 12h7" />
+  </>,
+);
+
+export const VideoCallIcon = icon("video_call", <path d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5" />);
+
+export const GlobeIcon = lineIcon(
+  "language",
+  <>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M3.5 12h17M12 3.5c2.4 2.4 3.5 5.2 3.5 8.5s-1.1 6.1-3.5 8.5c-2.4-2.4-3.5-5.2-3.5-8.5S9.6 5.9 12 3.5z" />
   </>,
 );

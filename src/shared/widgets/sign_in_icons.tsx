@@ -68,3 +68,15 @@ export const KeyIcon = lineIcon(
     <path d="m10.8 12.2 8.7-8.7M16.5 6.5l2.5 2.5M14 9l2 2" />
   </>,
 );
+
+// Points to the inline start: left in left-to-right layouts, right in right-to-left ones.
+export const ArrowBackIcon = icon(
+  "arrow_back",
+  <>
+    <path d="M19 12H5.5" />
+    <path d="M11.5 5.5 5 12l6.5 6.5" />
+  </>,
+  { mirror: true },
+);
+
+export const ExpandMoreIcon = icon("expand_more", <path d="m6.5 9.5 5.5 5.5 5.5-5.5" />);

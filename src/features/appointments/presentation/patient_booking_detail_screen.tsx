@@ -6,7 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useBackHandler } from "../../../core/router/hooks";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon } from "../../../shared/widgets/sign_in_icons";
 import { MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";

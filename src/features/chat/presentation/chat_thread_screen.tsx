@@ -12,9 +12,8 @@ import { requestedCallId } from "../../../contract/calls";
 import { readChatUser } from "../../../contract/messaging";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxSendButton } from "../../../shared/widgets/lux_send_button";
-import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
-import { AddCircleIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { ArrowBackIcon, CloseIcon } from "../../../shared/widgets/sign_in_icons";
+import { AddCircleIcon, VideoCallIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
@@ -40,23 +39,6 @@ import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
 import { MirvelChatThreadSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { LuxChatHeader } from "./lux_chat_header";
 import styles from "./chat_thread_screen.module.css";
-
-function VideoCallIcon() {
-  return (
-    <svg
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-      data-icon="video_call"
-    >
-      <path d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /** How near the oldest message (in px) the list asks for older ones. */
 const OLDER_THRESHOLD_PX = 100;
@@ -329,7 +311,7 @@ function ChatThreadScreen({ args }: { args: ChatThreadArgs }) {
           title={s.t("video_call")}
           data-testid="chat-video-call"
         >
-          <VideoCallIcon />
+          <VideoCallIcon size={22} />
         </button>
       </header>
       <LuxChatHeader

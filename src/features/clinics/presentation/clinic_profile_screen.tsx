@@ -9,8 +9,8 @@ import { bothCoords, clinicProfileView, type ClinicProfileView } from "../../../
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { CalendarIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
-import { LocalHospitalIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CalendarIcon } from "../../../shared/widgets/mirvel_icons";
+import { LocalHospitalIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";

@@ -1,3 +1,4 @@
+import { ChevronForwardIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
@@ -9,7 +10,6 @@ import type { UsernameArgs } from "../../../core/router/route_args";
 import { doctorItemView, type DoctorItemView } from "../../../contract/provider_records";
 import { isJsonObject, readString } from "../../../shared/utils/json";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { UserText } from "../../../shared/widgets/user_text";
@@ -101,7 +101,7 @@ function TeamTile({ doctor }: { doctor: DoctorItemView }) {
           <bdi dir="ltr">@{doctor.username}</bdi>
         </span>
       </span>
-      <ChevronGlyph />
+      <ChevronForwardIcon size={20} className={styles.chevron} />
     </>
   );
   return doctor.username !== "" ? (
@@ -117,14 +117,5 @@ function TeamTile({ doctor }: { doctor: DoctorItemView }) {
     <div className={styles.teamTile} data-testid="team-tile">
       {content}
     </div>
-  );
-}
-
-/** Points forward in the reading direction. */
-function ChevronGlyph() {
-  return (
-    <svg className={styles.chevron} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }

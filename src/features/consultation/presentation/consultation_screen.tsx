@@ -6,7 +6,7 @@ import type { NoArgs } from "../../../core/router/route_args";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon } from "../../../shared/widgets/sign_in_icons";
 import { ArrowForwardIcon, CheckIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelConfirmDialog } from "../../../shared/widgets/mirvel_confirm_dialog";
 import { MirvelEnergyOrb } from "../../../shared/widgets/mirvel_energy_orb";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
-import { AddIcon } from "../../../shared/widgets/mirvel_icons";
+import { AddIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { mediaStudioLink } from "../../../core/links/studio_links";
 import styles from "./profile_cta.module.css";
 

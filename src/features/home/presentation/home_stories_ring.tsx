@@ -8,7 +8,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { shownStoryGroups, storyRingName, type StoryGroup } from "../../../shared/models/story_model";
 import { CachedImage } from "../../../shared/widgets/cached_image";
-import { AddIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
+import { AddIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
 import { mediaStudioLink } from "../../../core/links/studio_links";

@@ -3,15 +3,17 @@ import { useId, type HTMLAttributes, type ReactNode } from "react";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import type { TextKey } from "../../../core/l10n/text_keys";
 import { CheckCircleIcon, VerifiedShieldIcon } from "../../../shared/widgets/sign_in_icons";
-import { AddIcon, CalendarIcon, ChatBubbleIcon, GridIcon } from "../../../shared/widgets/mirvel_icons";
+import { CalendarIcon, ChatBubbleIcon, GridIcon } from "../../../shared/widgets/mirvel_icons";
 import {
   AddCircleIcon,
+  AddIcon,
   AddLocationIcon,
   BadgeIcon,
   CheckIcon,
   DiamondIcon,
   EditIcon,
   EditLocationIcon,
+  GlobeIcon,
   LightbulbIcon,
   LocationIcon,
   MedicalServicesIcon,
@@ -30,7 +32,6 @@ import {
   CityIcon,
   DashboardIcon,
   FlagIcon,
-  GlobeIcon,
   InfoIcon,
   NotesIcon,
   PhoneIcon,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { AddIcon } from "../../../shared/widgets/mirvel_icons";
+import { AddIcon } from "../../../shared/widgets/mirvel_icons_more";
 import {
   CREATE_PRESS_SPRING,
   CREATE_RELEASE_SPRING,

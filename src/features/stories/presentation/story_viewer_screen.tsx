@@ -24,7 +24,7 @@ import { StoryViewerController } from "../domain/story_viewer_controller";
 import type { StoryViewerArgs } from "../routes";
 import { StoryCapsules } from "./story_capsules";
 import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
-import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
+import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { PauseIcon } from "./story_icons";
 import { StoryPreviewCache } from "./story_preview_cache";
 import { StorySlide } from "./story_slide";
