@@ -1,4 +1,4 @@
-import { PostModel } from "../../../shared/models/post_model";
+import { readPost } from "../../../shared/models/post_model";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../shared/utils/json";
 import {
@@ -80,7 +80,7 @@ describe("the done rules", () => {
     ["8 units without media", { caption: "12345678", image: null }, false],
     ["no caption", { image: "a.jpg" }, false],
   ])("post: %s", (_name, json, ok) => {
-    expect(qualifyingPost(PostModel.fromJson(json))).toBe(ok);
+    expect(qualifyingPost(readPost(json))).toBe(ok);
   });
 });
 
