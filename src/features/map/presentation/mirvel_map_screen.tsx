@@ -1,3 +1,4 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useContainer, useProvider } from "../../../core/di/container";
@@ -12,12 +13,7 @@ import { mapViewFactoryProvider } from "../../../core/platform_providers/map_vie
 import { aiRepositoryProvider } from "../../ai";
 import { clinicProfileLink, doctorProfileLink } from "../../../core/links/provider_links";
 import { mapMarkersKey, mapMarkersProvider } from "../providers/map_markers_provider";
-import {
-  mapTitle,
-  MirvelMapController,
-  searchParams,
-  failureMessage,
-} from "../providers/mirvel_map_controller";
+import { mapTitle, MirvelMapController, searchParams } from "../providers/mirvel_map_controller";
 import { mapDirectionsProvider, mapRepositoryProvider, runMapAiSearch, textOf } from "../data/map_repository";
 import type { MapScreenArgs } from "../routes";
 import { filterMarkers, providerMarker } from "./map_screen_logic";
@@ -92,7 +88,7 @@ export default function MirvelMapScreen({ args }: { args: MapScreenArgs }) {
       title={mapTitle(s, args.single)}
       state={state}
       list={{
-        failure: failed ? failureMessage(s, markers.error) : null,
+        failure: failed ? failureText(s, markers.error) : null,
         loaded: markers.data !== undefined,
         fetching: markers.isFetching,
         retry: () => void markers.refetch(),

@@ -1,5 +1,5 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import type { AppStrings } from "../../../core/l10n/app_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import { Notifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
 import type { GeoPoint, MapCamera, MapViewHandle } from "../../../platform/map_view";
@@ -20,12 +20,6 @@ import {
   initialCamera,
   type MarkerFilter,
 } from "../presentation/map_screen_logic";
-
-/** An ApiException by its text key, any other failure by its own text. */
-export function failureMessage(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** How long the globe turns before the camera moves to the markers. */
 export const GLOBE_INTRO_MS = 700;
@@ -322,7 +316,7 @@ export class MirvelMapController extends Notifier<MirvelMapState> {
       if (route.length > 0) this.fit([origin, target]);
     } catch (error) {
       if (this.closed) return;
-      this.update({ routing: false, routeError: failureMessage(s, error) });
+      this.update({ routing: false, routeError: failureText(s, error) });
     }
   }
 
