@@ -7,7 +7,7 @@ import type { UserModel } from "../../../shared/models/user_model";
 import { isJsonObject, type JsonObject } from "../../../shared/utils/json";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { MapIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CheckIcon, MapIcon, MyLocationIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
@@ -21,7 +21,6 @@ import {
   type ProfileFields,
 } from "../domain/settings_form";
 import { failureMessage } from "../../../core/l10n/failure_text";
-import { CheckIcon, MyLocationIcon } from "./settings_icons";
 import styles from "./settings_screen.module.css";
 import { AppearanceMenuTile } from "./widgets/appearance_menu_tile";
 import { HapticsMenuTile } from "./widgets/haptics_menu_tile";
