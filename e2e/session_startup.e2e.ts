@@ -113,6 +113,26 @@ describe("start-up", () => {
     await page.reload();
     await page.waitForURL("**/auth");
   });
+
+  it("a 401 for the stored token deletes it from the device store: the next visit sends no session check", async () => {
+    const page = await e2e.page();
+    await openApp(page);
+    await signInByHook(page, doctor);
+    await page.waitForURL("**/home");
+    await e2e.standIn.revoke(doctor.username);
+    await page.reload();
+    await page.waitForURL("**/auth");
+    await page.waitForSelector("[data-testid=auth-start]");
+
+    const checks: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/api/accounts/users/me/") checks.push(request.url());
+    });
+    await page.reload();
+    await page.waitForURL("**/auth");
+    await page.waitForSelector("[data-testid=auth-start]");
+    expect(checks).toEqual([]);
+  });
 });
 
 describe("the session across tabs and users", () => {

@@ -61,7 +61,21 @@ describe("session restore", () => {
       "sara",
       [SecureKeys.authToken, SecureKeys.userJson],
     ],
-    ["token without stored user, backend down", { mirvel_auth_token: "t" }, "network", null, []],
+    // Maybe another tab's sign-in that has not stored its user yet: no answer deletes nothing.
+    [
+      "token without stored user, backend down",
+      { mirvel_auth_token: "t" },
+      "network",
+      null,
+      [SecureKeys.authToken],
+    ],
+    [
+      "token without stored user, time-out",
+      { mirvel_auth_token: "t" },
+      "timeout",
+      null,
+      [SecureKeys.authToken],
+    ],
     [
       "token with a broken stored user, server error",
       { mirvel_auth_token: "t", mirvel_user_json: "{oops" },
@@ -106,6 +120,18 @@ describe("session restore", () => {
     });
     await settled(notifierOf(ctx));
     expect(JSON.parse(ctx.store.values.get(SecureKeys.userJson)!).full_name).toBe("نام تازه");
+  });
+
+  it("a restore without an answer shows signed out, and a later look that gets one signs in", async () => {
+    let online = false;
+    const ctx = setup(() => (online ? { status: 200, body: sara } : "network"), { mirvel_auth_token: "t" });
+    const notifier = notifierOf(ctx);
+    expect(await settled(notifier)).toEqual(AuthState.signedOut);
+    expect(ctx.store.values.get(SecureKeys.authToken)).toBe("t");
+    online = true;
+    await notifier.restoreAgain();
+    expect(notifier.state.user?.username).toBe("sara");
+    expect(ctx.store.values.has(SecureKeys.userJson)).toBe(true);
   });
 
   it("ends signed out when the encrypted store fails", async () => {
