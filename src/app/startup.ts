@@ -1,7 +1,6 @@
 import { settingsProvider } from "../core/config/providers";
 import type { AppContainer } from "../core/di/container";
-import { initMapboxSdk } from "../core/mapbox/mapbox_token_resolver";
-import { mapboxSdkProvider, mapboxTokenResolverProvider } from "../core/mapbox/providers";
+import { mapboxSdkProvider } from "../core/mapbox/mapbox_sdk";
 import { afterFirstScreen } from "../core/performance/after_first_paint";
 import {
   IMAGE_CACHE_MAX_BYTES,
@@ -10,6 +9,7 @@ import {
 } from "../core/performance/image_cache";
 import { restoreAppearance } from "../core/theme/appearance";
 import { secureStorageProvider } from "../core/storage/providers";
+import { logDebug } from "../core/utils/log";
 import { preferencesStoreProvider, pushPlatformProvider } from "../core/platform_providers/platform";
 import type { PushMessage } from "../platform/push";
 
@@ -20,15 +20,23 @@ import type { PushMessage } from "../platform/push";
  */
 export async function runStartup(container: AppContainer): Promise<void> {
   const sdk = container.read(mapboxSdkProvider);
+  const firstToken = container.read(settingsProvider).mapTokens[0];
   // The probe waits for the first screen, so that it does not share the network with it.
   sdk.track(
     new Promise<void>((resolve) =>
       afterFirstScreen(() =>
         resolve(
-          initMapboxSdk(
-            container.read(mapboxTokenResolverProvider),
-            sdk,
-            container.read(settingsProvider).mapTokens[0],
+          Promise.all([
+            import("../core/mapbox/mapbox_token_resolver"),
+            import("../core/mapbox/providers"),
+          ]).then(
+            ([{ initMapboxSdk }, { mapboxTokenResolverProvider }]) =>
+              initMapboxSdk(container.read(mapboxTokenResolverProvider), sdk, firstToken),
+            (error: unknown) => {
+              // Without the probe's code the map is given the first token unprobed.
+              logDebug("map: token probe not loaded", error);
+              sdk.accessToken = firstToken;
+            },
           ),
         ),
       ),

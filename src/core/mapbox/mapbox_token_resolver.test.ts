@@ -1,7 +1,8 @@
 import type { PlainHttpResponse } from "../../platform/http";
 import { FakePlainHttp, plainResponse } from "../../platform/http/fake";
 import { MapboxTileConfig } from "./mapbox_tile_config";
-import { initMapboxSdk, MapboxSdkSettings, MapboxTokenResolver } from "./mapbox_token_resolver";
+import { MapboxSdkSettings } from "./mapbox_sdk";
+import { initMapboxSdk, MapboxTokenResolver } from "./mapbox_token_resolver";
 
 const tiles = new MapboxTileConfig({
   mapTileOrigin: "https://tiles.example",

@@ -1,5 +1,6 @@
 import type { PlainHttp } from "../../platform/http";
 import { logDebug } from "../utils/log";
+import type { MapboxSdkSettings } from "./mapbox_sdk";
 import type { MapboxTileConfig } from "./mapbox_tile_config";
 
 export const PROBE_TIMEOUT_MS = 12_000;
@@ -60,25 +61,6 @@ export class MapboxTokenResolver {
       logDebug("map: token probe failed", error);
       return false;
     }
-  }
-}
-
-/**
- * The token the map view is given: the working one, or the first configured one unprobed.
- * Start-up begins resolving it without waiting; the map awaits `token()`, which joins that probe.
- */
-export class MapboxSdkSettings {
-  accessToken = "";
-  private pending: Promise<void> | null = null;
-
-  /** Remembers the start-up resolution in flight. */
-  track(init: Promise<void>): void {
-    this.pending = init;
-  }
-
-  async token(): Promise<string> {
-    await this.pending;
-    return this.accessToken;
   }
 }
 

@@ -2,7 +2,7 @@ import { settingsProvider } from "../config/providers";
 import { provider } from "../di/container";
 import { plainHttpProvider } from "../platform_providers/platform";
 import { MapboxTileConfig } from "./mapbox_tile_config";
-import { MapboxSdkSettings, MapboxTokenResolver } from "./mapbox_token_resolver";
+import { MapboxTokenResolver } from "./mapbox_token_resolver";
 
 export const mapboxTileConfigProvider = provider(
   "mapboxTileConfig",
@@ -17,5 +17,3 @@ export const mapboxTokenResolverProvider = provider("mapboxTokenResolver", (c) =
     () => settings.mapTokens,
   );
 });
-
-export const mapboxSdkProvider = provider("mapboxSdk", () => new MapboxSdkSettings());
