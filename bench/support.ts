@@ -42,7 +42,16 @@ export async function signIn(page: Page, base: string): Promise<void> {
   await page.fill("input[name=password]", doctor.password!);
   await page.click("form button[type=submit]");
   await page.waitForSelector(HOME_SCREEN);
-  await page.click("[data-testid=tour-skip]");
+  // A doctor's first sign-in also opens the provider guide over the home tab (and its tour):
+  // put off with its "later" button, as a user would.
+  const later = page.locator("[data-testid=guide-later]");
+  const skip = page.locator("[data-testid=tour-skip]");
+  await page.locator("[data-testid=guide-later]:visible, [data-testid=tour-skip]:visible").first().waitFor();
+  if (await later.isVisible()) {
+    await later.click();
+    await page.locator("[data-testid=guide-screen]").waitFor({ state: "detached" });
+  }
+  await skip.click();
   await page.locator("[data-testid=tour-overlay]").waitFor({ state: "detached" });
 }
 
