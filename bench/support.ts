@@ -42,12 +42,15 @@ export async function signIn(page: Page, base: string): Promise<void> {
   await page.fill("input[name=password]", doctor.password!);
   await page.click("form button[type=submit]");
   await page.waitForSelector(HOME_SCREEN);
-  // A doctor's first sign-in also opens the provider guide over the home tab (and its tour):
-  // put off with its "later" button, as a user would.
+  // A doctor's first sign-in also opens the provider guide over the home tab (and its tour), once
+  // its state has arrived: put off with its "later" button, as a user would.
   const later = page.locator("[data-testid=guide-later]");
   const skip = page.locator("[data-testid=tour-skip]");
-  await page.locator("[data-testid=guide-later]:visible, [data-testid=tour-skip]:visible").first().waitFor();
-  if (await later.isVisible()) {
+  const guided = await later
+    .waitFor({ state: "visible", timeout: 20_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (guided) {
     await later.click();
     await page.locator("[data-testid=guide-screen]").waitFor({ state: "detached" });
   }
