@@ -155,11 +155,11 @@ describe("MirvelSilkBackground", () => {
       </MirvelSilkBackground>,
     );
     expect(screen.getByText("content")).toBeInTheDocument();
-    expect(view.container.querySelector("canvas")).not.toBeNull();
+    expect(screen.queryByTestId("silk-ribbon")).not.toBeNull();
     expect(frames.size).toBe(1);
 
     await act(() => container.read(themeModeProvider).setMode("dark"));
-    expect(view.container.querySelector("canvas")).toBeNull();
+    expect(screen.queryByTestId("silk-ribbon")).toBeNull();
     expect(frames.size).toBe(0);
     expect(view.container.querySelector("[data-silk]")?.getAttribute("data-silk")).toBe("dark");
 
