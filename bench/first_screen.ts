@@ -4,7 +4,15 @@
 //      throttling (gzip and brotli of each file), "/home" also until its first post card, and all chunks;
 //   2. Lighthouse, mobile preset, median of 3, with the largest element and its phases ("/" too);
 //   3. navigation to a usable sign-in button with the CPU four times slower, median of 5.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -29,6 +37,11 @@ import {
 } from "./support";
 
 const root = process.getuid?.() === 0;
+// Set to a folder, it keeps each Lighthouse report and its trace there for reading.
+const KEEP_REPORTS = process.env.MIRVEL_BENCH_REPORTS;
+let reportCount = 0;
+// Set to 1, Lighthouse runs on "/home" alone (comparing builds of the signed-in first screen).
+const ONLY_HOME = process.env.MIRVEL_BENCH_ONLY_HOME === "1";
 
 function compressed(file: string): { raw: number; gzip: number; brotli: number } {
   const bytes = readFileSync(join(DIST, file));
@@ -112,6 +125,13 @@ async function lighthouseRun(url: string, profile: string, keepStorage: boolean)
       },
     );
     const lhr = result!.lhr;
+    if (KEEP_REPORTS) {
+      mkdirSync(KEEP_REPORTS, { recursive: true });
+      const name = `${KEEP_REPORTS}/${++reportCount}-${new URL(url).pathname.replace(/\W/g, "") || "root"}`;
+      writeFileSync(`${name}.json`, JSON.stringify(lhr));
+      const trace = (result!.artifacts as { Trace?: unknown }).Trace;
+      if (trace) writeFileSync(`${name}.trace.json`, JSON.stringify(trace));
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const { element, phases } = lcpBreakdown(lhr.audits["largest-contentful-paint-element"]?.details);
     return {
@@ -182,7 +202,7 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
     temp.push(signedIn);
     const lighthouseRuns: Record<string, LighthouseFigures[]> = { "/": [], "/auth": [], "/home": [] };
     for (let i = 0; i < 3; i++) {
-      for (const screen of ["/", "/auth"]) {
+      for (const screen of ONLY_HOME ? [] : ["/", "/auth"]) {
         const fresh = mkdtempSync(join(tmpdir(), "mirvel-bench-profile-"));
         temp.push(fresh);
         lighthouseRuns[screen].push(await lighthouseRun(`${base}${screen}`, fresh, false));
@@ -193,7 +213,7 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
     }
 
     // 3. A usable sign-in button with a slow CPU.
-    const signInTimes = await timeToSignInButton(base);
+    const signInTimes = ONLY_HOME ? [] : await timeToSignInButton(base);
 
     const sum = (files: Array<{ gzip: number; brotli: number; raw: number }>) => ({
       raw: files.reduce((s, f) => s + f.raw, 0),
@@ -208,10 +228,9 @@ export async function firstScreenGroup(base: string): Promise<GroupResult> {
       homeUntilFirstCard: { files: homeCardFiles, total: sum(homeCardFiles) },
       allChunks: { count: allChunks.length, total: sum(allChunks) },
       lighthouse: Object.fromEntries(
-        Object.entries(lighthouseRuns).map(([screen, runs]) => [
-          screen,
-          { median: medianFigures(runs), runs },
-        ]),
+        Object.entries(lighthouseRuns)
+          .filter(([, runs]) => runs.length > 0)
+          .map(([screen, runs]) => [screen, { median: medianFigures(runs), runs }]),
       ),
       signInButtonCpu4x: { medianMs: median(signInTimes), runsMs: signInTimes },
     };

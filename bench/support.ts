@@ -31,8 +31,9 @@ export const percentile = (values: number[], p: number) => {
 export const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
 
 /**
- * Signs the demo doctor in through the form, waits for the home tab and skips the guided tour that
- * a first sign-in on a device shows, as a user would (the profile then remembers it as done).
+ * Signs the demo doctor in through the form, waits for the home tab, puts off the provider setup
+ * guide that opens over the tour for a provider and skips the guided tour that a first sign-in on a
+ * device shows, as a user would (the profile then remembers both as done).
  */
 export async function signIn(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/auth`);
@@ -42,19 +43,18 @@ export async function signIn(page: Page, base: string): Promise<void> {
   await page.fill("input[name=password]", doctor.password!);
   await page.click("form button[type=submit]");
   await page.waitForSelector(HOME_SCREEN);
-  // A doctor's first sign-in also opens the provider guide over the home tab (and its tour), once
-  // its state has arrived: put off with its "later" button, as a user would.
+  await page.locator("[data-testid=tour-card]").waitFor({ state: "attached" });
+  // The guide opens once the tour has started, unless this profile has put it off already.
   const later = page.locator("[data-testid=guide-later]");
-  const skip = page.locator("[data-testid=tour-skip]");
-  const guided = await later
-    .waitFor({ state: "visible", timeout: 20_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (guided) {
+  const guideShown = await later.waitFor({ timeout: 15_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (guideShown) {
     await later.click();
     await page.locator("[data-testid=guide-screen]").waitFor({ state: "detached" });
   }
-  await skip.click();
+  await page.click("[data-testid=tour-skip]");
   await page.locator("[data-testid=tour-overlay]").waitFor({ state: "detached" });
 }
 

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { seriousViolations } from "./support/axe";
-import { openShellIn, systemBack } from "./support/session";
+import { openShellIn, signInToShell, systemBack } from "./support/session";
 import { settled } from "./support/settle";
 import { setupE2E } from "./support/suite";
 
@@ -20,7 +20,7 @@ const feedListChunk = () =>
   ]!.file;
 const CARDS = "[data-testid=feed-list] article";
 
-declare const window: Window & { __shared?: string[] };
+declare const window: Window & { __shared?: string[]; __firstFrame?: string };
 
 /** Signs the patient in from the start page, in another language than Persian when asked. */
 const openHome = (page: Page, code = "fa") => openShellIn(page, e2e.url, patient, code);
@@ -305,5 +305,77 @@ describe("home feed", () => {
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dataset.theme]),
     ).toEqual([code, theme]);
     expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+describe("home on a visit with a stored session", () => {
+  /** Signs the patient in, then gives a new page of the same browser: its visit restores the session. */
+  async function revisiting(): Promise<Page> {
+    const first = await e2e.page();
+    await openHome(first);
+    await first.waitForSelector(CARDS);
+    await e2e.standIn.clearRequests();
+    const next = await e2e.context(first).newPage();
+    // Its polls would otherwise see an ended session first.
+    await first.close();
+    return next;
+  }
+
+  it("asks for the first page once, with the stored session, and a shell shown after it comes with the first post, not the skeleton", async () => {
+    const page = await revisiting();
+    // What the home screen shows when the shell enters the page.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector("[data-testid=main-shell]")) return;
+        seen.disconnect();
+        const picture = document.querySelector("[data-testid=feed-first-card] img");
+        window.__firstFrame = picture
+          ? `picture ${picture.getAttribute("src")}`
+          : document.querySelector("[data-testid=feed-skeleton]")
+            ? "skeleton"
+            : "other";
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    // The restore's answer waits for the first picture's (asked for once the first page is in):
+    // the home screen then reads the page that start-up asked for and draws its first post at once.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/accounts/users/me/", async (route) => {
+      await held;
+      await route.continue();
+    });
+    page.on("response", (response) => {
+      if (new URL(response.url()).pathname.startsWith("/media/")) release();
+    });
+    await page.goto(`${e2e.url}/home`);
+    await page.waitForSelector(CARDS);
+    const first = await page.$eval(`${CARDS} [data-testid=post-media] img`, (img) =>
+      img.getAttribute("data-src"),
+    );
+    expect(await page.evaluate(() => window.__firstFrame)).toBe(`picture ${first}`);
+    const asked = await e2e.standIn.requests(FEED);
+    expect(asked.map((r) => [r.query.page, r.auth, r.user, r.outcome])).toEqual([
+      ["1", "valid", patient.username, 200],
+    ]);
+  });
+
+  it("with a session that has ended elsewhere, ends on the sign-in screen with nothing stored, and a sign-in shows the feed", async () => {
+    const page = await revisiting();
+    await e2e.standIn.revoke(patient.username);
+    await page.goto(`${e2e.url}/home`);
+    await page.waitForURL("**/auth");
+    await page.waitForSelector("[data-testid=auth-start]");
+    const ended = await e2e.standIn.requests(FEED);
+    expect(ended.length).toBeGreaterThan(0);
+    expect(ended.every((r) => r.outcome === 401)).toBe(true);
+    expect(await page.locator("[data-testid=feed-error]").count()).toBe(0);
+    // Nothing was kept: the next visit starts signed out too.
+    await page.reload();
+    await page.waitForURL("**/auth");
+    await signInToShell(page, patient);
+    await expect.poll(() => loaded(page)).toBe(24);
+    const after = (await e2e.standIn.requests(FEED)).slice(ended.length);
+    expect(after.map((r) => [r.query.page, r.auth, r.outcome])).toEqual([["1", "valid", 200]]);
   });
 });

@@ -9,6 +9,7 @@ import { JpegJsCodec } from "../src/features/photo_editor/testing/jpeg_js_codec"
 import { seriousViolations } from "./support/axe";
 import { openShellIn, systemBack } from "./support/session";
 import { expectSheetSizes } from "./support/sheet";
+import { postsReady } from "./support/studio";
 import { steadyTouchDrag } from "./support/touch";
 import { setupE2E } from "./support/suite";
 
@@ -105,7 +106,7 @@ describe("the media studio", () => {
     const page = await e2e.page();
     await openFromSheet(page, "new_post");
     expect(await page.getAttribute("[data-testid=media-studio]", "data-type")).toBe("single");
-    await page.waitForSelector("[data-testid=my-posts] li");
+    await postsReady(page);
     expect(await seriousViolations(page)).toEqual([]);
 
     await pick(page, "[data-testid=pick-gallery]", [photo("clinic.jpg")]);
@@ -306,7 +307,7 @@ describe("the media studio", () => {
     await openShellIn(page, e2e.url, doctor, code);
     await page.goto(`${e2e.url}/doctor-studio?tab=0`);
     await page.locator("[data-testid=publish-new-post]").tap();
-    await page.waitForSelector("[data-testid=studio-pick] [data-testid=my-posts] li");
+    await postsReady(page, "[data-testid=studio-pick]");
     expect(await seriousViolations(page)).toEqual([]);
     await pick(page, "[data-testid=pick-gallery]", [photo("a.jpg")]);
     await skipCrop(page);

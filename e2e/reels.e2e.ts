@@ -12,6 +12,9 @@ const doctor = account("dr_maryam_rezaei");
 
 const CARDS = "[data-testid=feed-list] article";
 const SAVED_CELLS = "[data-testid=saved-grid] > li";
+const MEDIA_VIEWS = ["post-image", "post-video", "post-carousel", "before-after"]
+  .map((id) => `[data-testid=${id}]`)
+  .join(", ");
 
 interface StoredPost {
   id: number;
@@ -82,6 +85,44 @@ describe("saved posts and the reels viewer", () => {
 
     await page.click("[data-testid=reel-page][data-active=true] [data-testid=reels-close]");
     await page.waitForURL("**/saved");
+  });
+
+  it("a reload shows the same posts again, whose likes still work, and closing goes back to the grid", async () => {
+    const page = await e2e.page();
+    await openSaved(page);
+    await page.locator(SAVED_CELLS).nth(1).locator("[role=button]").tap();
+    await page.waitForURL("**/reels");
+    const reel = page.locator("[data-testid=reel-page][data-active=true]");
+    const seen = async () => {
+      await reel.locator("[data-testid=reel-like-label]").waitFor();
+      return {
+        current: await current(page),
+        pages: await page.$$eval("[data-testid=reel-page]", (els) => els.map((e) => e.dataset.postId)),
+        author: await reel.locator("[data-testid=reel-author]").textContent(),
+        media: await reel.locator(MEDIA_VIEWS).first().getAttribute("data-testid"),
+      };
+    };
+    const before = await seen();
+    expect(before.current).toBe("1");
+    expect(before.media).not.toBeNull();
+
+    await page.reload();
+    await reel.waitFor();
+    expect(await seen()).toEqual(before);
+
+    const id = Number(await reel.getAttribute("data-post-id"));
+    const like = reel.locator("[data-testid=reel-like]");
+    const liked = (await like.getAttribute("aria-pressed")) === "true";
+    await like.tap();
+    await expect.poll(() => like.getAttribute("aria-pressed")).toBe(String(!liked));
+    const path = `/api/posts/${id}/${liked ? "unlike" : "like"}/`;
+    await expect.poll(async () => (await e2e.standIn.requests(path)).map((r) => r.outcome)).toEqual([200]);
+    const stored = (await storedPosts()).find((p) => p.id === id)!;
+    expect(Number(await reel.locator("[data-testid=reel-like-label]").textContent())).toBe(stored.likes);
+
+    await reel.locator("[data-testid=reels-close]").tap();
+    await page.waitForURL("**/saved");
+    await page.waitForSelector(SAVED_CELLS);
   });
 
   it("a like that fails late leaves the later taps that succeeded, as the backend has them", async () => {

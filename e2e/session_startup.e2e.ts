@@ -16,6 +16,62 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForSelector("[data-testid=auth-start]");
 }
 
+const LOGIN_PATH = "/api/accounts/auth/login/";
+/** The requests each page sent, with the token each carried ("" for none). */
+const sent = new WeakMap<Page, { path: string; token: string }[]>();
+
+/**
+ * A tab that hears nothing from the others (no channel between tabs), on a clock the test moves,
+ * signed in as the doctor and done with everything its home tab shows.
+ */
+async function openDeafTab(): Promise<Page> {
+  await e2e.standIn.pulse(doctor.username, 2);
+  const page = await e2e.page();
+  const log: { path: string; token: string }[] = [];
+  sent.set(page, log);
+  page.on("request", (request) => {
+    const token = (request.headers()["authorization"] ?? "").replace(/^Token /, "");
+    log.push({ path: new URL(request.url()).pathname, token });
+  });
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "BroadcastChannel", { configurable: true, value: undefined });
+  });
+  await page.clock.install();
+  await openApp(page);
+  await signInByHook(page, doctor);
+  expect(await shownUser(page)).toContain("دکتر مریم رضایی");
+  await expect.poll(() => page.textContent(badge)).toBe("2");
+  await page.waitForSelector("[data-testid=home-stories][data-state=shown]");
+  return page;
+}
+
+/** Opens the app in a second tab of the page's context, which signs out there. */
+async function signOutInSecondTab(first: Page): Promise<Page> {
+  const second = await e2e.context(first).newPage();
+  await second.goto(e2e.url);
+  await second.waitForURL("**/home");
+  await signOutByHook(second);
+  await second.waitForURL("**/auth");
+  return second;
+}
+
+/** The path of the page's first request with a token other than the one its first signed request carried. */
+function firstUnderNewToken(page: Page): string | undefined {
+  const signed = sent.get(page)!.filter((request) => request.token !== "");
+  return signed.find((request) => request.token !== signed[0]!.token)?.path;
+}
+
+/**
+ * The deaf tab shows the patient and nothing of the doctor, and the first of its requests to carry
+ * the patient's token was the session check.
+ */
+async function showsThePatientAfterRestoring(first: Page): Promise<void> {
+  await expect.poll(() => shownUser(first)).toContain("سارا احمدی");
+  await expect.poll(() => first.textContent(badge)).toBe("7");
+  expect(await textOutsideFeed(first)).not.toContain("دکتر مریم رضایی");
+  expect(firstUnderNewToken(first)).toBe("/api/accounts/users/me/");
+}
+
 /** The page's text without the feed's posts and the story ring, whose authors are any user's to show. */
 function textOutsideFeed(page: Page): Promise<string> {
   return page.$eval("body", (body) => {
@@ -88,35 +144,41 @@ describe("the session across tabs and users", () => {
   });
 
   it("a tab that missed the news finds another session stored on its next poll and restores it", async () => {
-    await e2e.standIn.pulse(doctor.username, 2);
     await e2e.standIn.pulse(patient.username, 7);
-    const first = await e2e.page();
-    // This tab hears nothing from the others.
-    await first.addInitScript(() => {
-      Object.defineProperty(window, "BroadcastChannel", { configurable: true, value: undefined });
-    });
-    await first.clock.install();
-    await openApp(first);
-    await signInByHook(first, doctor);
-    expect(await shownUser(first)).toContain("دکتر مریم رضایی");
-    await expect.poll(() => first.textContent(badge)).toBe("2");
-    // The home tab has asked for everything it shows: its next request is the poll.
-    await first.waitForSelector("[data-testid=home-stories][data-state=shown]");
-
-    const second = await e2e.context(first).newPage();
-    await second.goto(e2e.url);
-    await second.waitForURL("**/home");
-    await signOutByHook(second);
-    await second.waitForURL("**/auth");
+    const first = await openDeafTab();
+    const second = await signOutInSecondTab(first);
     await signInByHook(second, patient);
     await second.waitForURL("**/home");
-    expect(await shownUser(first)).toContain("دکتر مریم رضایی");
 
-    // The poll would carry the patient's token under the doctor's name: it is held back and the tab restores.
+    // Its poll would carry the patient's token under the doctor's name: it is held back and the tab
+    // restores. (Had the tab looked while no session was stored, it signed out then; the poll finds
+    // the new session all the same.)
     await first.clock.runFor(46_000);
-    await expect.poll(() => shownUser(first)).toContain("سارا احمدی");
-    await expect.poll(() => first.textContent(badge)).toBe("7");
-    expect(await textOutsideFeed(first)).not.toContain("دکتر مریم رضایی");
+    await showsThePatientAfterRestoring(first);
+  });
+
+  it("a tab that looks while another is between sign-out and sign-in signs out, and its next poll finds the new session", async () => {
+    await e2e.standIn.pulse(patient.username, 7);
+    const first = await openDeafTab();
+    const second = await signOutInSecondTab(first);
+    // The next sign-in is held at the stand-in: meanwhile no session is stored.
+    await e2e.standIn.delay({ path: LOGIN_PATH, ms: 120_000 });
+    const signingIn = signInByHook(second, patient);
+    await expect
+      .poll(async () => (await e2e.standIn.requests(LOGIN_PATH)).some((r) => r.outcome === null))
+      .toBe(true);
+
+    // The first tab's poll finds the store empty: the session it shows has ended.
+    await first.clock.runFor(46_000);
+    await first.waitForURL("**/auth");
+
+    await e2e.standIn.delay({ path: LOGIN_PATH, ms: 0 });
+    await signingIn;
+    await second.waitForURL("**/home");
+    // Its next look at the store finds the patient's session.
+    await first.clock.runFor(46_000);
+    await first.waitForURL("**/home");
+    await showsThePatientAfterRestoring(first);
   });
 
   it("a patient signs out and a doctor signs in on the same page: no request or view carries the patient's data", async () => {

@@ -5,6 +5,7 @@ import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { seriousViolations } from "./support/axe";
 import { openShellIn } from "./support/session";
 import { frames } from "./support/settle";
+import { postsReady } from "./support/studio";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -20,13 +21,6 @@ async function openStudio(page: Page, who: DemoAccount, query: string, code = "f
   await page.goto(`${e2e.url}/doctor-studio${query}`);
   await page.waitForSelector("[data-testid=doctor-studio]");
 }
-
-/** Resolves once the posts strip is whole: every tile has its owner's menu (a chunk of its own). */
-const postsReady = (page: Page) =>
-  page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll("[data-testid=my-posts] li")];
-    return tiles.length > 0 && tiles.every((li) => li.querySelector("[data-testid=owner-post-menu-button]"));
-  });
 
 /** Counts the pages' `scrollend` events from now on, as `window.studioScrollEnds`. */
 const countScrollEnds = (page: Page) =>

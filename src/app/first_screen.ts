@@ -1,4 +1,6 @@
+import { feedPageQuery, HOME_FEED_PATH } from "../contract/feed_page";
 import type { AppContainer } from "../core/di/container";
+import { apiClientProvider } from "../core/network/providers";
 import { secureStorageProvider } from "../core/storage/providers";
 import { logDebug } from "../core/utils/log";
 import { prefetchAuthScreen } from "../features/auth";
@@ -9,8 +11,9 @@ import { prefetchWelcomePresentation } from "../features/welcome";
 /**
  * Starts fetching the chunks of the screen the visit will most likely show first, while start-up
  * and the session restore run: with a stored token the shell and home (and, for a visit that starts
- * at home, the stored user's first feed page), without one the sign-in (and the welcome
- * presentation when the visit starts at "/").
+ * at home, the first feed page, asked for at once and taken by the stored user's feed query when the
+ * home chunk is there), without one the sign-in (and the welcome presentation when the visit starts
+ * at "/").
  */
 export async function prefetchFirstScreen(container: AppContainer): Promise<void> {
   try {
@@ -19,6 +22,7 @@ export async function prefetchFirstScreen(container: AppContainer): Promise<void
     const path = window.location.pathname;
     const startsAtHome = path === import.meta.env.BASE_URL || path === HOME_PATH;
     if (token) {
+      if (startsAtHome) container.read(apiClientProvider).getAhead(HOME_FEED_PATH, feedPageQuery(1));
       const home = prefetchHomeScreen();
       if (startsAtHome) holdShellFor(home);
       await Promise.all([

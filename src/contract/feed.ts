@@ -2,14 +2,9 @@
 import { parsePostList, type PostJson, type PostModel } from "../shared/models/post_model";
 import { isJsonObject } from "../shared/utils/json";
 import { endpoint } from "./endpoint";
+import { HOME_FEED_PATH } from "./feed_page";
 
-/** Posts per feed page. */
-export const FEED_PAGE_SIZE = 24;
-
-export interface FeedPageQuery {
-  page: number;
-  page_size: number;
-}
+export { FEED_PAGE_SIZE, feedPageQuery, type FeedPageQuery } from "./feed_page";
 
 /** A feed page as the backend pages it; a bare array of posts is read too (as the last page). */
 export interface FeedPageAnswer {
@@ -33,7 +28,7 @@ function readFeedPage(answer: unknown): FeedPageResult {
 
 export const homeFeed = endpoint<undefined, FeedPageAnswer, FeedPageResult>(
   "GET",
-  "/explore/home/",
+  HOME_FEED_PATH,
   readFeedPage,
 );
 

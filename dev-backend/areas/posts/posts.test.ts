@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { analytics, feed, posts } from "../../../src/contract";
-import { PostModel } from "../../../src/shared/models/post_model";
+import { postCategoryLabel, postIsVideo, type PostModel } from "../../../src/shared/models/post_model";
 import { SEED_TOKENS } from "../../seed";
 import { setupStandIn } from "../../test_support";
 import { POST_MESSAGES } from ".";
@@ -46,7 +46,7 @@ describe("feeds", () => {
     );
     for (const post of page) {
       expect(post.caption).toMatch(/[\u0600-\u06FF]/);
-      expect(post.categoryLabel).toBeTruthy();
+      expect(postCategoryLabel(post)).toBeTruthy();
       expect(post.media.length).toBeGreaterThan(0);
     }
     const picture = await si.call("GET", page[0]!.media[0]!.url);
@@ -171,7 +171,7 @@ describe("media files", () => {
     expect(list[0]).toMatchObject({ postType: "before_after" });
     expect(list[0]!.media.map((m) => m.label)).toEqual(["after", "before"]);
     const videos = list.slice(1);
-    expect(videos.every((p) => p.isVideo && p.thumbnail === null && p.image === null)).toBe(true);
+    expect(videos.every((p) => postIsVideo(p) && p.thumbnail === null && p.image === null)).toBe(true);
     expect(new Set(videos.map((p) => p.media[0]!.url)).size).toBe(30);
     const clip = await si.call("GET", videos[0]!.media[0]!.url);
     expect([clip.status, clip.type]).toEqual([200, "video/webm"]);

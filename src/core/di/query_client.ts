@@ -30,6 +30,8 @@ export const Lifetime = {
 export const PollInterval = {
   /** The unread-notification count, while someone is signed in. */
   notificationsPulse: 45_000,
+  /** A tab's look at the stored session, which another tab may have changed unheard. */
+  storedSession: 45_000,
 } as const;
 
 /** The key root of every value that belongs to the signed-in user; dropped when the user changes. */

@@ -1,7 +1,7 @@
 import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
 import { SecureKeys, SecureStorageService } from "../storage/secure_storage_service";
-import { ApiClient } from "./api_client";
+import { AHEAD_KEPT_MS, ApiClient } from "./api_client";
 import { ApiException } from "./api_exception";
 import { TransportError, type HttpTransport } from "./http_transport";
 
@@ -225,5 +225,99 @@ describe("ApiClient session expiry", () => {
     await pending;
     expect(store.values.get(SecureKeys.authToken)).toBe("fresh");
     expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe("ApiClient answers asked for ahead", () => {
+  const session = { mirvel_auth_token: "tok", mirvel_user_json: '{"id":1}' };
+  const page1 = { page: 1, page_size: 24 };
+
+  it("the next get of the same path and query takes the answer; other gets send their own", async () => {
+    let n = 0;
+    const { client, seen } = setup(() => ({ status: 200, body: { n: ++n } }), session);
+    client.getAhead("/explore/home/", page1);
+    client.getAhead("/explore/home/", page1);
+    expect(await client.get("/explore/home/", { page_size: 24, page: 1 })).toEqual({ n: 1 });
+    expect(await client.get("/explore/home/", { page: 2, page_size: 24 })).toEqual({ n: 2 });
+    expect(await client.get("/explore/home/", page1)).toEqual({ n: 3 });
+    expect(seen.map((r) => [r.params, r.authorization])).toEqual([
+      [page1, "Token tok"],
+      [{ page: 2, page_size: 24 }, "Token tok"],
+      [page1, "Token tok"],
+    ]);
+  });
+
+  it("a 401 ends the session as any request's does, and the taker does not get the old session's answer", async () => {
+    const { client, store, seen, expired } = setup(() => ({ status: 401 }), session);
+    client.getAhead("/explore/home/", page1);
+    await vi.waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
+    expect(store.values.size).toBe(0);
+    const error = await failure(client.get("/explore/home/", page1));
+    expect(error.statusCode).toBe(401);
+    // The taker went on its own, with the token now stored (none): nothing more to end.
+    expect(seen.map((r) => r.authorization)).toEqual(["Token tok", null]);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it("an answer for a token replaced meanwhile is cancelled and the taker sends with the new token", async () => {
+    const store = new FakeSecureStore(session);
+    const { adapter, seen } = fakeAdapter((request) => ({
+      status: 200,
+      body: { for: request.headers.get("Authorization") },
+    }));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const signals: (AbortSignal | undefined)[] = [];
+    const held: HttpTransport = async (config) => {
+      signals.push(config.signal);
+      if (signals.length === 1) await gate;
+      return adapter(config);
+    };
+    const client = new ApiClient(new SecureStorageService(store), {
+      adapter: held,
+      baseURL: "https://b.example/api",
+    });
+    client.getAhead("/explore/home/", page1);
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    store.values.set(SecureKeys.authToken, "other");
+    expect(await client.get("/explore/home/", page1)).toEqual({ for: "Token other" });
+    expect(signals[0]?.aborted).toBe(true);
+    expect(seen.map((r) => r.authorization)).toEqual(["Token other"]);
+    release();
+  });
+
+  it("a taker's cancel cancels the request it took, which fails as no answer", async () => {
+    let aborted = false;
+    const hanging: HttpTransport = (config) =>
+      new Promise((_resolve, reject) =>
+        config.signal?.addEventListener?.("abort", () => {
+          aborted = true;
+          reject(new TransportError("aborted"));
+        }),
+      );
+    const client = new ApiClient(new SecureStorageService(new FakeSecureStore(session)), {
+      adapter: hanging,
+      baseURL: "https://b.example/api",
+    });
+    client.getAhead("/explore/home/", page1);
+    const controller = new AbortController();
+    const pending = failure(client.get("/explore/home/", page1, { signal: controller.signal }));
+    controller.abort();
+    const error = await pending;
+    expect(aborted).toBe(true);
+    expect(error.message).toBe("error_unknown");
+  });
+
+  it("an answer nobody takes is dropped after a while", async () => {
+    vi.useFakeTimers();
+    try {
+      const { client, seen } = setup(() => ({ status: 200, body: {} }), session);
+      client.getAhead("/explore/home/", page1);
+      await vi.advanceTimersByTimeAsync(AHEAD_KEPT_MS);
+      await client.get("/explore/home/", page1);
+      expect(seen).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -22,6 +22,9 @@ export const SEND_TIMEOUT_MS = 45_000;
 const PLAIN_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 const BODY_TIMEOUT_MS = CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 
+/** How long an answer asked for ahead (`getAhead`) waits to be taken. */
+export const AHEAD_KEPT_MS = 30_000;
+
 export type SendProgress = (sent: number, total: number) => void;
 
 /** Per request: a signal that cancels it (TanStack Query passes one to every query). */
@@ -70,6 +73,20 @@ export function decodeBody(data: unknown, contentType: unknown): unknown {
 /** Sees the token a request is about to carry and its path; throwing refuses the request. */
 export type TokenCheck = (token: string, path: string) => void;
 
+/** A GET sent before anyone asked for it. */
+interface Ahead {
+  /** The token it went with; null when it was refused before it went. */
+  readonly token: Promise<string | null>;
+  readonly answer: Promise<unknown>;
+  readonly abort: AbortController;
+}
+
+/** The same path and query give the same key, whatever the order of the query's names. */
+function aheadKey(path: string, query: Query | undefined): string {
+  const values = Object.entries(query ?? {}).filter(([, value]) => value !== null && value !== undefined);
+  return JSON.stringify([path, values.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
+}
+
 /** The one client of the service backend. */
 export class ApiClient {
   /** Fires after a 401 has cleared the stored session. */
@@ -77,6 +94,7 @@ export class ApiClient {
   private readonly baseURL: string;
   private readonly transport: HttpTransport;
   private tokenCheck: TokenCheck | null = null;
+  private readonly ahead = new Map<string, Ahead>();
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -92,13 +110,42 @@ export class ApiClient {
   }
 
   get(path: string, query?: Query | null, options: RequestOptions = {}): Promise<unknown> {
-    return this.send({
+    const call: Call = {
       method: "GET",
       url: path,
       params: query ?? undefined,
       signal: options.signal,
       rejectHtml: true,
-    });
+    };
+    if (this.ahead.size === 0) return this.send(call);
+    const key = aheadKey(path, call.params);
+    const ahead = this.ahead.get(key);
+    if (ahead === undefined) return this.send(call);
+    this.ahead.delete(key);
+    return this.takeAhead(ahead, call);
+  }
+
+  /**
+   * Sends a GET before anyone asks for it (a first screen's data while its code is on its way). The
+   * next `get` of the same path and query takes its answer instead of sending again, if the stored
+   * token is still the one it went with; one nobody takes is dropped after AHEAD_KEPT_MS. It is
+   * handled like any request: a 401 ends the session.
+   */
+  getAhead(path: string, query?: Query): void {
+    const key = aheadKey(path, query);
+    if (this.ahead.has(key)) return;
+    const abort = new AbortController();
+    let sentWith: (token: string | null) => void = () => {};
+    const token = new Promise<string | null>((resolve) => (sentWith = resolve));
+    const call: Call = { method: "GET", url: path, params: query, signal: abort.signal, rejectHtml: true };
+    const answer = this.send(call, sentWith);
+    // Refused before it went (the token check): no token matches, the taker sends its own.
+    answer.catch(() => sentWith(null));
+    const entry: Ahead = { token, answer, abort };
+    this.ahead.set(key, entry);
+    setTimeout(() => {
+      if (this.ahead.get(key) === entry) this.ahead.delete(key);
+    }, AHEAD_KEPT_MS);
   }
 
   post(
@@ -155,14 +202,41 @@ export class ApiClient {
     });
   }
 
-  private async send(call: Call): Promise<unknown> {
-    // A stored token that cannot be read goes as none, so that signing in again replaces it.
-    const token =
+  private async takeAhead(ahead: Ahead, call: Call): Promise<unknown> {
+    const [sent, token] = await Promise.all([ahead.token, this.storedToken()]);
+    if (sent !== token) {
+      // Another session's answer (or none): this call sends its own.
+      ahead.abort.abort();
+      return this.send(call);
+    }
+    this.tokenCheck?.(token, call.url);
+    // The answer is this call's now: cancelling the call cancels it.
+    const { signal } = call;
+    if (signal === undefined) return ahead.answer;
+    const cancel = () => ahead.abort.abort();
+    if (signal.aborted) cancel();
+    signal.addEventListener("abort", cancel, { once: true });
+    try {
+      return await ahead.answer;
+    } finally {
+      signal.removeEventListener("abort", cancel);
+    }
+  }
+
+  /** A stored token that cannot be read goes as none, so that signing in again replaces it. */
+  private async storedToken(): Promise<string> {
+    return (
       (await this.storage.readToken().catch((error: unknown) => {
         logDebug("api: token read failed", error);
         return null;
-      })) ?? "";
+      })) ?? ""
+    );
+  }
+
+  private async send(call: Call, sentWith?: (token: string) => void): Promise<unknown> {
+    const token = await this.storedToken();
     this.tokenCheck?.(token, call.url);
+    sentWith?.(token);
     const headers = new Headers({ Accept: "application/json" });
     // A form's content type (with its boundary) is written by the browser.
     if (typeof call.data === "string") headers.set("Content-Type", "application/json");

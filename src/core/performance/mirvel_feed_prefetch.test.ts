@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "../config/app_config";
-import { PostModel, type PostJson } from "../../shared/models/post_model";
+import { readPost, type PostJson } from "../../shared/models/post_model";
 import { MirvelFeedPrefetch, type PrefetchTargets } from "./mirvel_feed_prefetch";
 
 const config = new AppConfig({ webOrigin: "http://127.0.0.1" });
@@ -16,7 +16,7 @@ function recorder() {
   return { seen, targets };
 }
 
-const post = (json: PostJson) => PostModel.fromJson(json as never);
+const post = (json: PostJson) => readPost(json as never);
 const picture = (id: number) => post({ id, image: `/p/${id}.png` });
 const shown = () => true;
 

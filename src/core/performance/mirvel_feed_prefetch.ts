@@ -3,7 +3,7 @@ import { provider } from "../di/container";
 import { networkImageCacheProvider } from "../media/image_cache/network_image_cache";
 import { FeedVideoPool } from "../media/feed_video_pool";
 import { VideoFramePool } from "../media/video_frame_pool";
-import type { PostModel } from "../../shared/models/post_model";
+import { gridThumbnailUrl, postIsVideo, primaryVideoUrl, type PostModel } from "../../shared/models/post_model";
 
 /** Widths images are loaded at ahead of their views. */
 export const PREFETCH_THUMBNAIL_WIDTH = 720;
@@ -57,9 +57,9 @@ export const MirvelFeedPrefetch = {
   },
 
   _prefetchPost(targets: PrefetchTargets, post: PostModel): void {
-    const thumbnail = post.gridThumbnailUrl(targets);
+    const thumbnail = gridThumbnailUrl(post, targets);
     if (thumbnail !== "") targets.precache(thumbnail, PREFETCH_THUMBNAIL_WIDTH);
-    const video = post.isVideo ? post.primaryVideoUrl(targets) : null;
+    const video = postIsVideo(post) ? primaryVideoUrl(post, targets) : null;
     if (video) {
       targets.preloadVideo(video);
       if (thumbnail === "") targets.obtainFrame(video);

@@ -1,3 +1,4 @@
+import { PollInterval } from "../di/query_client";
 import { SecureKeys } from "../storage/secure_storage_service";
 import type { TokenCheck } from "../network/api_client";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
@@ -87,6 +88,19 @@ describe("SessionSync", () => {
     release();
   });
 
+  it.each<[string, AuthState, string, string, boolean]>([
+    ["carrying a token another tab stored", AuthState.signedOut, "tok-s", "/x/", true],
+    ["of a sign-in", AuthState.signedOut, "tok-s", "/accounts/auth/patient_otp_request/", false],
+    ["while its own sign-in runs", AuthState.signedOut.copyWith({ loading: true }), "tok-s", "/x/", false],
+    ["carrying no token", AuthState.signedOut, "", "/x/", false],
+  ])("a signed-out tab's request %s", async (_name, shown, token, path, refused) => {
+    const { auth, request } = await setup(AuthState.signedOut, null);
+    auth.set(shown);
+    if (refused) expect(() => request(token, path)).toThrow(SessionChangedError);
+    else expect(() => request(token, path)).not.toThrow();
+    expect(auth.restoreAgain).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+
   it("a tab shown again checks the stored token", async () => {
     const { auth, store, page } = await setup(maryam, "tok-m");
     page.show();
@@ -95,6 +109,81 @@ describe("SessionSync", () => {
     store.values.set(SecureKeys.authToken, "tok-s");
     page.show();
     await vi.waitFor(() => expect(auth.restoreAgain).toHaveBeenCalledTimes(1));
+  });
+
+  describe("the regular look at the store", () => {
+    // Only the look's interval is faked; the store's promises settle as they would.
+    beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] }));
+    afterEach(() => vi.useRealTimers());
+    const look = () => vi.advanceTimersByTime(PollInterval.storedSession);
+
+    /** restoreAgain as the real session does it: the stored token decides who is shown. */
+    function restoresFromStore(auth: FakeAuthSession, store: FakeSecureStore): void {
+      auth.restoreAgain.mockImplementation(async () => {
+        const token = await store.read(SecureKeys.authToken);
+        auth.set(token === "tok-s" ? sara : token === "tok-m" ? maryam : AuthState.signedOut);
+      });
+    }
+
+    it("a tab that restored while another was between sign-out and sign-in picks up that sign-in on its next look", async () => {
+      const { auth, store, request } = await setup(maryam, "tok-m");
+      restoresFromStore(auth, store);
+      // The other tab has signed out: a request of this tab finds no session stored.
+      await store.delete(SecureKeys.authToken);
+      expect(() => request("")).toThrow(SessionChangedError);
+      await vi.waitFor(() => expect(auth.state).toBe(AuthState.signedOut));
+      // The other tab signs in; nothing is heard of it.
+      await store.write(SecureKeys.authToken, "tok-s");
+      look();
+      await vi.waitFor(() => expect(auth.state).toBe(sara));
+      expect(auth.restoreAgain).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, AuthState, string | null, string | null, number]>([
+      ["a signed-out tab finds a sign-in", AuthState.signedOut, null, "tok-s", 1],
+      ["a tab finds another user stored", maryam, "tok-m", "tok-s", 1],
+      ["a tab finds its session gone", maryam, "tok-m", null, 1],
+      ["a tab finds its own session", maryam, "tok-m", "tok-m", 0],
+      ["a signed-out tab finds nothing stored", AuthState.signedOut, null, null, 0],
+    ])("%s", async (_name, shown, before, after, restores) => {
+      const { auth, store } = await setup(shown, before);
+      if (after === null) await store.delete(SecureKeys.authToken);
+      else await store.write(SecureKeys.authToken, after);
+      look();
+      await flush();
+      expect(auth.restoreAgain).toHaveBeenCalledTimes(restores);
+    });
+
+    it("a look that comes while a restore runs is made once it has ended", async () => {
+      const { auth, store, request } = await setup(maryam, "tok-m");
+      let finish!: () => void;
+      // This restore read the store while it was empty; it ends signed out.
+      auth.restoreAgain.mockImplementationOnce(
+        () => new Promise<void>((resolve) => (finish = resolve)).then(() => auth.set(AuthState.signedOut)),
+      );
+      restoresFromStore(auth, store);
+      await store.delete(SecureKeys.authToken);
+      expect(() => request("")).toThrow(SessionChangedError);
+      await store.write(SecureKeys.authToken, "tok-s");
+      look();
+      finish();
+      await vi.waitFor(() => expect(auth.state).toBe(sara));
+      expect(auth.restoreAgain).toHaveBeenCalledTimes(2);
+    });
+
+    it("leaves a sign-in of this tab alone while it runs, and stops with the sync", async () => {
+      const { auth, store, stop } = await setup(AuthState.signedOut, null);
+      auth.set(AuthState.signedOut.copyWith({ loading: true }));
+      await store.write(SecureKeys.authToken, "tok-s");
+      look();
+      await flush();
+      expect(auth.restoreAgain).not.toHaveBeenCalled();
+      stop();
+      auth.set(AuthState.signedOut);
+      look();
+      await flush();
+      expect(auth.restoreAgain).not.toHaveBeenCalled();
+    });
   });
 
   it("stops listening when stopped", async () => {

@@ -1,4 +1,5 @@
 import { provider } from "../di/container";
+import { PollInterval } from "../di/query_client";
 import type { TokenCheck } from "../network/api_client";
 import { apiClientProvider } from "../network/providers";
 import { secureStorageProvider } from "../storage/providers";
@@ -9,9 +10,9 @@ import { sessionChannelProvider } from "../platform_providers/platform";
 import { SessionChangedError } from "./auth_repository";
 import { authProvider, type AuthSession } from "./auth_provider";
 
+const isSignInRequest = (path: string) => path.startsWith("/accounts/auth/");
 // While a tab restores again only the session check and the sign-in requests go out.
-const goesOutWhileRestoring = (path: string) =>
-  path === accounts.me.path || path.startsWith("/accounts/auth/");
+const goesOutWhileRestoring = (path: string) => path === accounts.me.path || isSignInRequest(path);
 
 /** Where the visibility of the page is watched; absent outside a browser. */
 export interface PageVisibility {
@@ -22,9 +23,12 @@ export interface PageVisibility {
 
 /**
  * Keeps the tabs of one origin on the one stored session. A tab announces its sign-in and sign-out
- * after the store is written; a tab that hears of another user, or finds on becoming visible or on
- * a request that the stored token is not the one of the session it shows, restores again. Until
- * then, no request of the old view goes out with the other session's token.
+ * after the store is written; a tab that hears of another user, or finds on becoming visible, on a
+ * request or on its regular look that the stored token is not the one of the session it shows,
+ * restores again. Until then, no request of the old view (a signed-out one too) goes out with the
+ * other session's token.
+ * The regular look goes on while signed out: a tab that restored while another tab was between a
+ * sign-out and a sign-in (and found no session) picks up that sign-in later, heard of or not.
  */
 export class SessionSync {
   private shownUser: string | null = null;
@@ -32,6 +36,8 @@ export class SessionSync {
   private shownToken: string | undefined = undefined;
   private readSerial = 0;
   private restoring: Promise<void> | null = null;
+  /** A look at the store came while restoring: the store may have changed since the restore read it. */
+  private lookAfterRestore = false;
 
   constructor(
     private readonly auth: AuthSession,
@@ -39,6 +45,7 @@ export class SessionSync {
     private readonly channel: SessionChannel,
     private readonly api: { setTokenCheck(check: TokenCheck | null): void },
     private readonly page: PageVisibility | undefined = globalThis.document,
+    private readonly lookEveryMs: number = PollInterval.storedSession,
   ) {}
 
   /** Runs until the returned function is called. */
@@ -56,7 +63,9 @@ export class SessionSync {
       if (this.page?.visibilityState === "visible") void this.checkStored();
     };
     this.page?.addEventListener("visibilitychange", onVisible);
+    const looking = setInterval(() => void this.checkStored(), this.lookEveryMs);
     return () => {
+      clearInterval(looking);
       stopAuth();
       stopChannel();
       this.api.setTokenCheck(null);
@@ -92,13 +101,19 @@ export class SessionSync {
       if (goesOutWhileRestoring(path)) return;
       throw new SessionChangedError();
     }
-    if (this.shownUser === null || this.shownToken === undefined || token === this.shownToken) return;
+    if (this.shownToken === undefined || token === this.shownToken) return;
+    // Signed out here, a token comes only with this tab's own sign-in, or from another tab.
+    if (this.shownUser === null && (this.auth.state.loading || isSignInRequest(path))) return;
     void this.restore();
     throw new SessionChangedError();
   }
 
   private async checkStored(): Promise<void> {
-    if (this.restoring || this.shownToken === undefined) return;
+    if (this.restoring) {
+      this.lookAfterRestore = true;
+      return;
+    }
+    if (this.shownToken === undefined) return;
     const shown = this.shownToken;
     let stored: string;
     try {
@@ -107,13 +122,17 @@ export class SessionSync {
       logDebug("session: token read failed", error);
       return;
     }
-    if (stored !== shown && shown === this.shownToken) await this.restore();
+    // A sign-in of this tab (loading) writes the store before it shows its user.
+    if (stored !== shown && shown === this.shownToken && !this.auth.state.loading) await this.restore();
   }
 
   private restore(): Promise<void> {
-    this.restoring ??= this.auth.restoreAgain().finally(() => {
+    this.restoring ??= this.auth.restoreAgain().finally(async () => {
       this.restoring = null;
-      void this.readShownToken();
+      await this.readShownToken();
+      if (!this.lookAfterRestore) return;
+      this.lookAfterRestore = false;
+      await this.checkStored();
     });
     return this.restoring;
   }

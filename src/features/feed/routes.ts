@@ -12,20 +12,22 @@ export interface ReelsArgs {
 }
 
 /**
- * The posts and the first one to show ride along as the extra: they are the opener's loaded list.
- * Without them (a reload) the viewer has nothing to show.
+ * The posts and the first one to show ride along as the extra: they are the opener's loaded list,
+ * and the history keeps a copy, so a reload shows them again. Entries that are not posts are left out.
  */
 export function reelsArgs({ extra }: RouteInput): ReelsArgs {
   const given = (extra ?? {}) as Partial<ReelsArgs>;
-  const posts = Array.isArray(given.posts) ? given.posts.filter(isPostModel) : [];
+  const posts = Array.isArray(given.posts) ? given.posts.filter(isPost) : [];
   const index = Number.isInteger(given.initialIndex) ? given.initialIndex! : 0;
   return { posts, initialIndex: Math.min(Math.max(0, index), Math.max(0, posts.length - 1)) };
 }
 
-// Structural, so that the route table does not carry the post model: a post that went through the
-// history's copy has lost its methods.
-function isPostModel(value: unknown): value is PostModel {
-  return typeof value === "object" && value !== null && typeof (value as PostModel).copyWith === "function";
+// Structural and small, as the route table is on the first screen: the history hands back a copy
+// of the posts, the same plain data the viewer was opened with.
+function isPost(value: unknown): value is PostModel {
+  if (typeof value !== "object" || value === null) return false;
+  const post = value as Partial<PostModel>;
+  return Number.isInteger(post.id) && Array.isArray(post.media);
 }
 
 export const feedRoutes: FeatureRoutes = {

@@ -1,14 +1,24 @@
 import { AppConfig } from "../../core/config/app_config";
 import { FakeShare } from "../../platform/share/fake";
-import { parsePostList, PostMedia, PostModel, type PostFields } from "./post_model";
+import {
+  gridThumbnailUrl,
+  parsePostList,
+  postCategoryLabel,
+  postIsVideo,
+  postWith,
+  primaryVideoUrl,
+  readPost,
+  readPostMedia,
+  type PostModel,
+} from "./post_model";
 import { postShareText, sharePost } from "./post_share";
 
 const urls = new AppConfig({ webOrigin: "https://mirvel.example" });
 const ORIGIN = "https://mirvel.example";
 
-describe("PostModel.fromJson", () => {
+describe("readPost", () => {
   it("gives every default for an empty object", () => {
-    expect({ ...PostModel.fromJson({}) }).toEqual<PostFields>({
+    expect(readPost({})).toStrictEqual<PostModel>({
       id: 0,
       caption: null,
       description: null,
@@ -32,7 +42,7 @@ describe("PostModel.fromJson", () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, Partial<PostFields>]>([
+  it.each<[string, Record<string, unknown>, Partial<PostModel>]>([
     [
       "the author from user",
       {
@@ -103,7 +113,7 @@ describe("PostModel.fromJson", () => {
       },
     ],
   ])("reads %s", (_name, json, expected) => {
-    expect(PostModel.fromJson(json)).toMatchObject(expected);
+    expect(readPost(json)).toMatchObject(expected);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -115,13 +125,13 @@ describe("PostModel.fromJson", () => {
     ["a video that is not text", { video: 1 }],
     ["an image that is not text in a post without media", { image: 3 }],
   ])("fails on %s with a type error", (_name, json) => {
-    expect(() => PostModel.fromJson(json)).toThrow(TypeError);
+    expect(() => readPost(json)).toThrow(TypeError);
   });
 });
 
 describe("post media", () => {
   const mediaOf = (json: Record<string, unknown>) =>
-    PostModel.fromJson(json).media.map((m) => [m.url, m.isVideo]);
+    readPost(json).media.map((m) => [m.url, m.isVideo]);
 
   it.each<[string, Record<string, unknown>, Array<[string, boolean]>]>([
     [
@@ -153,20 +163,20 @@ describe("post media", () => {
     [{ url: "/s.jpg", is_video: true }, true],
     [{}, false],
   ])("%j is a video: %s", (json, video) => {
-    expect(PostMedia.fromJson(json).isVideo).toBe(video);
+    expect(readPostMedia(json).isVideo).toBe(video);
   });
 
   it("takes label, else label_display", () => {
-    expect(PostMedia.fromJson({ label_display: "قبل" }).label).toBe("قبل");
-    expect(PostMedia.fromJson({ label: "بعد", label_display: "قبل" }).label).toBe("بعد");
+    expect(readPostMedia({ label_display: "قبل" }).label).toBe("قبل");
+    expect(readPostMedia({ label: "بعد", label_display: "قبل" }).label).toBe("بعد");
   });
 });
 
-describe("post getters", () => {
+describe("post functions", () => {
   it("finds the video of a post with only media_url", () => {
-    const post = PostModel.fromJson({ media_url: "/media/v.mp4", media_type: "video" });
-    expect(post.isVideo).toBe(true);
-    expect(post.primaryVideoUrl(urls)).toBe(`${ORIGIN}/media/v.mp4`);
+    const post = readPost({ media_url: "/media/v.mp4", media_type: "video" });
+    expect(postIsVideo(post)).toBe(true);
+    expect(primaryVideoUrl(post, urls)).toBe(`${ORIGIN}/media/v.mp4`);
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([
@@ -182,7 +192,7 @@ describe("post getters", () => {
     ],
     ["none for a picture post", { media_items: [{ url: "/a.jpg" }] }, null],
   ])("primaryVideoUrl gives %s", (_name, json, url) => {
-    expect(PostModel.fromJson(json).primaryVideoUrl(urls)).toBe(url);
+    expect(primaryVideoUrl(readPost(json), urls)).toBe(url);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -196,21 +206,54 @@ describe("post getters", () => {
     ["the first picture item", { media_items: [{ url: "/v.mp4" }, { url: "/p.jpg" }] }, `${ORIGIN}/p.jpg`],
     ["nothing for a video only", { media_items: [{ url: "/v.mp4" }] }, ""],
   ])("gridThumbnailUrl gives %s", (_name, json, url) => {
-    expect(PostModel.fromJson(json).gridThumbnailUrl(urls)).toBe(url);
+    expect(gridThumbnailUrl(readPost(json), urls)).toBe(url);
   });
 
-  it("copyWith replaces the given values and shares the media", () => {
-    const post = PostModel.fromJson({ id: 3, likes_count: 1, media_items: [{ url: "/a.jpg" }] });
-    const liked = post.copyWith({ isLiked: true, likesCount: 2 });
+  it("postWith replaces the given values and shares the media", () => {
+    const post = readPost({ id: 3, likes_count: 1, media_items: [{ url: "/a.jpg" }] });
+    const liked = postWith(post, { isLiked: true, likesCount: 2 });
     expect(liked).toMatchObject({ id: 3, isLiked: true, likesCount: 2, isSaved: false });
     expect(liked.media).toBe(post.media);
     expect(post.isLiked).toBe(false);
   });
 
-  it("categoryLabel is none without a tag", () => {
-    expect(PostModel.fromJson({}).categoryLabel).toBeNull();
-    expect(PostModel.fromJson({ service_tag: "لیزر" }).categoryLabel).toBe("لیزر");
+  it("postCategoryLabel is none without a tag", () => {
+    expect(postCategoryLabel(readPost({}))).toBeNull();
+    expect(postCategoryLabel(readPost({ service_tag: "لیزر" }))).toBe("لیزر");
   });
+});
+
+describe("a post copied by the history or the cache", () => {
+  const json = {
+    id: 12,
+    caption: "نتیجه",
+    post_type: "video",
+    media_type: "video",
+    thumbnail: "/t.jpg",
+    service_tag: " لیزر ",
+    media_items: [
+      { url: "/a.jpg", label: "before" },
+      { url: "/b.mp4", is_video: true },
+    ],
+    user: { username: "dr_a", is_following: false },
+    likes_count: 4,
+  };
+
+  it("is the same post after structuredClone, for every function", () => {
+    const post = readPost(json);
+    const copy: PostModel = structuredClone(post);
+    expect(copy).toStrictEqual(post);
+    expect([
+      postIsVideo(copy),
+      primaryVideoUrl(copy, urls),
+      gridThumbnailUrl(copy, urls),
+      postCategoryLabel(copy),
+    ]).toEqual([true, `${ORIGIN}/b.mp4`, `${ORIGIN}/t.jpg`, "لیزر"]);
+    const followed = postWith(copy, { authorIsFollowing: true, likesCount: 5 });
+    expect(followed).toStrictEqual({ ...post, authorIsFollowing: true, likesCount: 5 });
+    expect(structuredClone(followed)).toStrictEqual(followed);
+  });
+
 });
 
 describe("parsePostList", () => {
@@ -231,7 +274,7 @@ describe("parsePostList", () => {
 });
 
 describe("sharing a post", () => {
-  const post = (json: Record<string, unknown>) => PostModel.fromJson(json);
+  const post = (json: Record<string, unknown>) => readPost(json);
 
   it.each<[string, Record<string, unknown>, string]>([
     [

@@ -77,31 +77,26 @@ function nonBlankText(map: JsonObject, key: string): string | null {
   return typeof value === "string" && value.trim() !== "" ? value : null;
 }
 
-export class PostMedia {
-  constructor(
-    /** Absolute URL or a path relative to the web origin; "" when the item has none. */
-    readonly url: string,
-    readonly isVideo: boolean,
-    readonly label: string | null,
-  ) {}
+/** One media item of a post, plain data like the post. */
+export interface PostMedia {
+  /** Absolute URL or a path relative to the web origin; "" when the item has none. */
+  readonly url: string;
+  readonly isVideo: boolean;
+  readonly label: string | null;
+}
 
-  static fromJson(map: JsonObject): PostMedia {
-    const url = readString(map, "url") ?? readString(map, "image") ?? readString(map, "media_url") ?? "";
-    return new PostMedia(
-      url,
-      readBool(map, "is_video") ?? endsWithAny(url, STREAM_ENDINGS),
-      readString(map, "label") ?? readString(map, "label_display") ?? null,
-    );
-  }
-
-  resolvedUrl(urls: MediaUrlResolver): string {
-    return urls.resolveMediaUrl(this.url);
-  }
+export function readPostMedia(map: JsonObject): PostMedia {
+  const url = readString(map, "url") ?? readString(map, "image") ?? readString(map, "media_url") ?? "";
+  return {
+    url,
+    isVideo: readBool(map, "is_video") ?? endsWithAny(url, STREAM_ENDINGS),
+    label: readString(map, "label") ?? readString(map, "label_display") ?? null,
+  };
 }
 
 /** The objects of an array, each read as a media item; other elements are skipped. */
 function mediaOf(items: unknown[] | undefined): PostMedia[] {
-  return (items ?? []).filter(isJsonObject).map((item) => PostMedia.fromJson(item));
+  return (items ?? []).filter(isJsonObject).map(readPostMedia);
 }
 
 function readMedia(map: JsonObject): PostMedia[] {
@@ -109,11 +104,11 @@ function readMedia(map: JsonObject): PostMedia[] {
   if (media.length === 0) media = mediaOf(readArray(map, "images"));
   if (media.length > 0) return media;
   const video = readString(map, "video");
-  if (video !== undefined) return [new PostMedia(video, true, null)];
+  if (video !== undefined) return [{ url: video, isVideo: true, label: null }];
   const mediaUrl = readString(map, "media_url");
-  if (mediaUrl !== undefined) return [new PostMedia(mediaUrl, map.media_type === "video", null)];
+  if (mediaUrl !== undefined) return [{ url: mediaUrl, isVideo: map.media_type === "video", label: null }];
   const image = readString(map, "image");
-  if (image !== undefined) return [new PostMedia(image, false, null)];
+  if (image !== undefined) return [{ url: image, isVideo: false, label: null }];
   return [];
 }
 
@@ -127,7 +122,7 @@ function readServiceTag(map: JsonObject): string | null {
   return null;
 }
 
-/** The values `copyWith` may replace, for optimistic like, save and follow changes. */
+/** The values the like, save and follow toggles replace. */
 export interface PostChanges {
   authorIsFollowing?: boolean;
   isLiked?: boolean;
@@ -135,7 +130,11 @@ export interface PostChanges {
   likesCount?: number;
 }
 
-export interface PostFields {
+/**
+ * A post: plain readonly data, so that a post kept in a history entry (a structured clone, which
+ * drops prototypes) is the same post after a reload; what it derives is the functions below.
+ */
+export interface PostModel {
   readonly id: number;
   readonly caption: string | null;
   readonly description: string | null;
@@ -158,114 +157,67 @@ export interface PostFields {
   readonly postTypeDisplay: string | null;
 }
 
-/** A post: immutable; changes make a new one with `copyWith`. */
-export class PostModel implements PostFields {
-  readonly id: number;
-  readonly caption: string | null;
-  readonly description: string | null;
-  readonly postType: string;
-  readonly mediaType: string;
-  readonly media: readonly PostMedia[];
-  readonly authorUsername: string | null;
-  readonly authorFullName: string | null;
-  readonly authorAvatar: string | null;
-  readonly authorUserType: string | null;
-  readonly authorIsFollowing: boolean;
-  readonly likesCount: number;
-  readonly commentsCount: number;
-  readonly isLiked: boolean;
-  readonly isSaved: boolean;
-  readonly createdAt: string | null;
-  readonly thumbnail: string | null;
-  readonly image: string | null;
-  readonly serviceTag: string | null;
-  readonly postTypeDisplay: string | null;
+/** Reads by type: a present value of another JSON type is a TypeError; absent or null takes the default. */
+export function readPost(map: JsonObject): PostModel {
+  const author = readObject(map, "user") ?? readObject(map, "author") ?? {};
+  const image = nonBlankText(map, "image");
+  return {
+    id: readInt(map, "id") ?? 0,
+    caption: readString(map, "caption") ?? null,
+    description: readString(map, "description") ?? null,
+    postType: readString(map, "post_type") ?? "standard",
+    mediaType: readString(map, "media_type") ?? "image",
+    media: readMedia(map),
+    authorUsername: readString(author, "username") ?? null,
+    authorFullName: readString(author, "full_name") ?? null,
+    authorAvatar: readString(author, "avatar") ?? readString(author, "profile_image") ?? null,
+    authorUserType: readString(author, "user_type") ?? null,
+    authorIsFollowing: readBool(author, "is_following") ?? false,
+    likesCount: readInt(map, "likes_count") ?? readInt(map, "like_count") ?? 0,
+    commentsCount: readInt(map, "comments_count") ?? 0,
+    isLiked: readBool(map, "is_liked") ?? false,
+    isSaved: readBool(map, "is_saved") ?? false,
+    createdAt: readString(map, "created_at") ?? null,
+    thumbnail: nonBlankText(map, "thumbnail"),
+    image: image !== null && !endsWithAny(image, VIDEO_FILE_ENDINGS) ? image : null,
+    serviceTag: readServiceTag(map),
+    postTypeDisplay: readString(map, "post_type_display") ?? null,
+  };
+}
 
-  constructor(f: PostFields) {
-    this.id = f.id;
-    this.caption = f.caption;
-    this.description = f.description;
-    this.postType = f.postType;
-    this.mediaType = f.mediaType;
-    this.media = f.media;
-    this.authorUsername = f.authorUsername;
-    this.authorFullName = f.authorFullName;
-    this.authorAvatar = f.authorAvatar;
-    this.authorUserType = f.authorUserType;
-    this.authorIsFollowing = f.authorIsFollowing;
-    this.likesCount = f.likesCount;
-    this.commentsCount = f.commentsCount;
-    this.isLiked = f.isLiked;
-    this.isSaved = f.isSaved;
-    this.createdAt = f.createdAt;
-    this.thumbnail = f.thumbnail;
-    this.image = f.image;
-    this.serviceTag = f.serviceTag;
-    this.postTypeDisplay = f.postTypeDisplay;
-  }
+/** The given values replaced, every other field copied (the media list is shared). */
+export function postWith(post: PostModel, changes: Partial<Omit<PostModel, "id">>): PostModel {
+  return { ...post, ...changes };
+}
 
-  /** Reads by type: a present value of another JSON type is a TypeError; absent or null takes the default. */
-  static fromJson(map: JsonObject): PostModel {
-    const author = readObject(map, "user") ?? readObject(map, "author") ?? {};
-    const image = nonBlankText(map, "image");
-    return new PostModel({
-      id: readInt(map, "id") ?? 0,
-      caption: readString(map, "caption") ?? null,
-      description: readString(map, "description") ?? null,
-      postType: readString(map, "post_type") ?? "standard",
-      mediaType: readString(map, "media_type") ?? "image",
-      media: readMedia(map),
-      authorUsername: readString(author, "username") ?? null,
-      authorFullName: readString(author, "full_name") ?? null,
-      authorAvatar: readString(author, "avatar") ?? readString(author, "profile_image") ?? null,
-      authorUserType: readString(author, "user_type") ?? null,
-      authorIsFollowing: readBool(author, "is_following") ?? false,
-      likesCount: readInt(map, "likes_count") ?? readInt(map, "like_count") ?? 0,
-      commentsCount: readInt(map, "comments_count") ?? 0,
-      isLiked: readBool(map, "is_liked") ?? false,
-      isSaved: readBool(map, "is_saved") ?? false,
-      createdAt: readString(map, "created_at") ?? null,
-      thumbnail: nonBlankText(map, "thumbnail"),
-      image: image !== null && !endsWithAny(image, VIDEO_FILE_ENDINGS) ? image : null,
-      serviceTag: readServiceTag(map),
-      postTypeDisplay: readString(map, "post_type_display") ?? null,
-    });
-  }
+export function postIsVideo(post: PostModel): boolean {
+  return post.mediaType === "video" || post.postType === "video" || post.media.some((m) => m.isVideo);
+}
 
-  /** The given values replaced, every other field copied (the media list is shared). */
-  copyWith(changes: PostChanges): PostModel {
-    return new PostModel({ ...this, ...changes });
-  }
+/** The first video item's URL; for a video post without one, the first item's; else none. */
+export function primaryVideoUrl(post: PostModel, urls: MediaUrlResolver): string | null {
+  const first = (items: readonly PostMedia[]) =>
+    items.map((m) => urls.resolveMediaUrl(m.url)).find((url) => url !== "") ?? null;
+  const video = first(post.media.filter((m) => m.isVideo));
+  if (video !== null) return video;
+  return post.mediaType === "video" || post.postType === "video" ? first(post.media) : null;
+}
 
-  get isVideo(): boolean {
-    return this.mediaType === "video" || this.postType === "video" || this.media.some((m) => m.isVideo);
+/** The picture for a grid cell: thumbnail, image, or the first picture item; "" when there is none. */
+export function gridThumbnailUrl(post: PostModel, urls: MediaUrlResolver): string {
+  const thumb = resolveThumbUrl(urls, post.thumbnail) || resolveThumbUrl(urls, post.image);
+  if (thumb !== "") return thumb;
+  for (const m of post.media) {
+    if (m.isVideo) continue;
+    const url = urls.resolveMediaUrl(m.url);
+    if (url !== "") return url;
   }
+  return "";
+}
 
-  /** The first video item's URL; for a video post without one, the first item's; else none. */
-  primaryVideoUrl(urls: MediaUrlResolver): string | null {
-    const first = (items: readonly PostMedia[]) =>
-      items.map((m) => m.resolvedUrl(urls)).find((url) => url !== "") ?? null;
-    const video = first(this.media.filter((m) => m.isVideo));
-    if (video !== null) return video;
-    return this.mediaType === "video" || this.postType === "video" ? first(this.media) : null;
-  }
-
-  /** The picture for a grid cell: thumbnail, image, or the first picture item; "" when there is none. */
-  gridThumbnailUrl(urls: MediaUrlResolver): string {
-    const thumb = resolveThumbUrl(urls, this.thumbnail) || resolveThumbUrl(urls, this.image);
-    if (thumb !== "") return thumb;
-    for (const m of this.media) {
-      if (m.isVideo) continue;
-      const url = m.resolvedUrl(urls);
-      if (url !== "") return url;
-    }
-    return "";
-  }
-
-  get categoryLabel(): string | null {
-    const tag = this.serviceTag?.trim() ?? "";
-    return tag === "" ? null : tag;
-  }
+export function postCategoryLabel(post: PostModel): string | null {
+  const tag = post.serviceTag?.trim() ?? "";
+  return tag === "" ? null : tag;
 }
 
 /** A picture's URL for a thumbnail: "" for none, blank or a video file. */
@@ -287,6 +239,6 @@ export function parsePostList(json: unknown): PostModel[] {
       : [];
   return items.map((item, i) => {
     if (!isJsonObject(item)) throw new TypeError(`post ${i} is not a JSON object`);
-    return PostModel.fromJson(item);
+    return readPost(item);
   });
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { override } from "../../core/di/container";
 import { networkImageCacheProvider } from "../../core/media/image_cache/network_image_cache";
-import { PostModel, type PostJson } from "../models/post_model";
+import { readPost, type PostJson } from "../models/post_model";
 import { offlineImageCache } from "../../test/offline_image_cache";
 import { kitHarness, renderInKit } from "./kit_test_support";
 import { LONG_PRESS_MS } from "./mirvel_pressable";
 import { MirvelUniformPostGrid, type MirvelUniformPostGridProps } from "./mirvel_uniform_post_grid";
 
-const post = (json: PostJson) => PostModel.fromJson(json as never);
+const post = (json: PostJson) => readPost(json as never);
 
 function renderGrid(posts: PostJson[], props: Partial<MirvelUniformPostGridProps> = {}) {
   const { images, asked } = offlineImageCache();

@@ -3,7 +3,7 @@ import { appConfigProvider } from "../../core/config/providers";
 import { useProvider } from "../../core/di/container";
 import { useStrings } from "../../core/l10n/use_strings";
 import { MirvelOrganic } from "../../core/theme/mirvel_organic";
-import type { PostModel } from "../models/post_model";
+import { gridThumbnailUrl, postCategoryLabel, postIsVideo, type PostModel } from "../models/post_model";
 import { CachedImage } from "./cached_image";
 import { LuxPostCategoryBadge } from "./lux_post_category_badge";
 import { ImageOutlineIcon } from "./mirvel_icons_more";
@@ -56,7 +56,7 @@ export function MirvelUniformPostGrid({
         <li key={post.id} className={styles.item} data-post-id={post.id}>
           <GridCell
             post={post}
-            label={post.caption?.trim() || `${s.t(post.isVideo ? "video_label" : "post_label")} ${i + 1}`}
+            label={post.caption?.trim() || `${s.t(postIsVideo(post) ? "video_label" : "post_label")} ${i + 1}`}
             onTap={() => onTap(i)}
             onLongPress={onLongPress ? () => onLongPress(i) : undefined}
           />
@@ -86,7 +86,7 @@ interface GridCellProps {
 
 function GridCell({ post, label, onTap, onLongPress }: GridCellProps) {
   const config = useProvider(appConfigProvider);
-  const picture = post.gridThumbnailUrl(config);
+  const picture = gridThumbnailUrl(post, config);
   const liked = post.likesCount > 0;
   return (
     <MirvelPressable
@@ -99,7 +99,7 @@ function GridCell({ post, label, onTap, onLongPress }: GridCellProps) {
     >
       {/* Read before the visible likes and category, which stay part of the cell's name. */}
       <span className={hidden.hidden}>{label}</span>
-      {post.isVideo ? (
+      {postIsVideo(post) ? (
         <VideoPoster post={post} fit="cover" decodeWidth={UNIFORM_GRID_DECODE_WIDTH} />
       ) : picture !== "" ? (
         <CachedImage url={picture} decodeWidth={UNIFORM_GRID_DECODE_WIDTH} className={styles.picture} />
@@ -110,7 +110,7 @@ function GridCell({ post, label, onTap, onLongPress }: GridCellProps) {
       )}
       <span className={styles.shade} aria-hidden="true" />
       {post.postType === "before_after" ? <CompareIcon size={16} className={styles.compare} /> : null}
-      {post.isVideo ? <PlayCircleIcon size={18} className={styles.play} /> : null}
+      {postIsVideo(post) ? <PlayCircleIcon size={18} className={styles.play} /> : null}
       {liked ? (
         <span className={styles.likes} dir="ltr" data-testid="grid-cell-likes">
           <HeartFilledIcon size={12} />
@@ -124,14 +124,15 @@ function GridCell({ post, label, onTap, onLongPress }: GridCellProps) {
 
 /** A grid cell's category badge: 6 from the left and the bottom, and from the right 6, or 44 beside the likes. */
 export function GridCategoryBadge({ post }: { post: PostModel }) {
-  if (!post.categoryLabel?.trim()) return null;
+  const label = postCategoryLabel(post);
+  if (label === null) return null;
   return (
     <span
       className={styles.category}
       style={{ right: post.likesCount > 0 ? 44 : 6 }}
       data-testid="grid-cell-category"
     >
-      <LuxPostCategoryBadge label={post.categoryLabel} className={styles.badge} />
+      <LuxPostCategoryBadge label={label} className={styles.badge} />
     </span>
   );
 }

@@ -8,7 +8,13 @@ import { ChatThreadController, type ThreadDeps, type ThreadRepository } from "./
 import { appendNew, cursorAfter, messageActions, prependOlder, ringingCall, upsert } from "./thread_merge";
 
 const ME = { id: 1, username: "sara_ahmadi", displayName: "سارا احمدی", avatar: null };
-const PEER = { id: 2, username: "dr_maryam_rezaei", fullName: "دکتر مریم رضایی", avatar: "", userType: "doctor" };
+const PEER = {
+  id: 2,
+  username: "dr_maryam_rezaei",
+  fullName: "دکتر مریم رضایی",
+  avatar: "",
+  userType: "doctor",
+};
 
 function msg(id: number, over: Partial<ChatMessage> = {}): ChatMessage {
   return chatMessage({ id, text: `m${id}`, sender: PEER, createdAt: "2025-03-01T10:00:00Z", ...over });

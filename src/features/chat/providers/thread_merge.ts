@@ -68,7 +68,13 @@ export function temporaryMessage(
     text,
     textOriginal: null,
     sender: user
-      ? { id: user.id, username: user.username, fullName: user.displayName, avatar: user.avatar ?? "", userType: "" }
+      ? {
+          id: user.id,
+          username: user.username,
+          fullName: user.displayName,
+          avatar: user.avatar ?? "",
+          userType: "",
+        }
       : null,
     replyTo: replyTo
       ? { senderName: replyTo.sender?.fullName || replyTo.sender?.username || "", text: replyTo.text }

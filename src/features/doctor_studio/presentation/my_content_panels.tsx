@@ -3,7 +3,7 @@ import { Suspense, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import type { PostModel } from "../../../shared/models/post_model";
+import { gridThumbnailUrl, postIsVideo, type PostModel } from "../../../shared/models/post_model";
 import {
   readStoryItem,
   storyIsVideo,
@@ -63,7 +63,7 @@ export function MyPostsPanel({ username }: { username: string }) {
         <PostThumb
           key={post.id}
           post={post}
-          url={post.gridThumbnailUrl(config)}
+          url={gridThumbnailUrl(post, config)}
           onChanged={() => void refreshProfilePostsPanel(client, username)}
         />
       ))}
@@ -83,7 +83,7 @@ function PostThumb({ post, url, onChanged }: { post: PostModel; url: string; onC
             <Glyph d={STUDIO_GLYPHS.grid} size={26} />
           </span>
         )}
-        {post.isVideo ? (
+        {postIsVideo(post) ? (
           <span className={`${styles.badge} ${styles.start}`} data-testid="video-badge">
             <Glyph d={STUDIO_GLYPHS.play} size={16} />
           </span>

@@ -3,7 +3,7 @@ import { screen, within } from "@testing-library/react";
 import { override } from "../../../core/di/container";
 import { queryClientProvider } from "../../../core/di/query_client";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
-import { PostModel } from "../../../shared/models/post_model";
+import { readPost } from "../../../shared/models/post_model";
 import type { JsonObject } from "../../../shared/utils/json";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { feedRepositoryProvider } from "../../feed";
@@ -26,7 +26,7 @@ describe("the own posts strip", () => {
     const harness = kitHarness({
       overrides: [
         override(feedRepositoryProvider, {
-          getUserPosts: async () => posts.map((p) => PostModel.fromJson(p)),
+          getUserPosts: async () => posts.map((p) => readPost(p)),
         } as never),
       ],
     });

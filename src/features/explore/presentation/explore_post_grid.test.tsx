@@ -7,13 +7,13 @@ import {
   type PrefetchTargets,
 } from "../../../core/performance/mirvel_feed_prefetch";
 import { preloadVideoThumbs } from "../../../core/performance/preload_video_thumbs";
-import { PostModel, type PostJson } from "../../../shared/models/post_model";
+import { readPost, type PostJson, type PostModel } from "../../../shared/models/post_model";
 import { offlineImageCache } from "../../../test/offline_image_cache";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { ExplorePostGrid } from "./explore_post_grid";
 
 const config = new AppConfig({ webOrigin: "http://127.0.0.1" });
-const post = (json: PostJson) => PostModel.fromJson(json as never);
+const post = (json: PostJson) => readPost(json as never);
 const picture = (id: number) => post({ id, image: `/media/p/${id}.png` });
 
 function recorder() {

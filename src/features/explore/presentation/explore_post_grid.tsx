@@ -1,7 +1,12 @@
 import { useEffect, useRef } from "react";
 import { useProvider } from "../../../core/di/container";
 import { MirvelFeedPrefetch, prefetchTargetsProvider } from "../../../core/performance/mirvel_feed_prefetch";
-import type { MediaUrlResolver, PostModel } from "../../../shared/models/post_model";
+import {
+  gridThumbnailUrl,
+  postIsVideo,
+  type MediaUrlResolver,
+  type PostModel,
+} from "../../../shared/models/post_model";
 import { CachedImage } from "../../../shared/widgets/cached_image";
 import {
   GridCategoryBadge,
@@ -103,10 +108,10 @@ export function ExplorePostGrid({ posts, urls, onOpen, postLabel }: ExplorePostG
 }
 
 function PostCell({ post, urls }: { post: PostModel; urls: MediaUrlResolver }) {
-  const picture = post.gridThumbnailUrl(urls);
+  const picture = gridThumbnailUrl(post, urls);
   return (
     <>
-      {post.isVideo ? (
+      {postIsVideo(post) ? (
         <VideoPoster post={post} fit="cover" decodeWidth={EXPLORE_GRID_DECODE_WIDTH} />
       ) : picture !== "" ? (
         <CachedImage url={picture} decodeWidth={EXPLORE_GRID_DECODE_WIDTH} className={styles.picture} />
@@ -115,7 +120,7 @@ function PostCell({ post, urls }: { post: PostModel; urls: MediaUrlResolver }) {
           <ImageOutlineIcon size={28} />
         </span>
       )}
-      {post.isVideo ? <PlayCircleIcon size={22} className={styles.play} /> : null}
+      {postIsVideo(post) ? <PlayCircleIcon size={22} className={styles.play} /> : null}
       {post.likesCount > 0 ? (
         <span className={styles.likes} dir="ltr">
           <HeartFilledIcon size={14} />

@@ -15,11 +15,11 @@ export class FeedRepository {
 
   /** Page 1 is the first; `hasMore` says whether the backend offers another. */
   getHomeFeedPage(page: number, options?: RequestOptions): Promise<feed.FeedPageResult> {
-    return send(this.api, feed.homeFeed, undefined, { page, page_size: feed.FEED_PAGE_SIZE }, options);
+    return send(this.api, feed.homeFeed, undefined, feed.feedPageQuery(page), options);
   }
 
   getExploreFeedPage(page: number, options?: RequestOptions): Promise<feed.FeedPageResult> {
-    return send(this.api, feed.exploreFeed, undefined, { page, page_size: feed.FEED_PAGE_SIZE }, options);
+    return send(this.api, feed.exploreFeed, undefined, feed.feedPageQuery(page), options);
   }
 
   /** The author's posts: the backend's first page only. */

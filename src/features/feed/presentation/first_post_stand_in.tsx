@@ -1,6 +1,6 @@
 import type { AppConfig } from "../../../core/config/app_config";
 import { useStrings } from "../../../core/l10n/use_strings";
-import type { PostModel } from "../../../shared/models/post_model";
+import { postIsVideo, type PostModel } from "../../../shared/models/post_model";
 import { UserText } from "../../../shared/widgets/user_text";
 import author from "./post_author.module.css";
 import styles from "./first_post_stand_in.module.css";
@@ -8,8 +8,8 @@ import styles from "./first_post_stand_in.module.css";
 /** The picture a post's card shows first, when that is a still ("" for a video or no media). */
 export function firstPictureUrl(post: PostModel | undefined, config: AppConfig): string {
   const media = post?.media[0];
-  if (media === undefined || media.isVideo || post!.isVideo || post!.postType === "before_after") return "";
-  return media.resolvedUrl(config);
+  if (media === undefined || media.isVideo || postIsVideo(post!) || post!.postType === "before_after") return "";
+  return config.resolveMediaUrl(media.url);
 }
 
 /**

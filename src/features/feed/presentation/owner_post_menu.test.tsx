@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { override } from "../../../core/di/container";
 import { localeProvider } from "../../../core/l10n/locale_provider";
 import { ApiException } from "../../../core/network/api_exception";
-import { PostModel } from "../../../shared/models/post_model";
+import { readPost, type PostModel } from "../../../shared/models/post_model";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import type { FeedRepository } from "../data/feed_repository";
@@ -11,7 +11,7 @@ import { ownerCaptionText } from "./owner_caption";
 import { OwnerPostMenu } from "./owner_post_menu";
 
 const post = (caption: string | null, description: string | null) =>
-  PostModel.fromJson({ id: 9, caption, description });
+  readPost({ id: 9, caption, description });
 
 async function openMenu(p: PostModel, repo: Partial<FeedRepository>) {
   const harness = kitHarness({

@@ -3,7 +3,7 @@ import { localeProvider } from "../../../core/l10n/locale_provider";
 import { override } from "../../../core/di/container";
 import { FakeShare } from "../../../platform/share/fake";
 import { sharePlatformProvider } from "../../../core/platform_providers/platform";
-import { PostModel, type PostJson } from "../../../shared/models/post_model";
+import { readPost, type PostJson } from "../../../shared/models/post_model";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { DecodedImageCache } from "../../../core/media/image_cache/decoded_image_cache";
 import {
@@ -29,7 +29,7 @@ async function renderCard(json: PostJson, share = new FakeShare()) {
     ],
   });
   const actions = { onOpen: vi.fn(), onLike: vi.fn(), onSave: vi.fn(), onAuthorTap: vi.fn() };
-  const view = renderInKit(<PostCard post={PostModel.fromJson(json as never)} {...actions} />, harness);
+  const view = renderInKit(<PostCard post={readPost(json as never)} {...actions} />, harness);
   await act(async () => {
     await harness.app.read(localeProvider).ready;
   });

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import type { PostModel } from "../../../shared/models/post_model";
+import { postCategoryLabel, postIsVideo, type PostModel } from "../../../shared/models/post_model";
 import { postShareText } from "../../../shared/models/post_share";
 import { LuxPostCategoryBadge } from "../../../shared/widgets/lux_post_category_badge";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
@@ -41,7 +41,7 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap, onComment 
   // Bumped on every like tap; the new key restarts the heart's pop.
   const [pulse, setPulse] = useState(0);
   const name = post.authorFullName || post.authorUsername || "—";
-  const hasMedia = post.media.length > 0 || post.isVideo;
+  const hasMedia = post.media.length > 0 || postIsVideo(post);
 
   const like = () => {
     setPulse((n) => n + 1);
@@ -70,12 +70,12 @@ export function PostCard({ post, onOpen, onLike, onSave, onAuthorTap, onComment 
       {hasMedia ? (
         // A tap anywhere on the square opens the post; the button is the same for the keyboard.
         <div className={styles.media} onClick={onOpen} data-testid="post-media">
-          {post.isVideo ? (
+          {postIsVideo(post) ? (
             <VideoPoster post={post} fit="contain" showPlayBadge decodeWidth={720} />
           ) : (
             <PostMediaDisplay post={post} fit="contain" fullScreen={false} active />
           )}
-          <LuxPostCategoryBadge label={post.categoryLabel} className={styles.category} />
+          <LuxPostCategoryBadge label={postCategoryLabel(post)} className={styles.category} />
           <button
             type="button"
             className={styles.openButton}

@@ -13,7 +13,7 @@ import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
-import { PostModel } from "../../../shared/models/post_model";
+import { postWith, type PostModel } from "../../../shared/models/post_model";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { PostMediaDisplay } from "../../../shared/widgets/post_media/post_media_display";
 import { useShareText } from "../../../shared/widgets/share_text";
@@ -121,7 +121,7 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
     }
     setPosts((list) =>
       list.map((p) =>
-        p.id === post.id ? new PostModel({ ...p, caption: change.caption, description: "" }) : p,
+        p.id === post.id ? postWith(p, { caption: change.caption, description: "" }) : p,
       ),
     );
   };
@@ -164,7 +164,7 @@ export default function PostReelsViewer({ args }: { args: ReelsArgs }) {
                   post.authorUsername ?? "",
                 )
               }
-              onFollow={(following) => replace(fetched.copyWith({ authorIsFollowing: following }))}
+              onFollow={(following) => replace(postWith(fetched, { authorIsFollowing: following }))}
               onMenu={() => setMenuFor(post)}
             />
           );

@@ -1,10 +1,10 @@
 import { InfiniteQueryObserver, QueryClient } from "@tanstack/react-query";
 import { createQueryClient } from "../../../core/di/query_client";
-import { PostModel } from "../../../shared/models/post_model";
+import { readPost } from "../../../shared/models/post_model";
 import type { FeedPageResult } from "../data/feed_repository";
 import { feedPosts, homeFeedProvider, refreshHomeFeed } from "./home_feed_provider";
 
-const post = (id: number) => PostModel.fromJson({ id });
+const post = (id: number) => readPost({ id });
 
 /** A repository whose page requests wait until the test answers them. */
 function pendingPages() {

@@ -1,4 +1,4 @@
-import { PostModel } from "../../../shared/models/post_model";
+import { readPost } from "../../../shared/models/post_model";
 import { PostToggles } from "./post_toggles";
 
 /** Each request waits until the test settles it: `ok(i)` or `fail(i)`, in any order. */
@@ -17,7 +17,7 @@ function heldRequests() {
   return { sent, sender };
 }
 
-const post = PostModel.fromJson({ id: 7, likes_count: 3, is_liked: false, is_saved: false });
+const post = readPost({ id: 7, likes_count: 3, is_liked: false, is_saved: false });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("optimistic like and save", () => {
@@ -44,7 +44,7 @@ describe("optimistic like and save", () => {
     [0, true, 0, false],
   ])("a tap on %d likes, liked %s, shows %d, liked %s", (likes, liked, after, afterLiked) => {
     const toggles = new PostToggles(heldRequests().sender);
-    const fetched = PostModel.fromJson({ id: 1, likes_count: likes, is_liked: liked });
+    const fetched = readPost({ id: 1, likes_count: likes, is_liked: liked });
     void toggles.toggleLike(fetched);
     const shown = toggles.shown(fetched);
     expect([shown.likesCount, shown.isLiked]).toEqual([after, afterLiked]);
@@ -53,7 +53,7 @@ describe("optimistic like and save", () => {
   it("puts the former state back when a request fails, the count never below 0", async () => {
     const { sent, sender } = heldRequests();
     const toggles = new PostToggles(sender);
-    const liked = PostModel.fromJson({ id: 8, likes_count: 0, is_liked: true, is_saved: true });
+    const liked = readPost({ id: 8, likes_count: 0, is_liked: true, is_saved: true });
     const unlike = toggles.toggleLike(liked);
     const unsave = toggles.toggleSave(liked);
     expect(toggles.shown(liked)).toMatchObject({ isLiked: false, likesCount: 0, isSaved: false });
@@ -116,7 +116,7 @@ describe("optimistic like and save", () => {
   it("undoes only the post of the failed tap, and nothing once the list was fetched again", async () => {
     const { sent, sender } = heldRequests();
     const toggles = new PostToggles(sender);
-    const other = PostModel.fromJson({ id: 9, is_saved: false });
+    const other = readPost({ id: 9, is_saved: false });
     const first = toggles.toggleSave(post);
     void toggles.toggleSave(other);
     sent[0].fail();

@@ -1,4 +1,4 @@
-import type { PostChanges, PostModel } from "../../../shared/models/post_model";
+import { postWith, type PostChanges, type PostModel } from "../../../shared/models/post_model";
 import type { FeedRepository } from "../data/feed_repository";
 
 type ToggleSender = Pick<FeedRepository, "likePost" | "unlikePost" | "savePost" | "unsavePost">;
@@ -28,7 +28,7 @@ export class PostToggles {
   /** The post as the user sees it: the fetched post with their changes. */
   shown(post: PostModel): PostModel {
     const changes = this.changes.get(post.id);
-    return changes ? post.copyWith(changes) : post;
+    return changes ? postWith(post, changes) : post;
   }
 
   /** Forgets every change; for a freshly fetched list. */

@@ -12,6 +12,7 @@ import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import type { SettingsRepository } from "../data/settings_repository";
+import type { LoadState, LocationSaveState, PasswordFields } from "../providers/settings_controller";
 import {
   locationCompleteness,
   percentText,
@@ -21,18 +22,11 @@ import {
 } from "../domain/settings_form";
 import { failureText } from "./settings_failure";
 import { CheckIcon, MyLocationIcon } from "./settings_icons";
-import type { LoadState, LocationSaveState } from "./settings_screen";
 import styles from "./settings_screen.module.css";
 import { AppearanceMenuTile } from "./widgets/appearance_menu_tile";
 import { HapticsMenuTile } from "./widgets/haptics_menu_tile";
 // Through the area's index, as the drawer and the sign-in page take it, so the tile stays in one chunk.
 import { LanguageMenuTile } from "..";
-
-export interface PasswordFields {
-  old: string;
-  next: string;
-  confirm: string;
-}
 
 interface FieldProps {
   name: string;

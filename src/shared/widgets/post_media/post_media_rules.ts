@@ -1,5 +1,11 @@
 // Which view a post's media get, from the post alone.
-import type { MediaUrlResolver, PostMedia, PostModel } from "../../models/post_model";
+import {
+  gridThumbnailUrl,
+  postIsVideo,
+  type MediaUrlResolver,
+  type PostMedia,
+  type PostModel,
+} from "../../models/post_model";
 
 export interface ImageItem {
   url: string;
@@ -10,24 +16,24 @@ export interface ImageItem {
 export function imageItems(post: PostModel, urls: MediaUrlResolver): ImageItem[] {
   return post.media
     .filter((m: PostMedia) => !m.isVideo)
-    .map((m) => ({ url: m.resolvedUrl(urls), label: (m.label ?? "").toLowerCase() }))
+    .map((m) => ({ url: urls.resolveMediaUrl(m.url), label: (m.label ?? "").toLowerCase() }))
     .filter((m) => m.url !== "");
 }
 
 /** For a video post, the first item flagged as a video that has a URL; else null. */
 export function findVideoUrl(post: PostModel, urls: MediaUrlResolver): string | null {
-  if (!post.isVideo) return null;
+  if (!postIsVideo(post)) return null;
   return (
     post.media
       .filter((m) => m.isVideo)
-      .map((m) => m.resolvedUrl(urls))
+      .map((m) => urls.resolveMediaUrl(m.url))
       .find((u) => u !== "") ?? null
   );
 }
 
 /** The still over a video: grid thumbnail, else the thumbnail or image text as stored. */
 export function posterUrl(post: PostModel, urls: MediaUrlResolver): string | null {
-  const grid = post.gridThumbnailUrl(urls);
+  const grid = gridThumbnailUrl(post, urls);
   if (grid !== "") return grid;
   for (const text of [post.thumbnail, post.image]) {
     if (text !== null && text.trim() !== "") return urls.resolveMediaUrl(text);

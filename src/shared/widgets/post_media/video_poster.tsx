@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
-import type { PostModel } from "../../models/post_model";
+import { gridThumbnailUrl, primaryVideoUrl, type PostModel } from "../../models/post_model";
 import { CachedImage } from "../cached_image";
 import { LoadingBox, PlayBadge } from "./media_boxes";
 import { PlayerSurface } from "./player_surface";
@@ -22,11 +22,11 @@ export function VideoPoster({ post, fit, showPlayBadge = false, decodeWidth }: V
   const config = useProvider(appConfigProvider);
   const box = useRef<HTMLDivElement>(null);
   const inView = useInView(box);
-  const thumbnail = post.gridThumbnailUrl(config);
+  const thumbnail = gridThumbnailUrl(post, config);
   const [shownThumb, setShownThumb] = useState<string | null>(null);
   const [failedThumb, setFailedThumb] = useState<string | null>(null);
   // A frame player only for a post without a thumbnail.
-  const videoUrl = thumbnail === "" ? post.primaryVideoUrl(config) : null;
+  const videoUrl = thumbnail === "" ? primaryVideoUrl(post, config) : null;
   const frame = useFramePlayer(videoUrl, inView);
   const thumbShown = thumbnail !== "" && shownThumb === thumbnail && failedThumb !== thumbnail;
 
