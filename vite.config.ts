@@ -25,8 +25,12 @@ const SHORT_NAMES = {
 
 // An on-demand chunk fetches its own imports; only its style sheets need naming ahead (they are
 // inserted by the loader). Listing every chunk's scripts in the entry cost the first screen ≈ 1 KB.
-// The sign-in screen's chunk lists its scripts, so that they come in one round trip.
-const lists = preloadLists(["src/features/auth/presentation/auth_screen.tsx"]);
+// The sign-in screen's and the welcome presentation's chunks list their scripts, so that they come
+// in one round trip.
+const lists = preloadLists([
+  "src/features/auth/presentation/auth_screen.tsx",
+  "src/features/welcome/presentation/welcome_presentation.tsx",
+]);
 
 // In development the stand-in backend serves "/api", media and the tile stand-in.
 const backend = process.env.MIRVEL_DEV_BACKEND ?? "http://127.0.0.1:8787";
@@ -36,14 +40,9 @@ export default defineConfig({
     react(),
     cspMetaTag(),
     textsPlugin(),
-    // Persian is the default language: its texts and the Arabic-script and Latin faces load with the entry.
-    firstScreenPreloads({
-      modules: [textsModuleId("fa")],
-      fonts: [
-        /^assets\/vazirmatn-arabic-wght-normal-[\w-]+\.woff2$/,
-        /^assets\/vazirmatn-latin-wght-normal-[\w-]+\.woff2$/,
-      ],
-    }),
+    // Persian is the default language: its texts load with the entry. The fonts are not preloaded
+    // (src/core/theme/fonts.ts adds them).
+    firstScreenPreloads({ modules: [textsModuleId("fa")] }),
     compressedCopies(),
     lists.plugin,
   ],

@@ -95,6 +95,10 @@ describe("start-up", () => {
     const page = await e2e.page();
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
+    // The probe goes out once the first screen is shown; once it is answered, no other follows it.
+    await expect
+      .poll(async () => (await e2e.standIn.requests("/styles/v1/")).some((probe) => probe.outcome !== null))
+      .toBe(true);
     const probes = await e2e.standIn.requests("/styles/v1/");
     expect(probes).toHaveLength(1);
     expect(probes[0].path).toBe("/styles/v1/mapbox/streets-v12/tiles/12/2048/1579");
@@ -105,7 +109,7 @@ describe("start-up", () => {
     const page = await e2e.page();
     await page.goto(e2e.url);
     await page.waitForURL("**/auth");
-    // The check runs beside start-up; the sign-in screen may come first.
+    // The check runs once the first screen is shown.
     await expect.poll(async () => (await e2e.standIn.requests("/styles/v1/")).length).toBe(2);
   });
 });

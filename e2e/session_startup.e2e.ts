@@ -90,9 +90,9 @@ describe("start-up", () => {
     const page = await e2e.page();
     await page.goto(e2e.url);
     await page.waitForSelector("[data-testid=auth-start]");
-    // The probe went out at start-up and is still unanswered.
+    // The probe goes out once the screen is shown, and is still unanswered.
+    await expect.poll(async () => (await e2e.standIn.requests(PROBE_PATH)).length).toBeGreaterThanOrEqual(1);
     const probes = await e2e.standIn.requests(PROBE_PATH);
-    expect(probes.length).toBeGreaterThanOrEqual(1);
     expect(probes.every((probe) => probe.outcome === null)).toBe(true);
   });
 
@@ -112,6 +112,26 @@ describe("start-up", () => {
     // Nothing was remembered: the next visit starts signed out.
     await page.reload();
     await page.waitForURL("**/auth");
+  });
+
+  it("a 401 for the stored token deletes it from the device store: the next visit sends no session check", async () => {
+    const page = await e2e.page();
+    await openApp(page);
+    await signInByHook(page, doctor);
+    await page.waitForURL("**/home");
+    await e2e.standIn.revoke(doctor.username);
+    await page.reload();
+    await page.waitForURL("**/auth");
+    await page.waitForSelector("[data-testid=auth-start]");
+
+    const checks: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/api/accounts/users/me/") checks.push(request.url());
+    });
+    await page.reload();
+    await page.waitForURL("**/auth");
+    await page.waitForSelector("[data-testid=auth-start]");
+    expect(checks).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
-// The layering rule: imports run downward, app → features → shared/core/contract → platform. Every
+// The layering rule: imports run downward, app → features → shared/core/contract → platform, and
+// within a feature its providers/, data/ and domain/ never import its presentation/. Every
 // relative specifier (static imports, re-exports, `import()`, `import("…")` types, test mocks) is
 // resolved against the importing file, so depth and spelling ("./../", "a/../b") do not matter.
 import path from "node:path";
@@ -6,6 +7,8 @@ import path from "node:path";
 const LOWER = new Set(["core", "shared", "contract", "platform"]);
 const TEST = /\.test\.tsx?$/;
 const MOCKS = new Set(["mock", "doMock", "unmock", "importActual", "importMock"]);
+// A feature's folders that its presentation/ builds on.
+const BELOW_VIEW = new Set(["providers", "data", "domain"]);
 
 /** The layer of a path below src/ ("features/auth/x.ts" → features, auth), or null outside src/. */
 function placeOf(fromSrc) {
@@ -31,6 +34,8 @@ export function layerViolation(from, to, isTest) {
     if (to.layer === "app" && !isTest) return "features must not import app/.";
     if (to.layer === "features" && to.feature !== from.feature && !isFeatureFace(to.parts))
       return "Use another feature only through its index.ts (import the feature's folder).";
+    if (to.feature === from.feature && BELOW_VIEW.has(from.parts[2]) && to.parts[2] === "presentation")
+      return `A feature's ${from.parts[2]}/ must not import its presentation/: move the logic down.`;
   }
   return null;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ESLint } from "eslint";
 import { fileURLToPath } from "node:url";
 
@@ -18,6 +18,10 @@ const restricted = expect.stringMatching(
 );
 
 describe("the layering lint", () => {
+  // The first lint loads the config, its plugins and the parser: seconds on a busy machine. Done once
+  // here, under a limit that only catches a hang, so no case carries it.
+  beforeAll(() => eslint.lintText("", { filePath: "src/core/x.ts" }), 60_000);
+
   it.each([
     ["core imports a feature", "src/core/x.ts", 'import { AUTH_PATH } from "../features/auth";'],
     [
@@ -88,6 +92,22 @@ describe("the layering lint", () => {
     ],
     ["a type reaches into a feature", "src/core/x.ts", 'type A = typeof import("../features/auth");'],
     ["a core test mocks a feature", "src/core/x.test.ts", 'vi.mock("../features/auth/routes");'],
+    [
+      "a feature's controller imports its own view",
+      "src/features/map/providers/x.ts",
+      'import { filterMarkers } from "../presentation/map_screen_logic";',
+    ],
+    ["a feature's data imports its own view", "src/features/chat/data/x.ts", 'import "../presentation/x";'],
+    [
+      "a feature's domain takes a detour to its view",
+      "src/features/map/domain/x.ts",
+      'import "../../map/presentation/x";',
+    ],
+    [
+      "a feature's provider test mocks its view",
+      "src/features/map/providers/x.test.ts",
+      'vi.mock("../presentation/x");',
+    ],
   ])("fails when %s", async (_name, filePath, code) => {
     expect(await layerErrors(filePath, code)).toEqual([restricted]);
   });
@@ -133,6 +153,16 @@ describe("the layering lint", () => {
       "a feature loads its own screen on demand",
       "src/features/home/routes.ts",
       'const m = import("./presentation/home_screen");',
+    ],
+    [
+      "a feature's view uses its lower folders",
+      "src/features/map/presentation/x.tsx",
+      'import "../domain/map_screen_logic";\nimport "../providers/x";\nimport "../data/x";',
+    ],
+    [
+      "a feature's root files use its view",
+      "src/features/map/routes.ts",
+      'const m = import("./presentation/mirvel_map_screen");',
     ],
     [
       "a feature's test assembles the app",

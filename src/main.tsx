@@ -4,8 +4,9 @@ import { prefetchFirstScreen } from "./app/first_screen";
 import { MirvelApp } from "./app/mirvel_app";
 import { runStartup } from "./app/startup";
 import { StartupFailure } from "./app/startup_failure";
+import { linkWebAppManifest } from "./app/web_app_manifest";
 import { AppContainer, ContainerScope } from "./core/di/container";
-import { markFirstScreenShown } from "./core/performance/after_first_paint";
+import { afterFirstScreen, markFirstScreenShown } from "./core/performance/after_first_paint";
 import { oneTapPrefetchProvider } from "./core/performance/one_tap_prefetch";
 import { logDebug } from "./core/utils/log";
 
@@ -42,6 +43,7 @@ async function start(root: Root): Promise<void> {
 function main(): void {
   const element = document.getElementById("root");
   if (!element) throw new Error("main: no #root element");
+  afterFirstScreen(() => linkWebAppManifest());
   void start(createRoot(element));
 }
 

@@ -5,10 +5,10 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 /**
- * Adds `modulepreload` links for chunks (by module id) and `preload` links for font files (by file
- * name), so they load with the entry script instead of one round trip after it.
+ * Adds `modulepreload` links for chunks (by module id), so they load with the entry script instead
+ * of one round trip after it.
  */
-export function firstScreenPreloads(options: { modules: string[]; fonts: RegExp[] }): Plugin {
+export function firstScreenPreloads(options: { modules: string[] }): Plugin {
   let base = "/";
   return {
     name: "mirvel-first-screen-preloads",
@@ -26,19 +26,6 @@ export function firstScreenPreloads(options: { modules: string[]; fonts: RegExp[
             tags.push({
               tag: "link",
               attrs: { rel: "modulepreload", crossorigin: true, href: base + item.fileName },
-              injectTo: "head",
-            });
-          }
-          if (item.type === "asset" && options.fonts.some((re) => re.test(item.fileName))) {
-            tags.push({
-              tag: "link",
-              attrs: {
-                rel: "preload",
-                as: "font",
-                type: "font/woff2",
-                crossorigin: true,
-                href: base + item.fileName,
-              },
               injectTo: "head",
             });
           }

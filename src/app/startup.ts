@@ -2,6 +2,7 @@ import { settingsProvider } from "../core/config/providers";
 import type { AppContainer } from "../core/di/container";
 import { initMapboxSdk } from "../core/mapbox/mapbox_token_resolver";
 import { mapboxSdkProvider, mapboxTokenResolverProvider } from "../core/mapbox/providers";
+import { afterFirstScreen } from "../core/performance/after_first_paint";
 import {
   IMAGE_CACHE_MAX_BYTES,
   IMAGE_CACHE_MAX_IMAGES,
@@ -13,17 +14,24 @@ import { preferencesStoreProvider, pushPlatformProvider } from "../core/platform
 import type { PushMessage } from "../platform/push";
 
 /**
- * The start-up steps before the first frame, in order. The map token probe starts first but runs
- * in the background: only the map reads the token, and it awaits the same probe (`mapboxSdk.token()`),
- * so an unreachable tile service never holds the first frame back.
+ * The start-up steps before the first frame, in order. The map token probe runs in the background
+ * once the first screen is shown: only the map reads the token, and it awaits the same probe
+ * (`mapboxSdk.token()`), so an unreachable tile service never holds the first frame back.
  */
 export async function runStartup(container: AppContainer): Promise<void> {
   const sdk = container.read(mapboxSdkProvider);
+  // The probe waits for the first screen, so that it does not share the network with it.
   sdk.track(
-    initMapboxSdk(
-      container.read(mapboxTokenResolverProvider),
-      sdk,
-      container.read(settingsProvider).mapTokens[0],
+    new Promise<void>((resolve) =>
+      afterFirstScreen(() =>
+        resolve(
+          initMapboxSdk(
+            container.read(mapboxTokenResolverProvider),
+            sdk,
+            container.read(settingsProvider).mapTokens[0],
+          ),
+        ),
+      ),
     ),
   );
   container.read(imageCacheLimitsProvider).configure({

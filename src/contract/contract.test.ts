@@ -108,3 +108,29 @@ describe("entries with values in their path", () => {
     expect(build).toThrow(error as Error);
   });
 });
+
+describe("the entries", () => {
+  // Every module of the contract, by file name; the barrel only re-exports them.
+  const modules = import.meta.glob<Record<string, unknown>>(["./*.ts", "!./*.test.ts", "!./index.ts"], {
+    eager: true,
+  });
+  const entries = Object.entries(modules).flatMap(([file, exports]) =>
+    Object.entries(exports).flatMap(([name, value]) => {
+      if (typeof value !== "object" || value === null || !("method" in value)) return [];
+      const entry = value as { method: string; path?: string; pattern?: string };
+      // "/posts/:id/like/" and "/posts/:postId/like/" are one path.
+      const path = (entry.path ?? entry.pattern ?? "").replace(/:[A-Za-z_]+/g, ":");
+      return [{ key: `${entry.method} ${path}`, name: `${file.slice(2, -3)}.${name}` }];
+    }),
+  );
+
+  it("are found in the contract's modules", () => {
+    expect(entries.length).toBeGreaterThan(100);
+  });
+
+  it("declare each method and path once, under one name", () => {
+    const names = new Map<string, string[]>();
+    for (const { key, name } of entries) names.set(key, [...(names.get(key) ?? []), name]);
+    expect([...names].filter(([, declared]) => declared.length > 1)).toEqual([]);
+  });
+});

@@ -20,5 +20,4 @@ export * as notificationsInbox from "./notifications_inbox";
 export type { AnswerOf, BodyOf, Endpoint, EndpointTemplate } from "./endpoint";
 export * as settings from "./settings";
 export * as workspace from "./workspace";
-export * as ownProfile from "./own_profile";
 export * as ownerTools from "./owner_tools";

@@ -244,14 +244,12 @@ export interface SendTextBody {
   text_original?: string;
 }
 
-export const sendText = endpointAt<SendTextBody, ChatMessageJson, ChatMessage, ConversationId>(
+/** A text (this JSON body) or an attachment (a multipart form with the part "attachment"). */
+export const sendMessage = endpointAt<SendTextBody, ChatMessageJson, ChatMessage, ConversationId>(
   "POST",
   "/messaging/:id/send/",
   readMessage,
 );
-
-/** The multipart form of an attachment goes to the same path. */
-export const sendAttachment = sendText;
 
 export interface EditBody {
   text: string;

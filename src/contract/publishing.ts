@@ -50,9 +50,3 @@ export const deleteStory = endpointAt<undefined, unknown, void, [number]>(
   "/stories/:id/",
   ignoreAnswer,
 );
-
-/**
- * The first page of a provider's own posts ("author", "page_size") as the backend answered it, for checks
- * that look at single items; kept apart from the feed's post reader.
- */
-export const ownPostsFirstPage = endpoint<undefined, unknown, unknown>("GET", "/posts/", (answer) => answer);

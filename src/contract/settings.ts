@@ -14,6 +14,10 @@ export const updateProfile = endpoint<ProfileWrite, AccountJson, JsonObject>(
   accountAnswer,
 );
 
+/** The form field and file name of a new profile picture (a multipart body to the same path). */
+export const AVATAR_FIELD = "avatar";
+export const AVATAR_FILE_NAME = "avatar.jpg";
+
 /** "old_password" only for an account that has one. */
 export interface ChangePasswordBody {
   old_password?: string;

@@ -67,7 +67,7 @@ describe("chat", () => {
       sara,
     );
     expect(sent.status).toBe(201);
-    const message = messaging.sendText.at(id).read(sent.json);
+    const message = messaging.sendMessage.at(id).read(sent.json);
     expect(message).toMatchObject({ text: "Hello doctor", textOriginal: "سلام دکتر", read: false });
     expect((await conversations(maryam))[0]!.unreadCount).toBe(1);
     const seen = await page(maryam, id, `?after_id=${before}`);
@@ -148,7 +148,7 @@ describe("attachments", () => {
     const id = await conversationWith(sara, "dr_maryam_rezaei");
     const sent = await upload(sara, id, file);
     expect(sent.status).toBe(201);
-    const message = messaging.sendText.at(id).read(sent.json);
+    const message = messaging.sendMessage.at(id).read(sent.json);
     expect([message.type, message.attachmentName]).toEqual([kind, file.name]);
     // The peer sees it, and its address gives the same bytes to a plain download.
     const seen = (await page(maryam, id)).results.at(-1)!;
@@ -180,7 +180,7 @@ describe("attachments", () => {
     ["data", "", "attachment"],
   ])("serves %s (%s) %s, never run on the app's origin", async (name, type, disposition) => {
     const id = await conversationWith(sara, "dr_maryam_rezaei");
-    const sent = messaging.sendText
+    const sent = messaging.sendMessage
       .at(id)
       .read((await upload(sara, id, new File(["<script>alert(1)</script>"], name, { type }))).json);
     const res = await fetch(si.url + sent.attachmentUrl);
@@ -194,7 +194,7 @@ describe("attachments", () => {
   it("answers a message, and a deleted attachment is no longer served", async () => {
     const id = await conversationWith(sara, "dr_maryam_rezaei");
     const first = (await page(sara, id)).results[0]!;
-    const sent = messaging.sendText
+    const sent = messaging.sendMessage
       .at(id)
       .read((await upload(sara, id, new File(["a"], "a.txt"), { reply_to_id: String(first.id) })).json);
     expect(sent.replyTo?.text).toBe(first.text);

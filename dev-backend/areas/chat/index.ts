@@ -165,7 +165,7 @@ export const chatArea = defineArea({
     });
 
     r.endpoint(
-      messaging.sendText,
+      messaging.sendMessage,
       "authed",
       async (ctx) => {
         const conversation = conversationOf(ctx);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clinics, doctors, follow, ownProfile } from "../../../src/contract";
+import { clinics, doctors, follow, settings } from "../../../src/contract";
 import { clinicProfileView } from "../../../src/contract/provider_records";
 import { doctorProfileView } from "../../../src/contract/provider_records";
 import { SEED_TOKENS } from "../../seed";
@@ -173,7 +173,7 @@ describe("doctor profiles", () => {
         ...form("avatar"),
       });
       expect(upload.status).toBe(200);
-      ownProfile.updateOwnProfile.read(upload.json);
+      settings.updateProfile.read(upload.json);
       const bio = await si.call("PATCH", "/api/accounts/users/update_profile/", {
         token: ROYA,
         body: { bio: "  کلینیک تازه‌سازی‌شده  " },

@@ -49,6 +49,13 @@ class GatedStore implements SecureStore {
   delete(key: string) {
     return this.gate(() => void this.values.delete(key));
   }
+  deleteIf(key: string, expected: string, keys: readonly string[]) {
+    return this.gate(() => {
+      const held = this.values.get(key) ?? null;
+      if (held === expected) for (const k of keys) this.values.delete(k);
+      return held;
+    });
+  }
   /** Finishes the oldest waiting call. */
   async release(index = 0): Promise<void> {
     this.pending.splice(index, 1)[0]();

@@ -216,7 +216,9 @@ describe("ApiClient session expiry", () => {
     };
     const client = new ApiClient(storage, { adapter: slow, baseURL: "https://b.example/api" });
     const expired = vi.fn();
+    const replaced = vi.fn();
     client.sessionExpired.subscribe(expired);
+    client.sessionReplaced.subscribe(replaced);
 
     const pending = failure(client.get("/notifications/items/pulse/"));
     await wasSent;
@@ -225,6 +227,66 @@ describe("ApiClient session expiry", () => {
     await pending;
     expect(store.values.get(SecureKeys.authToken)).toBe("fresh");
     expect(expired).not.toHaveBeenCalled();
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  /** Another tab's sign-in lands right after the first store call that follows the 401. */
+  class RacedStore extends FakeSecureStore {
+    armed = false;
+    private land(): void {
+      if (!this.armed) return;
+      this.armed = false;
+      this.values.set(SecureKeys.authToken, "fresh");
+      this.values.set(SecureKeys.userJson, '{"id":2}');
+    }
+    override async read(key: string): Promise<string | null> {
+      const value = await super.read(key);
+      this.land();
+      return value;
+    }
+    override async deleteIf(key: string, expected: string, keys: readonly string[]) {
+      const held = await super.deleteIf(key, expected, keys);
+      this.land();
+      return held;
+    }
+  }
+
+  const fresh = { [SecureKeys.authToken]: "fresh", [SecureKeys.userJson]: '{"id":2}' };
+  it.each<
+    [string, (store: RacedStore) => void, Record<string, string>, { expired: number; replaced: number }]
+  >([
+    ["the store still holds the token that got the 401", () => {}, {}, { expired: 1, replaced: 0 }],
+    [
+      "another tab signs in between the look at the store and the clear",
+      (store) => (store.armed = true),
+      fresh,
+      { expired: 1, replaced: 0 },
+    ],
+    ["another tab signed out meanwhile", (store) => store.values.clear(), {}, { expired: 1, replaced: 0 }],
+    [
+      "the store fails (signed out here all the same)",
+      (store) => (store.failWith = new Error("keystore")),
+      session,
+      { expired: 1, replaced: 0 },
+    ],
+  ])("a 401 when %s", async (_name, meanwhile, left, heard) => {
+    const store = new RacedStore(session);
+    const { adapter } = fakeAdapter(() => {
+      meanwhile(store);
+      return { status: 401 };
+    });
+    const client = new ApiClient(new SecureStorageService(store), {
+      adapter,
+      baseURL: "https://b.example/api",
+    });
+    const expired = vi.fn();
+    const replaced = vi.fn();
+    client.sessionExpired.subscribe(expired);
+    client.sessionReplaced.subscribe(replaced);
+    await failure(client.get("/notifications/items/pulse/"));
+    store.failWith = null;
+    expect(Object.fromEntries(store.values)).toEqual(left);
+    expect({ expired: expired.mock.calls.length, replaced: replaced.mock.calls.length }).toEqual(heard);
   });
 });
 

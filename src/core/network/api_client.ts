@@ -91,6 +91,8 @@ function aheadKey(path: string, query: Query | undefined): string {
 export class ApiClient {
   /** Fires after a 401 has cleared the stored session. */
   readonly sessionExpired = new Emitter<void>();
+  /** Fires after a 401 for a token the store no longer holds: another session replaced it. */
+  readonly sessionReplaced = new Emitter<void>();
   private readonly baseURL: string;
   private readonly transport: HttpTransport;
   private tokenCheck: TokenCheck | null = null;
@@ -273,18 +275,18 @@ export class ApiClient {
     return decodeBody(response.data, contentType);
   }
 
-  // A 401 ends the session unless it answers the password sign-in, a request that carried no
-  // token (there was no session to end), or a request of a session that has since been replaced
-  // (a late answer must not delete a fresh sign-in).
+  // A 401 ends the session unless it answers the password sign-in or a request that carried no
+  // token (there was no session to end). The store is cleared only if it still holds the token that
+  // got the 401: a late answer must not delete another tab's fresh sign-in, which is restored instead.
   private async expireSession(path: string, sentToken: string): Promise<void> {
     if (path.includes("/auth/login/") || sentToken === "") return;
+    let held: string | null = null;
     try {
-      const stored = (await this.storage.readToken()) ?? "";
-      if (stored !== sentToken) return;
-      await this.storage.clearSession();
+      held = await this.storage.clearSessionIf(sentToken);
     } catch (error) {
       logDebug("api: session clear failed", error);
     }
-    this.sessionExpired.emit();
+    if (held && held !== sentToken) this.sessionReplaced.emit();
+    else this.sessionExpired.emit();
   }
 }

@@ -52,11 +52,20 @@ export function markFirstScreenShown(): void {
 }
 
 /**
+ * Runs `work` after the next frame and the one after it. The browser shows a frame on screen some
+ * time after its paint; by the next one's it has.
+ */
+function afterNextFrameShown(work: () => void): Cancel {
+  let cancel = afterNextPaint(() => (cancel = afterNextPaint(work)));
+  return () => cancel();
+}
+
+/**
  * Called by the screens a visit can start on (the shell, the sign-in, the welcome): once the first
- * of them has been painted, the app's deferred work may begin.
+ * of them is on screen, the app's deferred work may begin.
  */
 export function useFirstScreen(): void {
-  useEffect(() => afterNextPaint(markShown), []);
+  useEffect(() => afterNextFrameShown(markShown), []);
 }
 
 /** Runs `work` once the visit's first screen has been painted and the main thread is idle. */

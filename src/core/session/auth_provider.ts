@@ -3,6 +3,7 @@ import { apiClientProvider } from "../network/providers";
 import { Notifier } from "../state/notifier";
 import { secureStorageProvider } from "../storage/providers";
 import { signInMarksProvider } from "./sign_in_marks";
+import { storageSessionHint, type SessionHint } from "./session_hint";
 import { logDebug } from "../utils/log";
 import type { UserModel } from "../../shared/models/user_model";
 import { AuthRepository, SessionChangedError } from "./auth_repository";
@@ -44,11 +45,21 @@ export class AuthNotifier extends Notifier<AuthState> implements AuthSession {
   // Bumped whenever the session ends or is replaced; an answer of an older session is dropped.
   private epoch = 0;
 
+  /**
+   * With a `hint` that no session is stored, the state starts signed out (the sign-in and welcome
+   * show at once) while the stored session is still read; one found after all signs the user in.
+   * Every settled state is written back to the hint.
+   */
   constructor(
     private readonly repository: AuthRepository,
     sessionExpired: { subscribe(listener: () => void): () => void },
+    hint?: SessionHint,
   ) {
-    super(AuthState.restoring);
+    super(!hint || hint.storedSession() ? AuthState.restoring : AuthState.signedOut);
+    if (hint)
+      this.subscribe(() => {
+        if (!this.state.initializing) hint.remember(this.state.user !== null);
+      });
     sessionExpired.subscribe(() => this.endSession());
     void this.bootstrap();
   }
@@ -136,6 +147,8 @@ export class AuthNotifier extends Notifier<AuthState> implements AuthSession {
   }
 }
 
+export const sessionHintProvider = provider<SessionHint>("sessionHint", () => storageSessionHint());
+
 export const authRepositoryProvider = provider("authRepository", (c) => {
   const marks = c.read(signInMarksProvider);
   return new AuthRepository(c.read(apiClientProvider), c.read(secureStorageProvider), () => marks.clear());
@@ -143,5 +156,10 @@ export const authRepositoryProvider = provider("authRepository", (c) => {
 
 export const authProvider = provider<AuthSession>(
   "auth",
-  (c) => new AuthNotifier(c.read(authRepositoryProvider), c.read(apiClientProvider).sessionExpired),
+  (c) =>
+    new AuthNotifier(
+      c.read(authRepositoryProvider),
+      c.read(apiClientProvider).sessionExpired,
+      c.read(sessionHintProvider),
+    ),
 );

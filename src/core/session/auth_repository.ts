@@ -1,5 +1,5 @@
 import type { ApiClient } from "../network/api_client";
-import { ApiException } from "../network/api_exception";
+import { ApiException, NoAnswerException } from "../network/api_exception";
 import type { SecureStorageService } from "../storage/secure_storage_service";
 import { logDebug } from "../utils/log";
 import * as accounts from "../../contract/accounts";
@@ -40,6 +40,9 @@ export class AuthRepository {
       if (error instanceof ApiException && error.statusCode === 401) return null;
       logDebug("auth: restore check failed", error);
       if (stored) return stored;
+      // Without an answer the token stays: it may be another tab's sign-in that has not stored its
+      // user yet. Signed out until a later look at the store gets an answer.
+      if (error instanceof NoAnswerException) return null;
       await this.storage.clearSession();
       return null;
     }

@@ -7,6 +7,7 @@ import { MemorySecureStore } from "../../platform/secure_store/memory";
 import { fakeAdapter, type FakeHandler } from "../../test/fake_adapter";
 import { AuthRepository, LOGOUT_WAIT_MS } from "./auth_repository";
 import { AuthNotifier, AuthState } from "./auth_provider";
+import { SESSION_HINT_KEY, storageSessionHint } from "./session_hint";
 
 const sara = { id: 5, username: "sara", full_name: "سارا احمدی", user_type: "patient" };
 const saraJson = JSON.stringify({
@@ -60,7 +61,21 @@ describe("session restore", () => {
       "sara",
       [SecureKeys.authToken, SecureKeys.userJson],
     ],
-    ["token without stored user, backend down", { mirvel_auth_token: "t" }, "network", null, []],
+    // Maybe another tab's sign-in that has not stored its user yet: no answer deletes nothing.
+    [
+      "token without stored user, backend down",
+      { mirvel_auth_token: "t" },
+      "network",
+      null,
+      [SecureKeys.authToken],
+    ],
+    [
+      "token without stored user, time-out",
+      { mirvel_auth_token: "t" },
+      "timeout",
+      null,
+      [SecureKeys.authToken],
+    ],
     [
       "token with a broken stored user, server error",
       { mirvel_auth_token: "t", mirvel_user_json: "{oops" },
@@ -105,6 +120,18 @@ describe("session restore", () => {
     });
     await settled(notifierOf(ctx));
     expect(JSON.parse(ctx.store.values.get(SecureKeys.userJson)!).full_name).toBe("نام تازه");
+  });
+
+  it("a restore without an answer shows signed out, and a later look that gets one signs in", async () => {
+    let online = false;
+    const ctx = setup(() => (online ? { status: 200, body: sara } : "network"), { mirvel_auth_token: "t" });
+    const notifier = notifierOf(ctx);
+    expect(await settled(notifier)).toEqual(AuthState.signedOut);
+    expect(ctx.store.values.get(SecureKeys.authToken)).toBe("t");
+    online = true;
+    await notifier.restoreAgain();
+    expect(notifier.state.user?.username).toBe("sara");
+    expect(ctx.store.values.has(SecureKeys.userJson)).toBe(true);
   });
 
   it("ends signed out when the encrypted store fails", async () => {
@@ -314,5 +341,62 @@ describe("sign-out edge cases", () => {
     });
     await notifier.refresh();
     expect(ctx.store.values.has(SecureKeys.userJson)).toBe(false);
+  });
+});
+
+describe("the session hint", () => {
+  /** A hint over a plain map, as `storageSessionHint` keeps it in the browser's storage. */
+  function mapHint(initial?: string) {
+    const values = new Map<string, string>(initial === undefined ? [] : [[SESSION_HINT_KEY, initial]]);
+    const storage = {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+    } as unknown as Storage;
+    return { hint: storageSessionHint(() => storage), value: () => values.get(SESSION_HINT_KEY) };
+  }
+  const replies: FakeHandler = (config) =>
+    config.url === "/accounts/auth/login/"
+      ? { status: 200, body: { token: "new", user: sara } }
+      : { status: 200, body: sara };
+
+  it.each<[string, string | undefined, boolean]>([
+    ["a first visit (no hint)", undefined, false],
+    ["a hint of no session", "0", false],
+    ["a hint of a stored session", "1", true],
+  ])("%s: starts restoring only when a session is hinted", (_name, stored, restoring) => {
+    const { hint } = mapHint(stored);
+    const ctx = setup(replies);
+    const notifier = new AuthNotifier(ctx.repository, ctx.api.sessionExpired, hint);
+    expect(notifier.state.initializing).toBe(restoring);
+    expect(notifier.state.user).toBeNull();
+  });
+
+  it("a session stored without a hint (an older version wrote it) still signs the user in", async () => {
+    const { hint, value } = mapHint();
+    const ctx = setup(replies, { mirvel_auth_token: "t", mirvel_user_json: saraJson });
+    const notifier = new AuthNotifier(ctx.repository, ctx.api.sessionExpired, hint);
+    expect(notifier.state).toEqual(AuthState.signedOut);
+    await vi.waitFor(() => expect(notifier.state.user?.username).toBe("sara"));
+    expect(value()).toBe("1");
+  });
+
+  it("follows sign-in, sign-out and a stored session that is gone", async () => {
+    const { hint, value } = mapHint("1");
+    const ctx = setup(replies);
+    const notifier = new AuthNotifier(ctx.repository, ctx.api.sessionExpired, hint);
+    await settled(notifier);
+    expect(value()).toBe("0");
+    await notifier.loginPatientPassword("sara", "pw");
+    expect(value()).toBe("1");
+    await notifier.logout();
+    expect(value()).toBe("0");
+  });
+
+  it("reads as no session and keeps nothing where the browser refuses storage", () => {
+    const hint = storageSessionHint(() => {
+      throw new DOMException("blocked", "SecurityError");
+    });
+    expect(hint.storedSession()).toBe(false);
+    expect(() => hint.remember(true)).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 import { PollInterval } from "../di/query_client";
 import { SecureKeys } from "../storage/secure_storage_service";
 import type { TokenCheck } from "../network/api_client";
+import { Emitter } from "../utils/emitter";
 import { FakeSecureStore } from "../../platform/secure_store/fake";
 import { FakeSessionChannel } from "../../platform/session_channel/fake";
 import { UserModel } from "../../shared/models/user_model";
@@ -35,17 +36,26 @@ async function setup(initial: AuthState, token: string | null) {
   const channel = new FakeSessionChannel();
   let check: TokenCheck | null = null;
   const page = new FakePage();
+  const sessionReplaced = new Emitter<void>();
   const sync = new SessionSync(
     auth,
     { readToken: () => store.read(SecureKeys.authToken) },
     channel,
-    { setTokenCheck: (c) => (check = c) },
+    { setTokenCheck: (c) => (check = c), sessionReplaced },
     page,
   );
   const stop = sync.start();
   // Lets the token of the shown session be read.
   await flush();
-  return { store, auth, channel, page, stop, request: (t: string, path = "/x/") => check?.(t, path) };
+  return {
+    store,
+    auth,
+    channel,
+    page,
+    stop,
+    sessionReplaced,
+    request: (t: string, path = "/x/") => check?.(t, path),
+  };
 }
 
 describe("SessionSync", () => {
@@ -158,8 +168,8 @@ describe("SessionSync", () => {
       const { auth, store, request } = await setup(maryam, "tok-m");
       let finish!: () => void;
       // This restore read the store while it was empty; it ends signed out.
-      auth.restoreAgain.mockImplementationOnce(
-        () => new Promise<void>((resolve) => (finish = resolve)).then(() => auth.set(AuthState.signedOut)),
+      auth.restoreAgain.mockImplementationOnce(() =>
+        new Promise<void>((resolve) => (finish = resolve)).then(() => auth.set(AuthState.signedOut)),
       );
       restoresFromStore(auth, store);
       await store.delete(SecureKeys.authToken);
@@ -186,10 +196,17 @@ describe("SessionSync", () => {
     });
   });
 
+  it("a 401 for a token another tab has replaced restores the stored session instead", async () => {
+    const { auth, sessionReplaced } = await setup(maryam, "tok-s");
+    sessionReplaced.emit();
+    expect(auth.restoreAgain).toHaveBeenCalledTimes(1);
+  });
+
   it("stops listening when stopped", async () => {
-    const { auth, channel, stop, request } = await setup(maryam, "tok-m");
+    const { auth, channel, stop, request, sessionReplaced } = await setup(maryam, "tok-m");
     stop();
     channel.receive({ username: null });
+    sessionReplaced.emit();
     expect(auth.restoreAgain).not.toHaveBeenCalled();
     // The client's check is removed with it.
     expect(request("tok-s")).toBeUndefined();

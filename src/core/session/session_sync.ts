@@ -43,7 +43,10 @@ export class SessionSync {
     private readonly auth: AuthSession,
     private readonly storage: { readToken(): Promise<string | null> },
     private readonly channel: SessionChannel,
-    private readonly api: { setTokenCheck(check: TokenCheck | null): void },
+    private readonly api: {
+      setTokenCheck(check: TokenCheck | null): void;
+      readonly sessionReplaced: { subscribe(listener: () => void): () => void };
+    },
     private readonly page: PageVisibility | undefined = globalThis.document,
     private readonly lookEveryMs: number = PollInterval.storedSession,
   ) {}
@@ -59,6 +62,8 @@ export class SessionSync {
       else void this.checkStored();
     });
     this.api.setTokenCheck((token, path) => this.checkRequest(token, path));
+    // A 401 for a token another tab has since replaced: the stored session is shown instead.
+    const stopReplaced = this.api.sessionReplaced.subscribe(() => void this.restore());
     const onVisible = () => {
       if (this.page?.visibilityState === "visible") void this.checkStored();
     };
@@ -68,6 +73,7 @@ export class SessionSync {
       clearInterval(looking);
       stopAuth();
       stopChannel();
+      stopReplaced();
       this.api.setTokenCheck(null);
       this.page?.removeEventListener("visibilitychange", onVisible);
     };

@@ -40,6 +40,14 @@ export class SecureStorageService {
     await this.store.delete(SecureKeys.userJson);
   }
 
+  /**
+   * Clears the session only if the store still holds `token` (one step, so another tab's sign-in
+   * that lands meanwhile survives); gives the token found.
+   */
+  clearSessionIf(token: string): Promise<string | null> {
+    return this.store.deleteIf(SecureKeys.authToken, token, [SecureKeys.authToken, SecureKeys.userJson]);
+  }
+
   readAppLocale(): Promise<string | null> {
     return this.store.read(SecureKeys.appLocale);
   }

@@ -160,6 +160,29 @@ describe("GuardedSecureStore", () => {
     },
   );
 
+  it.each<[string, boolean, string, string | null, string[]]>([
+    ["on the device, the token asked for", false, "tok", "tok", []],
+    ["on the device, another token", false, "old", "tok", [SecureKeys.authToken, SecureKeys.userJson]],
+    ["on a full device, this visit's token", true, "tok", "tok", []],
+    ["on a full device, another token", true, "old", "tok", [SecureKeys.authToken, SecureKeys.userJson]],
+  ])("clears the session only while it holds the given token: %s", async (_n, full, given, held, left) => {
+    const device = new FillingDevice();
+    const store = new GuardedSecureStore(() => device);
+    const service = new SecureStorageService(store);
+    if (full) {
+      await store.write(SecureKeys.userJson, "{}");
+      device.full = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    }
+    await service.saveToken("tok");
+    await service.saveUserJson('{"id":5}');
+    expect(await service.clearSessionIf(given)).toBe(held);
+    const kept = [];
+    if (await service.readToken()) kept.push(SecureKeys.authToken);
+    if (await service.readUserJson()) kept.push(SecureKeys.userJson);
+    expect(kept).toEqual(left);
+    expect(device.values.has(SecureKeys.authToken)).toBe(left.length > 0 && !full);
+  });
+
   it("passes other write failures to the caller and stays on the device", async () => {
     const device = new FillingDevice();
     const store = new GuardedSecureStore(() => device);

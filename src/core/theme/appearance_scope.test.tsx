@@ -156,7 +156,8 @@ describe("MirvelSilkBackground", () => {
     );
     expect(screen.getByText("content")).toBeInTheDocument();
     expect(screen.queryByTestId("silk-ribbon")).not.toBeNull();
-    expect(frames.size).toBe(1);
+    // The painter comes once the first screen is shown and the page idle; its paint waits for a frame.
+    await vi.waitFor(() => expect(frames.size).toBe(1));
 
     await act(() => container.read(themeModeProvider).setMode("dark"));
     expect(screen.queryByTestId("silk-ribbon")).toBeNull();

@@ -3,12 +3,14 @@ import { useProvider } from "../di/container";
 import { useLocale } from "../l10n/use_strings";
 import { useNotifier } from "../state/notifier";
 import { applyAppearance, brightnessFor, DARK_QUERY, systemBrightness } from "./appearance";
-import "./fonts";
+import { installVazirmatn } from "./fonts";
 import "./tokens.css";
 import "./document.css";
 import { themeFor, type ThemeBrightness } from "./mirvel_theme";
 import { MirvelPaletteContext } from "./palette_context";
 import { themeModeProvider } from "./theme_mode_provider";
+
+installVazirmatn();
 
 function subscribeSystem(onChange: () => void): () => void {
   const query = window.matchMedia?.(DARK_QUERY);

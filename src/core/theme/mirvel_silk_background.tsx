@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { usePalette } from "./palette_context";
 import styles from "./silk_background.module.css";
-import { afterNextPaint } from "../performance/after_first_paint";
+import { afterFirstScreen } from "../performance/after_first_paint";
 import { onDemand } from "../utils/on_demand";
 
-// The painter is not needed for the first frame: fetched after it, the ribbon painted on arrival.
+// The painter is not needed for the first frame: fetched once the visit's first screen is shown and
+// the page is idle, the ribbon painted on arrival.
 const painter = onDemand(() => import("./silk_ribbon_painter"));
 
 /**
@@ -52,7 +53,7 @@ function SilkRibbonLayer() {
     let stopWait = () => {};
     if (painter.current) schedule();
     else
-      stopWait = afterNextPaint(() => {
+      stopWait = afterFirstScreen(() => {
         painter.load().then(
           () => live && schedule(),
           () => undefined,

@@ -9,8 +9,12 @@ import { LuxCard } from "../../shared/widgets/lux_card";
 import { LuxSendButton } from "../../shared/widgets/lux_send_button";
 import { MirvelEntrance } from "../../shared/widgets/mirvel_entrance";
 import { MirvelGradientAvatar } from "../../shared/widgets/mirvel_gradient_avatar";
-import { ExploreOutlineIcon } from "../../shared/widgets/mirvel_icons";
-import { PaletteOutlineIcon, TranslateIcon, VibrationIcon } from "../../shared/widgets/mirvel_icons_more";
+import { TranslateIcon } from "../../shared/widgets/sign_in_icons";
+import {
+  ExploreOutlineIcon,
+  PaletteOutlineIcon,
+  VibrationIcon,
+} from "../../shared/widgets/mirvel_icons_more";
 import { MirvelPressable } from "../../shared/widgets/mirvel_pressable";
 import { MirvelScaffold } from "../../shared/widgets/mirvel_scaffold";
 import { MirvelSectionHeader } from "../../shared/widgets/mirvel_section_header";

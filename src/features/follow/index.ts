@@ -1,6 +1,4 @@
-// Following a provider: the toggle and the counters of the profiles, and the toggle on demand for
-// the reels viewer.
-export { loadFollowButton } from "./follow_button_on_demand";
-export { FollowButton } from "./presentation/follow_button";
+// Following a provider: the toggle (its module fetched on demand) and the counters of the profiles.
+export { FollowButton, useFollowButtonSettled } from "./follow_button_on_demand";
 export { FollowStatsRow } from "./presentation/follow_stats_row";
 export { FollowRepository } from "./data/follow_repository";

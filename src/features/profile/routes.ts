@@ -6,7 +6,11 @@ export const PROFILE_PATH = "/profile";
 export const HEALTH_PROFILE_PATH = "/health-profile";
 
 export const profileRoutes: FeatureRoutes = {
-  tab: plainRoute(PROFILE_PATH, "ProfileScreen", screenChunk(() => import("./presentation/profile_screen"))),
+  tab: plainRoute(
+    PROFILE_PATH,
+    "ProfileScreen",
+    screenChunk(() => import("./presentation/profile_screen")),
+  ),
   pages: [
     plainRoute(
       HEALTH_PROFILE_PATH,

@@ -54,6 +54,13 @@ export class CapacitorSecureStore implements SecureStore {
     }
   }
 
+  // The shell has one web view and no other tab that could write between the look and the delete.
+  async deleteIf(key: string, expected: string, keys: readonly string[]): Promise<string | null> {
+    const held = await this.read(key);
+    if (held === expected) for (const k of keys) await this.delete(k);
+    return held;
+  }
+
   async available(): Promise<boolean> {
     return true;
   }

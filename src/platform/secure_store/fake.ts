@@ -23,6 +23,11 @@ export class FakeSecureStore extends MemorySecureStore {
     return super.delete(key);
   }
 
+  override async deleteIf(key: string, expected: string, keys: readonly string[]): Promise<string | null> {
+    this.check();
+    return super.deleteIf(key, expected, keys);
+  }
+
   override async available(): Promise<boolean> {
     return this.failWith === null;
   }

@@ -80,6 +80,20 @@ export class GuardedSecureStore implements SecureStore {
       .catch((error: unknown) => logDebug("secure store: delete on a full device", error));
   }
 
+  async deleteIf(key: string, expected: string, keys: readonly string[]): Promise<string | null> {
+    const store = await this.store();
+    const overlay = this.overlay;
+    if (!overlay) return store.deleteIf(key, expected, keys);
+    if (!overlay.has(key)) {
+      const held = await store.deleteIf(key, expected, keys);
+      if (held === expected) for (const k of keys) overlay.set(k, null);
+      return held;
+    }
+    const held = overlay.get(key) ?? null;
+    if (held === expected) for (const k of keys) await this.delete(k);
+    return held;
+  }
+
   async available(): Promise<boolean> {
     await this.store();
     return (await this.chosen!).device && this.overlay === null;

@@ -3,6 +3,11 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Deletes `keys` in one step if `key` still holds `expected` (no other tab's write comes between
+   * the look and the delete); otherwise deletes nothing. Gives what `key` held.
+   */
+  deleteIf(key: string, expected: string, keys: readonly string[]): Promise<string | null>;
   /** False when the device store cannot be opened and values last only for this visit (absent: true). */
   available?(): Promise<boolean>;
   /**

@@ -20,6 +20,12 @@ export class MemorySecureStore implements SecureStore {
     this.values.delete(key);
   }
 
+  async deleteIf(key: string, expected: string, keys: readonly string[]): Promise<string | null> {
+    const held = this.values.get(key) ?? null;
+    if (held === expected) for (const k of keys) this.values.delete(k);
+    return held;
+  }
+
   async available(): Promise<boolean> {
     return false;
   }

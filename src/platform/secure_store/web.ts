@@ -28,6 +28,16 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
+function sameBytes(a: ArrayBufferView | ArrayBuffer, b: ArrayBufferView | ArrayBuffer): boolean {
+  const x = ArrayBuffer.isView(a) ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength) : new Uint8Array(a);
+  const y = ArrayBuffer.isView(b) ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength) : new Uint8Array(b);
+  return x.length === y.length && x.every((v, i) => v === y[i]);
+}
+
+function sameSealed(a: Sealed | undefined, b: Sealed): boolean {
+  return a !== undefined && sameBytes(a.iv, b.iv) && sameBytes(a.data, b.data);
+}
+
 function openDb(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
@@ -100,7 +110,10 @@ export class WebSecureStore implements OpenableSecureStore {
     const sealed = await request<Sealed | undefined>(
       db.transaction(VALUE_STORE, "readonly").objectStore(VALUE_STORE).get(key),
     );
-    if (!sealed) return null;
+    return sealed ? this.unseal(key, sealed) : null;
+  }
+
+  private async unseal(key: string, sealed: Sealed): Promise<string> {
     const cryptoKey = await this.key();
     const plain = await crypto.subtle.decrypt(
       {
@@ -126,6 +139,32 @@ export class WebSecureStore implements OpenableSecureStore {
     const tx = db.transaction(VALUE_STORE, "readwrite");
     tx.objectStore(VALUE_STORE).put({ iv, data }, key);
     await committed(tx);
+  }
+
+  // Decrypting cannot happen inside a transaction, so the value is read and decrypted first, and the
+  // delete's transaction (which no other tab's write can interleave) goes ahead only if the record is
+  // still the one decrypted: every write seals with a fresh IV. A changed record is looked at again.
+  async deleteIf(key: string, expected: string, keys: readonly string[]): Promise<string | null> {
+    const db = await this.db();
+    for (;;) {
+      const sealed = await request<Sealed | undefined>(
+        db.transaction(VALUE_STORE, "readonly").objectStore(VALUE_STORE).get(key),
+      );
+      if (!sealed) return null;
+      const held = await this.unseal(key, sealed);
+      if (held !== expected) return held;
+      const tx = db.transaction(VALUE_STORE, "readwrite");
+      const values = tx.objectStore(VALUE_STORE);
+      let deleted = false;
+      const now = values.get(key);
+      now.onsuccess = () => {
+        if (!sameSealed(now.result as Sealed | undefined, sealed)) return;
+        for (const k of keys) values.delete(k);
+        deleted = true;
+      };
+      await committed(tx);
+      if (deleted) return held;
+    }
   }
 
   async delete(key: string): Promise<void> {

@@ -1,22 +1,16 @@
+import { failureText } from "../../core/l10n/failure_text";
 import type { ReactNode } from "react";
 import type { DoctorWorkspace, WorkspaceKpi } from "../../contract/workspace";
-import type { AppStrings } from "../../core/l10n/app_strings";
 import { useStrings } from "../../core/l10n/use_strings";
-import { ApiException } from "../../core/network/api_exception";
 import { AccountGrowthChart } from "./account_growth_chart";
 import { parseEngagementSeries } from "./account_growth_series";
 import { CircularSpinner } from "./circular_spinner";
 import { LuxCard } from "./lux_card";
 import { SparklesIcon } from "./mirvel_icons";
+import { InlineFailure } from "./inline_failure";
 import { PrimaryButton } from "./primary_button";
 import { InsightsIcon, RobotIcon } from "./workspace_icons";
 import styles from "./doctor_ai_workspace_panel.module.css";
-
-/** An ApiException's text through the error table; any other failure as its text. */
-export function workspaceFailureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A kpi's value as shown: "—" when it has none. */
 export const kpiValue = (kpi: WorkspaceKpi) => kpi.value ?? "—";
@@ -167,12 +161,11 @@ export function DoctorAiWorkspacePanel({ workspace, error, onRetry, onChat }: Do
   if (error !== null && error !== undefined)
     return (
       <LuxCard padding={16} radius={24} data-testid="workspace-error">
-        <div className={styles.failure} role="alert">
-          <p dir="auto">{s.t("stats_load_error").replace("{error}", workspaceFailureText(s, error))}</p>
-          <button type="button" className={styles.textButton} onClick={onRetry} data-testid="workspace-retry">
-            {s.t("retry")}
-          </button>
-        </div>
+        <InlineFailure
+          text={s.t("stats_load_error").replace("{error}", failureText(s, error))}
+          onRetry={onRetry}
+          retryTestId="workspace-retry"
+        />
       </LuxCard>
     );
   if (workspace === undefined)

@@ -1,7 +1,7 @@
 import { useStrings } from "../../core/l10n/use_strings";
 import { CircularSpinner } from "./circular_spinner";
 import styles from "./lux_send_button.module.css";
-import { ArrowBackIcon } from "./mirvel_icons";
+import { ArrowBackIcon } from "./sign_in_icons";
 
 export interface LuxSendButtonProps {
   onPressed?: () => void;

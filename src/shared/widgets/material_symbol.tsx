@@ -1,5 +1,6 @@
 // Glyphs of the Material Symbols set, imported as raw SVG files: each is one path in a 960-unit box
 // whose top is at -960.
+import { IconSvg } from "./mirvel_icons";
 
 /** The path of a Material Symbols file's text. */
 export function symbolPath(svg: string): string {
@@ -19,15 +20,8 @@ export function Glyph({
   className?: string;
 }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 -960 960 960"
-      fill={color ?? "currentColor"}
-      aria-hidden="true"
-      className={className}
-    >
+    <IconSvg size={size} color={color} className={className} viewBox="0 -960 960 960" fill="currentColor">
       <path d={d} />
-    </svg>
+    </IconSvg>
   );
 }

@@ -1,6 +1,6 @@
 import { useStrings } from "../../core/l10n/use_strings";
 import { useAppNavigator } from "../../core/router/hooks";
-import { ArrowBackIcon } from "./mirvel_icons";
+import { ArrowBackIcon } from "./sign_in_icons";
 
 /** Back to the page below, or home when the page was opened on its own (a link, a reload). */
 export function MirvelBackButton({ className, testId }: { className?: string; testId?: string }) {

@@ -69,7 +69,17 @@ function useLoop(
   }, [running, duration, iterationStart, direction]);
 }
 
-function Ripple({ input, glow, index, running }: { input: OrbInput; glow: number; index: number; running: boolean }) {
+function Ripple({
+  input,
+  glow,
+  index,
+  running,
+}: {
+  input: OrbInput;
+  glow: number;
+  index: number;
+  running: boolean;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   const born = orbRipple(input.size, glow, 0);
   const gone = orbRipple(input.size, glow, 1);
@@ -103,7 +113,12 @@ function Ripple({ input, glow, index, running }: { input: OrbInput; glow: number
  * the voice while it speaks. It animates only transform and opacity (on the compositor), pauses
  * off screen and stands still for reduced motion; a change of state adjusts the running loops.
  */
-export function MirvelEnergyOrb({ speaking = false, level = 0, size, compact = false }: MirvelEnergyOrbProps) {
+export function MirvelEnergyOrb({
+  speaking = false,
+  level = 0,
+  size,
+  compact = false,
+}: MirvelEnergyOrbProps) {
   const root = useRef<HTMLDivElement>(null);
   const breath = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
@@ -120,7 +135,12 @@ export function MirvelEnergyOrb({ speaking = false, level = 0, size, compact = f
     { duration: ORB_PULSE_MS, direction: "alternate" },
     running,
   );
-  useLoop(ring, [{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }], { duration: ORB_SPIN_MS }, running);
+  useLoop(
+    ring,
+    [{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }],
+    { duration: ORB_SPIN_MS },
+    running,
+  );
 
   const { halo, core, inner, highlight } = calm;
   return (

@@ -1,7 +1,8 @@
 import { useState, type ComponentType } from "react";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "./cached_image";
 import styles from "./mirvel_gradient_avatar.module.css";
-import { PersonOutlineIcon, type MirvelIconProps } from "./mirvel_icons";
+import { PersonOutlineIcon } from "./mirvel_icons_more";
+import { type MirvelIconProps } from "./mirvel_icons";
 
 export interface MirvelGradientAvatarProps {
   /** Absolute media URL; empty means no picture. */

@@ -11,6 +11,8 @@ export interface MirvelIconProps {
   label?: string;
   /** The solid drawing, where the icon has one (a selected tab). */
   filled?: boolean;
+  /** The stroke's weight where this use wants another than the icon's own. */
+  strokeWidth?: number;
 }
 
 export type MirvelIcon = (props: MirvelIconProps) => ReactNode;
@@ -26,34 +28,86 @@ export interface MirvelIconOptions {
   className?: string;
 }
 
-/** An outline SVG icon component drawn on a 24-unit grid. */
+export interface IconSvgProps {
+  size: number;
+  color?: string;
+  className?: string;
+  label?: string;
+  /** 24-unit grid unless given (the Material Symbols files use "0 -960 960 960"). */
+  viewBox?: string;
+  /** Filled shapes in the current colour; outline strokes unless given. */
+  fill?: string;
+  strokeWidth?: number;
+  name?: string;
+  children: ReactNode;
+}
+
+/** The one SVG frame every icon of the app draws in: an image when labelled, hidden otherwise. */
+export function IconSvg({
+  size,
+  color,
+  className,
+  label,
+  viewBox = "0 0 24 24",
+  fill,
+  strokeWidth = 2,
+  name,
+  children,
+}: IconSvgProps) {
+  const outline = fill === undefined;
+  return (
+    <svg
+      className={className || undefined}
+      width={size}
+      height={size}
+      viewBox={viewBox}
+      fill={outline ? "none" : fill}
+      stroke={outline ? "currentColor" : undefined}
+      strokeWidth={outline ? strokeWidth : undefined}
+      strokeLinecap={outline ? "round" : undefined}
+      strokeLinejoin={outline ? "round" : undefined}
+      style={color ? { color } : undefined}
+      data-icon={name}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+/**
+ * An outline SVG icon component drawn on a 24-unit grid. Marked free of side effects, so that an
+ * icon no screen draws is left out of the build.
+ */
+/* @__NO_SIDE_EFFECTS__ */
 export function mirvelIcon(name: string, body: ReactNode, options: MirvelIconOptions = {}): MirvelIcon {
-  const { mirror = false, solid, strokeWidth = 2 } = options;
-  function Icon({ size = 24, color, className, label, filled = false }: MirvelIconProps) {
+  const { mirror = false, solid } = options;
+  function Icon({
+    size = 24,
+    color,
+    className,
+    label,
+    filled = false,
+    strokeWidth = options.strokeWidth ?? 2,
+  }: MirvelIconProps) {
     const showSolid = filled && Boolean(solid);
     const classes = [options.className ?? "", mirror ? styles.mirror : "", className ?? ""]
       .filter(Boolean)
       .join(" ");
     return (
-      <svg
-        className={classes || undefined}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
+      <IconSvg
+        className={classes}
+        size={size}
+        color={color}
         strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        style={color ? { color } : undefined}
-        data-icon={showSolid ? `${name}_filled` : name}
-        role={label ? "img" : undefined}
-        aria-label={label}
-        aria-hidden={label ? undefined : true}
-        focusable="false"
+        name={showSolid ? `${name}_filled` : name}
+        label={label}
       >
         {showSolid ? solid : body}
-      </svg>
+      </IconSvg>
     );
   }
   Icon.displayName = `Icon(${name})`;
@@ -61,11 +115,12 @@ export function mirvelIcon(name: string, body: ReactNode, options: MirvelIconOpt
 }
 
 // The kit's own icons sit in a line of text.
+/* @__NO_SIDE_EFFECTS__ */
 export function icon(name: string, body: ReactNode, options: MirvelIconOptions = {}) {
   return mirvelIcon(name, body, { className: styles.icon, ...options });
 }
 
-// Drawings the shell's thinner-stroked icons share.
+// The person drawing of the avatar placeholder and the profile tab.
 export const PERSON_GLYPH = (
   <>
     <circle cx="12" cy="8" r="4" />
@@ -73,32 +128,9 @@ export const PERSON_GLYPH = (
   </>
 );
 
-export const CLOSE_GLYPH = <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" />;
-
-export const PersonOutlineIcon = icon("person", PERSON_GLYPH);
-
-// Points to the inline start: left in left-to-right layouts, right in right-to-left ones.
-export const ArrowBackIcon = icon(
-  "arrow_back",
-  <>
-    <path d="M19 12H5.5" />
-    <path d="M11.5 5.5 5 12l6.5 6.5" />
-  </>,
-  { mirror: true },
-);
-
-export const ExploreOutlineIcon = icon(
-  "explore",
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="m15.6 8.4-2.2 5-5 2.2 2.2-5z" />
-  </>,
-);
-
-export const ExpandMoreIcon = icon("expand_more", <path d="m6.5 9.5 5.5 5.5 5.5-5.5" />);
-
 // The shell's and the sign-in screen's icons: a thinner stroke, some with a solid drawing for the
 // selected state.
+/* @__NO_SIDE_EFFECTS__ */
 export function lineIcon(name: string, outline: ReactNode, solid?: ReactNode): MirvelIcon {
   return mirvelIcon(name, outline, { solid, strokeWidth: 1.9 });
 }
@@ -177,47 +209,5 @@ export const CalendarIcon = lineIcon(
   <>
     <rect x="4" y="5.5" width="16" height="14.5" rx="2.5" />
     <path d="M4 10h16M8.5 3.5v4M15.5 3.5v4" />
-  </>,
-);
-
-export const FaceRetouchingIcon = lineIcon(
-  "face_retouching",
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="M9 10h.01M15 10h.01" strokeWidth={2.6} />
-    <path d="M8.8 14.6c1.8 1.6 4.6 1.6 6.4 0" />
-    <path d="M19 2.5l.6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4-1.4-.6 1.4-.6z" />
-  </>,
-);
-
-export const VerifiedShieldIcon = lineIcon(
-  "verified_user",
-  <>
-    <path d="M12 3 19 5.8v5.6c0 4.4-2.9 8-7 9.6-4.1-1.6-7-5.2-7-9.6V5.8z" />
-    <path d="m8.8 12.2 2.3 2.3 4.3-4.5" />
-  </>,
-);
-
-export const MessageIcon = lineIcon(
-  "message",
-  <>
-    <path d="M4.5 5.5h15a1 1 0 0 1 1 1v9.5a1 1 0 0 1-1 1H9l-4.5 3.5v-14a1 1 0 0 1 1-1z" />
-    <path d="M8 10h8M8 13.2h5" />
-  </>,
-);
-
-export const ErrorIcon = lineIcon(
-  "error",
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 7.5v5.5M12 16.3h.01" strokeWidth={2.4} />
-  </>,
-);
-
-export const KeyIcon = lineIcon(
-  "key",
-  <>
-    <circle cx="8" cy="15" r="4" />
-    <path d="m10.8 12.2 8.7-8.7M16.5 6.5l2.5 2.5M14 9l2 2" />
   </>,
 );

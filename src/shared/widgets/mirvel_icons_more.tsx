@@ -1,26 +1,6 @@
 // Icons that only screens fetched on demand draw; apart from the first screens' icons, so that the
 // entry does not carry them.
-import { CLOSE_GLYPH, icon, lineIcon, mirvelIcon } from "./mirvel_icons";
-
-export const TranslateIcon = icon(
-  "translate",
-  <>
-    <path d="M3.5 5.5h9M8 3.5v2" />
-    <path d="M10.8 5.5c-.9 3.7-3.2 6.6-6.8 8.4" />
-    <path d="M5.8 8.6c1.3 2.1 3.1 3.7 5.4 4.7" />
-    <path d="m12.5 20.5 4.2-9.5 4.3 9.5M14 17.3h5.5" />
-  </>,
-);
-
-export const CloseIcon = icon("close", CLOSE_GLYPH);
-
-export const CheckCircleIcon = icon(
-  "check_circle",
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="m8 12.4 2.8 2.8 5.4-5.6" />
-  </>,
-);
+import { icon, lineIcon, mirvelIcon, PERSON_GLYPH } from "./mirvel_icons";
 
 export const MoonIcon = icon("dark_mode", <path d="M20 14.6A8.2 8.2 0 0 1 9.4 4 8.3 8.3 0 1 0 20 14.6z" />);
 
@@ -148,4 +128,154 @@ export const ImageOutlineIcon = mirvelIcon(
     <path d="m4 17 4.8-4.8 3.4 3.4 2.6-2.6 5.2 5.2" />
   </>,
   { strokeWidth: 1.9 },
+);
+
+export const AddIcon = mirvelIcon("add", <path d="M12 5.5v13M5.5 12h13" />);
+
+export const ExploreOutlineIcon = icon(
+  "explore",
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="m15.6 8.4-2.2 5-5 2.2 2.2-5z" />
+  </>,
+);
+
+export const PersonOutlineIcon = icon("person", PERSON_GLYPH);
+
+// Glyphs several on-demand screens draw; a screen's own glyphs stay in its area's icons file.
+
+// Point to the inline end (forward) and the inline start (back): turned round in right to left.
+export const ChevronForwardIcon = icon("chevron_forward", <path d="m9.5 6 6 6-6 6" />, { mirror: true });
+export const ChevronBackIcon = icon("chevron_back", <path d="m14.5 6-6 6 6 6" />, { mirror: true });
+
+/** Forward, and send: points to the inline end. */
+export const ArrowForwardIcon = mirvelIcon(
+  "arrow_forward",
+  <>
+    <path d="M5 12h13.5" />
+    <path d="M12.5 5.5 19 12l-6.5 6.5" />
+  </>,
+  { mirror: true },
+);
+
+export const CheckIcon = icon("check", <path d="m5 12.5 4.5 4.5L19 7.5" />);
+
+export const AddCircleIcon = icon(
+  "add_circle",
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 8v8M8 12h8" />
+  </>,
+);
+
+const PIN = "M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z";
+
+/** The map pin; its variants add a plus or a pencil inside. */
+export const LocationIcon = lineIcon(
+  "location_on",
+  <>
+    <path d={PIN} />
+    <circle cx="12" cy="10" r="2.4" />
+  </>,
+);
+
+export const AddLocationIcon = lineIcon(
+  "add_location",
+  <>
+    <path d={PIN} />
+    <path d="M12 7v6M9 10h6" />
+  </>,
+);
+
+export const EditLocationIcon = lineIcon(
+  "edit_location",
+  <>
+    <path d={PIN} />
+    <path d="m9.5 12.5 4-4 1.5 1.5-4 4H9.5z" />
+  </>,
+);
+
+export const MyLocationIcon = icon(
+  "my_location",
+  <>
+    <circle cx="12" cy="12" r="3.2" />
+    <circle cx="12" cy="12" r="7.2" />
+    <path d="M12 2.5v2.3M12 19.2v2.3M2.5 12h2.3M19.2 12h2.3" />
+  </>,
+);
+
+export const CameraIcon = icon(
+  "photo_camera",
+  <>
+    <path d="M4 8h3l1.5-2.5h7L17 8h3v11H4z" />
+    <circle cx="12" cy="13.3" r="3.2" />
+  </>,
+);
+
+export const EditIcon = lineIcon(
+  "edit",
+  <>
+    <path d="M4 20h4L19 9a2.1 2.1 0 0 0-3-3L5 17z" />
+    <path d="m14.5 7.5 3 3" />
+  </>,
+);
+
+export const DeleteIcon = icon(
+  "delete",
+  <path d="M5 7h14M10 7V5h4v2M7 7l.8 12.5h8.4L17 7M10.5 10.5v6M13.5 10.5v6" />,
+);
+
+const STAR = "m12 3.8 2.5 5.1 5.6.8-4 3.9.9 5.6-5-2.6-5 2.6.9-5.6-4-3.9 5.6-.8z";
+
+/** An outline star; `filled` draws it solid (a rating). */
+export const StarIcon = lineIcon(
+  "star",
+  <path d={STAR} />,
+  <path d={STAR} fill="currentColor" stroke="none" />,
+);
+
+export const DiamondIcon = lineIcon(
+  "diamond",
+  <path d="M7 4.5h10l3.5 4.8L12 20 3.5 9.3zM3.5 9.3h17M9.5 4.5 8 9.3l4 10.7 4-10.7-1.5-4.8" />,
+);
+
+export const LightbulbIcon = icon(
+  "lightbulb",
+  <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2v.5h5V16c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 12 3Z" />,
+);
+
+export const EventAvailableIcon = icon(
+  "event_available",
+  <>
+    <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
+    <path d="M3.5 9.5h17M8 3v4M16 3v4" />
+    <path d="m9 14.6 2 2 4-4" />
+  </>,
+);
+
+export const CloudOffIcon = icon(
+  "cloud_off",
+  <>
+    <path d="M7 18.5h10.5a3.5 3.5 0 0 0 .7-6.9A5.5 5.5 0 0 0 8 9.2 4.7 4.7 0 0 0 7 18.5z" />
+    <path d="M3.5 3.5l17 17" />
+  </>,
+);
+
+/** A new story: a plus in a dashed ring. */
+export const AddStoryIcon = lineIcon(
+  "auto_stories",
+  <>
+    <circle cx="12" cy="12" r="8.5" strokeDasharray="3 2.2" />
+    <path d="M12 8.5v7M8.5 12h7" />
+  </>,
+);
+
+export const VideoCallIcon = icon("video_call", <path d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5" />);
+
+export const GlobeIcon = lineIcon(
+  "language",
+  <>
+    <circle cx="12" cy="12" r="8.5" />
+    <path d="M3.5 12h17M12 3.5c2.4 2.4 3.5 5.2 3.5 8.5s-1.1 6.1-3.5 8.5c-2.4-2.4-3.5-5.2-3.5-8.5S9.6 5.9 12 3.5z" />
+  </>,
 );

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import styles from "./mirvel_section_header.module.css";
-import { ExploreOutlineIcon } from "./mirvel_icons";
+import { ExploreOutlineIcon } from "./mirvel_icons_more";
 
 export interface MirvelSectionHeaderProps {
   title: string;

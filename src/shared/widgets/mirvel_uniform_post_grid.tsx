@@ -8,7 +8,7 @@ import { CachedImage } from "./cached_image";
 import { LuxPostCategoryBadge } from "./lux_post_category_badge";
 import { ImageOutlineIcon } from "./mirvel_icons_more";
 import { MirvelPressable } from "./mirvel_pressable";
-import { CompareIcon, HeartFilledIcon, MoreHorizIcon, PlayCircleIcon } from "./post_grid_icons";
+import { CompareIcon, HeartFilledIcon, MoreHorizIcon, PlayCircleIcon } from "./post_icons";
 import { VideoPoster } from "./post_media/video_poster";
 import styles from "./mirvel_uniform_post_grid.module.css";
 import hidden from "./visually_hidden.module.css";

@@ -13,7 +13,11 @@ describe("MirvelVoiceAssistantTile", () => {
     expect(tile).toHaveTextContent("دستیار صوتی هوش مصنوعی MIRVEL");
     expect(tile).toHaveTextContent("پیدا کردن پزشک با گفت‌وگوی صوتی");
     const orb = screen.getByTestId("energy-orb");
-    expect([orb.dataset.compact, orb.dataset.speaking, orb.style.inlineSize]).toEqual(["true", "false", "44px"]);
+    expect([orb.dataset.compact, orb.dataset.speaking, orb.style.inlineSize]).toEqual([
+      "true",
+      "false",
+      "44px",
+    ]);
     fireEvent.click(tile);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

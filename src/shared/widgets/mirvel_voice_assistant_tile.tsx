@@ -1,12 +1,9 @@
 import { MirvelOrganic } from "../../core/theme/mirvel_organic";
 import { useStrings } from "../../core/l10n/use_strings";
 import { MirvelEnergyOrb } from "./mirvel_energy_orb";
-import { mirvelIcon } from "./mirvel_icons";
+import { ChevronForwardIcon } from "./mirvel_icons_more";
 import { MirvelPressable } from "./mirvel_pressable";
 import styles from "./mirvel_voice_assistant_tile.module.css";
-
-// Points to the inline end: right in left-to-right layouts, left in right-to-left ones.
-const ForwardIcon = mirvelIcon("chevron_forward", <path d="M9.5 5.5 16 12l-6.5 6.5" />, { mirror: true });
 
 const FALLBACK_TITLE = "دستیار صوتی هوش مصنوعی میرول";
 const FALLBACK_SUBTITLE = "پیدا کردن پزشک با گفت‌وگوی صوتی";
@@ -34,7 +31,7 @@ export function MirvelVoiceAssistantTile({ onTap }: { onTap: () => void }) {
           <span className={styles.subtitle}>{subtitle}</span>
         </span>
         <span className={styles.arrow}>
-          <ForwardIcon size={16} />
+          <ChevronForwardIcon size={16} />
         </span>
       </div>
     </MirvelPressable>

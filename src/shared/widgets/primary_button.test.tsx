@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ExploreOutlineIcon } from "./mirvel_icons";
+import { ExploreOutlineIcon } from "./mirvel_icons_more";
 import { renderInKit } from "./kit_test_support";
 import { PrimaryButton } from "./primary_button";
 

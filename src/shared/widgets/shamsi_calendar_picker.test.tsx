@@ -56,4 +56,13 @@ describe("ShamsiCalendarPicker", () => {
     expect(title()).toBe("بهمن 1403");
     expect(screen.getByLabelText("ماه قبل")).toBeTruthy();
   });
+
+  it("points the previous month's arrow back and the next month's forward (both turn round in right to left)", () => {
+    renderInKit(<ShamsiCalendarPicker availableDates={[]} selectedDate={null} onSelect={() => {}} />);
+    const glyph = (testId: string) => screen.getByTestId(testId).querySelector("svg")!;
+    expect(glyph("calendar-prev").dataset.icon).toBe("chevron_back");
+    expect(glyph("calendar-next").dataset.icon).toBe("chevron_forward");
+    // One mirrored drawing each: the kit turns it with the writing direction.
+    expect(glyph("calendar-prev").getAttribute("class")).toBe(glyph("calendar-next").getAttribute("class"));
+  });
 });

@@ -9,12 +9,8 @@ import {
   type GregorianDate,
 } from "../utils/jalali";
 import { jalaliMonthName } from "../utils/jalali_texts";
-import { mirvelIcon } from "./mirvel_icons";
+import { ChevronBackIcon, ChevronForwardIcon } from "./mirvel_icons_more";
 import styles from "./shamsi_calendar_picker.module.css";
-
-// Drawn as in a right-to-left layout: "previous" points right and "next" left; mirrored in ltr.
-const ChevronRightIcon = mirvelIcon("chevron_right", <path d="m9.5 6 6 6-6 6" />, { mirror: true });
-const ChevronLeftIcon = mirvelIcon("chevron_left", <path d="m14.5 6-6 6 6 6" />, { mirror: true });
 
 export interface ShamsiCalendarPickerProps {
   /** Date texts of the days that can be chosen. */
@@ -65,7 +61,7 @@ export function ShamsiCalendarPicker({ availableDates, selectedDate, onSelect }:
           title={s.t("prev_month")}
           data-testid="calendar-prev"
         >
-          <ChevronRightIcon size={22} />
+          <ChevronBackIcon size={22} />
         </button>
         <h3 className={styles.title} aria-live="polite" data-testid="calendar-title">
           {title}
@@ -78,7 +74,7 @@ export function ShamsiCalendarPicker({ availableDates, selectedDate, onSelect }:
           title={s.t("next_month")}
           data-testid="calendar-next"
         >
-          <ChevronLeftIcon size={22} />
+          <ChevronForwardIcon size={22} />
         </button>
       </div>
       <div className={styles.weekdays} aria-hidden="true">

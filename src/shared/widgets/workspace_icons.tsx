@@ -1,10 +1,5 @@
 import { icon } from "./mirvel_icons";
 
-export const LightbulbOutlineIcon = icon(
-  "lightbulb_outline",
-  <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2v.5h5V16c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 12 3Z" />,
-);
-
 export const InsightsIcon = icon(
   "insights",
   <path d="m3.5 17.5 5-5.5 4 3.5 6-7M17 4.5l.6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4-1.4-.6 1.4-.6Z" />,

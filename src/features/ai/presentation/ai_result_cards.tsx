@@ -6,25 +6,15 @@ import type { JsonObject } from "../../../shared/utils/json";
 import {
   CalendarIcon,
   ChatBubbleIcon,
-  mirvelIcon,
   PersonIcon,
   type MirvelIcon,
 } from "../../../shared/widgets/mirvel_icons";
-import { LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { LocalHospitalIcon, MedicalServicesIcon, StarIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { UserText } from "../../../shared/widgets/user_text";
 import { aiClinicCardView, aiDoctorCardView } from "./ai_result_card_views";
 import styles from "./ai_result_cards.module.css";
 import { CardMiniButton, ProviderLines } from "./provider_card_parts";
 import { useProviderCardActions, type ProviderCardActions } from "./provider_card_actions";
-
-const StarIcon = mirvelIcon(
-  "star",
-  <path
-    fill="currentColor"
-    stroke="none"
-    d="m12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z"
-  />,
-);
 
 /** A card's button; without an action it looks the same and does nothing. */
 function AiMiniBtn(props: { icon: MirvelIcon; label: string; onTap?: () => void; testId: string }) {
@@ -43,7 +33,11 @@ function CardButtons({ actions }: { actions: ProviderCardActions }) {
 }
 
 function Avatar({ url, placeholder }: { url: string; placeholder: ReactNode }) {
-  return <span className={styles.avatar}>{url !== "" ? <img src={url} alt="" loading="lazy" /> : placeholder}</span>;
+  return (
+    <span className={styles.avatar}>
+      {url !== "" ? <img src={url} alt="" loading="lazy" /> : placeholder}
+    </span>
+  );
 }
 
 /** A recommended doctor on the assistant's answer. */
@@ -58,7 +52,7 @@ export function AiDoctorCard({ item }: { item: JsonObject }) {
         <ProviderLines name={view.displayName} specialty={view.specialty} city={view.city} classes={styles} />
         {view.rating !== null ? (
           <span className={styles.rating} data-testid="ai-card-rating">
-            <StarIcon size={14} label={s.t("ai_rating")} />
+            <StarIcon size={14} label={s.t("ai_rating")} filled />
             <span dir="ltr">{` ${view.rating}`}</span>
           </span>
         ) : null}
@@ -88,7 +82,11 @@ export function AiClinicCard({ item }: { item: JsonObject }) {
     <article className={styles.card} data-testid="ai-clinic-card" data-username={view.username}>
       <div className={styles.head}>
         <Avatar url={view.avatarUrl} placeholder={<LocalHospitalIcon size={22} />} />
-        <ProviderLines name={view.displayName} city={view.city} classes={{ ...styles, city: styles.clinicCity }} />
+        <ProviderLines
+          name={view.displayName}
+          city={view.city}
+          classes={{ ...styles, city: styles.clinicCity }}
+        />
       </div>
       <CardButtons actions={actions} />
     </article>

@@ -10,8 +10,8 @@ import { MirvelOrganic } from "../../../core/theme/mirvel_organic";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelEntrance } from "../../../shared/widgets/mirvel_entrance";
-import { mirvelIcon, SparklesIcon } from "../../../shared/widgets/mirvel_icons";
-import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { SparklesIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowForwardIcon, FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelPressable } from "../../../shared/widgets/mirvel_pressable";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -32,9 +32,6 @@ import {
 import { aiRepositoryProvider } from "../providers/ai_repository_provider";
 import { AiClinicCard, AiDoctorCard } from "./ai_result_cards";
 import styles from "./ai_screen.module.css";
-
-// Points to the inline end, the way the text runs.
-const SendIcon = mirvelIcon("send", <path d="M5 12h13.5M12.5 5.5 19 12l-6.5 6.5" />, { mirror: true });
 
 const AI_BUBBLE = {
   borderRadius: MirvelOrganic.radius(24),
@@ -224,7 +221,11 @@ export default function AiScreen(_props: { args: NoArgs }) {
               aria-busy={sending ? true : undefined}
               data-testid="ai-send"
             >
-              {sending ? <CircularSpinner size={18} strokeWidth={2} color="#fff" /> : <SendIcon size={22} />}
+              {sending ? (
+                <CircularSpinner size={18} strokeWidth={2} color="#fff" />
+              ) : (
+                <ArrowForwardIcon size={22} />
+              )}
             </button>
           </LuxCard>
         </div>

@@ -1,18 +1,8 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { renderRouted } from "../../../test/routed_screen";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { appRouterProvider } from "../../../app/app_router";
 import { override } from "../../../core/di/container";
-import { queryClientProvider } from "../../../core/di/query_client";
-import { restoreLocale } from "../../../core/l10n/locale_provider";
-import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
-import { historyPortProvider } from "../../../core/router/app_router";
-import { RouterContext } from "../../../core/router/hooks";
 import { ApiException } from "../../../core/network/api_exception";
 import { UserModel } from "../../../shared/models/user_model";
-import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../../core/session/auth_provider";
-import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { appointmentsRepositoryProvider, type AppointmentsRepository } from "../data/appointments_repository";
 import { BOOKING_TEXTS } from "../domain/booking_rules";
 import { BookAppointmentView } from "./book_appointment_screen";
@@ -36,30 +26,14 @@ function fakeRepository(verifyAnswers: Array<Record<string, unknown>>) {
 }
 
 async function renderBooking(repository: ReturnType<typeof fakeRepository>) {
-  const harness = kitHarness({
-    overrides: [
-      override(historyPortProvider, new MemoryHistoryPort("/home")),
-      override(
-        authProvider,
-        new FakeAuthSession(
-          AuthState.signedIn(UserModel.fromJson({ id: 1, username: "sara", user_type: "patient" })),
-        ),
-      ),
-      override(appointmentsRepositoryProvider, repository as unknown as AppointmentsRepository),
-    ],
-  });
-  await restoreLocale(harness.app);
-  const router = harness.app.read(appRouterProvider);
-  const detach = router.attach();
-  renderInKit(
-    <QueryClientProvider client={harness.app.read(queryClientProvider)}>
-      <RouterContext value={router}>
-        <BookAppointmentView username="dr_a" clinicUsername="roya" displayName="دکتر آ" />
-      </RouterContext>
-    </QueryClientProvider>,
-    harness,
+  const { router, detach, snack } = await renderRouted(
+    <BookAppointmentView username="dr_a" clinicUsername="roya" displayName="دکتر آ" />,
+    {
+      path: "/home",
+      user: UserModel.fromJson({ id: 1, username: "sara", user_type: "patient" }),
+      overrides: [override(appointmentsRepositoryProvider, repository as unknown as AppointmentsRepository)],
+    },
   );
-  const snack = () => harness.app.read(snackBarProvider).state?.text ?? null;
   return { router, detach, snack };
 }
 

@@ -1,10 +1,9 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { useRef, useState, type ReactNode } from "react";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import type { AppStrings } from "../../../core/l10n/app_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { formatShamsiDate } from "../../../shared/utils/jalali_texts";
 import { latinDigitsOnly } from "../../../shared/utils/latin_digits";
@@ -22,11 +21,6 @@ import { bookDatesProvider, bookSlotsProvider, refetchBookSlots } from "../provi
 import type { BookAppointmentArgs } from "../routes";
 import { CodeDialog, IdentityDialog, type IdentityAnswer } from "./booking_dialogs";
 import styles from "./booking_screen.module.css";
-
-export function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Loading, failure with a retry, or the content of a fetched list. */
 export function ListSection<T>({

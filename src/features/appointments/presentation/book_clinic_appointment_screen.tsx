@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
+import { ChevronBackIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { UserText } from "../../../shared/widgets/user_text";
 import { clinicsData } from "../../clinics";
@@ -11,15 +11,6 @@ import { clinicDoctorsProvider } from "../providers/booking_providers";
 import type { BookClinicAppointmentArgs } from "../routes";
 import { BackButton, BookAppointmentView, ListSection } from "./book_appointment_screen";
 import styles from "./booking_screen.module.css";
-
-const MedicalIcon = mirvelIcon(
-  "medical_services",
-  <>
-    <rect x="3.5" y="7" width="17" height="13" rx="2.5" />
-    <path d="M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7M12 10.5v6M9 13.5h6" />
-  </>,
-);
-const ChevronIcon = mirvelIcon("chevron_left", <path d="m14.5 6-6 6 6 6" />, { mirror: true });
 
 /** The clinic's doctors; choosing one shows that doctor's booking in the clinic's name. */
 export function BookClinicAppointmentView({ username }: BookClinicAppointmentArgs) {
@@ -53,9 +44,9 @@ export function BookClinicAppointmentView({ username }: BookClinicAppointmentArg
                   onClick={() => setChosen(doctor)}
                   data-username={doctor.username}
                 >
-                  <MedicalIcon size={24} className={styles.headerIcon} />
+                  <MedicalServicesIcon size={24} className={styles.headerIcon} />
                   <UserText text={doctor.name} className={styles.doctorName} />
-                  <ChevronIcon size={20} />
+                  <ChevronBackIcon size={20} />
                 </button>
               </li>
             ))}

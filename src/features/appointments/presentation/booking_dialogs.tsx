@@ -5,7 +5,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { useBackHandler } from "../../../core/router/hooks";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
-import { VerifiedShieldIcon } from "../../../shared/widgets/mirvel_icons";
+import { VerifiedShieldIcon } from "../../../shared/widgets/sign_in_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import { useMounted } from "../../../shared/widgets/use_mounted";

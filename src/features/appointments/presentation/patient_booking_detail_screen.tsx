@@ -6,7 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useBackHandler } from "../../../core/router/hooks";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon } from "../../../shared/widgets/sign_in_icons";
 import { MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
@@ -15,7 +15,8 @@ import { UserText } from "../../../shared/widgets/user_text";
 import { appointmentsRepositoryProvider } from "../data/appointments_repository";
 import { bookingDetail, statusTone } from "../domain/appointment_cards";
 import { patientBookingDetailProvider } from "../providers/practice_providers";
-import { failureText, StatusPill } from "./practice_views";
+import { failureText } from "../../../core/l10n/failure_text";
+import { StatusPill } from "./practice_views";
 import styles from "./practice.module.css";
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {

@@ -1,16 +1,10 @@
 // Small parts the practice screens share: failure texts, the centred failure and empty views,
 // the status pill and the confirmation dialog.
+import { failureText } from "../../../core/l10n/failure_text";
 import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
-import type { AppStrings } from "../../../core/l10n/app_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import type { StatusTone } from "../domain/appointment_cards";
 import styles from "./practice.module.css";
-
-export function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function CenteredFailure({
   error,

@@ -10,8 +10,13 @@ import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
-import { CalendarIcon, ErrorIcon, VerifiedShieldIcon } from "../../../shared/widgets/mirvel_icons";
-import { CheckCircleIcon, CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
+import {
+  CheckCircleIcon,
+  CloseIcon,
+  ErrorIcon,
+  VerifiedShieldIcon,
+} from "../../../shared/widgets/sign_in_icons";
+import { CalendarIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -29,7 +34,8 @@ import {
 } from "../providers/practice_providers";
 import { PatientBookingDetailScreen } from "./patient_booking_detail_screen";
 import { MirvelConfirmDialog } from "../../../shared/widgets/mirvel_confirm_dialog";
-import { CenteredFailure, failureText, StatusPill } from "./practice_views";
+import { failureText } from "../../../core/l10n/failure_text";
+import { CenteredFailure, StatusPill } from "./practice_views";
 import styles from "./practice.module.css";
 
 const ScheduleTab = lazy(() => import("./schedule_tab"));

@@ -1,45 +1,14 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { renderRouted } from "../../../test/routed_screen";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { appRouterProvider } from "../../../app/app_router";
 import { override, type Override } from "../../../core/di/container";
-import { queryClientProvider } from "../../../core/di/query_client";
-import { restoreLocale } from "../../../core/l10n/locale_provider";
-import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
-import { historyPortProvider } from "../../../core/router/app_router";
-import { RouterContext } from "../../../core/router/hooks";
 import { UserModel } from "../../../shared/models/user_model";
-import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
-import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { scheduleRepositoryProvider, type ScheduleRepository } from "../data/schedule_repository";
 import ScheduleTab from "./schedule_tab";
 
-async function renderWith(ui: ReactElement, overrides: Override[]) {
-  const harness = kitHarness({
-    overrides: [
-      override(historyPortProvider, new MemoryHistoryPort("/home")),
-      override(
-        authProvider,
-        new FakeAuthSession(
-          AuthState.signedIn(UserModel.fromJson({ id: 1, username: "u", user_type: "doctor" })),
-        ),
-      ),
-      ...overrides,
-    ],
-  });
-  await restoreLocale(harness.app);
-  const router = harness.app.read(appRouterProvider);
-  const detach = router.attach();
-  const view = renderInKit(
-    <QueryClientProvider client={harness.app.read(queryClientProvider)}>
-      <RouterContext value={router}>{ui}</RouterContext>
-    </QueryClientProvider>,
-    harness,
-  );
-  const snack = () => harness.app.read(snackBarProvider).state?.text ?? null;
-  return { view, detach, snack };
+function renderWith(ui: ReactElement, overrides: Override[]) {
+  const user = UserModel.fromJson({ id: 1, username: "u", user_type: "doctor" });
+  return renderRouted(ui, { path: "/home", user, overrides });
 }
 
 describe("the schedule tab", () => {

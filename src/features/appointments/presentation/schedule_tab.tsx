@@ -13,8 +13,9 @@ import {
 import { jalaliMonthName } from "../../../shared/utils/jalali_texts";
 import { isJsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
+import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
 import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
-import { CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { ChevronBackIcon, ChevronForwardIcon, DeleteIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
@@ -30,16 +31,9 @@ import {
   slotList,
 } from "../domain/schedule_rules";
 import { scheduleSlotsKey, scheduleSlotsProvider } from "../providers/practice_providers";
-import { failureText } from "./practice_views";
+import { failureText } from "../../../core/l10n/failure_text";
 import styles from "./practice.module.css";
 
-// Drawn as in a right-to-left layout: "previous" points right and "next" left; mirrored in ltr.
-const ChevronRightIcon = mirvelIcon("chevron_right", <path d="m9.5 6 6 6-6 6" />, { mirror: true });
-const ChevronLeftIcon = mirvelIcon("chevron_left", <path d="m14.5 6-6 6 6 6" />, { mirror: true });
-const DeleteIcon = mirvelIcon(
-  "delete",
-  <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v6M13.5 10.5v6" />,
-);
 const LockIcon = mirvelIcon("lock", <path d="M7 11V8a5 5 0 0 1 10 0v3M6 11h12v9H6z" />);
 
 type Step = "dates" | "duration" | "times";
@@ -101,7 +95,7 @@ function MonthGrid({
           aria-label={s.t("prev_month")}
           data-testid="schedule-prev"
         >
-          <ChevronRightIcon size={22} />
+          <ChevronBackIcon size={22} />
         </button>
         <h3 className={styles.calendarTitle} aria-live="polite" data-testid="schedule-month">
           {title}
@@ -113,7 +107,7 @@ function MonthGrid({
           aria-label={s.t("next_month")}
           data-testid="schedule-next"
         >
-          <ChevronLeftIcon size={22} />
+          <ChevronForwardIcon size={22} />
         </button>
       </div>
       <div className={styles.calendarGrid} aria-hidden="true">

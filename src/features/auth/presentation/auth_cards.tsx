@@ -4,7 +4,7 @@ import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { patientStep, type AuthFormController, type AuthFormState } from "./auth_form_controller";
-import { KeyIcon, MessageIcon } from "../../../shared/widgets/mirvel_icons";
+import { KeyIcon, MessageIcon } from "../../../shared/widgets/sign_in_icons";
 import styles from "./auth_cards.module.css";
 import { isCompleteOtp } from "./digits";
 

@@ -11,7 +11,7 @@ import { useFirstScreen } from "../../../core/performance/after_first_paint";
 import { useNotifier } from "../../../core/state/notifier";
 import { secureStorageProvider } from "../../../core/storage/providers";
 import { MirvelSilkBackground } from "../../../core/theme/mirvel_silk_background";
-import { ArrowBackIcon, ErrorIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon, ErrorIcon } from "../../../shared/widgets/sign_in_icons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { LanguagePickerButton } from "../../settings";
 import { authProvider, authRepositoryProvider } from "../../../core/session/auth_provider";

@@ -10,7 +10,8 @@ import type { AppStrings } from "../../../core/l10n/app_strings";
 import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
-import { FaceRetouchingIcon, SparklesIcon, VerifiedShieldIcon } from "../../../shared/widgets/mirvel_icons";
+import { FaceRetouchingIcon, VerifiedShieldIcon } from "../../../shared/widgets/sign_in_icons";
+import { SparklesIcon } from "../../../shared/widgets/mirvel_icons";
 import { arrowKeyTarget } from "../../../shared/utils/arrow_keys";
 import styles from "./auth_slides.module.css";
 

@@ -1,3 +1,5 @@
+import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
+import { VideoCallIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { useEffect, useRef, useState } from "react";
 import { appConfigProvider, settingsProvider } from "../../../core/config/providers";
 import { useContainer } from "../../../core/di/container";
@@ -23,32 +25,19 @@ import {
 import styles from "./video_call_screen.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
-type Glyph = "end" | "video" | "video_off" | "mic" | "mic_off";
-
-const GLYPHS: Record<Glyph, string> = {
-  end: "M3 15.5c5-4.7 13-4.7 18 0l-2.6 2.6-3.4-1.6v-2.6a12 12 0 0 0-6 0v2.6l-3.4 1.6z",
-  video: "M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5",
-  video_off: "M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5M2 3l20 18",
-  mic: "M9 5a3 3 0 0 1 6 0v6a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3",
-  mic_off: "M9 5a3 3 0 0 1 6 0v6a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3M3 3l18 18",
-};
-
-function Glyph({ name, size = 26 }: { name: Glyph; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-      data-icon={name}
-    >
-      <path d={GLYPHS[name]} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+const EndCallIcon = mirvelIcon(
+  "end",
+  <path d="M3 15.5c5-4.7 13-4.7 18 0l-2.6 2.6-3.4-1.6v-2.6a12 12 0 0 0-6 0v2.6l-3.4 1.6z" />,
+);
+const VideoOffIcon = mirvelIcon("video_off", <path d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5M2 3l20 18" />);
+const MicIcon = mirvelIcon(
+  "mic",
+  <path d="M9 5a3 3 0 0 1 6 0v6a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3" />,
+);
+const MicOffIcon = mirvelIcon(
+  "mic_off",
+  <path d="M9 5a3 3 0 0 1 6 0v6a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3M3 3l18 18" />,
+);
 
 /** A stream shown in a video element; the peer's plays its sound, the own preview is muted (no echo). */
 function StreamVideo({
@@ -71,16 +60,7 @@ function StreamVideo({
     video.srcObject = stream as MediaStream | null;
     if (stream) void video.play().catch((e: unknown) => logDebug("calls: play", e));
   }, [stream, muted]);
-  return (
-    <video
-      ref={ref}
-      className={className}
-      autoPlay
-      playsInline
-      muted={muted}
-      data-testid={testId}
-    />
-  );
+  return <video ref={ref} className={className} autoPlay playsInline muted={muted} data-testid={testId} />;
 }
 
 /** The one screen of a video call, for the caller and the callee. */
@@ -170,7 +150,7 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
             onClick={() => controller.toggleMic()}
             data-testid="call-mic"
           >
-            <Glyph name={state.micOn ? "mic" : "mic_off"} size={22} />
+            {state.micOn ? <MicIcon size={22} /> : <MicOffIcon size={22} />}
           </button>
           <button
             type="button"
@@ -180,7 +160,7 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
             onClick={() => controller.toggleCamera()}
             data-testid="call-camera"
           >
-            <Glyph name={state.cameraOn ? "video" : "video_off"} size={22} />
+            {state.cameraOn ? <VideoCallIcon size={22} /> : <VideoOffIcon size={22} />}
           </button>
         </div>
       )}
@@ -195,7 +175,7 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
               onClick={() => void controller.decline()}
               data-testid="call-decline"
             >
-              <Glyph name="end" />
+              <EndCallIcon size={26} />
             </button>
             <button
               type="button"
@@ -205,7 +185,7 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
               onClick={() => void controller.accept()}
               data-testid="call-accept"
             >
-              <Glyph name="video" />
+              <VideoCallIcon size={26} />
             </button>
           </>
         ) : (
@@ -216,7 +196,7 @@ export function VideoCallScreen({ args }: { args: VideoCallArgs }) {
             onClick={() => void controller.hangUp()}
             data-testid="call-hang-up"
           >
-            <Glyph name="end" />
+            <EndCallIcon size={26} />
           </button>
         )}
       </div>

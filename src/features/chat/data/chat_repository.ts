@@ -61,7 +61,7 @@ export class ChatRepository {
     if (target !== "") body.translate_to = target;
     const own = options.textOriginal?.trim() ?? "";
     if (own !== "") body.text_original = own;
-    return send(this.api, messaging.sendText.at(conversationId), body);
+    return send(this.api, messaging.sendMessage.at(conversationId), body);
   }
 
   /** The file goes as the form part "attachment", named `fileName` (else the file's own name). */
@@ -75,7 +75,7 @@ export class ChatRepository {
     if (replyToId !== undefined && replyToId !== null) form.append("reply_to_id", String(replyToId));
     const name = fileName || file.name;
     form.append("attachment", typedAttachment(file, name), name);
-    const entry = messaging.sendAttachment.at(conversationId);
+    const entry = messaging.sendMessage.at(conversationId);
     return entry.read(await this.api.upload(entry.path, form));
   }
 

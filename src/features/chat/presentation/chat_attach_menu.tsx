@@ -2,33 +2,16 @@ import type { ReactNode } from "react";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
 import { icon } from "../../../shared/widgets/mirvel_icons";
-import { ImageOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CameraIcon, ImageOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import styles from "./chat_attach_menu.module.css";
 
 export type AttachChoice = "gallery" | "camera" | "file";
-
-const CameraIcon = icon(
-  "photo_camera",
-  <>
-    <path d="M4 8h3l1.6-2.5h6.8L17 8h3v11H4z" strokeLinejoin="round" />
-    <circle cx="12" cy="13.3" r="3.3" />
-  </>,
-);
 
 const FileIcon = icon(
   "insert_drive_file",
   <>
     <path d="M6 3h8l4 4v14H6z" strokeLinejoin="round" />
     <path d="M14 3v4h4" />
-  </>,
-);
-
-/** The add-in-a-circle glyph of the composer's attach button. */
-export const AttachIcon = icon(
-  "add_circle_outline",
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 8v8M8 12h8" />
   </>,
 );
 

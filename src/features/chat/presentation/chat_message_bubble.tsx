@@ -1,3 +1,5 @@
+import { MoreHorizIcon } from "../../../shared/widgets/post_icons";
+import { VideoCallIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { memo } from "react";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { UserText } from "../../../shared/widgets/user_text";
@@ -28,17 +30,6 @@ export interface ChatMessageBubbleProps {
   onMenu?: () => void;
   /** Downloads the attachment. */
   onDownload?: () => void;
-}
-
-function VideoCameraGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M4 7h10a2 2 0 0 1 2 2v1.5l4-2.5v8l-4-2.5V15a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2z"
-      />
-    </svg>
-  );
 }
 
 function Ticks({ read }: { read: boolean }) {
@@ -77,7 +68,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
         data-kind="call"
       >
         <span className={styles.callPill}>
-          <VideoCameraGlyph />
+          <VideoCallIcon size={16} />
           <UserText text={text === "" ? s.t("video_call") : text} />
         </span>
       </div>
@@ -108,11 +99,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
     >
       {onMenu ? (
         <button type="button" className={styles.more} onClick={onMenu} aria-label={s.t("menu")}>
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-            <circle cx="5" cy="12" r="2" fill="currentColor" />
-            <circle cx="12" cy="12" r="2" fill="currentColor" />
-            <circle cx="19" cy="12" r="2" fill="currentColor" />
-          </svg>
+          <MoreHorizIcon size={18} />
         </button>
       ) : null}
       <div

@@ -2,7 +2,8 @@ import { useId, useState } from "react";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { LocaleConfig } from "../../../core/l10n/locale_config";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
-import { CheckCircleIcon, TranslateIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { GlobeIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CheckCircleIcon, TranslateIcon } from "../../../shared/widgets/sign_in_icons";
 import { LanguageFlag } from "../../settings";
 import styles from "./chat_outbound_locale_bar.module.css";
 
@@ -32,7 +33,7 @@ export function ChatOutboundLocaleBar({ target, onChoose, strings: s }: ChatOutb
         data-testid="chat-translate-bar"
       >
         <span className={styles.sign} aria-hidden="true">
-          {target ? <LanguageFlag code={target} size={18} /> : <GlobeGlyph />}
+          {target ? <LanguageFlag code={target} size={18} /> : <GlobeIcon size={16} />}
         </span>
         <span className={styles.texts}>
           {target ? (
@@ -93,16 +94,6 @@ export function ChatOutboundLocaleBar({ target, onChoose, strings: s }: ChatOutb
         </div>
       </MirvelBottomSheet>
     </>
-  );
-}
-
-// Drawn rather than the emoji, which is an empty box without a colour-emoji font.
-function GlobeGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="16" height="16" fill="none" stroke="currentColor" strokeWidth="1.7">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M3 12h18M12 3c2.6 2.8 3.9 5.8 3.9 9s-1.3 6.2-3.9 9c-2.6-2.8-3.9-5.8-3.9-9S9.4 5.8 12 3z" />
-    </svg>
   );
 }
 

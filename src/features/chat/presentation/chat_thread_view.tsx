@@ -2,37 +2,20 @@ import { useRef, useState, type UIEvent } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxSendButton } from "../../../shared/widgets/lux_send_button";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
-import { CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { AddCircleIcon, VideoCallIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { ArrowBackIcon, CloseIcon } from "../../../shared/widgets/sign_in_icons";
 import { MirvelChatThreadSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { UserText } from "../../../shared/widgets/user_text";
 import type { ChatMessage } from "../data/chat_repository";
 import type { ChatThreadCommands } from "../providers/chat_thread_commands";
 import type { ChatThreadController, ThreadState } from "../providers/chat_thread_controller";
 import { participantName } from "../providers/conversations_provider";
-import { AttachIcon, ChatAttachMenu, type AttachChoice } from "./chat_attach_menu";
+import { ChatAttachMenu, type AttachChoice } from "./chat_attach_menu";
 import { ChatMessageBubble } from "./chat_message_bubble";
 import { ChatMessageMenu } from "./chat_message_menu";
 import { ChatOutboundLocaleBar } from "./chat_outbound_locale_bar";
 import { LuxChatHeader } from "./lux_chat_header";
 import styles from "./chat_thread_screen.module.css";
-
-function VideoCallIcon() {
-  return (
-    <svg
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-      data-icon="video_call"
-    >
-      <path d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /** How near the oldest message (in px) the list asks for older ones. */
 const OLDER_THRESHOLD_PX = 100;
@@ -163,7 +146,7 @@ export function ChatThreadView({
           title={s.t("video_call")}
           data-testid="chat-video-call"
         >
-          <VideoCallIcon />
+          <VideoCallIcon size={22} />
         </button>
       </header>
       <LuxChatHeader
@@ -249,7 +232,7 @@ export function ChatThreadView({
           title={s.t("attach_tooltip")}
           data-testid="chat-attach"
         >
-          <AttachIcon size={24} />
+          <AddCircleIcon size={24} />
         </button>
         <textarea
           className={styles.field}

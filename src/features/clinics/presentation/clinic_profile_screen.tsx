@@ -1,28 +1,24 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
-import { useNotifier } from "../../../core/state/notifier";
 import { bothCoords, clinicProfileView, type ClinicProfileView } from "../../../contract/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { CalendarIcon, ChatBubbleIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
+import { CalendarIcon } from "../../../shared/widgets/mirvel_icons";
+import { LocalHospitalIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
-import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import type { UserModel } from "../../../shared/models/user_model";
 import { openClinicBooking } from "../../../core/links/booking_links";
-import { authProvider } from "../../../core/session/auth_provider";
-import { openConversationWith } from "../../chat";
 import { clinicsData } from "../clinics_data";
 import { clinicTeamLink } from "../../../core/links/provider_links";
 import { feedRepositoryProvider } from "../../feed";
-import { openProviderMap } from "../../../core/links/map_links";
 import {
   clinicPostsProvider,
   clinicProfileProvider,
@@ -31,19 +27,22 @@ import {
 } from "../providers/clinic_profile_providers";
 import { ClinicJoinButton } from "./clinic_join_button";
 import { FollowButton, FollowStatsRow } from "../../follow";
-import { ProfileViewTracker } from "../../analytics";
 import {
-  HospitalIcon,
-  LocationIcon,
   LuxProfileAvatarEditor,
   LuxProfileBioEditor,
+  ProfileBackButton,
   ProfileBioSection,
   ProfileCreateButton,
   ProfileCtaHead,
-  ProfileLoadPage,
+  ProviderProfileGate,
+  ProfileLocationButton,
   ProfileLocationStrip,
+  ProfileMessageButton,
+  ProfilePage,
   ProfilePostsGrid,
+  ProfilePostsTitle,
   ProfileServicesSection,
+  ProfileShade,
   readProfileView,
   VerifiedIcon,
   type PostsState,
@@ -58,7 +57,6 @@ export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
   const s = useStrings();
   const urls = useProvider(appConfigProvider);
   const container = useContainer();
-  const { user } = useNotifier(useProvider(authProvider));
   const client = useQueryClient();
   const profile = useQuery({
     ...clinicProfileProvider(
@@ -72,26 +70,16 @@ export default function ClinicProfileScreen({ args }: { args: UsernameArgs }) {
   });
   const posts = useQuery(clinicPostsProvider(useProvider(feedRepositoryProvider), username));
 
-  if (profile.isPending || profile.isError) {
-    return (
-      <ProfileLoadPage
-        title={s.t("role_clinic")}
-        leading={<MirvelBackButton testId="clinic-back" />}
-        pending={profile.isPending}
-        error={profile.error}
-        onRetry={() => void reloadClinicProfile(client, username)}
-        failureClassName={styles.centred}
-        testIds={{ error: "clinic-error", retry: "clinic-retry" }}
-      />
-    );
-  }
-
-  const owner = user !== null && user.username === username;
   return (
-    <>
-      <ClinicBody profile={profile.data} username={username} posts={posts} user={user} />
-      {owner ? null : <ProfileViewTracker username={username} />}
-    </>
+    <ProviderProfileGate
+      query={profile}
+      username={username}
+      title={s.t("role_clinic")}
+      leading={<MirvelBackButton testId="clinic-back" />}
+      onRetry={() => void reloadClinicProfile(client, username)}
+      testIds={{ error: "clinic-error", retry: "clinic-retry" }}
+      render={(data, viewer) => <ClinicBody profile={data} username={username} posts={posts} user={viewer} />}
+    />
   );
 }
 
@@ -109,9 +97,6 @@ function ClinicBody({
   const s = useStrings();
   const client = useQueryClient();
   const navigator = useAppNavigator();
-  const container = useContainer();
-  const mounted = useMounted();
-  const [messaging, setMessaging] = useState(false);
   const { account } = profile;
   const owner = user !== null && user.username === username;
   const viewerIsDoctor = user !== null && user.userType === "doctor" && !owner;
@@ -119,34 +104,15 @@ function ClinicBody({
   const postsCount = account.postsCount ?? posts.data?.length ?? 0;
   const reload = () => reloadClinicProfile(client, username);
 
-  const message = async () => {
-    if (messaging) return;
-    setMessaging(true);
-    await openConversationWith(container, navigator, username);
-    if (mounted.current) setMessaging(false);
-  };
   const messageButton = (
-    <PrimaryButton
-      label={s.t("message_btn")}
-      icon={<ChatBubbleIcon size={18} />}
-      loading={messaging}
-      onPressed={() => void message()}
-      className={styles.half}
-      data-testid="clinic-message"
-    />
+    <ProfileMessageButton username={username} className={styles.half} testId="clinic-message" />
   );
   const locationButton = coords ? (
-    <button
-      type="button"
-      className={`${styles.outlined} ${styles.half}`}
-      onClick={() =>
-        openProviderMap(navigator, { kind: "clinics", name: profile.displayName, username, ...coords })
-      }
-      data-testid="clinic-location-button"
-    >
-      <LocationIcon size={18} />
-      {s.t("location_btn")}
-    </button>
+    <ProfileLocationButton
+      target={{ kind: "clinics", name: profile.displayName, username, ...coords }}
+      className={styles.half}
+      testId="clinic-location-button"
+    />
   ) : null;
 
   return (
@@ -154,18 +120,18 @@ function ClinicBody({
       showTopBar={false}
       floatingActionButton={owner ? <ProfileCreateButton testId="clinic-create-post" /> : undefined}
       body={
-        <div className={styles.page} data-testid="clinic-profile" data-owner={owner ? "true" : "false"}>
+        <ProfilePage data-testid="clinic-profile" data-owner={owner ? "true" : "false"}>
           <div className={styles.band}>
-            <span className={styles.veilBand} aria-hidden="true" />
+            <ProfileShade />
             <div className={styles.bandBack}>
-              <MirvelBackButton className={styles.back} testId="clinic-back" />
+              <ProfileBackButton testId="clinic-back" />
             </div>
             <span className={styles.avatarSpot}>
               {owner ? (
                 <LuxProfileAvatarEditor
                   avatarUrl={account.avatarUrl}
                   radius={42}
-                  placeholder={HospitalIcon}
+                  placeholder={LocalHospitalIcon}
                   onUpdated={reload}
                 />
               ) : (
@@ -178,7 +144,7 @@ function ClinicBody({
                       data-testid="clinic-avatar-image"
                     />
                   ) : (
-                    <HospitalIcon size={40} color="#6F7A74" />
+                    <LocalHospitalIcon size={40} color="#6F7A74" />
                   )}
                 </span>
               )}
@@ -233,7 +199,7 @@ function ClinicBody({
               </div>
             ) : (
               <LuxCard premium className={styles.cta} data-testid="clinic-cta">
-                <ProfileCtaHead icon={<HospitalIcon size={22} />} />
+                <ProfileCtaHead icon={<LocalHospitalIcon size={22} />} />
                 <div className={styles.row}>
                   <span className={styles.half}>
                     {viewerIsDoctor ? (
@@ -269,14 +235,14 @@ function ClinicBody({
             )}
           </div>
 
-          <h2 className={styles.postsTitle}>{s.t("posts")}</h2>
+          <ProfilePostsTitle />
           <ProfilePostsGrid
             posts={posts}
             owner={owner}
             onChanged={() => void reloadClinicPosts(client, username)}
           />
           <div style={{ blockSize: owner ? 96 : 24 }} />
-        </div>
+        </ProfilePage>
       }
     />
   );

@@ -1,3 +1,4 @@
+import { ChevronForwardIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
@@ -9,12 +10,11 @@ import type { UsernameArgs } from "../../../core/router/route_args";
 import { doctorItemView, type DoctorItemView } from "../../../contract/provider_records";
 import { isJsonObject, readString } from "../../../shared/utils/json";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
-import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
 import { doctorProfileLink } from "../../../core/links/provider_links";
+import { ProfileEmptyNote, ProfileLoadFailure } from "../../doctors";
 import { clinicsRepositoryProvider } from "../data/clinics_repository";
 import { clinicTeamKey, clinicTeamProvider } from "../providers/clinic_providers";
 import styles from "./clinic_pages.module.css";
@@ -50,27 +50,14 @@ export default function ClinicTeamScreen({ args }: { args: UsernameArgs }) {
   if (team.isPending) body = <MirvelListSkeleton rowCount={8} />;
   else if (team.isError)
     body = (
-      <div className={styles.centred} role="alert" data-testid="team-error">
-        <p>
-          {team.error instanceof ApiException
-            ? s.errorMessage(team.error.message)
-            : team.error instanceof Error
-              ? team.error.message
-              : String(team.error)}
-        </p>
-        <PrimaryButton
-          label={s.t("retry")}
-          onPressed={() => void client.invalidateQueries({ queryKey: clinicTeamKey(username), exact: true })}
-          data-testid="team-retry"
-        />
-      </div>
+      <ProfileLoadFailure
+        error={team.error}
+        onRetry={() => void client.invalidateQueries({ queryKey: clinicTeamKey(username), exact: true })}
+        testIds={{ error: "team-error", retry: "team-retry" }}
+      />
     );
   else if (team.data.length === 0)
-    body = (
-      <p className={`${styles.centred} ${styles.muted}`} data-testid="team-empty">
-        {s.t("no_doctors_registered")}
-      </p>
-    );
+    body = <ProfileEmptyNote text={s.t("no_doctors_registered")} testId="team-empty" />;
   else
     body = (
       <ul className={styles.teamList} data-testid="team-list">
@@ -114,7 +101,7 @@ function TeamTile({ doctor }: { doctor: DoctorItemView }) {
           <bdi dir="ltr">@{doctor.username}</bdi>
         </span>
       </span>
-      <ChevronGlyph />
+      <ChevronForwardIcon size={20} className={styles.chevron} />
     </>
   );
   return doctor.username !== "" ? (
@@ -130,14 +117,5 @@ function TeamTile({ doctor }: { doctor: DoctorItemView }) {
     <div className={styles.teamTile} data-testid="team-tile">
       {content}
     </div>
-  );
-}
-
-/** Points forward in the reading direction. */
-function ChevronGlyph() {
-  return (
-    <svg className={styles.chevron} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }

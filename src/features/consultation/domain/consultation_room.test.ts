@@ -73,6 +73,11 @@ async function tap(room: ConsultationRoom, id: string, label = id) {
   await settle();
 }
 
+/** Taps the chips one after another, each chip's label its id. */
+async function tapAll(room: ConsultationRoom, ids: readonly string[]) {
+  for (const id of ids) await tap(room, id);
+}
+
 async function back(room: ConsultationRoom) {
   room.goBack();
   await settle();
@@ -151,11 +156,7 @@ describe("ConsultationRoom, the provider path", () => {
     await tap(room, "nothing");
     expect(room.state.phase).toBe("menu");
     expect(voice.said).toEqual([]);
-    await tap(room, "find_doctor");
-    await tap(room, "go");
-    await tap(room, "skin");
-    await tap(room, "acne");
-    await tap(room, "other");
+    await tapAll(room, ["find_doctor", "go", "skin", "acne", "other"]);
     expect(room.state.phase).toBe("cityOther");
     // "other" shows the form without a new line.
     expect(room.state.line).toBe(en.cityQuestion);
@@ -166,11 +167,7 @@ describe("ConsultationRoom, the provider path", () => {
 
   it("stores a custom city with its province, trimmed; an empty city does nothing", async () => {
     const { room } = setup();
-    await tap(room, "find_doctor");
-    await tap(room, "go");
-    await tap(room, "botox");
-    await tap(room, "forehead");
-    await tap(room, "other");
+    await tapAll(room, ["find_doctor", "go", "botox", "forehead", "other"]);
     room.submitCustomCity("   ", "Alborz");
     expect(room.state.phase).toBe("cityOther");
     room.submitCustomCity(" Karaj ", " Alborz ");
@@ -185,52 +182,25 @@ describe("ConsultationRoom, the provider path", () => {
 });
 
 describe("ConsultationRoom, back", () => {
-  it.each<[string, (room: ConsultationRoom) => Promise<void>, ConsultPhase, string, string[]]>([
-    ["intro", async (r) => tap(r, "find_doctor"), "menu", en.menuWelcome, []],
-    ["service", async (r) => (await tap(r, "find_doctor"), tap(r, "go")), "intro", en.intro, []],
-    [
-      "cityOther",
-      async (r) => (
-        await tap(r, "find_doctor"),
-        await tap(r, "go"),
-        await tap(r, "laser"),
-        await tap(r, "safety"),
-        tap(r, "other")
-      ),
-      "city",
-      en.cityQuestion,
-      ["service", "service_label", "special_0", "special_0_label"],
-    ],
-    [
-      "budget",
-      async (r) => (
-        await tap(r, "find_doctor"),
-        await tap(r, "go"),
-        await tap(r, "laser"),
-        await tap(r, "safety"),
-        tap(r, "tabriz")
-      ),
-      "city",
-      en.cityQuestion,
-      ["service", "service_label", "special_0", "special_0_label"],
-    ],
+  // From each phase, by the taps that reach it, back to the phase before with the answers it keeps.
+  const LASER = ["find_doctor", "go", "laser", "safety"];
+  const SERVICE_KEYS = ["service", "service_label", "special_0", "special_0_label"];
+  it.each<[string, string[], ConsultPhase, string, string[]]>([
+    ["intro", ["find_doctor"], "menu", en.menuWelcome, []],
+    ["service", ["find_doctor", "go"], "intro", en.intro, []],
+    ["cityOther", [...LASER, "other"], "city", en.cityQuestion, SERVICE_KEYS],
+    ["budget", [...LASER, "tabriz"], "city", en.cityQuestion, SERVICE_KEYS],
     [
       "urgency",
-      async (r) => (
-        await tap(r, "find_doctor"),
-        await tap(r, "go"),
-        await tap(r, "laser"),
-        await tap(r, "safety"),
-        await tap(r, "tabriz"),
-        tap(r, "low")
-      ),
+      [...LASER, "tabriz", "low"],
       "budget",
       en.budgetQuestion,
-      ["service", "service_label", "special_0", "special_0_label", "city", "city_label"],
+      [...SERVICE_KEYS, "city", "city_label"],
     ],
-  ])("from %s", async (_, reach, to, line, keys) => {
+  ])("from %s", async (from, taps, to, line, keys) => {
     const { room } = setup();
-    await reach(room);
+    await tapAll(room, taps);
+    expect(room.state.phase).toBe(from);
     await back(room);
     expect(room.state.phase).toBe(to);
     expect(room.state.line).toBe(line);
@@ -330,9 +300,7 @@ describe("ConsultationRoom, back", () => {
       expect(room.state).toMatchObject({ phase, line });
       expect(voice.said.at(-1)!.audioKey).toBe(key);
     }
-    await tap(room, "care_guide");
-    await tap(room, "injections");
-    await tap(room, "filler");
+    await tapAll(room, ["care_guide", "injections", "filler"]);
     expect(room.state).toMatchObject({ phase: "guideCareDetail", line: "Care filler" });
     expect(voice.said.at(-1)!.audioKey).toBe("guide_care_filler");
     await back(room);
@@ -350,9 +318,7 @@ describe("ConsultationRoom, back", () => {
     const { room, logs } = setup({ loadGuides: () => Promise.reject(new Error("asset gone")) });
     await room.boot();
     expect(logs).toEqual(["Guides load: Error: asset gone"]);
-    await tap(room, "service_guide");
-    await tap(room, "injections");
-    await tap(room, "botox");
+    await tapAll(room, ["service_guide", "injections", "botox"]);
     expect(room.state.phase).toBe("guideServiceList");
     await back(room);
     await back(room);
@@ -493,10 +459,7 @@ describe("ConsultationRoom, the voice", () => {
   it("switched on again says the current line with the phase's key", async () => {
     const { room, voice } = setup();
     await room.boot();
-    await tap(room, "care_guide");
-    await tap(room, "hair");
-    await tap(room, "injections");
-    await tap(room, "botox");
+    await tapAll(room, ["care_guide", "hair", "injections", "botox"]);
     room.toggleVoice();
     expect(room.state).toMatchObject({ voiceOn: false, speaking: false });
     const count = voice.said.length;
@@ -551,9 +514,7 @@ describe("the injected steps", () => {
   it("are asked in order and stored by their index", async () => {
     const steps = [new ConsultSpecialStep("Q?", [new ConsultChoice("a", "A")])];
     const { room } = setup({ stepsFor: () => steps });
-    await tap(room, "find_doctor");
-    await tap(room, "go");
-    await tap(room, "dental");
+    await tapAll(room, ["find_doctor", "go", "dental"]);
     expect(room.state).toMatchObject({ phase: "special", line: "Q?" });
     await tap(room, "a", "A");
     expect(room.state.phase).toBe("city");

@@ -6,7 +6,8 @@ import type { NoArgs } from "../../../core/router/route_args";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon } from "../../../shared/widgets/sign_in_icons";
+import { ArrowForwardIcon, CheckIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelConfirmDialog } from "../../../shared/widgets/mirvel_confirm_dialog";
 import { MirvelEnergyOrb } from "../../../shared/widgets/mirvel_energy_orb";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -26,8 +27,6 @@ import { ConsultationChoiceGrid, type RoomChoice } from "./widgets/consultation_
 import { ConsultationDialogueBox } from "./widgets/consultation_dialogue_box";
 import { ConsultationDoctorCard } from "./widgets/consultation_doctor_card";
 import {
-  ArrowForwardIcon,
-  CheckIcon,
   CloudDownloadIcon,
   DownloadDoneIcon,
   MicIcon,

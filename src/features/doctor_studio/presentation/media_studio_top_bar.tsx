@@ -1,7 +1,7 @@
 import { createContext, useContext } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { Glyph } from "../../../shared/widgets/material_symbol";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon } from "../../../shared/widgets/sign_in_icons";
 import { STUDIO_GLYPHS } from "./studio_icons";
 import styles from "./media_studio.module.css";
 

@@ -1,5 +1,5 @@
 import * as doctors from "../../../contract/doctors";
-import * as ownProfile from "../../../contract/own_profile";
+import * as settings from "../../../contract/settings";
 import { send } from "../../../contract/send";
 import { provider } from "../../../core/di/container";
 import type { ApiClient, SendProgress } from "../../../core/network/api_client";
@@ -12,7 +12,7 @@ import type { JsonObject } from "../../../shared/utils/json";
  */
 export interface ProfileWrites {
   /** A JSON partial update of the account ("bio"…). */
-  updateProfile(body: ownProfile.OwnProfileWrite): Promise<JsonObject>;
+  updateProfile(body: settings.ProfileWrite): Promise<JsonObject>;
   /** A new profile picture, with the bytes sent and the total as it goes. */
   updateAvatar(picture: Blob, onSendProgress?: SendProgress): Promise<JsonObject>;
   /** A new cover of the signed-in doctor's profile. */
@@ -28,13 +28,13 @@ function oneFile(field: string, fileName: string, picture: Blob): FormData {
 export class ProfileWritesRepository implements ProfileWrites {
   constructor(private readonly api: ApiClient) {}
 
-  updateProfile(body: ownProfile.OwnProfileWrite): Promise<JsonObject> {
-    return send(this.api, ownProfile.updateOwnProfile, body);
+  updateProfile(body: settings.ProfileWrite): Promise<JsonObject> {
+    return send(this.api, settings.updateProfile, body);
   }
 
   async updateAvatar(picture: Blob, onSendProgress?: SendProgress): Promise<JsonObject> {
-    const entry = ownProfile.updateOwnProfile;
-    const form = oneFile(ownProfile.AVATAR_FIELD, ownProfile.AVATAR_FILE_NAME, picture);
+    const entry = settings.updateProfile;
+    const form = oneFile(settings.AVATAR_FIELD, settings.AVATAR_FILE_NAME, picture);
     return entry.read(await this.api.patch(entry.path, form, { isFormData: true, onSendProgress }));
   }
 

@@ -1,25 +1,30 @@
-import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
-import { useContainer, useProvider } from "../../../core/di/container";
+import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import type { UsernameArgs } from "../../../core/router/route_args";
-import { useNotifier } from "../../../core/state/notifier";
 import { bothCoords, doctorProfileView, type DoctorProfileView } from "../../../contract/provider_records";
 import type { JsonObject } from "../../../shared/utils/json";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { CalendarIcon, ChatBubbleIcon } from "../../../shared/widgets/mirvel_icons";
-import { FaceIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CalendarIcon } from "../../../shared/widgets/mirvel_icons";
+import {
+  BadgeIcon,
+  CameraIcon,
+  ChevronForwardIcon,
+  DiamondIcon,
+  FaceIcon,
+  LocalHospitalIcon,
+  MedicalServicesIcon,
+  StarIcon,
+} from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import { openBookAppointment } from "../../../core/links/booking_links";
-import { authProvider } from "../../../core/session/auth_provider";
-import { openConversationWith } from "../../chat";
 import { clinicProfileLink } from "../../../core/links/provider_links";
 import { feedRepositoryProvider } from "../../feed";
 import { doctorsRepositoryProvider } from "../data/doctors_repository";
@@ -29,7 +34,6 @@ import { photoPickerProvider } from "../../../core/platform_providers/photo_pick
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { doctorOffices, type OfficeCardData } from "../domain/doctor_offices";
-import { openProviderMap } from "../../../core/links/map_links";
 import { OwnerProfileActions } from "../../owner_tools";
 import {
   doctorPostsKey,
@@ -37,38 +41,34 @@ import {
   doctorProfileProvider,
   reloadDoctorProfile,
 } from "../providers/doctor_profile_providers";
-import { failureText, LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
+import { failureText } from "../../../core/l10n/failure_text";
+import { LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { FollowButton, FollowStatsRow } from "../../follow";
-import {
-  CameraIcon,
-  ChevronIcon,
-  DiamondIcon,
-  HospitalIcon,
-  LicenseIcon,
-  LocationIcon,
-  MedicalServicesIcon,
-  PremiumBadgeIcon,
-  ReviewsIcon,
-  StarIcon,
-  VerifiedIcon,
-} from "./profile_icons";
+import { PremiumBadgeIcon, ReviewsIcon, VerifiedIcon } from "./profile_icons";
 import { ProfileBioSection, ProfileLocationStrip, ProfileServicesSection } from "./profile_sections";
-import { ProfileViewTracker } from "../../analytics";
 import { ProfileCreateButton, ProfileCtaHead } from "./profile_cta";
 import { readProfileView } from "./read_profile_view";
 import styles from "./doctor_profile_screen.module.css";
-import { ProfileLoadPage } from "./profile_load_page";
+import { ProviderProfileGate } from "./profile_load_page";
+import {
+  ProfileBackButton,
+  ProfileLocationButton,
+  ProfileMessageButton,
+  ProfileOutlinedButton,
+  ProfilePage,
+  ProfilePostsTitle,
+  ProfileShade,
+} from "./profile_page";
 import { ProfilePostsGrid, type PostsState } from "./profile_posts_grid";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
-const BackButton = () => <MirvelBackButton className={styles.back} testId="profile-back" />;
+const BackButton = () => <ProfileBackButton testId="profile-back" />;
 
 /** A doctor's public page at "/doctor/:username"; the owner sees it without the visitor's actions. */
 export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
   const { username } = args;
   const s = useStrings();
   const urls = useProvider(appConfigProvider);
-  const { user } = useNotifier(useProvider(authProvider));
   const client = useQueryClient();
   const profile = useQuery({
     ...doctorProfileProvider(useProvider(doctorsRepositoryProvider), username),
@@ -79,32 +79,24 @@ export default function DoctorProfileScreen({ args }: { args: UsernameArgs }) {
   });
   const posts = useQuery(doctorPostsProvider(useProvider(feedRepositoryProvider), username));
 
-  if (profile.isPending || profile.isError) {
-    return (
-      <ProfileLoadPage
-        title={s.t("profile")}
-        leading={<BackButton />}
-        pending={profile.isPending}
-        error={profile.error}
-        onRetry={() => void reloadDoctorProfile(client, username)}
-        failureClassName={styles.failure}
-        testIds={{ error: "profile-error", retry: "profile-retry" }}
-      />
-    );
-  }
-
-  const owner = user !== null && user.username === username;
   return (
-    <>
-      <DoctorProfileBody
-        profile={profile.data}
-        username={username}
-        posts={posts}
-        viewerType={user?.userType ?? null}
-        owner={owner}
-      />
-      {owner ? null : <ProfileViewTracker username={username} />}
-    </>
+    <ProviderProfileGate
+      query={profile}
+      username={username}
+      title={s.t("profile")}
+      leading={<BackButton />}
+      onRetry={() => void reloadDoctorProfile(client, username)}
+      testIds={{ error: "profile-error", retry: "profile-retry" }}
+      render={(data, viewer, owner) => (
+        <DoctorProfileBody
+          profile={data}
+          username={username}
+          posts={posts}
+          viewerType={viewer?.userType ?? null}
+          owner={owner}
+        />
+      )}
+    />
   );
 }
 
@@ -124,9 +116,6 @@ function DoctorProfileBody({
   const s = useStrings();
   const client = useQueryClient();
   const navigator = useAppNavigator();
-  const container = useContainer();
-  const mounted = useMounted();
-  const [messaging, setMessaging] = useState(false);
   const { account } = profile;
   const reload = () => reloadDoctorProfile(client, username);
   const creator = owner && (viewerType === "doctor" || viewerType === "clinic");
@@ -139,46 +128,23 @@ function DoctorProfileBody({
     activeOffice: s.t("active_office"),
   });
 
-  const message = async () => {
-    if (messaging) return;
-    setMessaging(true);
-    await openConversationWith(container, navigator, username);
-    if (mounted.current) setMessaging(false);
-  };
   const messageButton = (
-    <PrimaryButton
-      label={s.t("message_btn")}
-      icon={<ChatBubbleIcon size={18} />}
-      loading={messaging}
-      onPressed={() => void message()}
-      className={styles.rowButton}
-      data-testid="profile-message"
-    />
+    <ProfileMessageButton username={username} className={styles.rowButton} testId="profile-message" />
   );
   const locationButton = coords ? (
-    <button
-      type="button"
-      className={styles.outlined}
-      onClick={() =>
-        openProviderMap(navigator, { kind: "doctors", name: account.displayName, username, ...coords })
-      }
-      data-testid="profile-location-button"
-    >
-      <LocationIcon size={18} />
-      {s.t("location_btn")}
-    </button>
+    <ProfileLocationButton
+      target={{ kind: "doctors", name: account.displayName, username, ...coords }}
+      testId="profile-location-button"
+    />
   ) : null;
   const faceScanButton =
     !coords && viewerType === "patient" ? (
-      <button
-        type="button"
-        className={styles.outlined}
+      <ProfileOutlinedButton
+        icon={<FaceIcon size={18} />}
+        label={s.t("ai_scan_btn")}
         onClick={() => void navigator.push("/face-scan")}
-        data-testid="profile-face-scan"
-      >
-        <FaceIcon size={18} />
-        {s.t("ai_scan_btn")}
-      </button>
+        testId="profile-face-scan"
+      />
     ) : null;
 
   return (
@@ -186,7 +152,7 @@ function DoctorProfileBody({
       showTopBar={false}
       floatingActionButton={creator ? <ProfileCreateButton testId="profile-create-post" /> : undefined}
       body={
-        <div className={styles.page} data-testid="doctor-profile" data-owner={owner ? "true" : "false"}>
+        <ProfilePage data-testid="doctor-profile" data-owner={owner ? "true" : "false"}>
           <div
             className={styles.cover}
             data-premium={profile.premium ? "true" : "false"}
@@ -195,7 +161,7 @@ function DoctorProfileBody({
             {profile.coverUrl !== "" ? (
               <CachedImage className={styles.coverImage} url={profile.coverUrl} data-testid="profile-cover" />
             ) : null}
-            <span className={styles.shade} aria-hidden="true" />
+            <ProfileShade />
             {profile.premium ? <span className={styles.frame} aria-hidden="true" /> : null}
             <div className={styles.coverBack}>
               <BackButton />
@@ -260,7 +226,7 @@ function DoctorProfileBody({
             )}
             {profile.licenseNumber !== "" ? (
               <p className={styles.license} data-testid="profile-license">
-                <LicenseIcon size={18} />
+                <BadgeIcon size={18} />
                 <span>{s.p("medical_license", { license: profile.licenseNumber })}</span>
                 {profile.verified ? <VerifiedIcon size={16} className={styles.verified} /> : null}
               </p>
@@ -339,7 +305,7 @@ function DoctorProfileBody({
             )}
           </div>
 
-          <h2 className={`${styles.sectionTitle} ${styles.postsTitle}`}>{s.t("posts")}</h2>
+          <ProfilePostsTitle />
           <ProfilePostsGrid
             posts={posts}
             owner={owner}
@@ -348,7 +314,7 @@ function DoctorProfileBody({
             }
           />
           <div style={{ blockSize: owner ? 120 : 32 }} />
-        </div>
+        </ProfilePage>
       }
     />
   );
@@ -444,7 +410,7 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
         {office.avatarUrl !== "" ? (
           <CachedImage url={office.avatarUrl} decodeWidth={AVATAR_DECODE_WIDTH} />
         ) : (
-          <HospitalIcon size={24} />
+          <LocalHospitalIcon size={24} />
         )}
       </span>
       <span className={styles.officeText}>
@@ -455,7 +421,7 @@ function OfficeCard({ office }: { office: OfficeCardData }) {
         {office.city !== "" ? <UserText text={office.city} className={styles.officeCity} /> : null}
         <UserText text={office.subtitle} className={styles.officeSubtitle} />
       </span>
-      {office.clinicUsername !== null ? <ChevronIcon size={20} className={styles.chevron} /> : null}
+      {office.clinicUsername !== null ? <ChevronForwardIcon size={20} className={styles.chevron} /> : null}
     </>
   );
   const clinic = office.clinicUsername;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
-import { PlusIcon } from "./profile_icons";
+import { AddIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { mediaStudioLink } from "../../../core/links/studio_links";
 import styles from "./profile_cta.module.css";
 
@@ -30,7 +30,7 @@ export function ProfileCreateButton({ testId }: { testId: string }) {
       aria-label={s.t("new_post")}
       data-testid={testId}
     >
-      <PlusIcon size={26} />
+      <AddIcon size={26} strokeWidth={2.4} />
     </button>
   );
 }

@@ -9,7 +9,7 @@ import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_suppor
 import { FakeAuthSession } from "../../../test/fake_auth";
 import { AuthState, authProvider } from "../../../core/session/auth_provider";
 import { profileWritesProvider, type ProfileWrites } from "../data/profile_writes";
-import { MedicalServicesIcon } from "./profile_icons";
+import { MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 
 function deferred<T = unknown>() {

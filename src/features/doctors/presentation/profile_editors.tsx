@@ -1,8 +1,8 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { useProvider } from "../../../core/di/container";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import { photoPickerProvider } from "../../../core/platform_providers/photo_picker";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import type { MirvelIconProps } from "../../../shared/widgets/mirvel_icons";
@@ -17,18 +17,14 @@ import {
   storeThenRefresh,
   type ProfileWriteOutcome,
 } from "../domain/profile_write_outcome";
-import { CheckIcon, GalleryIcon, PencilIcon } from "./profile_icons";
+import { CheckIcon, EditIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { GalleryIcon } from "./profile_icons";
 import styles from "./profile_editors.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
 const AVATAR_JPEG = { quality: 88, maxWidth: 1200 } as const;
 const AVATAR_DONE_MS = 900;
 const BIO_SAVED_MS = 1200;
-
-export function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Shows what a stored write with a failed refresh should tell; nothing for the other outcomes. */
 function tellStored(s: AppStrings, show: (text: string) => void, outcome: ProfileWriteOutcome): void {
@@ -179,7 +175,7 @@ export function LuxProfileAvatarEditor({
         </>
       ) : done ? (
         <span className={styles.doneMark} data-testid="avatar-done">
-          <CheckIcon size={radius * 0.7} color="#ffffff" />
+          <CheckIcon size={radius * 0.7} color="#ffffff" strokeWidth={2.6} />
         </span>
       ) : (
         <span className={styles.badge} aria-hidden="true">
@@ -273,7 +269,7 @@ export function LuxProfileBioEditor({ bio, onSaved }: LuxProfileBioEditorProps) 
             onClick={() => setEditing(true)}
             data-testid="bio-edit"
           >
-            <PencilIcon size={16} />
+            <EditIcon size={16} />
             {s.t("edit_biography")}
           </button>
         ) : null}
@@ -292,7 +288,7 @@ export function LuxProfileBioEditor({ bio, onSaved }: LuxProfileBioEditorProps) 
       ) : null}
       {saved ? (
         <p className={styles.savedMark} role="status" data-testid="bio-saved">
-          <CheckIcon size={16} />
+          <CheckIcon size={16} strokeWidth={2.6} />
           {s.t("bio_saved_success")}
         </p>
       ) : null}

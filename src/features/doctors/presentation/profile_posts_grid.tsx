@@ -7,7 +7,7 @@ import { MirvelGridSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { MirvelUniformPostGrid } from "../../../shared/widgets/mirvel_uniform_post_grid";
 import { openPostReelsViewer, OwnerPostMenu } from "../../feed";
 import styles from "./doctor_profile_screen.module.css";
-import { failureText } from "./profile_editors";
+import { failureText } from "../../../core/l10n/failure_text";
 
 export interface PostsState {
   readonly isPending: boolean;

@@ -3,7 +3,7 @@
 import { useStrings } from "../../../core/l10n/use_strings";
 import { splitServices } from "../../../contract/provider_records";
 import { UserText } from "../../../shared/widgets/user_text";
-import { LocationIcon } from "./profile_icons";
+import { LocationIcon } from "../../../shared/widgets/mirvel_icons_more";
 import styles from "./profile_sections.module.css";
 
 export function ProfileServicesSection({ title, services }: { title: string; services: string }) {

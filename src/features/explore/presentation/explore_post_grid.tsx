@@ -13,7 +13,8 @@ import {
   mirvelUniformGridDelegate,
 } from "../../../shared/widgets/mirvel_uniform_post_grid";
 import { VideoPoster } from "../../../shared/widgets/post_media/video_poster";
-import { HeartFilledIcon, ImageOutlineIcon, PlayCircleIcon } from "./explore_icons";
+import { ImageOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { HeartFilledIcon, PlayCircleIcon } from "../../../shared/widgets/post_icons";
 import styles from "./explore_screen.module.css";
 import hidden from "../../../shared/widgets/visually_hidden.module.css";
 

@@ -1,7 +1,7 @@
 import type { MirvelIcon } from "../../../shared/widgets/mirvel_icons";
 import { UserText } from "../../../shared/widgets/user_text";
 import type { ExploreProviderItem, ExploreProviderKind } from "../models/explore_provider_item";
-import { LocalHospitalIcon, MedicalServicesIcon } from "./explore_icons";
+import { LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
 import styles from "./explore_screen.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 

@@ -22,7 +22,7 @@ import { LuxCard } from "../../../shared/widgets/lux_card";
 import { Glyph, symbolPath } from "../../../shared/widgets/material_symbol";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { MirvelGradientAvatar } from "../../../shared/widgets/mirvel_gradient_avatar";
-import { ErrorIcon, FaceRetouchingIcon } from "../../../shared/widgets/mirvel_icons";
+import { ErrorIcon, FaceRetouchingIcon } from "../../../shared/widgets/sign_in_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";

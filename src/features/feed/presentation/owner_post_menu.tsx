@@ -10,7 +10,7 @@ import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { feedRepositoryProvider } from "../index";
-import { DeleteOutlineIcon, EditOutlineIcon } from "./owner_icons";
+import { DeleteIcon, EditIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { ownerCaptionText } from "./owner_caption";
 import styles from "./owner_post_menu.module.css";
 
@@ -73,7 +73,7 @@ export function OwnerPostMenu({ post, onClose, onChanged }: OwnerPostMenuProps) 
             onClick={() => setStage("edit")}
             data-testid="owner-edit"
           >
-            <EditOutlineIcon size={24} color="#1A3D36" />
+            <EditIcon size={24} color="#1A3D36" />
             <span className={styles.editText}>{s.t("edit_caption")}</span>
           </button>
           <button
@@ -82,7 +82,7 @@ export function OwnerPostMenu({ post, onClose, onChanged }: OwnerPostMenuProps) 
             onClick={() => setStage("delete")}
             data-testid="owner-delete"
           >
-            <DeleteOutlineIcon size={24} color="#A95F5F" />
+            <DeleteIcon size={24} color="#A95F5F" />
             <span className={styles.deleteText}>{s.t("delete_post")}</span>
           </button>
         </div>

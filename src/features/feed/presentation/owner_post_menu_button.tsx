@@ -1,7 +1,7 @@
 import { Suspense, useState } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import type { PostModel } from "../../../shared/models/post_model";
-import { MoreHorizIcon } from "./owner_icons";
+import { MoreHorizIcon } from "../../../shared/widgets/post_icons";
 import type { OwnerPostChange } from "./owner_post_menu";
 import styles from "./owner_post_menu_button.module.css";
 import { OwnerPostMenu } from "./owner_post_menu_on_demand";

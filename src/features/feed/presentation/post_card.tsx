@@ -15,7 +15,8 @@ import {
 } from "../../../shared/widgets/translated_text";
 import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
-import { BookmarkIcon, CommentIcon, HeartIcon, ShareIcon } from "./feed_icons";
+import { BookmarkIcon, CommentIcon, HeartIcon } from "../../../shared/widgets/post_icons";
+import { ShareIcon } from "./feed_icons";
 import author from "./post_author.module.css";
 import styles from "./post_card.module.css";
 

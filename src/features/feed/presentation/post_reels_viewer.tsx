@@ -1,13 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
@@ -20,27 +11,20 @@ import { useShareText } from "../../../shared/widgets/share_text";
 import { UserText } from "../../../shared/widgets/user_text";
 import { openProviderBooking } from "../../../core/links/booking_links";
 import { authProvider } from "../../../core/session/auth_provider";
-import { loadFollowButton } from "../../follow";
+import { FollowButton } from "../../follow";
 import { openProviderProfile } from "../../../core/links/provider_links";
 import { providerAnalyticsRepositoryProvider } from "../../analytics";
 import { feedRepositoryProvider } from "../index";
 import { usePostComments } from "../post_comments";
 import { PostToggles } from "../providers/post_toggles";
 import type { ReelsArgs } from "../routes";
-import { MoreHorizIcon } from "./owner_icons";
 import { OwnerPostMenu, type OwnerPostChange } from "./owner_post_menu";
-import {
-  CloseRoundIcon,
-  EventAvailableIcon,
-  NearMeIcon,
-  ReelBookmarkIcon,
-  ReelCommentIcon,
-  ReelHeartIcon,
-} from "./reels_icons";
+import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
+import { EventAvailableIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { BookmarkIcon, CommentIcon, HeartIcon, MoreHorizIcon } from "../../../shared/widgets/post_icons";
+import { NearMeIcon } from "./reels_icons";
 import { formatReelCount, ReelsPageTracker, reelsShareText, viewedPost } from "./reels_logic";
 import styles from "./post_reels_viewer.module.css";
-
-const FollowButton = lazy(() => loadFollowButton().then((m) => ({ default: m.FollowButton })));
 
 /** Pages built on each side of the one on screen; the others are empty boxes of a page's height. */
 const BUILT_AROUND = 1;
@@ -239,7 +223,7 @@ function ReelPage(props: ReelPageProps) {
         onClick={props.onClose}
         data-testid="reels-close"
       >
-        <CloseRoundIcon size={28} />
+        <CloseIcon size={28} strokeWidth={2.4} />
       </button>
       {isOwn ? (
         <button
@@ -267,7 +251,7 @@ function ReelPage(props: ReelPageProps) {
           color={post.isLiked ? "#FF3040" : "#FFFFFF"}
           testId="reel-like"
         >
-          <ReelHeartIcon size={30} filled={post.isLiked} />
+          <HeartIcon size={30} filled={post.isLiked} />
         </Action>
         <Action
           label={formatReelCount(post.commentsCount)}
@@ -276,7 +260,7 @@ function ReelPage(props: ReelPageProps) {
           color="#FFFFFF"
           testId="reel-comments"
         >
-          <ReelCommentIcon size={30} />
+          <CommentIcon size={30} />
         </Action>
         <Action label={s.t("share")} onTap={onShare} color="#FFFFFF" testId="reel-share">
           <span className={styles.rotated}>
@@ -291,7 +275,7 @@ function ReelPage(props: ReelPageProps) {
           color={post.isSaved ? "#C9A66B" : "#FFFFFF"}
           testId="reel-save"
         >
-          <ReelBookmarkIcon size={30} filled={post.isSaved} />
+          <BookmarkIcon size={30} filled={post.isSaved} />
         </Action>
       </div>
       <div className={styles.authorBlock}>
@@ -306,14 +290,12 @@ function ReelPage(props: ReelPageProps) {
             <UserText text={name} className={styles.authorName} />
           </button>
           {author !== "" && signedIn !== author ? (
-            <Suspense fallback={null}>
-              <FollowButton
-                username={author}
-                initialFollowing={post.authorIsFollowing}
-                compact
-                onChanged={props.onFollow}
-              />
-            </Suspense>
+            <FollowButton
+              username={author}
+              initialFollowing={post.authorIsFollowing}
+              compact
+              onChanged={props.onFollow}
+            />
           ) : null}
         </div>
         <ReelCaption caption={post.caption?.trim() ?? ""} description={post.description?.trim() ?? ""} />

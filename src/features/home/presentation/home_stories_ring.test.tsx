@@ -1,18 +1,11 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { routedHarness } from "../../../test/routed_screen";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { appRouterProvider } from "../../../app/app_router";
 import { override } from "../../../core/di/container";
-import { queryClientProvider } from "../../../core/di/query_client";
-import { restoreLocale } from "../../../core/l10n/locale_provider";
-import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
 import { ApiException } from "../../../core/network/api_exception";
-import { historyPortProvider, rootNavigatorKey } from "../../../core/router/app_router";
-import { RouterContext } from "../../../core/router/hooks";
+import { rootNavigatorKey } from "../../../core/router/app_router";
 import { readStoryGroup, type StoryGroup } from "../../../shared/models/story_model";
 import { UserModel } from "../../../shared/models/user_model";
-import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { FakeAuthSession } from "../../../test/fake_auth";
-import { AuthState, authProvider } from "../../../core/session/auth_provider";
+import { renderInKit } from "../../../shared/widgets/kit_test_support";
 import { exploreRepositoryProvider, type ExploreRepository } from "../../explore";
 import HomeStoriesRing from "./home_stories_ring";
 
@@ -31,24 +24,13 @@ async function renderRing(userType: string | null, answers: Array<StoryGroup[] |
     return next;
   });
   const user = userType === null ? null : UserModel.fromJson({ id: 9, username: "me", user_type: userType });
-  const harness = kitHarness({
-    overrides: [
-      override(historyPortProvider, new MemoryHistoryPort("/home")),
-      override(authProvider, new FakeAuthSession(user ? AuthState.signedIn(user) : AuthState.signedOut)),
-      override(exploreRepositoryProvider, { getStoryRing } as unknown as ExploreRepository),
-    ],
+  const { harness, router, wrap } = await routedHarness({
+    path: "/home",
+    user,
+    overrides: [override(exploreRepositoryProvider, { getStoryRing } as unknown as ExploreRepository)],
   });
-  await restoreLocale(harness.app);
-  const router = harness.app.read(appRouterProvider);
-  router.attach();
   harness.app.read(rootNavigatorKey).current = router.navigator;
-  const view = (refreshes = 0) => (
-    <QueryClientProvider client={harness.app.read(queryClientProvider)}>
-      <RouterContext value={router}>
-        <HomeStoriesRing refreshes={refreshes} />
-      </RouterContext>
-    </QueryClientProvider>
-  );
+  const view = (refreshes = 0) => wrap(<HomeStoriesRing refreshes={refreshes} />);
   const result = renderInKit(view(), harness);
   const ring = () => screen.getByTestId("home-stories");
   await waitFor(() => expect(ring().dataset.state).not.toBe("loading"));

@@ -8,13 +8,12 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { shownStoryGroups, storyRingName, type StoryGroup } from "../../../shared/models/story_model";
 import { CachedImage } from "../../../shared/widgets/cached_image";
-import { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
+import { AddIcon, PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { UserText } from "../../../shared/widgets/user_text";
 import { authProvider } from "../../../core/session/auth_provider";
 import { mediaStudioLink } from "../../../core/links/studio_links";
 import { exploreRepositoryProvider, homeStoryRingProvider, refreshHomeStoryRing } from "../../explore";
 import { openStoryViewer } from "../../stories";
-import { AddStoryIcon } from "./home_ring_icons";
 import { HomeStoriesRingPlaceholder } from "./home_stories_ring_placeholder";
 import styles from "./home_stories_ring.module.css";
 
@@ -77,7 +76,7 @@ export default function HomeStoriesRing({ refreshes = 0 }: HomeStoriesRingProps)
             >
               <span className={styles.circleArea}>
                 <span className={styles.addCircle}>
-                  <AddStoryIcon size={32} />
+                  <AddIcon size={32} strokeWidth={2.2} />
                 </span>
               </span>
               <span className={styles.nameArea}>

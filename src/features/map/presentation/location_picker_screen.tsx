@@ -9,8 +9,8 @@ import { locationProvider } from "../../../core/platform_providers/location";
 import type { GeoPoint } from "../../../platform/map_view";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
-import { CheckCircleIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CheckCircleIcon } from "../../../shared/widgets/sign_in_icons";
+import { MyLocationIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
@@ -24,15 +24,6 @@ import styles from "./location_picker_screen.module.css";
 
 /** Mapbox tiles give way to OpenStreetMap's at this many failed tiles. */
 export const MAPBOX_TILE_ERRORS_BEFORE_FALLBACK = 3;
-
-const LocateIcon = mirvelIcon(
-  "my_location",
-  <>
-    <circle cx="12" cy="12" r="3.5" />
-    <circle cx="12" cy="12" r="7.5" />
-    <path d="M12 2v2.5M12 19.5V22M2 12h2.5M19.5 12H22" />
-  </>,
-);
 
 /** Tap the map or take the device's position, then confirm: the picker gives back the point. */
 export default function LocationPickerScreen({ args }: { args: LocationPickerArgs }) {
@@ -150,7 +141,7 @@ export default function LocationPickerScreen({ args }: { args: LocationPickerArg
       <div className={styles.bottom}>
         <PrimaryButton
           label={locating ? s.t("getting_gps") : s.t("current_location_gps")}
-          icon={<LocateIcon size={18} />}
+          icon={<MyLocationIcon size={18} />}
           loading={locating}
           onPressed={locating ? undefined : () => void takePosition()}
           data-testid="picker-gps"

@@ -12,15 +12,11 @@ import { mapViewFactoryProvider } from "../../../core/platform_providers/map_vie
 import { aiRepositoryProvider } from "../../ai";
 import { clinicProfileLink, doctorProfileLink } from "../../../core/links/provider_links";
 import { mapMarkersKey, mapMarkersProvider } from "../providers/map_markers_provider";
-import {
-  mapTitle,
-  MirvelMapController,
-  searchParams,
-  failureMessage,
-} from "../providers/mirvel_map_controller";
+import { failureMessage } from "../../../core/l10n/failure_text";
+import { mapTitle, MirvelMapController, searchParams } from "../providers/mirvel_map_controller";
 import { mapDirectionsProvider, mapRepositoryProvider, runMapAiSearch, textOf } from "../data/map_repository";
 import type { MapScreenArgs } from "../routes";
-import { filterMarkers, providerMarker } from "./map_screen_logic";
+import { filterMarkers, providerMarker } from "../domain/map_screen_logic";
 import { MirvelMapView } from "./mirvel_map_view";
 
 /** The map's controller for one opening, its markers query and what the view shows of them. */

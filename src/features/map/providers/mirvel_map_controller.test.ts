@@ -183,9 +183,9 @@ describe("MirvelMapController routes", () => {
       { error: en.errorMessage("error_server_connection"), lines: 0, fitted: false },
     ],
     [
-      "another failure shows its text",
-      failing(new Error("directions down")),
-      { error: "directions down", lines: 0, fitted: false },
+      "a lost connection shows as such, not in the browser's words",
+      failing(new TypeError("Failed to fetch")),
+      { error: en.t("error_network"), lines: 0, fitted: false },
     ],
   ])("%s", async (_name, fetchRoute, expected) => {
     const { controller, views } = mapFor(

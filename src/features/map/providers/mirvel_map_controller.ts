@@ -1,5 +1,5 @@
 import type { AppStrings } from "../../../core/l10n/app_strings";
-import { ApiException } from "../../../core/network/api_exception";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { Notifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
 import type { GeoPoint, MapCamera, MapViewHandle } from "../../../platform/map_view";
@@ -19,13 +19,7 @@ import {
   fitPlan,
   initialCamera,
   type MarkerFilter,
-} from "../presentation/map_screen_logic";
-
-/** An ApiException by its text key, any other failure by its own text. */
-export function failureMessage(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
+} from "../domain/map_screen_logic";
 
 /** How long the globe turns before the camera moves to the markers. */
 export const GLOBE_INTRO_MS = 700;

@@ -36,15 +36,9 @@ import {
   notificationsListProvider,
   refreshNotifications,
 } from "../providers/notifications_list_provider";
-import {
-  CloudOffIcon,
-  CommentIcon,
-  DeleteIcon,
-  EventAvailableIcon,
-  HeartIcon,
-  PersonAddIcon,
-  RefreshIcon,
-} from "./notification_icons";
+import { CloudOffIcon, DeleteIcon, EventAvailableIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { HeartIcon } from "../../../shared/widgets/post_icons";
+import { CommentIcon, PersonAddIcon, RefreshIcon } from "./notification_icons";
 import styles from "./notifications_screen.module.css";
 
 /** How far a tile must be swiped, as a share of its width, to be removed. */

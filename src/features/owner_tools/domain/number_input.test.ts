@@ -1,10 +1,4 @@
-import { latinDigits, parseAmount, parseWholeNumber } from "./number_input";
-
-describe("latinDigits", () => {
-  it("writes Persian and Arabic-Indic digits as Latin ones and leaves the rest", () => {
-    expect(latinDigits("۱۲۳۴۵۶۷۸۹۰ ٠١٢٣٤٥٦٧٨٩ x9")).toBe("1234567890 0123456789 x9");
-  });
-});
+import { parseAmount, parseWholeNumber } from "./number_input";
 
 describe("parseWholeNumber (the offer's percent)", () => {
   it.each<[string, number | null]>([

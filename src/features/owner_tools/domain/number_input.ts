@@ -1,7 +1,5 @@
 // Numbers as people type them: Latin, Persian (۰–۹) or Arabic-Indic (٠–٩) digits.
-import { toLatinDigits as latinDigits } from "../../../shared/utils/latin_digits";
-
-export { latinDigits };
+import { toLatinDigits } from "../../../shared/utils/latin_digits";
 
 // The decimal marks a number may be written with: "." and "٫" (U+066B).
 const DECIMAL_MARK = /[.\u066b]/;
@@ -12,7 +10,7 @@ const DECIMAL_MARK = /[.\u066b]/;
  * fraction, letters, separators).
  */
 export function parseWholeNumber(text: string): number | null {
-  const plain = latinDigits(text.trim()).replace(DECIMAL_MARK, ".");
+  const plain = toLatinDigits(text.trim()).replace(DECIMAL_MARK, ".");
   const match = /^\+?(\d+)(?:\.(0+))?$/.exec(plain);
   if (!match) return null;
   const value = Number(match[1]);
@@ -32,7 +30,7 @@ export type AmountReading = { readonly ok: true; readonly value: number } | { re
 export function parseAmount(text: string): AmountReading {
   const trimmed = text.trim();
   if (trimmed === "") return { ok: true, value: 0 };
-  const plain = latinDigits(trimmed);
+  const plain = toLatinDigits(trimmed);
   // A separator only between digits: "1,500,000", never ",500" or "15,".
   if (/^\+?\d+(?:[,\u066c\u060c'\u0020\u00a0\u202f\u2009]\d+)*(?:[.\u066b]0+)?$/.test(plain) === false)
     return { ok: false };

@@ -18,7 +18,7 @@ import {
   type OfferFormValues,
 } from "../domain/offer_form";
 import { myDoctorOfferProvider } from "../providers/owner_tools_providers";
-import { failureText } from "./failure_text";
+import { failureText } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 
 /**

@@ -6,7 +6,7 @@ import { MapIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { failureText } from "./failure_text";
+import { failureText } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 
 export interface OfficeFields {

@@ -4,12 +4,16 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { CalendarIcon, GridIcon } from "../../../shared/widgets/mirvel_icons";
-import { LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
+import {
+  AddStoryIcon,
+  LocalHospitalIcon,
+  MedicalServicesIcon,
+} from "../../../shared/widgets/mirvel_icons_more";
 import { authProvider } from "../../../core/session/auth_provider";
 import { clinicTeamLink } from "../../../core/links/provider_links";
 import { doctorStudioLink, studioTabBuilt } from "../../../core/links/studio_links";
 import { mediaStudioLink } from "../../../core/links/studio_links";
-import { GroupsIcon, PeopleIcon, SharedFolderIcon, StoriesIcon } from "./owner_icons";
+import { GroupsIcon, PeopleIcon, SharedFolderIcon } from "./owner_icons";
 import styles from "./owner_tools.module.css";
 import { useOwnerSheets } from "./use_owner_sheets";
 
@@ -52,7 +56,7 @@ export default function OwnerProfileActions() {
   add("post", <GridIcon size={26} />, s.t("post_label"), push(mediaStudioLink({ mode: "post", aspect: 1 })));
   add(
     "story",
-    <StoriesIcon size={26} />,
+    <AddStoryIcon size={26} />,
     s.t("story_label"),
     push(mediaStudioLink({ mode: "story", aspect: 1 })),
   );

@@ -19,7 +19,7 @@ import {
   patientRecordsProvider,
   refreshPatientRecords,
 } from "../providers/owner_tools_providers";
-import { failureText } from "./failure_text";
+import { failureText } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 import { CachedImage } from "../../../shared/widgets/cached_image";
 

@@ -6,7 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useOwnerLoadingOverlay } from "../../../shared/widgets/owner_loading_overlay";
 import { exploreRepositoryProvider, servicesCatalogProvider } from "../../explore";
-import { failureText } from "./failure_text";
+import { failureText } from "../../../core/l10n/failure_text";
 import { ServiceCatalogSheet } from "./service_catalog_sheet";
 
 export interface ServiceCatalogPickerProps {

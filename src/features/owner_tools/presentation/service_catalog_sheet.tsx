@@ -4,14 +4,14 @@ import { useContainer } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
 import type { SheetSize } from "../../../shared/widgets/use_sheet_resize";
+import { CheckCircleIcon } from "../../../shared/widgets/sign_in_icons";
 import { SearchIcon } from "../../../shared/widgets/mirvel_icons";
-import { CheckCircleIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import { catalogGroups, initialSelection, sortByCodeUnits, toggleSelection } from "../domain/services_text";
-import { failureText } from "./failure_text";
+import { failureText } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 
 export interface ServiceCatalogSheetProps {

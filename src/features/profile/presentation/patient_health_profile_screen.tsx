@@ -1,14 +1,13 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useId, useState, type ReactNode } from "react";
 import { useProvider } from "../../../core/di/container";
-import type { AppStrings } from "../../../core/l10n/app_strings";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import type { TextKey } from "../../../core/l10n/text_keys";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { VerifiedShieldIcon } from "../../../shared/widgets/mirvel_icons";
+import { VerifiedShieldIcon } from "../../../shared/widgets/sign_in_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { Spinner } from "../../../shared/widgets/spinner";
@@ -104,11 +103,6 @@ const TEXT_FIELDS: ReadonlyArray<[keyof HealthForm, TextKey]> = [
   ["drug_allergies", "health_allergies"],
   ["medical_procedures", "health_procedures"],
 ];
-
-function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "/health-profile": the patient's health profile form, filled once from the stored profile. */
 export default function PatientHealthProfileScreen() {

@@ -1,11 +1,10 @@
+import { failureText } from "../../../core/l10n/failure_text";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Suspense, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
 import { useContainer, useProvider } from "../../../core/di/container";
-import type { AppStrings } from "../../../core/l10n/app_strings";
 import type { TextKey } from "../../../core/l10n/text_keys";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import type { NoArgs } from "../../../core/router/route_args";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
@@ -13,7 +12,15 @@ import type { UserModel } from "../../../shared/models/user_model";
 import { formatShamsiDate } from "../../../shared/utils/jalali_texts";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { CalendarIcon } from "../../../shared/widgets/mirvel_icons";
-import { BadgeIcon, LocalHospitalIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
+import {
+  BadgeIcon,
+  CameraIcon,
+  CheckIcon,
+  ChevronForwardIcon,
+  LocalHospitalIcon,
+  MedicalServicesIcon,
+} from "../../../shared/widgets/mirvel_icons_more";
+import { BookmarkIcon } from "../../../shared/widgets/post_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -42,14 +49,10 @@ import {
   myProfileStatsKey,
   myProfileStatsProvider,
 } from "../providers/profile_providers";
-import { BookmarkIcon, CameraIcon, CheckIcon, ChevronIcon, HeartMonitorIcon } from "./profile_icons";
+import { HeartMonitorIcon } from "./profile_icons";
+import { InlineFailure } from "../../../shared/widgets/inline_failure";
 import styles from "./profile_screen.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
-
-function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The avatar with its edit badge: a picked photo is uploaded with its percent over the circle. */
 function AvatarEditor({ user }: { user: UserModel }) {
@@ -232,12 +235,11 @@ function RecentAppointments({ user }: { user: UserModel }) {
     );
   if (query.isError)
     return (
-      <div className={styles.failure} role="alert" data-testid="recent-appointments-error">
-        <p dir="auto">{failureText(s, query.error)}</p>
-        <button type="button" className={styles.textButton} onClick={() => void query.refetch()}>
-          {s.t("retry")}
-        </button>
-      </div>
+      <InlineFailure
+        text={failureText(s, query.error)}
+        onRetry={() => void query.refetch()}
+        testId="recent-appointments-error"
+      />
     );
   const rows = recentAppointmentRows(query.data);
   if (rows.length === 0)
@@ -295,7 +297,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
                 <span className={styles.bannerTitle}>{s.t("health_title")}</span>
                 <span className={styles.bannerHint}>{s.t("health_profile_hint")}</span>
               </span>
-              <ChevronIcon size={20} className={styles.chevron} />
+              <ChevronForwardIcon size={20} className={styles.chevron} />
             </div>
           </LuxCard>
           <Title text={s.t("quick_access")} />

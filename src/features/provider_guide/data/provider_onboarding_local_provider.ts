@@ -1,6 +1,7 @@
 import * as accounts from "../../../contract/accounts";
 import * as clinics from "../../../contract/clinics";
 import * as doctors from "../../../contract/doctors";
+import * as posts from "../../../contract/posts";
 import * as publishing from "../../../contract/publishing";
 import { send } from "../../../contract/send";
 import { provider } from "../../../core/di/container";
@@ -21,7 +22,7 @@ export const providerOnboardingLocalProvider = provider("providerOnboardingLocal
     getMyDoctorProfile: () => send(api(), doctors.myDoctorProfile),
     getMyClinicProfile: () => send(api(), clinics.myClinicProfile),
     getAuthorPosts: (username) =>
-      send(api(), publishing.ownPostsFirstPage, undefined, {
+      send(api(), posts.authorPosts, undefined, {
         author: username,
         page_size: FIRST_POSTS_PAGE_SIZE,
       }),

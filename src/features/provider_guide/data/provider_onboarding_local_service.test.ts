@@ -1,3 +1,4 @@
+import { parsePostList } from "../../../shared/models/post_model";
 import { describe, expect, it } from "vitest";
 import { FakePreferencesStore } from "../../../platform/preferences/fake";
 import type { JsonObject } from "../../../shared/utils/json";
@@ -34,7 +35,7 @@ function engine(over: Partial<OnboardingSources> = {}, prefs: Record<string, str
     getMyClinicProfile: logged("clinic", async (): Promise<JsonObject> => ({})),
     getAuthorPosts: async (username) => {
       calls.push(`posts ${username}`);
-      return { results: [POST] };
+      return parsePostList({ results: [POST] });
     },
     getMyStories: logged("stories", async (): Promise<unknown[]> => [POST]),
     prefs: store,
@@ -83,8 +84,8 @@ describe("the full build", () => {
     ["a post without media", { results: [{ caption: POST.caption }] }, false],
     ["a results that is no list", { results: { 0: POST } }, false],
     ["no results", {}, false],
-  ])("checks the first post on %s", async (_name, answer, done) => {
-    const { service } = engine({ getAuthorPosts: async () => answer });
+  ])("checks the first post on %s, as the contract reads it", async (_name, answer, done) => {
+    const { service } = engine({ getAuthorPosts: async () => parsePostList(answer) });
     const step = (await service.build()).steps.find((s) => s.id === "content_post")!;
     expect(step.done).toBe(done);
   });

@@ -1,3 +1,4 @@
+import type { PostModel } from "../../../shared/models/post_model";
 import type { PreferencesStore } from "../../../platform/preferences";
 import type { JsonObject } from "../../../shared/utils/json";
 import {
@@ -8,8 +9,8 @@ import {
   locationDone,
   onboardingCatalog,
   onboardingPercent,
-  postsOfAnswer,
   qualifyingContent,
+  qualifyingPost,
   servicesDone,
   textOf,
   type OnboardingUserType,
@@ -22,8 +23,8 @@ export interface OnboardingSources {
   getMe(): Promise<JsonObject>;
   getMyDoctorProfile(): Promise<JsonObject>;
   getMyClinicProfile(): Promise<JsonObject>;
-  /** The first page of the author's posts (page size 20), as the backend answered. */
-  getAuthorPosts(username: string): Promise<unknown>;
+  /** The first page of the author's posts (page size 20). */
+  getAuthorPosts(username: string): Promise<readonly PostModel[]>;
   getMyStories(): Promise<readonly unknown[]>;
   readonly prefs: PreferencesStore;
 }
@@ -84,7 +85,7 @@ export class ProviderOnboardingLocalService {
     );
     const stored = await this.stored(username);
     const postOk = await orFalse(async () =>
-      postsOfAnswer(await this.sources.getAuthorPosts(username)).some(qualifyingContent),
+      (await this.sources.getAuthorPosts(username)).some(qualifyingPost),
     );
     const storyOk = await orFalse(async () => (await this.sources.getMyStories()).some(qualifyingContent));
     return this.assemble({

@@ -1,3 +1,4 @@
+import { readPost } from "../../../shared/models/post_model";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../shared/utils/json";
 import {
@@ -9,8 +10,8 @@ import {
   locationDone,
   onboardingCatalog,
   onboardingPercent,
-  postsOfAnswer,
   qualifyingContent,
+  qualifyingPost,
   servicesDone,
   type ProviderOnboardingPayload,
 } from "./provider_onboarding_model";
@@ -71,12 +72,15 @@ describe("the done rules", () => {
     expect(qualifyingContent(item)).toBe(ok);
   });
 
-  it("reads the post list of an object or an array, and fails on a strange results", () => {
-    expect(postsOfAnswer({ results: [1] })).toEqual([1]);
-    expect(postsOfAnswer({ results: null })).toEqual([]);
-    expect(postsOfAnswer([2])).toEqual([2]);
-    expect(postsOfAnswer("x")).toEqual([]);
-    expect(() => postsOfAnswer({ results: {} })).toThrow();
+  it.each<[string, JsonObject, boolean]>([
+    ["7 units after trimming", { caption: "  1234567  ", image: "a.jpg" }, false],
+    ["8 units and a picture", { caption: "12345678", image: "a.jpg" }, true],
+    ["8 units and a video", { caption: "۱۲۳۴۵۶۷۸", video: "v.mp4" }, true],
+    ["8 units and media items", { caption: "12345678", media_items: [{ url: "a.jpg" }] }, true],
+    ["8 units without media", { caption: "12345678", image: null }, false],
+    ["no caption", { image: "a.jpg" }, false],
+  ])("post: %s", (_name, json, ok) => {
+    expect(qualifyingPost(readPost(json))).toBe(ok);
   });
 });
 

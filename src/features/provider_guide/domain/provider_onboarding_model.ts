@@ -1,4 +1,5 @@
 // The onboarding guide's steps, its done rules and its snapshot; all worked out on the phone.
+import type { PostModel } from "../../../shared/models/post_model";
 import type { JsonObject } from "../../../shared/utils/json";
 
 export type OnboardingUserType = "doctor" | "clinic";
@@ -136,25 +137,20 @@ export function locationDone(profile: JsonObject): boolean {
   return lat !== null && lng !== null && !(lat === 0 && lng === 0);
 }
 
-/** A post or story that counts: a caption of at least 8 UTF-16 units once trimmed, and a picture or video. */
+/** A caption that counts: at least 8 UTF-16 units once trimmed. */
+const captionCounts = (caption: unknown) => typeof caption === "string" && caption.trim().length >= 8;
+
+/** A story that counts: a caption that counts, and a picture or video. */
 export function qualifyingContent(item: unknown): boolean {
   if (typeof item !== "object" || item === null || Array.isArray(item)) return false;
   const o = item as JsonObject;
-  const caption = typeof o.caption === "string" ? o.caption.trim() : "";
   const media = (o.image !== undefined && o.image !== null) || (o.video !== undefined && o.video !== null);
-  return caption.length >= 8 && media;
+  return captionCounts(o.caption) && media;
 }
 
-/** The posts of the first page: a bare list or an object's "results"; a "results" of another type fails. */
-export function postsOfAnswer(answer: unknown): readonly unknown[] {
-  if (Array.isArray(answer)) return answer;
-  if (typeof answer === "object" && answer !== null) {
-    const results = (answer as JsonObject).results;
-    if (results === undefined || results === null) return [];
-    if (!Array.isArray(results)) throw new TypeError('"results" is not a list');
-    return results;
-  }
-  return [];
+/** A post that counts, by the same rule: a caption that counts, and a picture or video. */
+export function qualifyingPost(post: PostModel): boolean {
+  return captionCounts(post.caption) && post.media.length > 0;
 }
 
 /** done × 100 / total, halves away from zero. */

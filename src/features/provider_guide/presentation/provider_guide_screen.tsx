@@ -10,7 +10,8 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
-import { ArrowBackIcon, PersonIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon } from "../../../shared/widgets/sign_in_icons";
+import { PersonIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelGuideSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
@@ -23,7 +24,7 @@ import { providerGuideWritesProvider } from "../data/provider_guide_writes";
 import { providerOnboardingLocalProvider } from "../data/provider_onboarding_local_provider";
 import { providerOnboardingRepositoryProvider } from "../data/provider_onboarding_repository";
 import { refreshProviderOnboarding } from "../providers/provider_onboarding_provider";
-import { CheckIcon, CloudOffIcon } from "./guide_icons";
+import { CheckIcon, CloudOffIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { openGuidePublish } from "./guide_publish";
 import {
   ProviderGuideController,
@@ -56,7 +57,7 @@ function DoneCard({ s, onClose }: { s: AppStrings; onClose: () => void }) {
     <LuxCard padding={24} className={styles.centreCard} data-testid="guide-done">
       <div className={styles.centred}>
         <span className={styles.doneBadge} aria-hidden="true">
-          <CheckIcon size={34} />
+          <CheckIcon size={34} strokeWidth={2.4} />
         </span>
         <h2 className={styles.doneTitle}>{s.t("pg_done_title")}</h2>
         <p className={styles.noticeText}>{s.t("pg_done_body")}</p>

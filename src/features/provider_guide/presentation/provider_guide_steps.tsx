@@ -2,8 +2,22 @@
 import { useId, type HTMLAttributes, type ReactNode } from "react";
 import type { AppStrings } from "../../../core/l10n/app_strings";
 import type { TextKey } from "../../../core/l10n/text_keys";
+import { CheckCircleIcon, VerifiedShieldIcon } from "../../../shared/widgets/sign_in_icons";
 import { CalendarIcon, ChatBubbleIcon, GridIcon } from "../../../shared/widgets/mirvel_icons";
-import { BadgeIcon, CheckCircleIcon, MedicalServicesIcon } from "../../../shared/widgets/mirvel_icons_more";
+import {
+  AddCircleIcon,
+  AddIcon,
+  AddLocationIcon,
+  BadgeIcon,
+  CheckIcon,
+  DiamondIcon,
+  EditIcon,
+  EditLocationIcon,
+  GlobeIcon,
+  LightbulbIcon,
+  LocationIcon,
+  MedicalServicesIcon,
+} from "../../../shared/widgets/mirvel_icons_more";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { UserText } from "../../../shared/widgets/user_text";
 import type {
@@ -13,26 +27,15 @@ import type {
 } from "../domain/provider_onboarding_model";
 import type { GuideFields, ProviderGuideState } from "./provider_guide_controller";
 import {
-  AddCircleIcon,
-  AddLocationIcon,
   AddPhotoIcon,
   BusinessIcon,
-  CheckIcon,
   CityIcon,
   DashboardIcon,
-  DiamondIcon,
-  EditIcon,
-  EditLocationIcon,
   FlagIcon,
-  GlobeIcon,
   InfoIcon,
-  LightBulbIcon,
-  LocationPinIcon,
   NotesIcon,
   PhoneIcon,
-  PlusIcon,
   StoriesIcon,
-  VerifiedIcon,
 } from "./guide_icons";
 import styles from "./provider_guide_screen.module.css";
 
@@ -69,9 +72,9 @@ export function stepIcon(kind: OnboardingKind | string, size = 24): ReactNode {
     case "form_profile":
       return <BadgeIcon size={size} />;
     case "form_location":
-      return <LocationPinIcon size={size} />;
+      return <LocationIcon size={size} />;
     case "info":
-      return <LightBulbIcon size={size} />;
+      return <LightbulbIcon size={size} />;
     case "shortcuts":
       return <DashboardIcon size={size} />;
     case "content_post":
@@ -114,7 +117,7 @@ function SavedStrip({ s, step }: { s: AppStrings; step: ProviderOnboardingStep }
   if (!step.done) return null;
   return (
     <p className={styles.strip} data-testid="guide-saved-strip">
-      <VerifiedIcon size={18} />
+      <VerifiedShieldIcon size={18} />
       {s.t("pg_step_saved")}
     </p>
   );
@@ -123,7 +126,7 @@ function SavedStrip({ s, step }: { s: AppStrings; step: ProviderOnboardingStep }
 function DoneStrip({ text, testId }: { text: string; testId: string }) {
   return (
     <p className={styles.strip} data-testid={testId}>
-      <CheckIcon size={18} />
+      <CheckIcon size={18} strokeWidth={2.4} />
       {text}
     </p>
   );
@@ -226,7 +229,7 @@ function ServicesStep({ s, state, step, onPickServices }: StepViewProps) {
         </p>
       )}
       <OutlinedButton
-        icon={<PlusIcon size={18} />}
+        icon={<AddIcon size={18} strokeWidth={1.9} />}
         label={s.t("pg_pick_services")}
         disabled={step.done}
         onPress={onPickServices}
@@ -349,7 +352,7 @@ function LocationStep({ s, state, step, onField, onPickOnMap }: StepViewProps) {
       />
       <Field
         label={s.t("address")}
-        icon={<LocationPinIcon size={18} />}
+        icon={<LocationIcon size={18} />}
         value={state.fields.address}
         readOnly={step.done}
         lines={2}
@@ -365,7 +368,7 @@ function LocationStep({ s, state, step, onField, onPickOnMap }: StepViewProps) {
       />
       {set ? (
         <p className={styles.strip} data-testid="guide-coords">
-          <CheckIcon size={18} />
+          <CheckIcon size={18} strokeWidth={2.4} />
           <bdi dir="ltr">{coordsText(state.latitude!, state.longitude!)}</bdi>
         </p>
       ) : null}

@@ -1,18 +1,10 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { routedHarness } from "../../../test/routed_screen";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { appRouterProvider } from "../../../app/app_router";
 import { override } from "../../../core/di/container";
-import { queryClientProvider } from "../../../core/di/query_client";
 import { AppStrings } from "../../../core/l10n/app_strings";
-import { restoreLocale } from "../../../core/l10n/locale_provider";
-import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
-import { historyPortProvider } from "../../../core/router/app_router";
-import { RouterContext } from "../../../core/router/hooks";
 import { UserModel } from "../../../shared/models/user_model";
-import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../../core/session/auth_provider";
+import { renderInKit } from "../../../shared/widgets/kit_test_support";
 import { providerGuideWritesProvider } from "../data/provider_guide_writes";
 import {
   providerOnboardingRepositoryProvider,
@@ -46,25 +38,17 @@ function payload(done: number, over: Partial<ProviderOnboardingPayload> = {}): P
 async function mount(ui: ReactElement, userType: string, repo: Partial<ProviderOnboardingRepository>) {
   const user = UserModel.fromJson({ id: 1, username: "dr_a", user_type: userType });
   const writes = { updateBio: vi.fn(), updateDoctor: vi.fn(), updateClinic: vi.fn() };
-  const harness = kitHarness({
+  const { harness, router, wrap } = await routedHarness({
+    path: "/provider-guide",
+    user,
     overrides: [
-      override(historyPortProvider, new MemoryHistoryPort("/provider-guide")),
-      override(authProvider, new FakeAuthSession(AuthState.signedIn(user))),
       override(providerOnboardingRepositoryProvider, repo as ProviderOnboardingRepository),
       override(providerGuideWritesProvider, writes),
     ],
   });
-  await restoreLocale(harness.app);
-  const router = harness.app.read(appRouterProvider);
-  router.attach();
   // The first load settles inside act.
   await act(async () => {
-    renderInKit(
-      <QueryClientProvider client={harness.app.read(queryClientProvider)}>
-        <RouterContext value={router}>{ui}</RouterContext>
-      </QueryClientProvider>,
-      harness,
-    );
+    renderInKit(wrap(ui), harness);
   });
   return { router, writes };
 }

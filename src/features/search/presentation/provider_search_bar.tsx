@@ -1,6 +1,6 @@
 import { useStrings } from "../../../core/l10n/use_strings";
+import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
 import { SearchIcon } from "../../../shared/widgets/mirvel_icons";
-import { CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
 import type { ProviderSearchFilters } from "../models/provider_search_filters";
 import { TuneIcon } from "./search_icons";
 import styles from "./search.module.css";

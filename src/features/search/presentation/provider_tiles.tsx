@@ -5,14 +5,8 @@ import { LuxCard } from "../../../shared/widgets/lux_card";
 
 import { UserText } from "../../../shared/widgets/user_text";
 import type { ClinicRow, DoctorRow } from "../models/provider_rows";
-import {
-  CheckBadgeIcon,
-  ChevronEndIcon,
-  ClinicPlaceholderIcon,
-  DoctorPlaceholderIcon,
-  LocationPinIcon,
-  StarIcon,
-} from "./search_icons";
+import { ChevronForwardIcon, LocationIcon, StarIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CheckBadgeIcon, ClinicPlaceholderIcon, DoctorPlaceholderIcon } from "./search_icons";
 import styles from "./search.module.css";
 import { AVATAR_DECODE_WIDTH, CachedImage } from "../../../shared/widgets/cached_image";
 
@@ -59,20 +53,20 @@ export function DoctorTile({ row, onOpen, detailed = false }: TileProps<DoctorRo
             <span className={styles.tilePlace}>
               {row.city !== "" ? (
                 <span className={styles.tileCity}>
-                  <LocationPinIcon size={14} />
+                  <LocationIcon size={14} />
                   <UserText text={row.city} />
                 </span>
               ) : null}
               {row.rating !== null ? (
                 <span className={styles.tileRating} data-testid="doctor-rating">
-                  <StarIcon size={14} className={styles.gold} />
+                  <StarIcon size={14} className={styles.gold} filled />
                   {` ${row.rating.toFixed(1)}`}
                 </span>
               ) : null}
             </span>
           ) : null}
         </span>
-        <ChevronEndIcon size={20} className={styles.chevron} />
+        <ChevronForwardIcon size={20} className={styles.chevron} />
       </span>
     </LuxCard>
   );
@@ -94,7 +88,7 @@ export function ClinicTile({ row, onOpen, detailed = false }: TileProps<ClinicRo
           </span>
           {detailed || row.city !== "" ? <UserText text={row.city} className={styles.tileSubtitle} /> : null}
         </span>
-        <ChevronEndIcon size={20} className={styles.chevron} />
+        <ChevronForwardIcon size={20} className={styles.chevron} />
       </span>
     </LuxCard>
   );

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 
 import type { SearchFilterOption, SearchProvince, SearchServiceCategory } from "../../../contract/explore";
 import { useProvider } from "../../../core/di/container";
 import { useStrings } from "../../../core/l10n/use_strings";
+import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
 import { SearchIcon } from "../../../shared/widgets/mirvel_icons";
-import { CloseIcon, MapIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { LocationIcon, MapIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelBottomSheet } from "../../../shared/widgets/mirvel_bottom_sheet";
 import { useSheetResize, type SheetSize } from "../../../shared/widgets/use_sheet_resize";
 import { searchFiltersRepositoryProvider } from "../data/search_filters_repository";
@@ -25,7 +26,6 @@ import {
   CheckCircleFilledIcon,
   CircleOutlineIcon,
   DoctorPlaceholderIcon,
-  LocationPinIcon,
   SpaIcon,
   TuneIcon,
 } from "./search_icons";
@@ -329,7 +329,7 @@ function ActiveChips({
   if (filters.city !== "") {
     chips.push({
       key: "city",
-      icon: <LocationPinIcon size={15} />,
+      icon: <LocationIcon size={15} />,
       label: filters.city,
       remove: () => filters.copyWith({ clearCity: true }),
     });

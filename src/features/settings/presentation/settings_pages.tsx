@@ -7,7 +7,7 @@ import type { UserModel } from "../../../shared/models/user_model";
 import { isJsonObject, type JsonObject } from "../../../shared/utils/json";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { LuxCard } from "../../../shared/widgets/lux_card";
-import { MapIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { CheckIcon, MapIcon, MyLocationIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
@@ -20,8 +20,7 @@ import {
   type LocationFields,
   type ProfileFields,
 } from "../domain/settings_form";
-import { failureText } from "./settings_failure";
-import { CheckIcon, MyLocationIcon } from "./settings_icons";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import styles from "./settings_screen.module.css";
 import { AppearanceMenuTile } from "./widgets/appearance_menu_tile";
 import { HapticsMenuTile } from "./widgets/haptics_menu_tile";
@@ -504,7 +503,7 @@ export function WalletPage({ query }: { query: UseQueryResult<JsonObject> }) {
   if (query.isError)
     return (
       <div className={`${styles.page} ${styles.centred}`} role="alert" data-testid="wallet-error">
-        <p dir="auto">{failureText(s, query.error)}</p>
+        <p dir="auto">{failureMessage(s, query.error)}</p>
         <button type="button" className={styles.textButton} onClick={() => void query.refetch()}>
           {s.t("retry")}
         </button>

@@ -1,18 +1,11 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { renderRouted } from "../../../test/routed_screen";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { appRouterProvider } from "../../../app/app_router";
 import { override } from "../../../core/di/container";
-import { queryClientProvider } from "../../../core/di/query_client";
-import { restoreLocale } from "../../../core/l10n/locale_provider";
 import { TEXT_TABLE } from "../../../core/l10n/text_table";
-import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
-import { historyPortProvider } from "../../../core/router/app_router";
-import { RouterContext } from "../../../core/router/hooks";
 import { ApiException } from "../../../core/network/api_exception";
 import { FakeLocation } from "../../../platform/location/fake";
 import { locationProvider } from "../../../core/platform_providers/location";
 import { UserModel } from "../../../shared/models/user_model";
-import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { FakeAuthSession } from "../../../test/fake_auth";
 import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { settingsRepositoryProvider, type SettingsRepository } from "../data/settings_repository";
@@ -58,25 +51,16 @@ async function renderSettings(
     has_password: true,
   });
   const auth = new FakeAuthSession(AuthState.signedIn(user));
-  const harness = kitHarness({
+  await renderRouted(<SettingsView user={user} />, {
+    path: "/settings",
+    user,
     overrides: [
-      override(historyPortProvider, new MemoryHistoryPort("/settings")),
+      // The test's own session, so that it can look at what the screen did to it.
       override(authProvider, auth),
       override(settingsRepositoryProvider, repository as unknown as SettingsRepository),
       override(locationProvider, location),
     ],
   });
-  await restoreLocale(harness.app);
-  const router = harness.app.read(appRouterProvider);
-  router.attach();
-  renderInKit(
-    <QueryClientProvider client={harness.app.read(queryClientProvider)}>
-      <RouterContext value={router}>
-        <SettingsView user={user} />
-      </RouterContext>
-    </QueryClientProvider>,
-    harness,
-  );
   return { auth };
 }
 
@@ -114,7 +98,7 @@ describe("SettingsView", () => {
     [
       "failing to read",
       new FakeLocation("granted", null, new Error("position unavailable")),
-      "position unavailable",
+      fa("error_unknown"),
     ],
   ])("a device position %s leaves the fields and says why", async (_name, location, shown) => {
     await renderSettings("doctor", fakeRepository(), location);

@@ -187,14 +187,14 @@ describe("SettingsController saves", () => {
     vi.useFakeTimers();
     const repository = repositoryFake({
       updateDoctorProfile: vi.fn(async () => {
-        throw new Error("refused");
+        throw new TypeError("Failed to fetch");
       }),
     });
     const { controller } = controllerFor("doctor", {}, repository);
     await controller.saveLocation();
     expect(controller.state).toMatchObject({
       busy: false,
-      message: "refused",
+      message: en.t("error_network"),
       locSave: { saving: false, done: false, progress: 0 },
     });
     expect(vi.getTimerCount()).toBe(0);
@@ -250,7 +250,7 @@ describe("SettingsController picking a point", () => {
     expect(controller.state.place.city).toBe("Shiraz");
   });
 
-  it("opens the picker around the typed point and reports a failing position by its text", async () => {
+  it("opens the picker around the typed point and reports a failing position in the user's language", async () => {
     const pickOnMap = vi.fn(async () => null);
     const position = vi.fn(async () => {
       throw new Error("position unavailable");
@@ -260,6 +260,6 @@ describe("SettingsController picking a point", () => {
     await controller.pickFromMap();
     expect(pickOnMap).toHaveBeenCalledWith(35.7, null);
     await controller.pickFromGps();
-    expect(controller.state.message).toBe("position unavailable");
+    expect(controller.state.message).toBe(en.t("error_unknown"));
   });
 });

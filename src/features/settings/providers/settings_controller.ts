@@ -1,4 +1,5 @@
 import type { AppStrings } from "../../../core/l10n/app_strings";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { Notifier } from "../../../core/state/notifier";
 import type { GeoPoint } from "../../../platform/map_view";
 import type { UserModel } from "../../../shared/models/user_model";
@@ -19,7 +20,6 @@ import {
   type LocationFields,
   type ProfileFields,
 } from "../domain/settings_form";
-import { failureText } from "../presentation/settings_failure";
 
 /** Whether a page's stored data is in: until it is, its save stays off so it cannot send empty fields. */
 export type LoadState = "loading" | "ready" | "failed";
@@ -170,7 +170,7 @@ export class SettingsController extends Notifier<SettingsState> {
       const shown = await work();
       if (!this.closed && shown !== null) this.update({ message: shown });
     } catch (error) {
-      if (!this.closed) this.update({ message: failureText(this.deps.strings(), error) });
+      if (!this.closed) this.update({ message: failureMessage(this.deps.strings(), error) });
     } finally {
       this.running = false;
       if (!this.closed) this.update({ busy: false });
@@ -266,7 +266,7 @@ export class SettingsController extends Notifier<SettingsState> {
       }
       this.writePoint(point, this.deps.strings().t("gps_received"));
     } catch (error) {
-      if (!this.closed) this.update({ message: failureText(this.deps.strings(), error) });
+      if (!this.closed) this.update({ message: failureMessage(this.deps.strings(), error) });
     }
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
+import { AddIcon } from "../../../shared/widgets/mirvel_icons_more";
 import {
   CREATE_PRESS_SPRING,
   CREATE_RELEASE_SPRING,
@@ -8,8 +8,6 @@ import {
   type SpringDescription,
 } from "../spring_simulation";
 import styles from "./mirvel_create_button.module.css";
-
-const AddIcon = mirvelIcon("add", <path d="M12 5.5v13M5.5 12h13" />, { strokeWidth: 2.6 });
 
 /** A value driven by one spring at a time, frame by frame; `stop` leaves it where it is. */
 function useSpringValue(onValue: (value: number) => void) {
@@ -62,7 +60,7 @@ export function MirvelCreateButton({ onPressed, label }: MirvelCreateButtonProps
       onClick={onPressed}
     >
       <span className={styles.glass}>
-        <AddIcon size={28} />
+        <AddIcon size={28} strokeWidth={2.6} />
       </span>
     </button>
   );

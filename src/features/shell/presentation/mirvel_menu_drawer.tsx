@@ -18,16 +18,16 @@ import {
   type MenuIconName,
   type MenuItem,
 } from "../menu_entries";
+import { CloseIcon } from "../../../shared/widgets/sign_in_icons";
 import {
   ChatBubbleIcon,
   GridIcon,
   HomeIcon,
-  SparklesIcon,
   type MirvelIcon,
+  SparklesIcon,
 } from "../../../shared/widgets/mirvel_icons";
 import {
   BadgeIcon,
-  CloseIcon,
   FaceIcon,
   LogoutIcon,
   MapIcon,

@@ -1,19 +1,10 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { renderRouted } from "../../../test/routed_screen";
 import { fireEvent, screen } from "@testing-library/react";
-import { appRouterProvider } from "../../../app/app_router";
 import { readDoctorWorkspace } from "../../../contract/workspace";
 import { override } from "../../../core/di/container";
-import { queryClientProvider } from "../../../core/di/query_client";
 import { AppStrings } from "../../../core/l10n/app_strings";
-import { restoreLocale } from "../../../core/l10n/locale_provider";
-import { MemoryHistoryPort } from "../../../core/navigation/memory_history_port";
 import { ApiException } from "../../../core/network/api_exception";
-import { historyPortProvider } from "../../../core/router/app_router";
-import { RouterContext } from "../../../core/router/hooks";
 import { UserModel } from "../../../shared/models/user_model";
-import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
-import { FakeAuthSession } from "../../../test/fake_auth";
-import { authProvider, AuthState } from "../../../core/session/auth_provider";
 import { settingsData } from "../../settings";
 import DoctorStatsScreen from "./doctor_stats_screen";
 
@@ -23,24 +14,11 @@ async function open(userType: string, getDoctorWorkspace: () => Promise<unknown>
   const { settingsRepositoryProvider } = await settingsData.load();
   const user = UserModel.fromJson({ id: 1, username: "dr_a", user_type: userType });
   const fetch = vi.fn(getDoctorWorkspace);
-  const harness = kitHarness({
-    overrides: [
-      override(historyPortProvider, new MemoryHistoryPort("/stats")),
-      override(authProvider, new FakeAuthSession(AuthState.signedIn(user))),
-      override(settingsRepositoryProvider, { getDoctorWorkspace: fetch } as never),
-    ],
+  const { router } = await renderRouted(<DoctorStatsScreen args={{}} />, {
+    path: "/stats",
+    user,
+    overrides: [override(settingsRepositoryProvider, { getDoctorWorkspace: fetch } as never)],
   });
-  await restoreLocale(harness.app);
-  const router = harness.app.read(appRouterProvider);
-  router.attach();
-  renderInKit(
-    <QueryClientProvider client={harness.app.read(queryClientProvider)}>
-      <RouterContext value={router}>
-        <DoctorStatsScreen args={{}} />
-      </RouterContext>
-    </QueryClientProvider>,
-    harness,
-  );
   return { fetch, router };
 }
 

@@ -7,17 +7,14 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { AccountGrowthChart } from "../../../shared/widgets/account_growth_chart";
 import { parseEngagementSeries } from "../../../shared/widgets/account_growth_series";
-import {
-  kpiValue,
-  WorkspaceTipList,
-  workspaceFailureText,
-} from "../../../shared/widgets/doctor_ai_workspace_panel";
+import { failureText } from "../../../core/l10n/failure_text";
+import { kpiValue, WorkspaceTipList } from "../../../shared/widgets/doctor_ai_workspace_panel";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { SparklesIcon } from "../../../shared/widgets/mirvel_icons";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelListSkeleton } from "../../../shared/widgets/mirvel_skeletons";
-import { LightbulbOutlineIcon } from "../../../shared/widgets/workspace_icons";
+import { LightbulbIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { ProviderPerformanceChart } from "../../analytics";
 import { authProvider } from "../../../core/session/auth_provider";
 import { doctorStatsProvider } from "../providers/doctor_stats_provider";
@@ -77,11 +74,7 @@ function StatsPage({ workspace }: { workspace: DoctorWorkspace }) {
         <LuxCard padding={16} data-testid="stats-tips">
           <h2 className={styles.title}>{s.t("account_analysis")}</h2>
           <div className={styles.gap8} />
-          <WorkspaceTipList
-            tips={analytics.tips}
-            icon={<LightbulbOutlineIcon size={18} />}
-            testId="stats-tip"
-          />
+          <WorkspaceTipList tips={analytics.tips} icon={<LightbulbIcon size={18} />} testId="stats-tip" />
         </LuxCard>
       ) : null}
       <button
@@ -103,7 +96,7 @@ function ProviderStats({ username }: { username: string }) {
   if (query.isError && !query.isFetching)
     return (
       <p className={styles.centred} role="alert" dir="auto" data-testid="stats-error">
-        {workspaceFailureText(s, query.error)}
+        {failureText(s, query.error)}
       </p>
     );
   if (query.data === undefined)

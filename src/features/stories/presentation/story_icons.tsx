@@ -1,8 +1,5 @@
 import { mirvelIcon } from "../../../shared/widgets/mirvel_icons";
 
-export { CloseIcon } from "../../../shared/widgets/mirvel_icons_more";
-export { PersonOutlineIcon } from "../../../shared/widgets/mirvel_icons";
-
 export const PauseIcon = mirvelIcon(
   "pause",
   <>

@@ -1,3 +1,4 @@
+import { SystemUpdateIcon } from "../../../shared/widgets/mirvel_icons";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState, type ReactNode } from "react";
 import { useProvider } from "../../../core/di/container";
@@ -14,17 +15,6 @@ import {
 } from "../providers/app_update_providers";
 import { UpdateProgress } from "./update_progress";
 import styles from "./mirvel_app_update_bar.module.css";
-
-function SystemUpdateIcon() {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M17 1H7a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V3a2 2 0 0 0-2-2Zm0 18H7V5h10v14Zm-4.2-5.8V8h-1.6v5.2l-2-2-1.1 1.1L12 16.2l3.9-3.9-1.1-1.1-2 2Z"
-      />
-    </svg>
-  );
-}
 
 /** The offered update with a button that downloads and installs it in place. */
 export function MirvelAppUpdateBar({ info }: { info: AppUpdateInfo }) {
@@ -62,7 +52,7 @@ export function MirvelAppUpdateBar({ info }: { info: AppUpdateInfo }) {
   return (
     <section className={styles.bar} data-testid="update-bar" aria-label={s.t("update_available")}>
       <div className={styles.row}>
-        <SystemUpdateIcon />
+        <SystemUpdateIcon size={20} className={styles.icon} />
         <span className={styles.version}>{s.p("update_version_label", { version: info.versionName })}</span>
         {busy ? null : (
           <PrimaryButton

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from "react";
 import { useProvider } from "../../../core/di/container";
 import { audioPlatformProvider } from "../../../core/platform_providers/audio";
-import { ArrowBackIcon } from "../../../shared/widgets/mirvel_icons";
+import { ArrowBackIcon } from "../../../shared/widgets/sign_in_icons";
 import { vignetteRimOpacity, WelcomeClock, welcomeMoment } from "../domain/welcome_timeline";
 import styles from "./mirvel_welcome_experience.module.css";
 import { WelcomeIntroAudio } from "./welcome_intro_audio";

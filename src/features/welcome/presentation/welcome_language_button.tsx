@@ -1,5 +1,5 @@
 import { LanguageFlag, useLanguageSheetButton } from "../../settings";
-import { TranslateIcon } from "../../../shared/widgets/mirvel_icons_more";
+import { TranslateIcon } from "../../../shared/widgets/sign_in_icons";
 import styles from "./mirvel_welcome_experience.module.css";
 
 /** The corner chip with the current language; a tap opens the language sheet. */

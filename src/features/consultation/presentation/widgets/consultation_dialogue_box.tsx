@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { MirvelOrganic } from "../../../../core/theme/mirvel_organic";
-import { EqualizerIcon, SupportAgentIcon } from "./consultation_room_icons";
+import { SupportIcon } from "../../../../shared/widgets/mirvel_icons_more";
+import { EqualizerIcon } from "./consultation_room_icons";
 import styles from "./consultation_room_widgets.module.css";
 
 const DOTS_PERIOD_MS = 900;
@@ -62,7 +63,7 @@ export function ConsultationDialogueBox({
     >
       <div className={styles.head}>
         <span className={styles.badge}>
-          {speaking ? <EqualizerIcon size={13} /> : <SupportAgentIcon size={13} />}
+          {speaking ? <EqualizerIcon size={13} /> : <SupportIcon size={13} />}
           <span className={styles.name}>{assistantName}</span>
         </span>
         {speaking ? <SpeakingDots /> : null}

@@ -2,15 +2,6 @@
 import { mirvelIcon } from "../../../../shared/widgets/mirvel_icons";
 
 export const EqualizerIcon = mirvelIcon("equalizer", <path d="M6 18V11M10 18V6M14 18v-9M18 18v-5" />);
-export const SupportAgentIcon = mirvelIcon(
-  "support_agent",
-  <>
-    <path d="M5 13v-1a7 7 0 0 1 14 0v1" />
-    <rect x="3.5" y="12.5" width="3.5" height="5" rx="1.5" />
-    <rect x="17" y="12.5" width="3.5" height="5" rx="1.5" />
-    <path d="M19 17.5c0 1.7-1.8 2.5-5 2.5" />
-  </>,
-);
 export const VolumeUpIcon = mirvelIcon(
   "volume_up",
   <>
@@ -40,13 +31,3 @@ export const MicIcon = mirvelIcon(
     <path d="M5.5 11.5a6.5 6.5 0 0 0 13 0M12 18v2.5" />
   </>,
 );
-// Forward: points to the inline end.
-export const ArrowForwardIcon = mirvelIcon(
-  "arrow_forward",
-  <>
-    <path d="M5 12h13.5" />
-    <path d="M12.5 5.5 19 12l-6.5 6.5" />
-  </>,
-  { mirror: true },
-);
-export const CheckIcon = mirvelIcon("check", <path d="m5 12.5 4.5 4.5L19 7.5" />);

@@ -1,4 +1,4 @@
-import { TranslateIcon } from "../../../../shared/widgets/mirvel_icons_more";
+import { TranslateIcon } from "../../../../shared/widgets/sign_in_icons";
 import { LanguageFlag } from "./language_flag";
 import styles from "./menu_tile.module.css";
 import { useLanguageSheetButton } from "./use_language_sheet_button";

@@ -1,4 +1,4 @@
-import { ExpandMoreIcon } from "../../../../shared/widgets/mirvel_icons";
+import { ExpandMoreIcon } from "../../../../shared/widgets/sign_in_icons";
 import { LanguageFlag } from "./language_flag";
 import styles from "./language_picker_button.module.css";
 import { useLanguageSheetButton } from "./use_language_sheet_button";

@@ -5,7 +5,7 @@ import { LocaleConfig } from "../../../../core/l10n/locale_config";
 import { localeProvider, TextsUnavailableError } from "../../../../core/l10n/locale_provider";
 import { logDebug } from "../../../../core/utils/log";
 import { MirvelBottomSheet } from "../../../../shared/widgets/mirvel_bottom_sheet";
-import { CheckCircleIcon, CloseIcon } from "../../../../shared/widgets/mirvel_icons_more";
+import { CheckCircleIcon, CloseIcon } from "../../../../shared/widgets/sign_in_icons";
 import { snackBarProvider } from "../../../../shared/widgets/mirvel_snack_bar";
 import { useMounted } from "../../../../shared/widgets/use_mounted";
 import { LanguageFlag } from "./language_flag";

@@ -1,3 +1,4 @@
+// The post's glyphs: the grid's badges and the card's and the reel viewer's actions.
 import { mirvelIcon } from "./mirvel_icons";
 
 export const PlayCircleIcon = mirvelIcon(
@@ -13,6 +14,23 @@ const HEART = "M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2
 export const HeartFilledIcon = mirvelIcon(
   "heart_filled",
   <path d={HEART} fill="currentColor" stroke="none" />,
+);
+
+/** The like; `filled` when liked. */
+export const HeartIcon = mirvelIcon("heart", <path d={HEART} />, {
+  solid: <path d={HEART} fill="currentColor" />,
+});
+
+const BOOKMARK = "M6.5 4.5h11v15.5L12 16.2 6.5 20z";
+
+/** The save; `filled` when saved. */
+export const BookmarkIcon = mirvelIcon("bookmark", <path d={BOOKMARK} />, {
+  solid: <path d={BOOKMARK} fill="currentColor" />,
+});
+
+export const CommentIcon = mirvelIcon(
+  "chat_bubble_outline",
+  <path d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v8.5a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17H5a1.5 1.5 0 0 1-1.5-1.5V7A1.5 1.5 0 0 1 5 5.5z" />,
 );
 
 export const CompareIcon = mirvelIcon(
