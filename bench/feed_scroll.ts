@@ -5,7 +5,7 @@
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium, phoneContext } from "../e2e/support/browser";
 import { StandIn } from "../e2e/support/standin";
-import { median, percentile, settle, signIn, LOOPBACK_ONLY, type GroupResult } from "./support";
+import { median, percentile, settledFeed, LOOPBACK_ONLY, type GroupResult } from "./support";
 
 /** Scroll speed, px per second of page time. */
 const SPEED = 1200;
@@ -31,21 +31,8 @@ export async function feedScrollGroup(base: string): Promise<GroupResult> {
   });
   try {
     const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await signIn(page, base);
-    await page.waitForSelector("[data-testid=feed-list] article");
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // As a person looks at the feed before scrolling: what the app does once the first screen has
-    // settled (the image cache's disk, the screens one tap away, the warm-up) is done by then.
-    await settle(page);
-    // A phone has no pointer resting over the list: park it on the app bar.
-    await page.mouse.move(1, 1);
-
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await settledFeed(context, base);
     await cdp.send("Performance.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    // The bench runs through tsx, which names inner functions with a helper the page lacks.
-    await page.evaluate("globalThis.__name = (f) => f");
     const trace = await page.evaluate(
       ({ speed, posts, limit }) =>
         new Promise<Trace>((resolve) => {

@@ -2,7 +2,7 @@
 import { cpSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type CDPSession, type Page } from "playwright-core";
+import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/support/browser";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { ROOT } from "../scripts/run";
@@ -56,6 +56,27 @@ export async function signIn(page: Page, base: string): Promise<void> {
   }
   await page.click("[data-testid=tour-skip]");
   await page.locator("[data-testid=tour-overlay]").waitFor({ state: "detached" });
+}
+
+/**
+ * The long feed's home tab, signed in and settled, with the CPU four times slower: the start of the
+ * feed scroll and of its trace (`bench/feed_trace.ts`). Returns the page and its DevTools session.
+ */
+export async function settledFeed(context: BrowserContext, base: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await signIn(page, base);
+  await page.waitForSelector("[data-testid=feed-list] article");
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // As a person looks at the feed before scrolling: what the app does once the first screen has
+  // settled (the image cache's disk, the screens one tap away, the warm-up) is done by then.
+  await settle(page);
+  // A phone has no pointer resting over the list: park it on the app bar.
+  await page.mouse.move(1, 1);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // The bench runs through tsx, which names inner functions with a helper the page lacks.
+  await page.evaluate("globalThis.__name = (f) => f");
+  return { page, cdp };
 }
 
 /**

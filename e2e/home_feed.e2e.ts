@@ -121,6 +121,40 @@ describe("home feed", () => {
     },
   );
 
+  it("shows posts over the whole screen in every frame of a steady scroll and of a jump", async () => {
+    const page = await e2e.page();
+    await openHome(page);
+    await expect.poll(() => loaded(page)).toBe(24);
+    // Each step moves the page in one frame and looks at the next one, where the scroll is drawn:
+    // at a quarter, half and three quarters of the screen a card must be under the point.
+    const uncovered = await page.$eval("[data-testid=feed-list]", async (list) => {
+      let area = list.parentElement!;
+      while (getComputedStyle(area).overflowY !== "auto") area = area.parentElement!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const misses: string[] = [];
+      const look = (step: string) => {
+        const { top, height } = area.getBoundingClientRect();
+        for (const part of [0.25, 0.5, 0.75]) {
+          const over = document.elementsFromPoint(195, top + height * part);
+          if (!over.some((el) => el.closest("[data-index]") !== null && list.contains(el)))
+            misses.push(`${step} at ${part}`);
+        }
+      };
+      const steps = [
+        ...Array.from({ length: 40 }, (_, i) => ["steady", 1_000 + 60 * (i + 1)] as const),
+        ["jump", 9_000] as const,
+        ["back", 2_000] as const,
+      ];
+      for (const [kind, to] of steps) {
+        area.scrollTop = to;
+        await frame();
+        look(`${kind} to ${to}`);
+      }
+      return misses;
+    });
+    expect(uncovered).toEqual([]);
+  });
+
   it("asks for a failed page again on the next scroll movement", async () => {
     const page = await e2e.page();
     await openHome(page);

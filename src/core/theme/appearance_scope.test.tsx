@@ -155,12 +155,12 @@ describe("MirvelSilkBackground", () => {
       </MirvelSilkBackground>,
     );
     expect(screen.getByText("content")).toBeInTheDocument();
-    expect(view.container.querySelector("canvas")).not.toBeNull();
+    expect(screen.queryByTestId("silk-ribbon")).not.toBeNull();
     // The painter comes once the first screen is shown and the page idle; its paint waits for a frame.
     await vi.waitFor(() => expect(frames.size).toBe(1));
 
     await act(() => container.read(themeModeProvider).setMode("dark"));
-    expect(view.container.querySelector("canvas")).toBeNull();
+    expect(screen.queryByTestId("silk-ribbon")).toBeNull();
     expect(frames.size).toBe(0);
     expect(view.container.querySelector("[data-silk]")?.getAttribute("data-silk")).toBe("dark");
 

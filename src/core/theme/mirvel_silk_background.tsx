@@ -8,32 +8,44 @@ import { onDemand } from "../utils/on_demand";
 // the page is idle, the ribbon painted on arrival.
 const painter = onDemand(() => import("./silk_ribbon_painter"));
 
-/** The ribbon layer; repainted only when its size changes. */
+/**
+ * The ribbon layer; repainted only when its size changes. It is painted off the page and shown as
+ * a picture: a canvas in the page is handed to the compositor again in every frame when the
+ * browser composites in software, a cost each frame of a scroll over it.
+ */
 function SilkRibbonLayer() {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const ref = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
+    const image = ref.current;
+    if (!image) return;
     let frame = 0;
     let painted = "";
     let live = true;
+    let shown = "";
     const paint = () => {
       frame = 0;
       const paintSilkRibbon = painter.current?.paintSilkRibbon;
       if (!paintSilkRibbon) return;
-      const { width, height } = canvas.getBoundingClientRect();
+      const { width, height } = image.getBoundingClientRect();
       const ratio = window.devicePixelRatio || 1;
       const key = `${width}x${height}@${ratio}`;
       if (key === painted) return;
       painted = key;
+      const canvas = document.createElement("canvas");
       canvas.width = Math.max(0, Math.round(width * ratio));
       canvas.height = Math.max(0, Math.round(height * ratio));
       const ctx = canvas.getContext("2d");
-      if (!ctx) return;
+      if (!ctx || canvas.width === 0 || canvas.height === 0) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, width, height);
       paintSilkRibbon(ctx, width, height);
+      canvas.toBlob((blob) => {
+        if (!live || blob === null || key !== painted) return;
+        const url = URL.createObjectURL(blob);
+        image.src = url;
+        if (shown !== "") URL.revokeObjectURL(shown);
+        shown = url;
+      });
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
@@ -48,16 +60,17 @@ function SilkRibbonLayer() {
         );
       });
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(schedule) : null;
-    observer?.observe(canvas);
+    observer?.observe(image);
     return () => {
       live = false;
       stopWait();
       observer?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (shown !== "") URL.revokeObjectURL(shown);
     };
   }, []);
 
-  return <canvas ref={ref} className={styles.ribbon} />;
+  return <img ref={ref} className={styles.ribbon} alt="" draggable={false} data-testid="silk-ribbon" />;
 }
 
 /** The page background: the palette's gradient, with the silk painting in the light theme. */

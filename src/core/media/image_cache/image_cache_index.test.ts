@@ -46,8 +46,16 @@ describe("ImageCacheIndex", () => {
     },
     { name: "by size", bounds: { maxObjects: 100, maxBytes: 25 }, gone: ["a", "b"] },
     { name: "nothing within the bounds", bounds: { maxObjects: 4, maxBytes: 40 }, gone: [] },
-  ])("evicts $name", async ({ bounds, gone }) => {
-    for (const [i, key] of ["a", "b", "c", "d"].entries()) await index.put(entry(key, { lastUsed: 100 + i }));
+    {
+      // Newest first: d 10, c 30 (over), then b and a go though they would fit: least recently used first.
+      name: "by size, in order of use, not by what would fit",
+      bounds: { maxObjects: 100, maxBytes: 35 },
+      lengths: [5, 5, 30, 10],
+      gone: ["a", "b", "c"],
+    },
+  ])("evicts $name", async ({ bounds, gone, lengths }) => {
+    for (const [i, key] of ["a", "b", "c", "d"].entries())
+      await index.put(entry(key, { lastUsed: 100 + i, length: lengths?.[i] ?? 10 }));
     await index.touch("a", 90); // older than b now
     const dropped = await index.evict({ ...bounds, staleAfterMs: 1e9 }, 200);
     expect(dropped.map((e) => e.key).sort()).toEqual(gone);

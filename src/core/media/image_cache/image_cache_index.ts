@@ -100,31 +100,34 @@ export class ImageCacheIndex {
 
   /**
    * Drops entries unused for longer than the stale age, then the least recently used ones until
-   * both bounds hold. Returns the dropped entries, whose files the caller removes.
+   * both bounds hold. Returns the dropped entries, whose files the caller removes. Within the
+   * bounds (the usual case) it reads one row; otherwise one statement drops the rest and returns
+   * them, so no other row crosses to the caller.
    */
   async evict(bounds: CacheBounds, now: number): Promise<CacheEntry[]> {
     await this.open();
-    const stale = (
-      await this.db.run("SELECT * FROM image_cache WHERE last_used < ? ORDER BY last_used", [
-        now - bounds.staleAfterMs,
-      ])
-    ).map(entryOf);
-    const rest = (
-      await this.db.run("SELECT * FROM image_cache WHERE last_used >= ? ORDER BY last_used DESC, key", [
-        now - bounds.staleAfterMs,
-      ])
-    ).map(entryOf);
-    // Newest first: keep while both bounds allow, drop the rest.
-    const dropped = [...stale];
-    let objects = 0;
-    let bytes = 0;
-    for (const entry of rest) {
-      if (objects + 1 <= bounds.maxObjects && bytes + entry.length <= bounds.maxBytes) {
-        objects++;
-        bytes += entry.length;
-      } else dropped.push(entry);
-    }
-    for (const entry of dropped) await this.db.run("DELETE FROM image_cache WHERE key = ?", [entry.key]);
-    return dropped;
+    const staleBefore = now - bounds.staleAfterMs;
+    const [totals] = await this.db.run(
+      "SELECT COUNT(*) AS n, COALESCE(SUM(length), 0) AS bytes, MIN(last_used) AS oldest FROM image_cache",
+    );
+    const objects = Number(totals?.n ?? 0);
+    if (objects === 0) return [];
+    if (
+      objects <= bounds.maxObjects &&
+      Number(totals!.bytes) <= bounds.maxBytes &&
+      Number(totals!.oldest) >= staleBefore
+    )
+      return [];
+    const dropped = await this.db.run(
+      `DELETE FROM image_cache WHERE last_used < ? OR key IN (
+         SELECT key FROM (
+           SELECT key, ROW_NUMBER() OVER newest AS n, SUM(length) OVER newest AS bytes
+           FROM image_cache WHERE last_used >= ?
+           WINDOW newest AS (ORDER BY last_used DESC, key)
+         ) WHERE n > ? OR bytes > ?
+       ) RETURNING *`,
+      [staleBefore, staleBefore, bounds.maxObjects, bounds.maxBytes],
+    );
+    return dropped.map(entryOf);
   }
 }

@@ -42,6 +42,7 @@ function cacheOver(
   clock: { now: number },
   bounds?: CacheBounds,
   warmed: string[] = [],
+  idle?: (work: () => void) => void,
 ) {
   let n = 0;
   return new NetworkImageCache(
@@ -52,6 +53,7 @@ function cacheOver(
     bounds,
     () => `blob:${++n}`,
     (url) => warmed.push(url),
+    idle,
   );
 }
 
@@ -64,6 +66,7 @@ describe("NetworkImageCache", () => {
     const clock = { now: 1_000_000 };
     const first = cacheOver(http, () => Promise.resolve(store), clock);
     expect((await first.bytes(URL_A)).size).toBe(4);
+    await first.written();
     // A new start: memory is empty, the disk is not.
     const second = cacheOver(http, () => Promise.resolve(store), clock);
     expect((await second.bytes(URL_A)).size).toBe(4);
@@ -77,7 +80,7 @@ describe("NetworkImageCache", () => {
     });
   });
 
-  it("holds the disk within its bounds after every new file, least recently used out first", async () => {
+  it("holds the disk within its bounds once its new files are written, least recently used out first", async () => {
     const { http } = server();
     const store = await disk();
     const clock = { now: 1_000_000 };
@@ -86,10 +89,43 @@ describe("NetworkImageCache", () => {
     for (const n of [1, 2, 3]) {
       clock.now += 1_000;
       await cache.bytes(`http://127.0.0.1/media/posts/${n}.png`);
+      await cache.written();
       expect((await store.index.count()).objects).toBe(Math.min(n, 2));
       expect((store.files as MemoryPrivateFiles).files.size).toBe(Math.min(n, 2));
     }
     expect(await store.index.get("http://127.0.0.1/media/posts/1.png")).toBeNull();
+  });
+
+  it("hands a download over before it is on disk and writes it when the page is idle, or at once when many wait", async () => {
+    const { http, seen } = server();
+    const store = await disk();
+    const idle: (() => void)[] = [];
+    const cache = cacheOver(http, () => Promise.resolve(store), { now: 1_000 }, undefined, [], (work) =>
+      idle.push(work),
+    );
+    expect((await cache.bytes(URL_A)).size).toBe(4);
+    // Shown, not written: the file counts as pending, and is not fetched again meanwhile.
+    expect([cache.pending, await store.index.count()]).toEqual([1, { objects: 0, bytes: 0 }]);
+    expect((await cache.bytes(URL_A)).size).toBe(4);
+    expect(seen).toHaveLength(1);
+    const written = cache.written();
+    idle.shift()!();
+    await written;
+    expect([cache.pending, idle.length, (await store.index.get(URL_A))?.length]).toEqual([0, 0, 4]);
+
+    // More than 16 waiting: the writes no longer wait for idle time.
+    const urls = Array.from({ length: 18 }, (_, i) => `http://127.0.0.1/media/posts/${i}.png`);
+    await Promise.all(urls.map((url) => cache.bytes(url)));
+    expect(cache.pending).toBe(18);
+    idle.shift()!();
+    await expect.poll(() => cache.pending).toBe(16);
+    expect(idle).toHaveLength(1);
+    while (idle.length > 0 || cache.pending > 0) {
+      idle.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await cache.written();
+    expect((await store.index.count()).objects).toBe(19);
   });
 
   it("keeps one object URL per image and width in memory and shares a running load", async () => {

@@ -33,6 +33,22 @@ export interface DiskStore {
   files: PrivateFiles;
 }
 
+/** Runs `work` when the page is idle, at the latest after half a second. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work(), { timeout: 500 });
+  else setTimeout(work, 0);
+}
+
+/** Downloaded files waiting for the disk beyond this many are written without waiting for idle time. */
+const MAX_UNWRITTEN = 16;
+
+interface Unwritten {
+  disk: DiskStore;
+  name: string;
+  response: PlainHttpResponse;
+  now: number;
+}
+
 /** Starts the browser fetching and decoding an image into its own caches. */
 function warmInBrowser(url: string): void {
   const image = new Image();
@@ -60,6 +76,9 @@ export class NetworkImageCache {
   private readonly adopted = new Set<string>();
   /** Bytes on their way, by URL: one image asked at two widths is fetched once. */
   private readonly fetching = new Map<string, Promise<Blob>>();
+  /** Downloaded files not yet on disk, by URL, in order: written one at a time when the page is idle. */
+  private readonly unwritten = new Map<string, Unwritten>();
+  private writing: Promise<void> | null = null;
 
   constructor(
     private readonly http: PlainHttp,
@@ -69,6 +88,7 @@ export class NetworkImageCache {
     private readonly bounds: CacheBounds = DISK_CACHE_BOUNDS,
     private readonly objectUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
     private readonly warm: (url: string) => void = warmInBrowser,
+    private readonly idle: (work: () => void) => void = whenIdle,
   ) {}
 
   /** Whether images go through the disk cache yet (it has opened, or turned out to be missing). */
@@ -132,9 +152,14 @@ export class NetworkImageCache {
     return this.disk;
   }
 
-  /** Loads on their way. */
+  /** Loads on their way and files not yet written to disk. */
   get pending(): number {
-    return this.loading.size;
+    return this.loading.size + this.unwritten.size;
+  }
+
+  /** Resolves once every downloaded file is on disk. */
+  async written(): Promise<void> {
+    while (this.writing !== null) await this.writing;
   }
 
   /** The key of an image in memory: its URL and the width it is drawn at. */
@@ -180,6 +205,8 @@ export class NetworkImageCache {
   }
 
   private async fetchBytes(url: string): Promise<Blob> {
+    const waiting = this.unwritten.get(url);
+    if (waiting) return this.blobOf(url, waiting.response);
     const disk = await this.store();
     if (disk === null) return this.download(url);
     try {
@@ -214,11 +241,42 @@ export class NetworkImageCache {
       return new Blob([stored as BlobPart]);
     }
     const blob = this.blobOf(url, response);
-    await this.save({ index, files }, url, name, response, now);
+    // The view draws it now; the disk gets it when the page is idle (a scroll is not held up).
+    this.unwritten.set(url, { disk: { index, files }, name, response, now });
+    this.writing ??= this.writeAll();
     return blob;
   }
 
+  /** Writes the waiting files one at a time, each in idle time, and then holds the bounds. */
+  private async writeAll(): Promise<void> {
+    for (;;) {
+      let disk: DiskStore | null = null;
+      while (this.unwritten.size > 0) {
+        if (this.unwritten.size <= MAX_UNWRITTEN) await new Promise<void>((resolve) => this.idle(resolve));
+        const [url, file] = this.unwritten.entries().next().value!;
+        try {
+          await this.write(file.disk, url, file.name, file.response, file.now);
+        } catch (error) {
+          logDebug("image cache: writing failed", error);
+        }
+        this.unwritten.delete(url);
+        disk = file.disk;
+      }
+      if (disk !== null) await this.evict(disk, this.now());
+      if (this.unwritten.size === 0) {
+        this.writing = null;
+        return;
+      }
+    }
+  }
+
   private async save(disk: DiskStore, url: string, name: string, response: PlainHttpResponse, now: number) {
+    await this.write(disk, url, name, response, now);
+    await this.evict(disk, now);
+  }
+
+  /** The file and its index entry. */
+  private async write(disk: DiskStore, url: string, name: string, response: PlainHttpResponse, now: number) {
     const writer = await disk.files.create(name);
     try {
       await writer.write(response.body);
@@ -235,8 +293,6 @@ export class NetworkImageCache {
       lastUsed: now,
       length: response.body.byteLength,
     });
-    // The bounds hold after every write.
-    await this.evict(disk, now);
   }
 
   private async evict(disk: DiskStore, now: number): Promise<void> {

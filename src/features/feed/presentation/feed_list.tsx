@@ -1,5 +1,15 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { observeElementOffset, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { flushSync } from "react-dom";
 import { useProvider } from "../../../core/di/container";
 import { MirvelFeedPrefetch, prefetchTargetsProvider } from "../../../core/performance/mirvel_feed_prefetch";
 import type { PostModel } from "../../../shared/models/post_model";
@@ -60,6 +70,9 @@ export function FeedList({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
   const estimate = () => (list.current?.clientWidth || window.innerWidth) + CARD_CHROME;
+  // The first and last index in the page, as last committed.
+  const rendered = useRef({ first: 0, last: -1 });
+  const [, renderNow] = useReducer((n: number) => n + 1, 0);
   // The virtualizer changes its own state; this component is not memoised by the compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -71,6 +84,16 @@ export function FeedList({
     getItemKey: (i) => posts[i]!.id,
     // A scroll moves the cards through their styles; React renders only when the range changes.
     directDomUpdates: true,
+    // A range change while scrolling builds the new cards in a transition, in slices between
+    // frames, as they are still beyond the screen; when the screen would show a post that is not
+    // in the page (a jump, a fling faster than the overscan), it renders at once.
+    useFlushSync: false,
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (position, isScrolling) => {
+        if (!isScrolling) return report(position, isScrolling);
+        startTransition(() => report(position, isScrolling));
+        if (!covers(rendered.current, instance)) flushSync(renderNow);
+      }),
     // A hidden tab measures nothing: keep the height it had.
     measureElement: (element, _entry, instance) => {
       const height = (element as HTMLElement).offsetHeight;
@@ -97,6 +120,10 @@ export function FeedList({
   }, []);
 
   const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    rendered.current =
+      items.length > 0 ? { first: items[0]!.index, last: items[items.length - 1]!.index } : { first: 0, last: -1 };
+  });
 
   // The first posts' pictures and players load at once, and those after the rendered range as it moves.
   const targets = useProvider(prefetchTargetsProvider);
@@ -178,6 +205,15 @@ const FeedItem = memo(function FeedItem({
     />
   );
 });
+
+/** Whether the posts on screen are all among those in the page. */
+function covers(
+  rendered: { first: number; last: number },
+  instance: Virtualizer<HTMLElement, Element>,
+): boolean {
+  const range = instance.range;
+  return range === null || (range.startIndex >= rendered.first && range.endIndex <= rendered.last);
+}
 
 /** The nearest ancestor that scrolls vertically. */
 function scrollParent(element: HTMLElement): HTMLElement | null {
