@@ -316,9 +316,19 @@ describe("ApiClient answers asked for ahead", () => {
     expect(store.values.size).toBe(0);
     const error = await failure(client.get("/explore/home/", page1));
     expect(error.statusCode).toBe(401);
-    // The taker went on its own, with the token now stored (none): nothing more to end.
-    expect(seen.map((r) => r.authorization)).toEqual(["Token tok", null]);
+    // No request goes out without a session: the taker fails with the early answer's 401.
+    expect(seen.map((r) => r.authorization)).toEqual(["Token tok"]);
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it("a taker whose session ended after a good early answer gets neither that answer nor a request", async () => {
+    const { client, store, seen } = setup(() => ({ status: 200, body: { n: 1 } }), session);
+    client.getAhead("/explore/home/", page1);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    store.values.clear();
+    const error = await failure(client.get("/explore/home/", page1));
+    expect(error.statusCode).toBe(401);
+    expect(seen).toHaveLength(1);
   });
 
   it("an answer for a token replaced meanwhile is cancelled and the taker sends with the new token", async () => {

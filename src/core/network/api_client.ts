@@ -207,8 +207,14 @@ export class ApiClient {
   private async takeAhead(ahead: Ahead, call: Call): Promise<unknown> {
     const [sent, token] = await Promise.all([ahead.token, this.storedToken()]);
     if (sent !== token) {
-      // Another session's answer (or none): this call sends its own.
       ahead.abort.abort();
+      // The session it went with has ended and none followed: the taker fails as that session did
+      // instead of going out without one.
+      if (sent && token === "")
+        return ahead.answer.then(() => {
+          throw new ApiException("error_session_expired", { statusCode: 401 });
+        });
+      // Another session's answer (or none): this call sends its own.
       return this.send(call);
     }
     this.tokenCheck?.(token, call.url);
