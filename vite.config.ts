@@ -35,7 +35,19 @@ const lists = preloadLists([
 // In development the stand-in backend serves "/api", media and the tile stand-in.
 const backend = process.env.MIRVEL_DEV_BACKEND ?? "http://127.0.0.1:8787";
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  // React Router's package points every import at its development build; a build takes the
+  // production one (the same code without its warnings).
+  resolve:
+    command === "build"
+      ? {
+          alias: {
+            "react-router": fileURLToPath(
+              new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+            ),
+          },
+        }
+      : {},
   plugins: [
     react(),
     cspMetaTag(),
@@ -86,4 +98,4 @@ export default defineConfig({
         }
       : {}),
   },
-});
+}));
