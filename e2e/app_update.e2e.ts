@@ -2,8 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../dev-backend/seed";
 import { PACKAGE_BYTES } from "../dev-backend/areas/update/state";
-import table from "../src/core/l10n/table/t04.json";
-import table15 from "../src/core/l10n/table/t15.json";
+import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { UPDATE_FAILURE_TEXTS } from "../src/features/update/data/update_failure";
 import { seriousViolations } from "./support/axe";
 import type { PackageMode, UpdateOffer } from "./support/standin";
@@ -14,7 +13,7 @@ const e2e = setupE2E();
 const patient = DEMO_ACCOUNTS.find((a) => a.username === "sara_ahmadi")!;
 const PACKAGE_PATH = "/downloads/mirvel-57.apk";
 const DIALOG = "[data-testid=update-dialog]";
-const fa = (key: "update_failed" | "update_install_permission") => table[key].fa;
+const fa = (key: "update_failed" | "update_install_permission") => TEXT_TABLE[key].fa;
 
 interface Hooks {
   installer?: { allowed: boolean; installed: string[]; permissionRequests: number[] };
@@ -118,7 +117,7 @@ describe("in-app update", () => {
     await page.waitForSelector(DIALOG, { state: "detached", timeout: 10_000 });
     const icon = page.locator("[data-testid=lux-app-bar] [data-testid=update-button]");
     await icon.waitFor({ timeout: 10_000 });
-    expect(await icon.getAttribute("aria-label")).toBe(table.update_now.fa);
+    expect(await icon.getAttribute("aria-label")).toBe(TEXT_TABLE.update_now.fa);
     expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(201, 166, 107)");
     // Before the appointments button, as the second action.
     expect(
@@ -178,7 +177,7 @@ describe("in-app update", () => {
     });
     await openShell(page);
     await offerNow(page, true, "elsewhere");
-    expect(await snackText(page)).toBe(`${fa("update_failed")}: ${table15.update_redirect_refused.fa}`);
+    expect(await snackText(page)).toBe(`${fa("update_failed")}: ${TEXT_TABLE.update_redirect_refused.fa}`);
     expect(elsewhere).toEqual([]);
     // One request, answered with the redirect; none to where it pointed, and no retry.
     expect((await e2e.standIn.requests("/downloads/")).map((r) => [r.path, r.outcome])).toEqual([

@@ -2,7 +2,7 @@
 import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, NESHAN_TEST_KEY } from "../dev-backend/seed";
-import table15 from "../src/core/l10n/table/t15.json";
+import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { setupE2E } from "./support/suite";
 
 const e2e = setupE2E();
@@ -48,9 +48,9 @@ describe("a full device", () => {
     await page.waitForURL("**/home");
     await expect.poll(() => page.textContent("[data-testid=home-user]")).toContain("سارا احمدی");
     const notice = await page.waitForSelector(
-      `[data-testid=snack-bar]:has-text("${table15.storage_full_notice.fa}")`,
+      `[data-testid=snack-bar]:has-text("${TEXT_TABLE.storage_full_notice.fa}")`,
     );
-    expect(await notice.textContent()).toBe(table15.storage_full_notice.fa);
+    expect(await notice.textContent()).toBe(TEXT_TABLE.storage_full_notice.fa);
     expect(await page.textContent("body")).not.toMatch(/quota|QuotaExceeded|DOMException/i);
     // Signed-in requests carry this visit's session.
     await expect

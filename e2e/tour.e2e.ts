@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS, type DemoAccount } from "../dev-backend/seed";
-import table from "../src/core/l10n/table/t04.json";
+import { TEXT_TABLE } from "../src/core/l10n/text_table";
 import { seriousViolations } from "./support/axe";
 import { signInToShell } from "./support/session";
 import { settled } from "./support/settle";
@@ -63,7 +63,7 @@ describe("guided tour", () => {
     const card = page.locator("[data-testid=tour-card]");
     await card.waitFor();
     expect(await counter(page)).toBe("1 / 17");
-    expect(await card.textContent()).toContain(table.tour_welcome_patient.fa);
+    expect(await card.textContent()).toContain(TEXT_TABLE.tour_welcome_patient.fa);
     expect(await page.getAttribute("[data-testid=tour-overlay]", "data-target")).toBe("none");
 
     await next(page, 1, 17);
@@ -76,7 +76,7 @@ describe("guided tour", () => {
     expect(await page.getAttribute("[data-tour=navHome]", "aria-selected")).toBe("true");
 
     for (let step = 2; step < 14; step++) await next(page, step, 17);
-    expect(await card.textContent()).toContain(table.tour_settings_patient.fa);
+    expect(await card.textContent()).toContain(TEXT_TABLE.tour_settings_patient.fa);
     await page.waitForFunction(
       () =>
         document.querySelector<HTMLElement>("[data-testid=menu-drawer]")?.parentElement?.dataset.open ===
@@ -106,7 +106,7 @@ describe("guided tour", () => {
     await signInToShell(page, patient);
     await page.locator("[data-testid=tour-card]").waitFor();
     expect(await page.locator("[data-testid=tour-card]").textContent()).toContain(
-      table.tour_welcome_patient.en,
+      TEXT_TABLE.tour_welcome_patient.en,
     );
     await next(page, 1, 17);
     await expectSpotlightOn(page, "[data-tour=navHome]");
@@ -144,9 +144,9 @@ describe("guided tour", () => {
     const card = page.locator("[data-testid=tour-card]");
     await card.waitFor();
     expect(await counter(page)).toBe("1 / 20");
-    expect(await card.textContent()).toContain(table.tour_welcome_doctor.fa);
+    expect(await card.textContent()).toContain(TEXT_TABLE.tour_welcome_doctor.fa);
     await next(page, 1, 20);
-    expect(await card.textContent()).toContain(table.tour_home_doctor.fa);
+    expect(await card.textContent()).toContain(TEXT_TABLE.tour_home_doctor.fa);
     await expectSpotlightOn(page, "[data-tour=navHome]");
   });
 });

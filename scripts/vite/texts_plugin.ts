@@ -8,8 +8,8 @@ const PREFIX = "virtual:mirvel-texts/";
 const RESOLVED = "\0" + PREFIX;
 const TABLE_DIR = fileURLToPath(new URL("../../src/core/l10n/table/", import.meta.url));
 /**
- * Every block of the table ("t00.json" … and the areas' blocks such as "consultation.json"), in the
- * order text_table.ts imports them, which is the table's order.
+ * Every block of the table (the areas' blocks such as "chat.json", and "common.json"), in the order
+ * text_table.ts imports them, which is the table's order.
  */
 export const TABLE_BLOCKS = [
   ...readFileSync(`${TABLE_DIR}../text_table.ts`, "utf8").matchAll(

@@ -18,11 +18,12 @@ vi.mock("../features/shell", () => ({
 // Each case gets its own copy of the modules: the first-screen signal is once per page.
 async function fresh() {
   vi.resetModules();
-  const [{ prefetchFirstScreen }, paint, session, storage] = await Promise.all([
+  const [{ prefetchFirstScreen }, paint, session, storage, network] = await Promise.all([
     import("./first_screen"),
     import("../core/performance/after_first_paint"),
     import("../core/session/auth_provider"),
     import("../core/storage/providers"),
+    import("../core/network/providers"),
   ]);
   const containerFor = (storedSession: boolean, token: string | null) => {
     const hint: SessionHint = { storedSession: () => storedSession, remember: () => {} };
@@ -31,6 +32,7 @@ async function fresh() {
     const container = new AppContainer([
       [session.sessionHintProvider, hint],
       [storage.secureStorageProvider, store as never],
+      [network.apiClientProvider, { getAhead: () => void asked.push("first feed page") } as never],
     ]);
     return { container, readToken };
   };
@@ -45,7 +47,7 @@ describe("prefetchFirstScreen", () => {
     ["a visit of /auth without a hinted session", "/auth", false, null, ["sign-in"]],
     ["a visit of / without a hinted session", "/", false, null, ["welcome"]],
     ["a hinted session whose token is gone", "/auth", true, null, ["sign-in"]],
-    ["a hinted session with its token", "/home", true, "t", ["home", "shell"]],
+    ["a hinted session with its token", "/home", true, "t", ["first feed page", "home", "shell"]],
   ])("%s: the chunks of its first screen", async (_name, path, hinted, token, chunks) => {
     window.history.replaceState(null, "", path);
     const { prefetchFirstScreen, containerFor } = await fresh();

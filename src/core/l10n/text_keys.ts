@@ -1,48 +1,71 @@
 // The keys of the text table, typed from its blocks (types only: nothing of the table is bundled here).
-type Block0 = typeof import("./table/t00.json");
-type Block1 = typeof import("./table/t01.json");
-type Block2 = typeof import("./table/t02.json");
-type Block3 = typeof import("./table/t03.json");
-type Block4 = typeof import("./table/t04.json");
-type Block5 = typeof import("./table/t05.json");
-type Block6 = typeof import("./table/t06.json");
-type Block7 = typeof import("./table/t07.json");
-type Block8 = typeof import("./table/t08.json");
-type Block9 = typeof import("./table/t09.json");
-type Block10 = typeof import("./table/t10.json");
-type Block11 = typeof import("./table/t11.json");
-type Block12 = typeof import("./table/t12.json");
-type Block13 = typeof import("./table/t13.json");
-type Block14 = typeof import("./table/t14.json");
-type Block15 = typeof import("./table/t15.json");
-type Block16 = typeof import("./table/t16.json");
-type Block20 = typeof import("./table/t20.json");
+type BlockAi = typeof import("./table/ai.json");
+type BlockAnalytics = typeof import("./table/analytics.json");
+type BlockAppointments = typeof import("./table/appointments.json");
+type BlockAuth = typeof import("./table/auth.json");
+type BlockCalls = typeof import("./table/calls.json");
+type BlockChat = typeof import("./table/chat.json");
+type BlockClinics = typeof import("./table/clinics.json");
+type BlockCommon = typeof import("./table/common.json");
 type BlockConsultation = typeof import("./table/consultation.json");
+type BlockDoctorStudio = typeof import("./table/doctor_studio.json");
+type BlockDoctors = typeof import("./table/doctors.json");
+type BlockExplore = typeof import("./table/explore.json");
+type BlockFaceScan = typeof import("./table/face_scan.json");
+type BlockFeed = typeof import("./table/feed.json");
+type BlockFollow = typeof import("./table/follow.json");
+type BlockHome = typeof import("./table/home.json");
+type BlockMap = typeof import("./table/map.json");
 type BlockMediaStudio = typeof import("./table/media_studio.json");
+type BlockNotifications = typeof import("./table/notifications.json");
+type BlockOwnerTools = typeof import("./table/owner_tools.json");
 type BlockPhotoEditor = typeof import("./table/photo_editor.json");
+type BlockProfile = typeof import("./table/profile.json");
+type BlockProviderGuide = typeof import("./table/provider_guide.json");
+type BlockSaved = typeof import("./table/saved.json");
+type BlockSearch = typeof import("./table/search.json");
+type BlockSettings = typeof import("./table/settings.json");
+type BlockShell = typeof import("./table/shell.json");
+type BlockStats = typeof import("./table/stats.json");
+type BlockStories = typeof import("./table/stories.json");
+type BlockTour = typeof import("./table/tour.json");
+type BlockUpdate = typeof import("./table/update.json");
+type BlockWelcome = typeof import("./table/welcome.json");
 
 /** A key of the text table; a misspelt key fails the type-check. */
 export type TextKey =
-  | keyof Block0
-  | keyof Block1
-  | keyof Block2
-  | keyof Block3
-  | keyof Block4
-  | keyof Block5
-  | keyof Block6
-  | keyof Block7
-  | keyof Block8
-  | keyof Block9
-  | keyof Block10
-  | keyof Block11
-  | keyof Block12
-  | keyof Block13
-  | keyof Block14
-  | keyof Block15
-  | keyof Block16
-  | keyof Block20
+  | keyof BlockAi
+  | keyof BlockAnalytics
+  | keyof BlockAppointments
+  | keyof BlockAuth
+  | keyof BlockCalls
+  | keyof BlockChat
+  | keyof BlockClinics
+  | keyof BlockCommon
   | keyof BlockConsultation
+  | keyof BlockDoctorStudio
+  | keyof BlockDoctors
+  | keyof BlockExplore
+  | keyof BlockFaceScan
+  | keyof BlockFeed
+  | keyof BlockFollow
+  | keyof BlockHome
+  | keyof BlockMap
   | keyof BlockMediaStudio
+  | keyof BlockNotifications
+  | keyof BlockOwnerTools
+  | keyof BlockPhotoEditor
+  | keyof BlockProfile
+  | keyof BlockProviderGuide
+  | keyof BlockSaved
+  | keyof BlockSearch
+  | keyof BlockSettings
+  | keyof BlockShell
+  | keyof BlockStats
+  | keyof BlockStories
+  | keyof BlockTour
+  | keyof BlockUpdate
+  | keyof BlockWelcome
   | keyof BlockPhotoEditor;
 
 /** The texts of one language: key → text. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import table from "../../../core/l10n/table/t04.json";
 import { restoreLocale } from "../../../core/l10n/locale_provider";
+import { TEXT_TABLE } from "../../../core/l10n/text_table";
 import { kitHarness, renderInKit } from "../../../shared/widgets/kit_test_support";
 import { mirvelTourProvider } from "../mirvel_tour_notifier";
 import { MirvelTourOverlay } from "./mirvel_tour_overlay";
@@ -36,7 +36,7 @@ describe("MirvelTourOverlay", () => {
     const { tour, prefs } = await shown();
     await act(() => tour.start(false, "patient"));
     expect(screen.getByTestId("tour-counter")).toHaveTextContent("1 / 17");
-    expect(screen.getByTestId("tour-next")).toHaveTextContent(table.tour_next.fa);
+    expect(screen.getByTestId("tour-next")).toHaveTextContent(TEXT_TABLE.tour_next.fa);
     expect(screen.getByTestId("tour-overlay")).toHaveAttribute("data-target", "none");
     expect(screen.getByTestId("tour-card").style.top).toBe(`${0.28 * 844}px`);
     expect(screen.queryByTestId("tour-pointer")).toBeNull();
@@ -59,7 +59,7 @@ describe("MirvelTourOverlay", () => {
     await act(() => Promise.all(Array.from({ length: 17 }, () => tour.next())));
     expect(screen.getByTestId("tour-counter")).toHaveTextContent("18 / 18");
     const done = screen.getByTestId("tour-next");
-    expect(done).toHaveTextContent(table.tour_done_btn.fa);
+    expect(done).toHaveTextContent(TEXT_TABLE.tour_done_btn.fa);
     fireEvent.click(done);
     await waitFor(() => expect(screen.queryByTestId("tour-overlay")).toBeNull());
     expect(prefs.values.get("mirvel_tour_done_clinic")).toBe("true");
