@@ -50,14 +50,7 @@ export function failureTextKey(error: unknown): TextKey {
 }
 
 /** Any failure as a text of the interface language. */
-export function failureMessage(s: AppStrings, error: unknown): string {
+export function failureMessage(s: Pick<AppStrings, "t" | "errorMessage">, error: unknown): string {
   if (error instanceof ApiException) return s.errorMessage(error.message);
   return s.t(failureTextKey(error));
-}
-
-/** A failure as a screen shows it: an API failure by its message in the interface language, any
- * other failure by its own text. */
-export function failureText(s: AppStrings, error: unknown): string {
-  if (error instanceof ApiException) return s.errorMessage(error.message);
-  return error instanceof Error ? error.message : String(error);
 }

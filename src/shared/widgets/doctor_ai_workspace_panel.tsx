@@ -1,4 +1,4 @@
-import { failureText } from "../../core/l10n/failure_text";
+import { failureMessage } from "../../core/l10n/failure_text";
 import type { ReactNode } from "react";
 import type { DoctorWorkspace, WorkspaceKpi } from "../../contract/workspace";
 import { useStrings } from "../../core/l10n/use_strings";
@@ -162,7 +162,7 @@ export function DoctorAiWorkspacePanel({ workspace, error, onRetry, onChat }: Do
     return (
       <LuxCard padding={16} radius={24} data-testid="workspace-error">
         <InlineFailure
-          text={s.t("stats_load_error").replace("{error}", failureText(s, error))}
+          text={s.t("stats_load_error").replace("{error}", failureMessage(s, error))}
           onRetry={onRetry}
           retryTestId="workspace-retry"
         />

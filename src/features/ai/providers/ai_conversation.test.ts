@@ -146,7 +146,7 @@ describe("AiConversation", () => {
     const { calls, conversation, answer } = conversationAs("patient");
     await answer(new TypeError('"reply" is not of type text'), conversation.send("بوتاکس"));
     expect(calls).toHaveLength(1);
-    expect(texts(conversation).at(-1)).toEqual(["ai", 'TypeError: "reply" is not of type text']);
+    expect(texts(conversation).at(-1)).toEqual(["ai", en.t("error_unknown")]);
     void conversation.send("لیزر مو");
     expect(calls).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 // The AI tab's conversation: its messages, the chat session id and the one request at a time.
 import type { AppStrings } from "../../../core/l10n/app_strings";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { ApiException } from "../../../core/network/api_exception";
 import { Notifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
@@ -76,9 +77,6 @@ export interface AiConversationDeps {
   readonly strings: () => Pick<AppStrings, "t" | "errorMessage">;
 }
 
-const failureText = (error: unknown, strings: Pick<AppStrings, "errorMessage">): string =>
-  error instanceof ApiException ? strings.errorMessage(error.message) : String(error);
-
 const aiMessage = (text: string, doctors: JsonObject[] | null = null, clinics: JsonObject[] | null = null) =>
   ({ role: "ai", text, doctors, clinics }) satisfies AiMessage;
 
@@ -135,7 +133,7 @@ export class AiConversation extends Notifier<AiConversationState> {
         await this.fallBackToChat(text, provider);
       } else {
         logDebug("ai: answer", error);
-        this.update({}, aiMessage(failureText(error, this.deps.strings())));
+        this.update({}, aiMessage(failureMessage(this.deps.strings(), error)));
       }
     } finally {
       this.update({ sending: false });
@@ -154,7 +152,7 @@ export class AiConversation extends Notifier<AiConversationState> {
       this.takeChatAnswer(reply);
     } catch (error) {
       logDebug("ai: chat fallback", error);
-      this.update({}, aiMessage(failureText(error, this.deps.strings())));
+      this.update({}, aiMessage(failureMessage(this.deps.strings(), error)));
     }
   }
 

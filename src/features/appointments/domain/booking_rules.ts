@@ -53,10 +53,18 @@ export function identityProblem(form: IdentityForm): string | null {
   return null;
 }
 
+/** A code check answered without its proof; its message is the fixed text shown. */
+export class VerifyTokenMissing extends Error {
+  constructor() {
+    super(BOOKING_TEXTS.noVerifyToken);
+    this.name = "VerifyTokenMissing";
+  }
+}
+
 /** The proof in a code check's answer: a non-empty text, else the check failed. */
 export function verifyTokenOf(answer: Record<string, unknown>): string {
   const token = answer.booking_verify_token;
-  if (typeof token !== "string" || token === "") throw new Error(BOOKING_TEXTS.noVerifyToken);
+  if (typeof token !== "string" || token === "") throw new VerifyTokenMissing();
   return token;
 }
 

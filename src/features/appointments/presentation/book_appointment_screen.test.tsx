@@ -1,6 +1,7 @@
 import { renderRouted } from "../../../test/routed_screen";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { override } from "../../../core/di/container";
+import { AppStrings } from "../../../core/l10n/app_strings";
 import { ApiException } from "../../../core/network/api_exception";
 import { UserModel } from "../../../shared/models/user_model";
 import { appointmentsRepositoryProvider, type AppointmentsRepository } from "../data/appointments_repository";
@@ -135,6 +136,25 @@ describe("BookAppointmentView", () => {
     // The mocks are called before the page draws the attempt's end: wait for that.
     await waitFor(() => expect(screen.getByTestId("booking-submit")).not.toHaveAttribute("aria-busy"));
     expect(chips().some((c) => c.getAttribute("aria-pressed") === "true")).toBe(false);
+    detach();
+  });
+
+  it("tells other failures in the interface language, in the code dialog and at booking", async () => {
+    const fa = new AppStrings("fa");
+    const offline = fa.t("error_network");
+    const repository = fakeRepository([{ booking_verify_token: "v" }]);
+    repository.verifyBookingOtp.mockRejectedValueOnce(new Error("undefined is not a function"));
+    repository.book.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const { snack, detach } = await renderBooking(repository);
+    await chooseSlot();
+    await passIdentity();
+    await confirmCode("123456");
+    expect(snack()).toBe(fa.t("error_unknown"));
+    expect(screen.getByTestId("code-dialog")).toBeTruthy();
+
+    await confirmCode("123456");
+    await waitFor(() => expect(repository.book).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(snack()).toBe(offline));
     detach();
   });
 });

@@ -1,4 +1,4 @@
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
 import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { useRef, useState, type ReactNode } from "react";
@@ -54,7 +54,7 @@ export function ListSection<T>({
   if (query.isError) {
     return (
       <div className={styles.failure} role="alert" data-testid={`${testId}-error`}>
-        <p>{failureText(s, query.error)}</p>
+        <p>{failureMessage(s, query.error)}</p>
         <button
           type="button"
           className={styles.retry}
@@ -120,7 +120,7 @@ export function BookAppointmentView({ username, clinicUsername, displayName }: B
     try {
       await repository.sendBookingOtp();
     } catch (error) {
-      if (mounted.current) snackBar.show(failureText(s, error));
+      if (mounted.current) snackBar.show(failureMessage(s, error));
       return null;
     }
     if (!mounted.current) return null;
@@ -158,7 +158,7 @@ export function BookAppointmentView({ username, clinicUsername, displayName }: B
         snackBar.show(message);
       } catch (error) {
         if (!mounted.current) return;
-        snackBar.show(failureText(s, error));
+        snackBar.show(failureMessage(s, error));
         if (slotArgs.date !== null) {
           setSelectedSlot(null);
           void refetchBookSlots(client, slotArgs);

@@ -1,8 +1,8 @@
 // The identity and code dialogs of a booking: fixed Persian texts in every interface language.
 import { useId, useRef, useState, type ReactNode } from "react";
 import { useProvider } from "../../../core/di/container";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { useStrings } from "../../../core/l10n/use_strings";
-import { ApiException } from "../../../core/network/api_exception";
 import { useBackHandler } from "../../../core/router/hooks";
 import { CircularSpinner } from "../../../shared/widgets/circular_spinner";
 import { VerifiedShieldIcon } from "../../../shared/widgets/sign_in_icons";
@@ -17,6 +17,7 @@ import {
   identityProblem,
   nationalIdInput,
   verifyTokenOf,
+  VerifyTokenMissing,
 } from "../domain/booking_rules";
 import styles from "./booking_screen.module.css";
 
@@ -215,7 +216,7 @@ export function CodeDialog({
       if (mounted.current) onDone(token);
     } catch (error) {
       if (!mounted.current) return;
-      snackBar.show(error instanceof ApiException ? s.errorMessage(error.message) : (error as Error).message);
+      snackBar.show(error instanceof VerifyTokenMissing ? error.message : failureMessage(s, error));
       setBusy(false);
     }
   };

@@ -15,7 +15,7 @@ import { UserText } from "../../../shared/widgets/user_text";
 import { appointmentsRepositoryProvider } from "../data/appointments_repository";
 import { bookingDetail, statusTone } from "../domain/appointment_cards";
 import { patientBookingDetailProvider } from "../providers/practice_providers";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { StatusPill } from "./practice_views";
 import styles from "./practice.module.css";
 
@@ -60,7 +60,7 @@ export function PatientBookingDetailScreen({ id, onClose }: { id: number; onClos
   } else if (query.isError) {
     body = (
       <div className={styles.centered} role="alert" data-testid="booking-detail-error">
-        <p>{failureText(s, query.error)}</p>
+        <p>{failureMessage(s, query.error)}</p>
       </div>
     );
   } else {

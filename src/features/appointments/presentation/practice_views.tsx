@@ -1,6 +1,6 @@
 // Small parts the practice screens share: failure texts, the centred failure and empty views,
 // the status pill and the confirmation dialog.
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import type { ReactNode } from "react";
 import { useStrings } from "../../../core/l10n/use_strings";
 import type { StatusTone } from "../domain/appointment_cards";
@@ -21,7 +21,7 @@ export function CenteredFailure({
   return (
     <div className={styles.centered} role="alert" data-testid={testId}>
       {icon}
-      <p>{failureText(s, error)}</p>
+      <p>{failureMessage(s, error)}</p>
       {onRetry ? (
         <button
           type="button"

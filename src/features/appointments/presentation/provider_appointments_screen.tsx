@@ -34,7 +34,7 @@ import {
 } from "../providers/practice_providers";
 import { PatientBookingDetailScreen } from "./patient_booking_detail_screen";
 import { MirvelConfirmDialog } from "../../../shared/widgets/mirvel_confirm_dialog";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { CenteredFailure, StatusPill } from "./practice_views";
 import styles from "./practice.module.css";
 
@@ -131,7 +131,7 @@ function BookingCard({
       refreshBookings(client, filter);
       if (mounted.current) snackBar.show(s.t(ACTIONS[action].done));
     } catch (error) {
-      if (mounted.current) snackBar.show(failureText(s, error));
+      if (mounted.current) snackBar.show(failureMessage(s, error));
     } finally {
       if (mounted.current) setBusy(false);
     }

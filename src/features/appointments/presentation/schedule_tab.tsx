@@ -31,7 +31,7 @@ import {
   slotList,
 } from "../domain/schedule_rules";
 import { scheduleSlotsKey, scheduleSlotsProvider } from "../providers/practice_providers";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import styles from "./practice.module.css";
 
 const LockIcon = mirvelIcon("lock", <path d="M7 11V8a5 5 0 0 1 10 0v3M6 11h12v9H6z" />);
@@ -176,7 +176,7 @@ function DaySlots({ date }: { date: string }) {
   if (query.isError) {
     return (
       <p role="alert" data-testid="day-slots-error">
-        {failureText(s, query.error)}
+        {failureMessage(s, query.error)}
       </p>
     );
   }
@@ -280,7 +280,7 @@ export default function ScheduleTab() {
       setTimes([]);
       setLength(null);
     } catch (error) {
-      if (mounted.current) snackBar.show(failureText(s, error));
+      if (mounted.current) snackBar.show(failureMessage(s, error));
     } finally {
       if (mounted.current) setPublishing(false);
     }

@@ -279,6 +279,20 @@ describe("ChatThreadController", () => {
     expect(errors).toEqual([["send", "error_server_connection"]]);
   });
 
+  it.each([
+    ["a send the connection dropped", new TypeError("Failed to fetch"), "error_network"],
+    ["a send refused by full storage", new DOMException("full", "QuotaExceededError"), "error_storage_full"],
+    ["a send failing otherwise", new Error("undefined is not a function"), "error_unknown"],
+  ])("%s is told by the text key of its kind, not the browser's wording", async (_, error, key) => {
+    const { controller, repo, errors } = harness();
+    repo.sendText.mockRejectedValueOnce(error);
+    controller.setDraft("سلام");
+    await controller.send();
+    expect(errors).toEqual([["send", key]]);
+    expect(controller.state.unsent).toBe(key);
+    expect(controller.state.draft).toBe("سلام");
+  });
+
   /** A thread that sends `text` and is left (with `left` in the composer) before the send fails. */
   function leftDuringSend(drafts: ChatDrafts, text: string, left = "") {
     const first = harness(page([]), { drafts });

@@ -1,3 +1,4 @@
+import { failureTextKey } from "../../../core/l10n/failure_text";
 import { ApiException } from "../../../core/network/api_exception";
 import { Notifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
@@ -77,9 +78,9 @@ export interface ThreadDeps {
   readonly now?: () => number;
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
+/** The failure's code: the API's error code, else the text key of its kind. */
+function failureCode(error: unknown): string {
+  return error instanceof ApiException ? error.message : failureTextKey(error);
 }
 
 /** One open conversation: its messages, cursors, polls, heartbeat and sending. */
@@ -317,7 +318,7 @@ export class ChatThreadController extends Notifier<ThreadState> {
       if (this.closed) return;
       this.update({ sending: false });
       this.restoreDraft(text);
-      this.deps.showError("edit", failureText(e));
+      this.deps.showError("edit", failureCode(e));
     }
   }
 
@@ -341,7 +342,7 @@ export class ChatThreadController extends Notifier<ThreadState> {
       this.upsert(stored);
       void this.markReadAndRefresh();
     } catch (e) {
-      const failure = failureText(e);
+      const failure = failureCode(e);
       if (this.closed) {
         // Left meanwhile: into a later thread of this conversation, else kept for its next opening.
         this.deps.drafts.failed(this.deps.owner, this.conversationId, text, failure);
@@ -379,7 +380,7 @@ export class ChatThreadController extends Notifier<ThreadState> {
       await this.pollNew();
       await this.markReadAndRefresh();
     } catch (e) {
-      if (!this.closed) this.deps.showError("file", failureText(e));
+      if (!this.closed) this.deps.showError("file", failureCode(e));
     } finally {
       if (!this.closed) this.update({ sending: false });
     }
@@ -391,7 +392,7 @@ export class ChatThreadController extends Notifier<ThreadState> {
       await this.deps.repository.deleteMessage(this.conversationId, id);
       if (!this.closed) this.markDeleted(id);
     } catch (e) {
-      if (!this.closed) this.deps.showError("delete", failureText(e));
+      if (!this.closed) this.deps.showError("delete", failureCode(e));
     }
   }
 

@@ -377,7 +377,7 @@ describe("ConsultationRoom, the AI run", () => {
       "another failure of the search goes to the footer without the chat",
       () => Promise.reject(new TypeError("bad reply")),
       () => Promise.resolve({ reply: "never" }),
-      { providers: [], resultsText: "TypeError: bad reply" },
+      { providers: [], resultsText: new AppStrings("en").t("error_unknown") },
       ["search"],
       en.aiThinking,
     ],
@@ -505,7 +505,7 @@ describe("ConsultationRoom, the voice", () => {
     const s = setup({}, voice);
     await s.room.refreshPackState();
     await s.room.downloadVoicePack();
-    expect(s.snacks).toEqual([`${PACK_TEXTS.failed}offline`]);
+    expect(s.snacks).toEqual([`${PACK_TEXTS.failed}${new AppStrings("en").t("error_unknown")}`]);
     expect(s.room.state).toMatchObject({ packInstalled: false, downloading: false });
   });
 });

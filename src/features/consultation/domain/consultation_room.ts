@@ -1,6 +1,7 @@
 // The consultation room's phase machine: what each choice and each step back does, the answers
 // given so far, the line being said and the AI provider search at the end.
 import type { AppStrings } from "../../../core/l10n/app_strings";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { ApiException } from "../../../core/network/api_exception";
 import { Notifier } from "../../../core/state/notifier";
 import { isJsonObject, type JsonObject } from "../../../shared/utils/json";
@@ -242,9 +243,6 @@ export interface ConsultationRoomDeps {
   /** The service's own questions; `ConsultationL10n.specialStepsFor` unless given. */
   readonly stepsFor?: (l10n: ConsultationL10n, serviceId: string) => readonly ConsultSpecialStep[];
 }
-
-const failureText = (error: unknown, strings: Pick<AppStrings, "errorMessage">): string =>
-  error instanceof ApiException ? strings.errorMessage(error.message) : String(error);
 
 /**
  * One opening of the consultation room. Handlers start lines without awaiting them; after every
@@ -534,7 +532,7 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
       this.set({
         phase: "results",
         providers: [],
-        resultsText: failureText(error, this.deps.strings()),
+        resultsText: failureMessage(this.deps.strings(), error),
         aiFailed: true,
         busy: false,
       });
@@ -583,8 +581,7 @@ export class ConsultationRoom extends Notifier<ConsultationRoomState> {
       await this.refreshPackState();
       if (this.shown) this.deps.snack(PACK_TEXTS.done);
     } catch (error) {
-      if (this.shown)
-        this.deps.snack(`${PACK_TEXTS.failed}${error instanceof Error ? error.message : String(error)}`);
+      if (this.shown) this.deps.snack(`${PACK_TEXTS.failed}${failureMessage(this.deps.strings(), error)}`);
     } finally {
       this.set({ downloading: false });
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { override } from "../../../core/di/container";
+import { AppStrings } from "../../../core/l10n/app_strings";
 import { localeProvider, restoreLocale } from "../../../core/l10n/locale_provider";
 import type { AppRouter } from "../../../core/router/app_router";
 import { RouterContext } from "../../../core/router/hooks";
@@ -192,7 +193,7 @@ describe("ConsultationScreen", () => {
     const { voice, repository } = await open({
       search: () =>
         fail
-          ? Promise.reject(new TypeError("broken"))
+          ? Promise.reject(new TypeError("Failed to fetch"))
           : Promise.resolve({ reply: "ok", doctors: [{ username: "dr_b" }] }),
     });
     await booted(voice);
@@ -200,7 +201,9 @@ describe("ConsultationScreen", () => {
     await act(async () => fireEvent.click(screen.getByTestId("consultation-continue")));
     for (const id of ["laser", "result", "isfahan", "mid", "flex"]) await tap(id);
     await waitFor(() =>
-      expect(screen.getByTestId("consultation-results-text").textContent).toBe("TypeError: broken"),
+      expect(screen.getByTestId("consultation-results-text").textContent).toBe(
+        new AppStrings("en").t("error_network"),
+      ),
     );
     fail = false;
     await act(async () => fireEvent.click(screen.getByTestId("consultation-results-retry")));

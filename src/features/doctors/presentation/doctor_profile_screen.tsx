@@ -41,7 +41,7 @@ import {
   doctorProfileProvider,
   reloadDoctorProfile,
 } from "../providers/doctor_profile_providers";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { LuxProfileAvatarEditor, LuxProfileBioEditor } from "./profile_editors";
 import { FollowButton, FollowStatsRow } from "../../follow";
 import { PremiumBadgeIcon, ReviewsIcon, VerifiedIcon } from "./profile_icons";
@@ -363,7 +363,7 @@ function CoverButton({ hasCover, onUploaded }: { hasCover: boolean; onUploaded: 
         snackBar.show(s.t("banner_updated"));
       } catch (error) {
         snackBar.show(
-          error instanceof PhotoUnreadableError ? s.t("image_not_processable") : failureText(s, error),
+          error instanceof PhotoUnreadableError ? s.t("image_not_processable") : failureMessage(s, error),
         );
       } finally {
         if (mounted.current) setUploading(false);

@@ -1,4 +1,4 @@
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { useEffect, useId, useRef, useState, type ComponentType } from "react";
 import { useProvider } from "../../../core/di/container";
 import type { AppStrings } from "../../../core/l10n/app_strings";
@@ -115,7 +115,7 @@ export function LuxProfileAvatarEditor({
       setPreview(null);
       if (outcome.kind === "failed") {
         setProgress(0);
-        snackBar.show(failureText(s, outcome.error));
+        snackBar.show(failureMessage(s, outcome.error));
         return;
       }
       tellStored(s, (text) => snackBar.show(text), outcome);
@@ -238,7 +238,7 @@ export function LuxProfileBioEditor({ bio, onSaved }: LuxProfileBioEditorProps) 
       if (outcome.kind === "failed") {
         // Editing stays on with the typed text.
         setProgress(0);
-        snackBar.show(failureText(s, outcome.error));
+        snackBar.show(failureMessage(s, outcome.error));
         return;
       }
       // Stored: leave editing, also when the refresh after it failed.

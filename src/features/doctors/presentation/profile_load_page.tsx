@@ -10,7 +10,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { MirvelScaffold } from "../../../shared/widgets/mirvel_scaffold";
 import { MirvelProfileSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import styles from "./profile_page.module.css";
 
 export interface ProfileLoadFailureProps {
@@ -24,7 +24,7 @@ export function ProfileLoadFailure({ error, onRetry, testIds }: ProfileLoadFailu
   const s = useStrings();
   return (
     <div className={styles.failure} role="alert" data-testid={testIds.error}>
-      <p>{failureText(s, error)}</p>
+      <p>{failureMessage(s, error)}</p>
       <PrimaryButton label={s.t("retry")} onPressed={onRetry} data-testid={testIds.retry} />
     </div>
   );

@@ -7,7 +7,7 @@ import { MirvelGridSkeleton } from "../../../shared/widgets/mirvel_skeletons";
 import { MirvelUniformPostGrid } from "../../../shared/widgets/mirvel_uniform_post_grid";
 import { openPostReelsViewer, OwnerPostMenu } from "../../feed";
 import styles from "./doctor_profile_screen.module.css";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 
 export interface PostsState {
   readonly isPending: boolean;
@@ -35,7 +35,7 @@ export function ProfilePostsGrid({
   if (posts.isError || posts.data === undefined) {
     return (
       <p className={styles.postsMessage} role="alert" data-testid="profile-posts-error">
-        {failureText(s, posts.error)}
+        {failureMessage(s, posts.error)}
       </p>
     );
   }

@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { useContainer, useProvider } from "../../../core/di/container";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { currentStrings } from "../../../core/l10n/locale_provider";
 import { useStrings } from "../../../core/l10n/use_strings";
 import { DeepLinkHandler } from "../../../core/navigation/deep_link_handler";
-import { ApiException } from "../../../core/network/api_exception";
 import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { logDebug } from "../../../core/utils/log";
@@ -224,8 +224,6 @@ function NotificationsScreen() {
   };
   const pull = usePullToRefresh(refresh, list.isSuccess);
   const snack = (text: string) => container.read(snackBarProvider).show(text);
-  const failureText = (error: unknown) =>
-    currentStrings(container).errorMessage(error instanceof Error ? error.message : String(error));
 
   const open = async (item: NotificationItem) => {
     if (item.id !== null) {
@@ -248,7 +246,7 @@ function NotificationsScreen() {
     } catch (error) {
       // The notice stays, on the server and in the list, and the user is told why.
       logDebug("notifications: remove", error);
-      if (mounted.current) snack(failureText(error));
+      if (mounted.current) snack(failureMessage(currentStrings(container), error));
       return false;
     }
     refresh();
@@ -276,7 +274,7 @@ function NotificationsScreen() {
         testId="notifications-error"
         icon={<CloudOffIcon size={40} />}
         title={s.t("load_error")}
-        subtitle={error instanceof ApiException ? s.errorMessage(error.message) : error.message}
+        subtitle={failureMessage(s, error)}
         action={
           <PrimaryButton
             label={s.t("retry")}

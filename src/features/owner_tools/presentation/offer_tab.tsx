@@ -18,7 +18,7 @@ import {
   type OfferFormValues,
 } from "../domain/offer_form";
 import { myDoctorOfferProvider } from "../providers/owner_tools_providers";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 
 /**
@@ -40,7 +40,7 @@ export default function OfferTab() {
   if (profile.isError)
     return (
       <div className={styles.failure} role="alert" data-testid="offer-error">
-        <p>{failureText(s, profile.error)}</p>
+        <p>{failureMessage(s, profile.error)}</p>
         <PrimaryButton
           label={s.t("retry")}
           onPressed={() => void profile.refetch()}
@@ -73,7 +73,7 @@ function OfferForm({ initial }: { initial: OfferFormValues }) {
       await repository.updateDoctorOffer(built.body);
       if (mounted.current) container.read(snackBarProvider).show(s.t("vip_discount_saved"));
     } catch (error) {
-      if (mounted.current) container.read(snackBarProvider).show(failureText(s, error));
+      if (mounted.current) container.read(snackBarProvider).show(failureMessage(s, error));
     }
     if (mounted.current) setSaving(false);
   };

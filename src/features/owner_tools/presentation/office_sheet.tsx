@@ -6,7 +6,7 @@ import { MapIcon } from "../../../shared/widgets/mirvel_icons_more";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 
 export interface OfficeFields {
@@ -48,7 +48,7 @@ export function OfficeSheet({ initial, onSave, onSetLocation, onSaved, onClose }
       if (mounted.current) onSaved();
     } catch (error) {
       if (mounted.current) {
-        container.read(snackBarProvider).show(failureText(s, error));
+        container.read(snackBarProvider).show(failureMessage(s, error));
         setSaving(false);
       }
     }

@@ -19,7 +19,7 @@ import {
   patientRecordsProvider,
   refreshPatientRecords,
 } from "../providers/owner_tools_providers";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 import { CachedImage } from "../../../shared/widgets/cached_image";
 
@@ -93,7 +93,7 @@ export default function PatientsTab() {
         setAfter(null);
       }
     } catch (error) {
-      if (mounted.current) container.read(snackBarProvider).show(failureText(s, error));
+      if (mounted.current) container.read(snackBarProvider).show(failureMessage(s, error));
     }
     if (mounted.current) {
       setSaving(false);
@@ -214,7 +214,7 @@ export default function PatientsTab() {
         />
       ) : records.isError ? (
         <div className={styles.failure} role="alert" data-testid="records-error">
-          <p>{failureText(s, records.error)}</p>
+          <p>{failureMessage(s, records.error)}</p>
           <PrimaryButton
             label={s.t("retry")}
             onPressed={() => void records.refetch()}

@@ -6,7 +6,7 @@ import { useStrings } from "../../../core/l10n/use_strings";
 import { snackBarProvider } from "../../../shared/widgets/mirvel_snack_bar";
 import { useOwnerLoadingOverlay } from "../../../shared/widgets/owner_loading_overlay";
 import { exploreRepositoryProvider, servicesCatalogProvider } from "../../explore";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { ServiceCatalogSheet } from "./service_catalog_sheet";
 
 export interface ServiceCatalogPickerProps {
@@ -50,7 +50,7 @@ export default function ServiceCatalogPicker({
       .catch((error: unknown) => {
         overlay.dismissOwnerLoadingOverlay();
         if (!live) return;
-        container.read(snackBarProvider).show(failureText(s, error));
+        container.read(snackBarProvider).show(failureMessage(s, error));
         onClose();
       });
     return () => {

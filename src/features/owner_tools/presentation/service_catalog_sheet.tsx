@@ -11,7 +11,7 @@ import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { UserText } from "../../../shared/widgets/user_text";
 import { catalogGroups, initialSelection, sortByCodeUnits, toggleSelection } from "../domain/services_text";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import styles from "./owner_tools.module.css";
 
 export interface ServiceCatalogSheetProps {
@@ -54,7 +54,7 @@ export function ServiceCatalogSheet({
       if (mounted.current) onClose();
     } catch (error) {
       if (mounted.current) {
-        container.read(snackBarProvider).show(failureText(s, error));
+        container.read(snackBarProvider).show(failureMessage(s, error));
         setSaving(false);
       }
     }

@@ -11,7 +11,7 @@ import { useMounted } from "../../../shared/widgets/use_mounted";
 import { ownerToolsRepositoryProvider } from "../data/owner_tools_repository";
 import { parseServiceLabels, servicesText } from "../domain/services_text";
 import { exploreRepositoryProvider, servicesCatalogProvider } from "../../explore";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 
 // The settings screen, where the place is set on a map (a path: the settings module is not loaded for it).
 const SETTINGS_PATH = "/settings";
@@ -63,7 +63,7 @@ export function useOwnerSheets(): OwnerSheets {
       return mounted.current ? value : null;
     } catch (error) {
       overlay.dismissOwnerLoadingOverlay();
-      if (mounted.current) snack(failureText(s, error));
+      if (mounted.current) snack(failureMessage(s, error));
       return null;
     }
   };

@@ -1,4 +1,4 @@
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useId, useState, type ReactNode } from "react";
 import { useProvider } from "../../../core/di/container";
@@ -136,7 +136,7 @@ export default function PatientHealthProfileScreen() {
       void client.invalidateQueries({ queryKey: myHealthProfileKey, exact: true });
       if (mounted.current) snackBar.show(s.t("health_saved_msg"));
     } catch (error) {
-      if (mounted.current) snackBar.show(failureText(s, error));
+      if (mounted.current) snackBar.show(failureMessage(s, error));
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -167,7 +167,7 @@ export default function PatientHealthProfileScreen() {
   } else if (query.isError && !filled) {
     body = (
       <div className={styles.centered} role="alert" data-testid="health-error">
-        <p>{failureText(s, query.error)}</p>
+        <p>{failureMessage(s, query.error)}</p>
       </div>
     );
   } else {

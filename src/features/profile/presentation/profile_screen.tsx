@@ -1,4 +1,4 @@
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Suspense, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import { appConfigProvider } from "../../../core/config/providers";
@@ -89,7 +89,7 @@ function AvatarEditor({ user }: { user: UserModel }) {
       setDone(true);
       doneTimer.current = setTimeout(() => mounted.current && setDone(false), 900);
     } catch (error) {
-      if (mounted.current) snackBar.show(failureText(s, error));
+      if (mounted.current) snackBar.show(failureMessage(s, error));
     } finally {
       if (mounted.current) setPercent(null);
     }
@@ -236,7 +236,7 @@ function RecentAppointments({ user }: { user: UserModel }) {
   if (query.isError)
     return (
       <InlineFailure
-        text={failureText(s, query.error)}
+        text={failureMessage(s, query.error)}
         onRetry={() => void query.refetch()}
         testId="recent-appointments-error"
       />

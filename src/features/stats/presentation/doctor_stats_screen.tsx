@@ -7,7 +7,7 @@ import { useAppNavigator } from "../../../core/router/hooks";
 import { useNotifier } from "../../../core/state/notifier";
 import { AccountGrowthChart } from "../../../shared/widgets/account_growth_chart";
 import { parseEngagementSeries } from "../../../shared/widgets/account_growth_series";
-import { failureText } from "../../../core/l10n/failure_text";
+import { failureMessage } from "../../../core/l10n/failure_text";
 import { kpiValue, WorkspaceTipList } from "../../../shared/widgets/doctor_ai_workspace_panel";
 import { LuxCard } from "../../../shared/widgets/lux_card";
 import { MirvelBackButton } from "../../../shared/widgets/mirvel_back_button";
@@ -96,7 +96,7 @@ function ProviderStats({ username }: { username: string }) {
   if (query.isError && !query.isFetching)
     return (
       <p className={styles.centred} role="alert" dir="auto" data-testid="stats-error">
-        {failureText(s, query.error)}
+        {failureMessage(s, query.error)}
       </p>
     );
   if (query.data === undefined)

@@ -7,7 +7,7 @@ import { useModalFocus } from "../../../shared/widgets/use_modal_focus";
 import type { AppUpdateInfo } from "../../../shared/models/app_update_info";
 import { appUpdateServiceProvider } from "../providers/app_update_providers";
 import { ApkInstallNeedsPermissionException } from "../data/update_failure";
-import { failureText } from "./update_failure_text";
+import { updateFailureText } from "./update_failure_text";
 import { UpdateProgress } from "./update_progress";
 import styles from "./app_update_dialog.module.css";
 
@@ -53,7 +53,7 @@ export function AppUpdateDialog({ info, onClose }: AppUpdateDialogProps) {
             snackBar.show(
               error instanceof ApkInstallNeedsPermissionException
                 ? texts.current.permission
-                : `${texts.current.failed}: ${failureText(texts.current.strings, error)}`,
+                : `${texts.current.failed}: ${updateFailureText(texts.current.strings, error)}`,
             );
           },
         );

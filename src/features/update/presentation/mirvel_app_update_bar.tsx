@@ -7,7 +7,7 @@ import type { AppUpdateInfo } from "../../../shared/models/app_update_info";
 import { PrimaryButton } from "../../../shared/widgets/primary_button";
 import { useMounted } from "../../../shared/widgets/use_mounted";
 import { ApkInstallNeedsPermissionException } from "../data/update_failure";
-import { failureText } from "./update_failure_text";
+import { updateFailureText } from "./update_failure_text";
 import {
   APP_UPDATE_INFO_KEY,
   appUpdateInfoProvider,
@@ -41,7 +41,7 @@ export function MirvelAppUpdateBar({ info }: { info: AppUpdateInfo }) {
         setError(
           e instanceof ApkInstallNeedsPermissionException
             ? s.t("update_install_permission")
-            : `${s.t("update_failed")}: ${failureText(s, e)}`,
+            : `${s.t("update_failed")}: ${updateFailureText(s, e)}`,
         );
     } finally {
       running.current = false;

@@ -10,7 +10,7 @@ import {
   UpdateFailure,
   UpdateRedirectRefused,
 } from "../data/update_failure";
-import { failureText } from "./update_failure_text";
+import { updateFailureText } from "./update_failure_text";
 
 describe("the update's failure line", () => {
   const en = new AppStrings("en");
@@ -22,7 +22,7 @@ describe("the update's failure line", () => {
     ["the missing install right", new ApkInstallNeedsPermissionException(), "NEEDS_INSTALL_PERMISSION"],
     ["the installer's refusal", new InstallerError("E_PARSE", "Package is invalid"), "Package is invalid"],
   ])("keeps the fixed text of %s", (_what, error, text) => {
-    expect(failureText(en, error)).toBe(text);
+    expect(updateFailureText(en, error)).toBe(text);
   });
 
   it.each<[string, unknown, TextKey]>([
@@ -39,7 +39,7 @@ describe("the update's failure line", () => {
   ])("words %s in the interface language", (_what, error, key) => {
     for (const code of ["en", "fa", "de"] as const) {
       const s = new AppStrings(code);
-      expect(failureText(s, error)).toBe(s.t(key));
+      expect(updateFailureText(s, error)).toBe(s.t(key));
     }
   });
 });

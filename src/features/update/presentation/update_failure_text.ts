@@ -13,7 +13,7 @@ import {
  * failures and of the installer's refusal; any other failure (the connection, the device's
  * storage) by a text of the interface language, never the browser's wording.
  */
-export function failureText(s: AppStrings, error: unknown): string {
+export function updateFailureText(s: AppStrings, error: unknown): string {
   if (error instanceof UpdateRedirectRefused) return s.t("update_redirect_refused");
   if (
     error instanceof UpdateFailure ||
